@@ -1,0 +1,86 @@
+import type { AppTheme } from '../theme/types';
+import type { ExtraActionConfig } from './appBarActions';
+import type { DashboardItemConfig, DashboardItemRef } from './dashboardItems';
+import type { AssetImageRef, IconSpec } from './values';
+
+/** Members in declaration order; the text form is "SearchType." + member. */
+export const SEARCH_TYPES = ['none', 'activityTags'] as const;
+export type SearchType = (typeof SEARCH_TYPES)[number];
+
+/** Members in declaration order (index 0 assets, 1 network). */
+export const AUDIO_SOURCE_TYPES = ['assets', 'network'] as const;
+export type AudioSourceType = (typeof AUDIO_SOURCE_TYPES)[number];
+
+/** Navigation modes the frame acts on; any other text means "back button". */
+export type NavigationMode = 'drawer' | 'none' | (string & {});
+
+export interface TrackInfo {
+  readonly title: string;
+  /** Second text of the track; the artist line of the playable item. */
+  readonly actionLabel: string;
+}
+
+export interface AudioTrack {
+  readonly sourceType: AudioSourceType;
+  /** Asset path relative to the asset root, or an http(s) URL. */
+  readonly path: string;
+  readonly info: TrackInfo;
+}
+
+/** Fields every activity kind has, in declaration order. */
+export interface ActivityConfigBase {
+  readonly route: string;
+  readonly icon: IconSpec;
+  readonly title: string;
+  readonly searchType: SearchType;
+  readonly description: string;
+  readonly searchTerms: readonly string[];
+  readonly navigationMode: NavigationMode;
+  readonly extraActions: readonly ExtraActionConfig[];
+  /** Null: the app-wide theme. */
+  readonly activityTheme: AppTheme | null;
+  readonly background: AssetImageRef | null;
+  readonly adsEnabled: boolean;
+  readonly bannerPlacements: readonly string[];
+  readonly interstitialPlacements: readonly string[];
+}
+
+export interface AudioPlayerConfig extends ActivityConfigBase {
+  readonly kind: 'audioPlayer';
+  /** In play order. */
+  readonly tracks: readonly AudioTrack[];
+  readonly allowNotificationSound: boolean;
+  readonly allowAlarmSound: boolean;
+}
+
+export interface DashboardConfig extends ActivityConfigBase {
+  readonly kind: 'dashboard';
+  /** In display order; resolve with `dashboardItems`. */
+  readonly itemRefs: readonly DashboardItemRef[];
+  readonly columns: number;
+  readonly expandedAppBarHeight: number;
+}
+
+export interface AboutConfig extends ActivityConfigBase {
+  readonly kind: 'about';
+  readonly developerName: string;
+  readonly developerPageUrl: string;
+}
+
+export type ActivityConfig = AudioPlayerConfig | DashboardConfig | AboutConfig;
+export type ActivityKind = ActivityConfig['kind'];
+
+/** One activity plus the dashboard items it contributes. */
+export interface ActivityEntry {
+  readonly activity: ActivityConfig;
+  /**
+   * Keyed by an item id for the activity's own items, and by the host
+   * dashboard's route for the tile that links to this activity.
+   */
+  readonly items: Readonly<Record<string, DashboardItemConfig>>;
+}
+
+/** "SearchType.none", "AudioSourceType.assets", ... */
+export function enumText(typeName: 'SearchType' | 'AudioSourceType', member: string): string {
+  return `${typeName}.${member}`;
+}

@@ -1,0 +1,60 @@
+import type { AppTheme } from '../theme/types';
+import type { ActivityEntry } from './activities';
+import type { DrawerConfig } from './drawer';
+
+export interface BuilderServiceConfig {
+  /** Requests go to this base URL's host. */
+  readonly baseUrl: string;
+  /** The app's id at the service (8-4-4-4-12 hex UUID). */
+  readonly appUuid: string;
+  /** Key of the request signature (8 hex digits). */
+  readonly signingKey: string;
+  readonly enabled: boolean;
+}
+
+export interface RatePromptConfig {
+  /** When false no prompt is ever prepared or shown. */
+  readonly enabled: boolean;
+  readonly minimumDays: number;
+  readonly remindDays: number;
+  /** Store id opened by the rate button on Android. */
+  readonly storeId: string;
+  readonly message: string;
+}
+
+export interface ErrorReportingConfig {
+  readonly reportingUserId: string;
+  /** Empty: no error reporting service. */
+  readonly dsn: string;
+}
+
+export interface AdUnit {
+  readonly adUnitId: string;
+}
+export type InterstitialAdUnit = AdUnit;
+export type BannerAdUnit = AdUnit;
+
+/** The whole app as data; built once and shared read-only. */
+export interface AppConfig {
+  readonly displayName: string;
+  readonly version: string;
+  readonly buildNumber: number;
+  readonly packageId: string;
+  readonly builderVersion: string;
+  /** In route-table order. */
+  readonly activities: readonly ActivityEntry[];
+  readonly theme: AppTheme;
+  readonly drawer: DrawerConfig;
+  readonly interstitialAdUnits: readonly InterstitialAdUnit[];
+  readonly bannerAdUnits: readonly BannerAdUnit[];
+  readonly otherAdUnits: readonly AdUnit[];
+  readonly interstitialDelayMs: number;
+  readonly initialRoute: string;
+  readonly builderService: BuilderServiceConfig;
+  /** Analytics start only when both keys are non-empty. */
+  readonly analyticsAndroidKey: string;
+  readonly analyticsIosKey: string;
+  readonly ratePrompt: RatePromptConfig;
+  readonly errorReporting: ErrorReportingConfig;
+  readonly projectId: string;
+}

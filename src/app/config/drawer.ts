@@ -1,0 +1,39 @@
+import type { ThemeColors, TextThemeSpec } from '../theme/types';
+import type { ActivityConfig } from './activities';
+import type { AssetImageRef, IconStyle } from './values';
+
+export interface DrawerActivityItem {
+  readonly kind: 'activity';
+  readonly activity: ActivityConfig;
+}
+
+export interface DrawerDividerItem {
+  readonly kind: 'divider';
+  readonly height: number;
+  readonly thickness: number;
+  readonly indent: number;
+}
+
+export type DrawerItem = DrawerActivityItem | DrawerDividerItem;
+
+/**
+ * The one scroll position of the drawer's entry list, shared by the drawers
+ * of all screens. It is the single mutable thing reachable from the
+ * configuration, so it hides its state behind methods (freezing the holder
+ * leaves the offset writable) and compares by identity.
+ */
+export interface DrawerScrollPosition {
+  readonly offset: () => number;
+  readonly setOffset: (offset: number) => void;
+}
+
+export interface DrawerConfig {
+  readonly items: readonly DrawerItem[];
+  readonly headerTitle: string;
+  readonly headerSubtitle: string;
+  readonly colors: ThemeColors;
+  readonly headerImage: AssetImageRef | null;
+  readonly textTheme: TextThemeSpec;
+  readonly iconStyle: IconStyle;
+  readonly listScrollPosition: DrawerScrollPosition;
+}

@@ -1,0 +1,103 @@
+// The player screen's published state: one immutable record per change.
+import type { Micros } from '../../platform/audio/time';
+import type { LoopMode, ProcessingState } from '../../platform/audio/engine';
+import { sameTrack, sameTrackList, type TrackItem } from '../tracks/trackItem';
+import {
+  NO_PLAYER_ERROR,
+  samePlayerError,
+  type PlayerError,
+  type TracksStatus,
+} from '../tracks/types';
+
+export type { LoopMode, ProcessingState };
+
+/** Error and artwork progress, in this order. */
+export const ActivePlayerStatus = {
+  initial: 'initial',
+  error: 'error',
+  imageLoading: 'imageLoading',
+  imageError: 'imageError',
+  imageChanged: 'imageChanged',
+} as const;
+export type ActivePlayerStatus = (typeof ActivePlayerStatus)[keyof typeof ActivePlayerStatus];
+
+export function activePlayerStatusText(status: ActivePlayerStatus): string {
+  return `ActivePlayerStatus.${status}`;
+}
+
+export interface AudioPlayerState {
+  readonly loopMode: LoopMode;
+  readonly tracksStatus: TracksStatus;
+  readonly tracks: readonly TrackItem[];
+  readonly queue: readonly TrackItem[];
+  /** Index of `currentItem` in `queue`; -1 when it is not in it. */
+  readonly currentIndex: number;
+  readonly selectedIndex: number;
+  readonly currentItem: TrackItem | undefined;
+  readonly selectedTrack: TrackItem | undefined;
+  readonly position: Micros;
+  readonly status: ActivePlayerStatus;
+  readonly processingState: ProcessingState;
+  readonly isActive: boolean;
+  readonly isPlaying: boolean;
+  /** Zero while unknown. */
+  readonly duration: Micros;
+  readonly error: PlayerError;
+  readonly artwork: Uint8Array | undefined;
+  readonly speed: number;
+}
+
+export const initialPlayerState: AudioPlayerState = Object.freeze({
+  loopMode: 'off',
+  tracksStatus: 'initial',
+  tracks: [],
+  queue: [],
+  currentIndex: 0,
+  selectedIndex: 0,
+  currentItem: undefined,
+  selectedTrack: undefined,
+  position: 0,
+  status: 'initial',
+  processingState: 'idle',
+  isActive: false,
+  isPlaying: false,
+  duration: 0,
+  error: NO_PLAYER_ERROR,
+  artwork: undefined,
+  speed: 1.0,
+});
+
+function sameBytes(a: Uint8Array | undefined, b: Uint8Array | undefined): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** Equal over all seventeen fields; lists element by element, tracks by identifier. */
+export function playerStatesEqual(a: AudioPlayerState, b: AudioPlayerState): boolean {
+  return (
+    a.loopMode === b.loopMode &&
+    a.tracksStatus === b.tracksStatus &&
+    sameTrackList(a.tracks, b.tracks) &&
+    sameTrackList(a.queue, b.queue) &&
+    a.currentIndex === b.currentIndex &&
+    a.selectedIndex === b.selectedIndex &&
+    sameTrack(a.currentItem, b.currentItem) &&
+    sameTrack(a.selectedTrack, b.selectedTrack) &&
+    a.position === b.position &&
+    a.status === b.status &&
+    a.processingState === b.processingState &&
+    a.isActive === b.isActive &&
+    a.isPlaying === b.isPlaying &&
+    a.duration === b.duration &&
+    samePlayerError(a.error, b.error) &&
+    sameBytes(a.artwork, b.artwork) &&
+    a.speed === b.speed
+  );
+}
+
+/** The track the title area shows: the session's while active, else the chosen one. */
+export function shownTrack(state: AudioPlayerState): TrackItem | undefined {
+  return state.isActive ? state.currentItem : state.selectedTrack;
+}

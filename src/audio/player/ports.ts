@@ -1,0 +1,81 @@
+// What the player controller needs from the tracks, the audio session and the
+// navigation state, written as the narrow shapes it codes against. The real
+// objects satisfy these structurally; tests hand in fakes.
+import type { Observable } from 'rxjs';
+import type { ProcessingState } from '../../platform/audio/engine';
+import type { Micros } from '../../platform/audio/time';
+import type { TrackItem } from '../tracks/trackItem';
+import type { PlayerError } from '../tracks/types';
+
+export type SessionRepeatMode = 'none' | 'one' | 'all' | 'group';
+
+/** The part of the session's published playback state the player reads. */
+export interface SessionPlaybackState {
+  readonly processingState: ProcessingState;
+  readonly playing: boolean;
+}
+
+/** A session error: the texts to show, and the engine's own failure when there is one. */
+export interface SessionError extends PlayerError {
+  readonly cause?: unknown;
+}
+
+/** The playback engine of a live session, reached directly for the hot paths. */
+export interface SessionEngine {
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  seek(position: Micros): Promise<void>;
+  /** Replays the latest duration of the current item; undefined while unknown. */
+  readonly duration$: Observable<Micros | undefined>;
+  /** Playback position, emitted periodically while the session lives. */
+  readonly position$: Observable<Micros>;
+}
+
+export interface SessionHandler {
+  readonly player: SessionEngine;
+  readonly mediaItem$: Observable<TrackItem | undefined>;
+  readonly queue$: Observable<readonly TrackItem[]>;
+  readonly playbackState$: Observable<SessionPlaybackState>;
+  readonly playerError$: Observable<SessionError>;
+  /** The error stream's latest value. */
+  readonly latestError: SessionError | undefined;
+  stop(): Promise<void>;
+  customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<unknown>;
+  skipToQueueItem(index: number): Promise<void>;
+  skipToNext(): Promise<void>;
+  skipToPrevious(): Promise<void>;
+  setSpeed(speed: number): Promise<void>;
+  setRepeatMode(mode: SessionRepeatMode): Promise<void>;
+}
+
+export interface SessionHolder {
+  readonly handler: SessionHandler | undefined;
+  /** Stops the held handler (awaited), then holds the given one. */
+  setHandler(handler: SessionHandler | undefined): Promise<void>;
+}
+
+/** The app's navigation state as far as the player cares: who owns the session. */
+export interface PlayingRouteHolder {
+  playingRoute(): string | null | undefined;
+  setPlayingRoute(route: string): void;
+  /** Called on every published navigation state; returns the unsubscribe. */
+  subscribe(listener: (playingRoute: string | null | undefined) => void): () => void;
+}
+
+export type StartSession = (
+  navigation: PlayingRouteHolder,
+  startIndex: number,
+  items: readonly TrackItem[],
+) => Promise<SessionHandler>;
+
+/** The artwork pipeline's entry points; they do nothing until it is installed. */
+export interface ArtworkHooks {
+  installDefaultArtwork(): Promise<void>;
+  /** Starts the watcher that refreshes session artwork on item changes; returns its cancel. */
+  startWatcher(handler: SessionHandler): Promise<() => void>;
+}
+
+export const noArtwork: ArtworkHooks = {
+  installDefaultArtwork: () => Promise.resolve(),
+  startWatcher: () => Promise.resolve(() => undefined),
+};

@@ -1,0 +1,102 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import SearchIcon from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import { useTheme } from '@mui/material/styles';
+import { useLayoutEffect, type KeyboardEvent } from 'react';
+import { useStore } from 'zustand';
+import type { SearchController } from './useSearchController';
+
+export interface SearchBarLayerProps {
+  readonly controller: SearchController;
+}
+
+/**
+ * The search field laid over the app bar while search is open. The frame
+ * places it in a positioned box covering the toolbar (below the status bar);
+ * it fills that box.
+ */
+export function SearchBarLayer({ controller }: SearchBarLayerProps) {
+  const open = useStore(controller.session.store, (s) => s.barOpen);
+  return open ? <OpenSearchBar controller={controller} /> : null;
+}
+
+function OpenSearchBar({ controller }: SearchBarLayerProps) {
+  const { session, fieldRef, onBackgroundColor } = controller;
+  const text = useStore(session.store, (s) => s.text);
+  const rtl = useTheme().direction === 'rtl';
+
+  useLayoutEffect(() => {
+    // Hand the focus back to whatever opened the bar (the Search action), so
+    // keyboard users are not dropped at the top of the page when it closes.
+    const opener = document.activeElement;
+    fieldRef.current?.focus();
+    return () => {
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    };
+  }, [fieldRef]);
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      session.close();
+    } else if (event.key === 'Enter' && event.target === fieldRef.current) {
+      event.preventDefault();
+      session.queryChanged(session.store.getState().text);
+    }
+  };
+
+  return (
+    <Box
+      role="search"
+      onKeyDown={onKeyDown}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 0.5,
+        bgcolor: '#ffffff',
+        borderBottom: `0.3px solid ${onBackgroundColor}`,
+      }}
+    >
+      <IconButton
+        aria-label="Close search"
+        onClick={session.close}
+        sx={{ color: onBackgroundColor }}
+      >
+        <ArrowBackIcon sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
+      </IconButton>
+      <InputBase
+        inputRef={fieldRef}
+        value={text}
+        onChange={(event) => session.changeText(event.target.value)}
+        placeholder="Search"
+        fullWidth
+        inputProps={{
+          'aria-label': 'Search',
+          enterKeyHint: 'search',
+          autoComplete: 'off',
+          autoCorrect: 'off',
+          spellCheck: false,
+        }}
+        sx={{
+          flex: 1,
+          fontSize: 16,
+          color: onBackgroundColor,
+          '& input::placeholder': { color: onBackgroundColor, opacity: 0.7 },
+        }}
+      />
+      <IconButton
+        aria-label="Run search"
+        onClick={session.submit}
+        sx={{ color: onBackgroundColor }}
+      >
+        <SearchIcon />
+      </IconButton>
+    </Box>
+  );
+}

@@ -1,0 +1,24 @@
+import type { SearchableActivity } from './searchableActivity';
+
+/**
+ * Groups activities by their joined search terms. A Map keeps keys in the
+ * order they were first seen, so both the keys and the activities under one
+ * key stay in configuration order; that order breaks ties between equal
+ * match scores.
+ *
+ * An activity without search terms would get the empty key, which no query
+ * should reach, so it is left out of the index altogether.
+ */
+export function buildSearchIndex<A extends SearchableActivity>(
+  activities: readonly A[],
+): ReadonlyMap<string, readonly A[]> {
+  const index = new Map<string, A[]>();
+  for (const activity of activities) {
+    if (activity.searchTerms.length === 0) continue;
+    const key = activity.searchTerms.join(' ');
+    const group = index.get(key);
+    if (group) group.push(activity);
+    else index.set(key, [activity]);
+  }
+  return index;
+}

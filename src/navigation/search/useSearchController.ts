@@ -1,0 +1,82 @@
+import { useCallback, useRef, useState, type RefObject } from 'react';
+import { useStore } from 'zustand';
+import type { ActivityConfig, AppTheme } from '../../app/config';
+import { argbCss } from './argbCss';
+import { createSearchDataSource } from './searchDataSource';
+import { createSearchSession, showsResults, type SearchSession } from './searchSession';
+
+const BLACK = 0xff000000;
+
+/** One screen's search, as the page frame and the search views use it. */
+export interface SearchController {
+  /** The activity offers search at all (its `searchType` is not none). */
+  readonly enabled: boolean;
+  /** The search bar is laid over the app bar. */
+  readonly isOpen: boolean;
+  /** The results view replaces the activity's content. */
+  readonly showsResults: boolean;
+  readonly session: SearchSession<ActivityConfig>;
+  /** The activity theme's on-background colour, as CSS: the bar's border, hint and icons. */
+  readonly onBackgroundColor: string;
+  /** The search field, so the results view can take the keyboard away from it. */
+  readonly fieldRef: RefObject<HTMLInputElement | null>;
+  /** The Search action. */
+  open(): void;
+  /** Closes the bar, empties the field and brings the content back. */
+  close(): void;
+  /** A tapped result row. */
+  openResult(activity: ActivityConfig): void;
+}
+
+export interface SearchHost {
+  /** The configured activities, read on every query. */
+  readonly readActivities: () => readonly ActivityConfig[];
+  /** The app-wide theme, for activities without their own. */
+  readonly appTheme: AppTheme | null;
+  /** Opens an activity the way every in-app link does. */
+  readonly openActivity: (activity: ActivityConfig) => void;
+}
+
+/**
+ * The controller over a given host. The session is created once per mounted
+ * frame, so the search state lives and dies with the page.
+ */
+export function useSearchControllerWith(
+  activity: ActivityConfig,
+  host: SearchHost,
+): SearchController {
+  // The configuration and the page's navigator do not change while the
+  // frame is mounted, so the host the frame first rendered with serves it.
+  const [{ session, openActivity }] = useState(() => ({
+    session: createSearchSession(createSearchDataSource(host.readActivities)),
+    openActivity: host.openActivity,
+  }));
+  const fieldRef = useRef<HTMLInputElement | null>(null);
+  const isOpen = useStore(session.store, (s) => s.barOpen);
+  const resultsShown = useStore(session.store, showsResults);
+  const enabled = activity.searchType !== 'none';
+  const onBackground = (activity.activityTheme ?? host.appTheme)?.colorScheme.onBackground;
+
+  const open = useCallback(() => {
+    if (enabled) session.open();
+  }, [enabled, session]);
+  const openResult = useCallback(
+    (target: ActivityConfig) => {
+      fieldRef.current?.blur();
+      openActivity(target);
+    },
+    [openActivity],
+  );
+
+  return {
+    enabled,
+    isOpen,
+    showsResults: resultsShown,
+    session,
+    onBackgroundColor: argbCss(onBackground ?? BLACK),
+    fieldRef,
+    open,
+    close: session.close,
+    openResult,
+  };
+}

@@ -1,0 +1,237 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AudioEngineError } from '../../platform/audio/errors';
+import type { TrackItem } from '../tracks/trackItem';
+import { AudioPlayerController, INIT_FAILED } from './AudioPlayerController';
+import { FakeHolder, FakeNavigation, fakeStart, fakeTracks } from './fakeSession';
+
+const SECOND = 1_000_000;
+const ROUTE_A = '/audioplayer_1_a';
+const ROUTE_B = '/audioplayer_2_b';
+
+function setup(
+  options: {
+    playing?: string;
+    holder?: FakeHolder;
+    start?: ReturnType<typeof fakeStart>;
+    nav?: FakeNavigation;
+  } = {},
+) {
+  const navigation = options.nav ?? new FakeNavigation(options.playing);
+  const holder = options.holder ?? new FakeHolder();
+  const start = options.start ?? fakeStart();
+  const log = vi.fn();
+  const make = async (route: string, tracks: TrackItem[]) => {
+    const controller = new AudioPlayerController<TrackItem>({
+      navigation,
+      route,
+      sessionHolder: holder,
+      startSession: start,
+      trackSource: (configured) => ({ loadTracks: () => Promise.resolve(configured) }),
+      log,
+    });
+    await controller.loadTracks(tracks);
+    return controller;
+  };
+  return { navigation, holder, start, log, make };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('AudioPlayerController', () => {
+  it('loads the tracks and shows the first one before any play', async () => {
+    const { make } = setup();
+    const tracks = fakeTracks(15);
+    const controller = await make(ROUTE_A, tracks);
+    expect(controller.state).toMatchObject({
+      tracksStatus: 'tracksLoaded',
+      isActive: false,
+      selectedIndex: 0,
+    });
+    expect(controller.state.selectedTrack?.title).toBe('song 15');
+  });
+
+  it('publishes a change only when the state differs', async () => {
+    const { make } = setup();
+    const controller = await make(ROUTE_A, fakeTracks(3));
+    const listener = vi.fn();
+    controller.store.subscribe(listener);
+    controller.setSpeed(1.0);
+    await controller.selectTrack(0);
+    expect(listener).not.toHaveBeenCalled();
+    controller.setSpeed(1.5);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the session at the selected track on the first play', async () => {
+    const { make, start, holder, navigation } = setup();
+    const controller = await make(ROUTE_A, fakeTracks(15));
+    await controller.selectTrack(2);
+    await controller.playPressed(ROUTE_A, controller.state.tracks);
+    const handler = start.handlers[0];
+    expect(handler?.startIndex).toBe(2);
+    expect(holder.handler).toBe(handler);
+    expect(navigation.playingRoute()).toBe(ROUTE_A);
+    expect(handler?.player.play).toHaveBeenCalled();
+    expect(controller.state).toMatchObject({ isActive: true, isPlaying: true, currentIndex: 2 });
+    expect(controller.state.currentItem?.title).toBe('song 13');
+  });
+
+  it('hands the session to album B and turns album A inactive', async () => {
+    const { make, start, navigation } = setup();
+    const a = await make(ROUTE_A, fakeTracks(15, 'a'));
+    const b = await make(ROUTE_B, fakeTracks(19, 'b'));
+    await a.playPressed(ROUTE_A, a.state.tracks);
+    await b.playPressed(ROUTE_B, b.state.tracks);
+    const [first, second] = start.handlers;
+    expect(first?.stopped).toBe(true);
+    expect(navigation.playingRoute()).toBe(ROUTE_B);
+    expect(a.state.isActive).toBe(false);
+    expect(b.state.isActive).toBe(true);
+    expect(b.state.currentItem?.title).toBe('song 19');
+    expect(second?.stopped).toBe(false);
+  });
+
+  it('after Stop every player is inactive and play starts again at the last current index', async () => {
+    const { make, start, navigation } = setup();
+    const a = await make(ROUTE_A, fakeTracks(15));
+    await a.playPressed(ROUTE_A, a.state.tracks);
+    const handler = start.handlers[0]!;
+    await handler.skipToQueueItem(4);
+    await handler.stop();
+    expect(navigation.playingRoute()).toBe('stopped');
+    expect(a.state.isActive).toBe(false);
+    expect(a.state.selectedIndex).toBe(4);
+    await a.playPressed(ROUTE_A, a.state.tracks);
+    expect(start.handlers[1]?.startIndex).toBe(4);
+    expect(a.state.isActive).toBe(true);
+  });
+
+  it('resumes a paused live session instead of starting a new one', async () => {
+    const { make, start } = setup();
+    const a = await make(ROUTE_A, fakeTracks(3));
+    await a.playPressed(ROUTE_A, a.state.tracks);
+    a.pause();
+    expect(a.state.isPlaying).toBe(false);
+    await a.playPressed(ROUTE_A, a.state.tracks);
+    expect(start.handlers).toHaveLength(1);
+    expect(a.state.isPlaying).toBe(true);
+  });
+
+  it('reports a session that cannot start and retries on the next play', async () => {
+    const { make, start, holder, log } = setup();
+    start.failNext = true;
+    const a = await make(ROUTE_A, fakeTracks(3));
+    await a.playPressed(ROUTE_A, a.state.tracks);
+    expect(a.state.error).toEqual(INIT_FAILED);
+    expect(a.state.status).toBe('error');
+    expect(holder.handler).toBeUndefined();
+    expect(log).toHaveBeenCalledWith('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+    await a.playPressed(ROUTE_A, a.state.tracks);
+    expect(holder.handler).toBeDefined();
+  });
+
+  it('forwards the engine failure with "handleError" so the session can recover', async () => {
+    const { make, start } = setup();
+    const a = await make(ROUTE_A, fakeTracks(3));
+    await a.playPressed(ROUTE_A, a.state.tracks);
+    const handler = start.handlers[0]!;
+    const failure = new AudioEngineError('playback', 'decode failed');
+    handler.fail({
+      title: 'Track Error',
+      message: 'An error has occurred while trying to play audio tack',
+      cause: failure,
+    });
+    expect(handler.actions).toContainEqual({ name: 'handleError', extras: { error: failure } });
+    expect(a.state.status).toBe('error');
+    expect(a.state.error.message).toBe('An error has occurred while trying to play audio tack');
+  });
+
+  it('attaches at creation to the session its album already owns', async () => {
+    const first = setup();
+    const a = await first.make(ROUTE_A, fakeTracks(15));
+    await a.playPressed(ROUTE_A, a.state.tracks);
+    const handler = first.start.handlers[0]!;
+    handler.durations.next(200 * SECOND);
+    handler.positions.next(42 * SECOND);
+    await a.close();
+    const again = setup({ nav: first.navigation, holder: first.holder, start: first.start });
+    const back = await again.make(ROUTE_A, fakeTracks(15));
+    handler.positions.next(43 * SECOND);
+    expect(back.state).toMatchObject({
+      isActive: true,
+      isPlaying: true,
+      duration: 200 * SECOND,
+      position: 43 * SECOND,
+      status: 'initial',
+    });
+    expect(first.start.handlers).toHaveLength(1);
+  });
+
+  it('repeat toggles between one and off', async () => {
+    const { make, start } = setup();
+    const a = await make(ROUTE_A, fakeTracks(3));
+    await a.playPressed(ROUTE_A, a.state.tracks);
+    a.toggleRepeat();
+    expect(a.state.loopMode).toBe('one');
+    expect(start.handlers[0]?.repeat).toBe('one');
+    a.toggleRepeat();
+    expect(a.state.loopMode).toBe('off');
+    expect(start.handlers[0]?.repeat).toBe('none');
+  });
+
+  describe('end of the queue', () => {
+    async function atLastTrack(durationSeconds: number) {
+      const env = setup();
+      const a = await env.make(ROUTE_A, fakeTracks(3));
+      await a.playPressed(ROUTE_A, a.state.tracks);
+      const handler = env.start.handlers[0]!;
+      await handler.skipToQueueItem(2);
+      handler.durations.next(durationSeconds * SECOND + 400_000);
+      a.setSpeed(2);
+      return { ...env, a, handler };
+    }
+
+    it('returns to the first track, paused at zero, at normal speed', async () => {
+      const { a, handler, log } = await atLastTrack(12);
+      handler.positions.next(12 * SECOND + 100_000);
+      handler.positions.next(12 * SECOND + 300_000);
+      await settle();
+      expect(log.mock.calls.filter(([line]) => String(line).startsWith('Position: '))).toEqual([
+        ['Position: 12'],
+      ]);
+      expect(handler.player.pause).toHaveBeenCalled();
+      expect(handler.skipToQueueItem).toHaveBeenLastCalledWith(0);
+      expect(handler.player.seek).toHaveBeenLastCalledWith(0);
+      expect(a.state).toMatchObject({
+        currentIndex: 0,
+        isPlaying: false,
+        speed: 1,
+        isActive: true,
+      });
+    });
+
+    it.each([
+      ['repeat one', 12, true],
+      ['a one-second track', 1, false],
+    ])('does nothing with %s', async (_case, seconds, repeat) => {
+      const { a, handler, log } = await atLastTrack(seconds);
+      if (repeat) a.toggleRepeat();
+      handler.positions.next(seconds * SECOND + 100_000);
+      await settle();
+      expect(log).not.toHaveBeenCalledWith(expect.stringMatching(/^Position: /));
+      expect(a.state.currentIndex).toBe(2);
+    });
+  });
+
+  it('close cancels its subscriptions and drops later changes', async () => {
+    const { make, start, navigation } = setup();
+    const a = await make(ROUTE_A, fakeTracks(3));
+    await a.playPressed(ROUTE_A, a.state.tracks);
+    const listeners = navigation.listenerCount;
+    await a.close();
+    expect(navigation.listenerCount).toBe(listeners - 1);
+    start.handlers[0]!.positions.next(5 * SECOND);
+    expect(a.state.position).toBe(0);
+    expect(start.handlers[0]!.positions.observed).toBe(false);
+  });
+});

@@ -1,0 +1,172 @@
+// Test doubles for the player: a navigation holder, a session holder and a
+// session handler whose engine is driven by hand.
+import { BehaviorSubject, Subject } from 'rxjs';
+import { vi } from 'vitest';
+import type { Micros } from '../../platform/audio/time';
+import { TrackItem } from '../tracks/trackItem';
+import type {
+  PlayingRouteHolder,
+  SessionError,
+  SessionHandler,
+  SessionHolder,
+  SessionPlaybackState,
+  StartSession,
+} from './ports';
+
+export function fakeTracks(count: number, prefix = 'a'): TrackItem[] {
+  return Array.from(
+    { length: count },
+    (_, i) =>
+      new TrackItem({
+        identifier: `asset:///${prefix}/${count - i}.mp3`,
+        title: `song ${count - i}`,
+        album: '',
+        artist: 'play',
+        playable: true,
+      }),
+  );
+}
+
+export class FakeNavigation implements PlayingRouteHolder {
+  private route: string | null | undefined;
+  private readonly listeners = new Set<(route: string | null | undefined) => void>();
+  readonly history: (string | null | undefined)[] = [];
+
+  constructor(route?: string | null) {
+    this.route = route;
+  }
+
+  playingRoute(): string | null | undefined {
+    return this.route;
+  }
+
+  setPlayingRoute(route: string): void {
+    this.history.push(route);
+    if (route === this.route) return;
+    this.route = route;
+    for (const listener of this.listeners) listener(route);
+  }
+
+  subscribe(listener: (route: string | null | undefined) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+export class FakeHandler implements SessionHandler {
+  readonly mediaItem$: BehaviorSubject<TrackItem | undefined>;
+  readonly queue$: BehaviorSubject<readonly TrackItem[]>;
+  readonly playbackState$ = new BehaviorSubject<SessionPlaybackState>({
+    processingState: 'ready',
+    playing: false,
+  });
+  readonly errors = new Subject<SessionError>();
+  readonly playerError$ = this.errors.asObservable();
+  latestError: SessionError | undefined;
+  readonly durations = new BehaviorSubject<Micros | undefined>(undefined);
+  readonly positions = new Subject<Micros>();
+  readonly actions: { name: string; extras: unknown }[] = [];
+  disposed = false;
+  stopped = false;
+  speed = 1;
+  repeat = 'none';
+
+  readonly player = {
+    play: vi.fn(() => {
+      this.setPlayback({ playing: true });
+      return Promise.resolve();
+    }),
+    pause: vi.fn(() => {
+      this.setPlayback({ playing: false });
+      return Promise.resolve();
+    }),
+    seek: vi.fn((_position: Micros) => Promise.resolve()),
+    duration$: this.durations.asObservable(),
+    position$: this.positions.asObservable(),
+  };
+
+  constructor(
+    private readonly navigation: PlayingRouteHolder,
+    readonly items: readonly TrackItem[],
+    readonly startIndex: number,
+  ) {
+    this.queue$ = new BehaviorSubject<readonly TrackItem[]>(items);
+    this.mediaItem$ = new BehaviorSubject<TrackItem | undefined>(items[startIndex]);
+  }
+
+  setPlayback(change: Partial<SessionPlaybackState>): void {
+    this.playbackState$.next({ ...this.playbackState$.value, ...change });
+  }
+
+  fail(error: SessionError): void {
+    this.latestError = error;
+    this.errors.next(error);
+  }
+
+  stop = vi.fn(async () => {
+    this.stopped = true;
+    this.navigation.setPlayingRoute('stopped');
+    this.setPlayback({ playing: false, processingState: 'idle' });
+    await Promise.resolve();
+  });
+
+  customAction = vi.fn((name: string, extras?: Readonly<Record<string, unknown>>) => {
+    this.actions.push({ name, extras });
+    if (name === 'dispose') this.disposed = true;
+    return Promise.resolve();
+  });
+
+  skipToQueueItem = vi.fn((index: number) => {
+    const item = this.queue$.value[index];
+    if (item) this.mediaItem$.next(item);
+    return Promise.resolve();
+  });
+
+  skipToNext = vi.fn(() => this.skipToQueueItem(this.currentIndex() + 1));
+  skipToPrevious = vi.fn(() => this.skipToQueueItem(this.currentIndex() - 1));
+
+  setSpeed = vi.fn((speed: number) => {
+    this.speed = speed;
+    return Promise.resolve();
+  });
+
+  setRepeatMode = vi.fn((mode: string) => {
+    this.repeat = mode;
+    return Promise.resolve();
+  });
+
+  private currentIndex(): number {
+    const item = this.mediaItem$.value;
+    return this.queue$.value.findIndex((entry) => entry.identifier === item?.identifier);
+  }
+}
+
+export class FakeHolder implements SessionHolder {
+  handler: FakeHandler | undefined;
+
+  async setHandler(handler: SessionHandler | undefined): Promise<void> {
+    await this.handler?.stop();
+    this.handler = handler as FakeHandler | undefined;
+  }
+}
+
+/** A session start that makes fake handlers and remembers them. */
+export function fakeStart(): StartSession & { handlers: FakeHandler[]; failNext: boolean } {
+  const start = Object.assign(
+    (navigation: PlayingRouteHolder, index: number, items: readonly TrackItem[]) => {
+      if (start.failNext) {
+        start.failNext = false;
+        return Promise.reject(new Error('no session service'));
+      }
+      const handler = new FakeHandler(navigation, items, index);
+      start.handlers.push(handler);
+      return Promise.resolve<SessionHandler>(handler);
+    },
+    { handlers: [] as FakeHandler[], failNext: false },
+  );
+  return start;
+}

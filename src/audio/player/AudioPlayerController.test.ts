@@ -2,7 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { AudioEngineError } from '../../platform/audio/errors';
 import type { TrackItem } from '../tracks/trackItem';
 import { AudioPlayerController, INIT_FAILED } from './AudioPlayerController';
-import { FakeHolder, FakeNavigation, fakeStart, fakeTracks } from './fakeSession';
+import {
+  createNavigationStateHolder,
+  INITIAL_NAVIGATION_STATE,
+  type NavigationStateHolder,
+} from '../../navigation/navigationState';
+import { FakeHolder, fakeStart, fakeTracks } from './fakeSession';
 
 const SECOND = 1_000_000;
 const ROUTE_A = '/audioplayer_1_a';
@@ -13,10 +18,12 @@ function setup(
     playing?: string;
     holder?: FakeHolder;
     start?: ReturnType<typeof fakeStart>;
-    nav?: FakeNavigation;
+    nav?: NavigationStateHolder;
   } = {},
 ) {
-  const navigation = options.nav ?? new FakeNavigation(options.playing);
+  const navigation =
+    options.nav ??
+    createNavigationStateHolder({ ...INITIAL_NAVIGATION_STATE, playingRoute: options.playing });
   const holder = options.holder ?? new FakeHolder();
   const start = options.start ?? fakeStart();
   const log = vi.fn();
@@ -70,7 +77,7 @@ describe('AudioPlayerController', () => {
     const handler = start.handlers[0];
     expect(handler?.startIndex).toBe(2);
     expect(holder.handler).toBe(handler);
-    expect(navigation.playingRoute()).toBe(ROUTE_A);
+    expect(navigation.get().playingRoute).toBe(ROUTE_A);
     expect(handler?.player.play).toHaveBeenCalled();
     expect(controller.state).toMatchObject({ isActive: true, isPlaying: true, currentIndex: 2 });
     expect(controller.state.currentItem?.title).toBe('song 13');
@@ -84,7 +91,7 @@ describe('AudioPlayerController', () => {
     await b.playPressed(ROUTE_B, b.state.tracks);
     const [first, second] = start.handlers;
     expect(first?.stopped).toBe(true);
-    expect(navigation.playingRoute()).toBe(ROUTE_B);
+    expect(navigation.get().playingRoute).toBe(ROUTE_B);
     expect(a.state.isActive).toBe(false);
     expect(b.state.isActive).toBe(true);
     expect(b.state.currentItem?.title).toBe('song 19');
@@ -98,7 +105,7 @@ describe('AudioPlayerController', () => {
     const handler = start.handlers[0]!;
     await handler.skipToQueueItem(4);
     await handler.stop();
-    expect(navigation.playingRoute()).toBe('stopped');
+    expect(navigation.get().playingRoute).toBe('stopped');
     expect(a.state.isActive).toBe(false);
     expect(a.state.selectedIndex).toBe(4);
     await a.playPressed(ROUTE_A, a.state.tracks);
@@ -227,9 +234,9 @@ describe('AudioPlayerController', () => {
     const { make, start, navigation } = setup();
     const a = await make(ROUTE_A, fakeTracks(3));
     await a.playPressed(ROUTE_A, a.state.tracks);
-    const listeners = navigation.listenerCount;
     await a.close();
-    expect(navigation.listenerCount).toBe(listeners - 1);
+    navigation.setPlayingRoute('stopped');
+    expect(a.state.isActive).toBe(true);
     start.handlers[0]!.positions.next(5 * SECOND);
     expect(a.state.position).toBe(0);
     expect(start.handlers[0]!.positions.observed).toBe(false);

@@ -4,6 +4,7 @@
 // route; otherwise it shows its own tracks and a play starts a new session.
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
 import type { StoreApi } from 'zustand/vanilla';
+import type { NavigationStateHolder } from '../../navigation/navigationState';
 import { wholeSeconds, type Micros } from '../../platform/audio/time';
 import { TrackItem } from '../tracks/trackItem';
 import { runTrackLoading, type TrackSource } from '../tracks/trackLoading';
@@ -13,7 +14,6 @@ import { PlayerStateStore, type PlayerStateChange } from './PlayerStateStore';
 import {
   noArtwork,
   type ArtworkHooks,
-  type PlayingRouteHolder,
   type SessionError,
   type SessionHandler,
   type SessionHolder,
@@ -26,7 +26,7 @@ export const INIT_FAILED: PlayerError = playerError(
 );
 
 export interface AudioPlayerControllerDeps<Configured> {
-  readonly navigation: PlayingRouteHolder;
+  readonly navigation: NavigationStateHolder;
   /** This album's route. */
   readonly route: string;
   readonly sessionHolder: SessionHolder;
@@ -50,10 +50,12 @@ export class AudioPlayerController<Configured = unknown> {
 
   constructor(private readonly deps: AudioPlayerControllerDeps<Configured>) {
     this.artworkHooks = deps.artwork?.(this) ?? noArtwork;
-    if (this.isOwnRoute(deps.navigation.playingRoute())) void this.attachToSession();
+    if (this.isOwnRoute(deps.navigation.get().playingRoute)) void this.attachToSession();
     this.hold(
       'navigation',
-      deps.navigation.subscribe((playing) => this.change({ isActive: this.isOwnRoute(playing) })),
+      deps.navigation.store.subscribe((navigation) =>
+        this.change({ isActive: this.isOwnRoute(navigation.playingRoute) }),
+      ),
     );
   }
 

@@ -2,10 +2,10 @@
 // session handler whose engine is driven by hand.
 import { BehaviorSubject, Subject } from 'rxjs';
 import { vi } from 'vitest';
+import type { NavigationStateHolder } from '../../navigation/navigationState';
 import type { Micros } from '../../platform/audio/time';
 import { TrackItem } from '../tracks/trackItem';
 import type {
-  PlayingRouteHolder,
   SessionError,
   SessionHandler,
   SessionHolder,
@@ -25,36 +25,6 @@ export function fakeTracks(count: number, prefix = 'a'): TrackItem[] {
         playable: true,
       }),
   );
-}
-
-export class FakeNavigation implements PlayingRouteHolder {
-  private route: string | null | undefined;
-  private readonly listeners = new Set<(route: string | null | undefined) => void>();
-  readonly history: (string | null | undefined)[] = [];
-
-  constructor(route?: string | null) {
-    this.route = route;
-  }
-
-  playingRoute(): string | null | undefined {
-    return this.route;
-  }
-
-  setPlayingRoute(route: string): void {
-    this.history.push(route);
-    if (route === this.route) return;
-    this.route = route;
-    for (const listener of this.listeners) listener(route);
-  }
-
-  subscribe(listener: (route: string | null | undefined) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
 }
 
 export class FakeHandler implements SessionHandler {
@@ -90,7 +60,7 @@ export class FakeHandler implements SessionHandler {
   };
 
   constructor(
-    private readonly navigation: PlayingRouteHolder,
+    private readonly navigation: NavigationStateHolder,
     readonly items: readonly TrackItem[],
     readonly startIndex: number,
   ) {
@@ -157,7 +127,7 @@ export class FakeHolder implements SessionHolder {
 /** A session start that makes fake handlers and remembers them. */
 export function fakeStart(): StartSession & { handlers: FakeHandler[]; failNext: boolean } {
   const start = Object.assign(
-    (navigation: PlayingRouteHolder, index: number, items: readonly TrackItem[]) => {
+    (navigation: NavigationStateHolder, index: number, items: readonly TrackItem[]) => {
       if (start.failNext) {
         start.failNext = false;
         return Promise.reject(new Error('no session service'));

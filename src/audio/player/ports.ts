@@ -4,6 +4,7 @@
 import type { Observable } from 'rxjs';
 import type { ProcessingState } from '../../platform/audio/engine';
 import type { Micros } from '../../platform/audio/time';
+import type { NavigationStateHolder } from '../../navigation/navigationState';
 import type { TrackItem } from '../tracks/trackItem';
 import type { PlayerError } from '../tracks/types';
 
@@ -54,16 +55,8 @@ export interface SessionHolder {
   setHandler(handler: SessionHandler | undefined): Promise<void>;
 }
 
-/** The app's navigation state as far as the player cares: who owns the session. */
-export interface PlayingRouteHolder {
-  playingRoute(): string | null | undefined;
-  setPlayingRoute(route: string): void;
-  /** Called on every published navigation state; returns the unsubscribe. */
-  subscribe(listener: (playingRoute: string | null | undefined) => void): () => void;
-}
-
 export type StartSession = (
-  navigation: PlayingRouteHolder,
+  navigation: NavigationStateHolder,
   startIndex: number,
   items: readonly TrackItem[],
 ) => Promise<SessionHandler>;

@@ -55,6 +55,11 @@ export default tseslint.config(
   {
     files: ['scripts/**/*.{js,mjs}', 'eslint.config.js'],
     extends: [js.configs.recommended, prettier],
-    languageOptions: { ecmaVersion: 2022, sourceType: 'module', globals: { ...globals.node } },
+    // Scripts also hold page functions that Playwright runs in the browser.
+    languageOptions: {
+      ecmaVersion: 2022,
+      sourceType: 'module',
+      globals: { ...globals.node, ...globals.browser },
+    },
   },
 );

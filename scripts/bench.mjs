@@ -1,0 +1,145 @@
+// Benchmarks for the production build (run `npm run build` first; `npm run bench` does).
+// Prints figures; it asserts nothing.
+//  1. gzipped size of the JavaScript and CSS the first screen loads;
+//  2. median time from navigation start to the dashboard's five tile pictures being painted,
+//     next to the same median for a static page showing the same five pictures (the floor).
+// Tile paint times come from the Element Timing API: tiles carry elementtiming="dashboard-tile".
+import { execSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { gzipSync } from 'node:zlib';
+import path from 'node:path';
+import serveHandler from 'serve-handler';
+import { chromium } from 'playwright-core';
+
+const root = path.resolve(import.meta.dirname, '..');
+const dist = path.join(root, 'dist');
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', {
+    encoding: 'utf8',
+  }).trim();
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+if (!existsSync(path.join(dist, 'index.html'))) {
+  execSync('npm run build', { cwd: root, stdio: 'inherit' });
+}
+
+// 1. First-screen bytes: the entry script, its module preloads and stylesheets.
+const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+const firstScreen = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map(
+  (m) => m[1],
+);
+let jsGz = 0;
+let cssGz = 0;
+for (const file of new Set(firstScreen)) {
+  const size = gzipSync(readFileSync(path.join(dist, file))).length;
+  if (file.endsWith('.css')) cssGz += size;
+  else jsGz += size;
+}
+
+const server = createServer((req, res) =>
+  serveHandler(req, res, {
+    public: dist,
+    rewrites: [{ source: '**', destination: '/index.html' }],
+  }),
+);
+await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+const origin = `http://127.0.0.1:${server.address().port}`;
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+
+async function tilesPainted(url) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    window.__tilePaints = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.identifier === 'dashboard-tile')
+          window.__tilePaints.push(entry.renderTime || entry.loadTime);
+      }
+    }).observe({ type: 'element', buffered: true });
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => window.__tilePaints.length >= 5, null, { timeout: 30_000 });
+  const time = await page.evaluate(() => Math.max(...window.__tilePaints));
+  await context.close();
+  return time;
+}
+
+// The floor: a static page with the same five tile pictures, read off the app's own tiles.
+async function tilePictures() {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(
+    () => document.querySelectorAll('[elementtiming="dashboard-tile"]').length >= 5,
+  );
+  const urls = await page.evaluate(() =>
+    [...document.querySelectorAll('[elementtiming="dashboard-tile"]')].map((el) => {
+      if (el instanceof HTMLImageElement) return el.currentSrc || el.src;
+      const bg = getComputedStyle(el).backgroundImage;
+      return bg.replace(/^url\(["']?/, '').replace(/["']?\)$/, '');
+    }),
+  );
+  await page.close();
+  return urls.map((url) => new URL(url).pathname);
+}
+const floorDir = path.join(dist, '__bench');
+mkdirSync(floorDir, { recursive: true });
+writeFileSync(
+  path.join(floorDir, 'floor.html'),
+  '<!doctype html><meta name="viewport" content="width=device-width">' +
+    '<style>body{margin:0;display:grid;grid-template-columns:1fr 1fr;gap:8px}img{width:100%;display:block}</style>' +
+    (await tilePictures())
+      .map((src) => `<img elementtiming="dashboard-tile" src="${src}" alt="">`)
+      .join(''),
+);
+
+const app = [];
+const floor = [];
+for (let i = 0; i < RUNS; i++) {
+  app.push(await tilesPainted(`${origin}/`));
+  floor.push(await tilesPainted(`${origin}/__bench/floor.html`));
+}
+const extra = [];
+if (existsSync(path.join(root, 'scripts', 'bench-artwork.mjs'))) {
+  const { benchArtwork } = await import('./bench-artwork.mjs');
+  extra.push(...(await benchArtwork({ browser, origin })));
+}
+if (existsSync(path.join(root, 'scripts', 'bench-offline.mjs'))) {
+  const { benchOffline } = await import('./bench-offline.mjs');
+  extra.push(...(await benchOffline({ browser, origin, runs: RUNS })));
+}
+await browser.close();
+server.close();
+
+const appMedian = median(app);
+const floorMedian = median(floor);
+console.log('First screen JavaScript (gzip): %s KiB', (jsGz / 1024).toFixed(1));
+console.log('First screen CSS (gzip):        %s KiB', (cssGz / 1024).toFixed(1));
+console.log('Tiles painted, app   (median of %d): %s ms', RUNS, appMedian.toFixed(0));
+console.log('Tiles painted, floor (median of %d): %s ms', RUNS, floorMedian.toFixed(0));
+console.log('Ratio app / floor:                   %s', (appMedian / floorMedian).toFixed(2));
+for (const line of extra) console.log(line);

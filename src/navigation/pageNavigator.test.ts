@@ -1,0 +1,72 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { HistoryEntry, HistoryPort } from '../platform/history';
+import { PageNavigator, type NavigatorObserver } from './pageNavigator';
+
+function setUp() {
+  const events: string[] = [];
+  const observer: NavigatorObserver = {
+    didPush: (route, previous) => events.push(`push ${route.name} over ${previous?.name}`),
+    didPop: (route, revealed) => events.push(`pop ${route.name} to ${revealed?.name}`),
+  };
+  let traverse: (index: number) => void = () => undefined;
+  let entries: readonly HistoryEntry[] = [];
+  const history: HistoryPort = {
+    setEntries: (next) => (entries = next),
+    onTraverse: (listener) => ((traverse = listener), () => undefined),
+  };
+  const navigator = new PageNavigator({
+    initialRoute: '/home',
+    hasRoute: (name) => ['/home', '/album', '/about'].includes(name),
+    observers: [observer],
+    history,
+  });
+  navigator.start();
+  return {
+    navigator,
+    events,
+    paths: () => entries.map((e) => e.path),
+    browserBack: () => traverse(entries.length - 2),
+  };
+}
+
+describe('PageNavigator', () => {
+  it('starts with the initial page alone, so back from it leaves the app', () => {
+    const { navigator, events } = setUp();
+    expect(events).toEqual(['push /home over undefined']);
+    expect(navigator.canPop()).toBe(false);
+    expect(navigator.pop()).toBe(false);
+  });
+
+  it('tells observers of pushes and pops and mirrors the stack in the history', () => {
+    const { navigator, events, paths } = setUp();
+    navigator.pushNamed('/album');
+    expect(paths()).toEqual(['/home', '/album']);
+    navigator.pop();
+    expect(events.slice(1)).toEqual(['push /album over /home', 'pop /album to /home']);
+    expect(paths()).toEqual(['/home']);
+  });
+
+  it('refuses routes that are not in the table', () => {
+    expect(() => setUp().navigator.pushNamed('/nowhere')).toThrow('/nowhere');
+  });
+
+  it('closes a local entry before popping the page, without telling observers', () => {
+    const { navigator, events, paths } = setUp();
+    navigator.pushNamed('/album');
+    const close = vi.fn();
+    navigator.addLocalEntry(navigator.getPages()[1]!.key, close);
+    expect(paths()).toEqual(['/home', '/album', '/album']);
+    navigator.pop();
+    expect(close).toHaveBeenCalledOnce();
+    expect(navigator.getPages()).toHaveLength(2);
+    expect(events).toHaveLength(2);
+  });
+
+  it('pops like the back key when the browser goes back', () => {
+    const { navigator, events, browserBack } = setUp();
+    navigator.pushNamed('/album');
+    browserBack();
+    expect(navigator.getPages().map((page) => page.name)).toEqual(['/home']);
+    expect(events.at(-1)).toBe('pop /album to /home');
+  });
+});

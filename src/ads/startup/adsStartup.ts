@@ -7,6 +7,7 @@
 import type { AppConfig } from '../../app/config';
 import { debugLog } from '../../platform/debugLog';
 import type { AdsSdk } from '../../platform/ads/adsSdk';
+import { deviceAdsSdk } from '../../platform/ads/deviceAdsSdk';
 import { BannerAdManager, BannerAdUnit, setBannerAdManager } from '../banner/BannerAdManager';
 import { InterstitialAdUnit } from '../interstitial/InterstitialAdUnit';
 import type { InterstitialController } from '../interstitial/InterstitialController';
@@ -39,7 +40,8 @@ export async function initializeAdsSdk(
 }
 
 export interface AdsStartupDeps {
-  readonly sdk: AdsSdk;
+  /** The device's SDK unless given. */
+  readonly sdk?: AdsSdk;
   readonly interstitialController: InterstitialController;
   readonly navigator: NavigatorPort;
   readonly analytics: AnalyticsSink;
@@ -47,7 +49,8 @@ export interface AdsStartupDeps {
 
 /** Initialises the SDK and registers every configured unit. */
 export async function startAds(config: AppConfig, deps: AdsStartupDeps): Promise<void> {
-  const { sdk, interstitialController, navigator, analytics } = deps;
+  const { interstitialController, navigator, analytics } = deps;
+  const sdk = deps.sdk ?? deviceAdsSdk();
   // Every kind's "initialise network" is the one SDK initialisation, which
   // always reports true, so the first configured unit of any kind runs it.
   const initializers = [

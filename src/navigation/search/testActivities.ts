@@ -1,3 +1,5 @@
+import type { AudioPlayerConfig, DashboardConfig } from '../../app/config';
+import { audioPlayerConfig, dashboardConfig, iconSpec } from '../../app/config/builders';
 import type { SearchableActivity } from './searchableActivity';
 
 // Test fixture: activities shaped like this app's configuration. Album n
@@ -43,3 +45,39 @@ export const ABOUT: SearchableActivity = {
 
 /** The configuration order of this app: albums, dashboard, About. */
 export const APP_ACTIVITIES: readonly SearchableActivity[] = [...ALBUMS, DASHBOARD, ABOUT];
+
+/** A full album configuration around the searchable fields. */
+export function playerConfig(fields: SearchableActivity): AudioPlayerConfig {
+  return audioPlayerConfig({
+    ...fields,
+    icon: iconSpec(0xf001),
+    searchType: 'none',
+    navigationMode: 'backButton',
+    extraActions: [],
+    activityTheme: null,
+    background: null,
+    adsEnabled: false,
+    bannerPlacements: [],
+    interstitialPlacements: [],
+    tracks: [],
+    allowNotificationSound: true,
+    allowAlarmSound: true,
+  });
+}
+
+/** A dashboard that offers search. */
+export const SEARCHING_DASHBOARD: DashboardConfig = dashboardConfig({
+  ...DASHBOARD,
+  icon: iconSpec(0xf00a),
+  searchType: 'activityTags',
+  navigationMode: 'drawer',
+  extraActions: [],
+  activityTheme: null,
+  background: null,
+  adsEnabled: false,
+  bannerPlacements: [],
+  interstitialPlacements: [],
+  itemRefs: [],
+  columns: 2,
+  expandedAppBarHeight: 100,
+});

@@ -1,0 +1,90 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import type { ActivityConfig } from '../../app/config';
+import { SearchHarness } from './SearchHarness';
+import { ALBUMS, SEARCHING_DASHBOARD, playerConfig } from './testActivities';
+
+const albums = ALBUMS.map(playerConfig);
+
+function setup(readActivities: () => readonly ActivityConfig[] = () => albums) {
+  const openActivity = vi.fn<(activity: ActivityConfig) => void>();
+  const user = userEvent.setup();
+  render(
+    <SearchHarness
+      activity={SEARCHING_DASHBOARD}
+      host={{ readActivities, appTheme: null, openActivity }}
+    />,
+  );
+  return { user, openActivity };
+}
+
+async function openSearch(user: ReturnType<typeof userEvent.setup>) {
+  await user.click(screen.getByRole('button', { name: 'Search' }));
+  return screen.getByRole('textbox', { name: 'Search' });
+}
+
+describe('search bar', () => {
+  it('is absent until opened, then focuses a field hinted "Search" between its two buttons', async () => {
+    const { user } = setup();
+    expect(screen.queryByRole('search')).not.toBeInTheDocument();
+    const field = await openSearch(user);
+    expect(field).toHaveFocus();
+    expect(field).toHaveAttribute('placeholder', 'Search');
+    expect(screen.getByRole('button', { name: 'Close search' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Run search' })).toBeInTheDocument();
+  });
+
+  it('shows results while typing and the content again when the text is deleted', async () => {
+    const { user } = setup();
+    const field = await openSearch(user);
+    await user.type(field, 'song 79');
+    expect(await screen.findByRole('button', { name: 'album 5' })).toBeInTheDocument();
+    expect(screen.queryByTestId('content')).not.toBeInTheDocument();
+
+    await user.clear(field);
+    expect(screen.getByTestId('content')).toBeInTheDocument();
+    expect(screen.getByRole('search')).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      'the back arrow',
+      (user: ReturnType<typeof userEvent.setup>) =>
+        user.click(screen.getByRole('button', { name: 'Close search' })),
+    ],
+    ['Escape', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
+  ])('%s empties the field, closes the bar and brings the content back', async (_, close) => {
+    const { user } = setup();
+    const field = await openSearch(user);
+    await user.type(field, 'audio');
+    await screen.findByRole('button', { name: 'album 1' });
+
+    await close(user);
+    expect(screen.queryByRole('search')).not.toBeInTheDocument();
+    expect(screen.getByTestId('content')).toBeInTheDocument();
+    // focus returns to the Search action, and reopening starts from an empty field
+    expect(screen.getByRole('button', { name: 'Search' })).toHaveFocus();
+    expect(await openSearch(user)).toHaveValue('');
+  });
+
+  it('Run search runs the current text and then closes the bar', async () => {
+    const readActivities = vi.fn(() => albums);
+    const { user } = setup(readActivities);
+    const field = await openSearch(user);
+    await user.type(field, 'song 79');
+    readActivities.mockClear();
+
+    await user.click(screen.getByRole('button', { name: 'Run search' }));
+    expect(readActivities).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByRole('search')).not.toBeInTheDocument());
+    expect(screen.getByTestId('content')).toBeInTheDocument();
+  });
+
+  it('tapping a result opens that activity', async () => {
+    const { user, openActivity } = setup();
+    await user.type(await openSearch(user), 'song 30');
+    await user.click(await screen.findByRole('button', { name: 'album 2' }));
+    expect(openActivity).toHaveBeenCalledWith(albums[1]);
+  });
+});

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { useStore } from 'zustand';
 import type { ActivityConfig, AppTheme } from '../../app/config';
-import { argbCss } from './argbCss';
+import { argbToCss } from '../../app/theme/colors';
 import { createSearchDataSource } from './searchDataSource';
 import { createSearchSession, showsResults, type SearchSession } from './searchSession';
 
@@ -73,7 +73,7 @@ export function useSearchControllerWith(
     isOpen,
     showsResults: resultsShown,
     session,
-    onBackgroundColor: argbCss(onBackground ?? BLACK),
+    onBackgroundColor: argbToCss(onBackground ?? BLACK),
     fieldRef,
     open,
     close: session.close,

@@ -1,7 +1,7 @@
 // What the ads code needs from the rest of the app, kept structural so the
 // ads code can be tested with plain fakes and does not import the services.
 
-import type { ActivityConfig } from '../app/config';
+import type { ActivityNavigator, NavigationListener } from '../navigation/activityNavigator';
 
 /** The analytics reporter's one operation the ads code uses. */
 export interface AnalyticsSink {
@@ -16,15 +16,10 @@ export interface BuilderServicePort {
   reportImpression(): Promise<void>;
 }
 
-/** A listener of the activity navigator. */
-export interface AdsNavigationListener {
-  intercept(target: ActivityConfig, continuation: () => void): boolean;
-  afterNavigation(target: ActivityConfig): void;
-}
+export type AdsNavigationListener = NavigationListener;
 
-export interface NavigatorPort {
-  addListener(listener: AdsNavigationListener): void;
-}
+/** The activity navigator's part the ads start-up uses. */
+export type NavigatorPort = Pick<ActivityNavigator, 'addListener'>;
 
 export const BANNER_PLACEMENT = 'adMobBanner';
 export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';

@@ -13,7 +13,7 @@ function useOnScreen(ad: BannerAd, element: React.RefObject<HTMLElement | null>)
     if (typeof IntersectionObserver === 'undefined') {
       // Without the observer there is no way to tell; a mounted banner counts as seen.
       ad.setOnScreen(true);
-      return;
+      return () => ad.setOnScreen(false);
     }
     const observer = new IntersectionObserver(
       (entries) => {
@@ -22,7 +22,11 @@ function useOnScreen(ad: BannerAd, element: React.RefObject<HTMLElement | null>)
       { threshold: 0.5 },
     );
     observer.observe(node);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      // A banner that leaves the screen before it loads makes no impression.
+      ad.setOnScreen(false);
+    };
   }, [ad, element]);
 }
 

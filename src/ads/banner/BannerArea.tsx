@@ -1,0 +1,75 @@
+// The banner area at the bottom of every page frame. Each mount shows a new
+// banner from a randomly picked unit; an activity without ads, without the
+// banner placement, or a process without banner units gets nothing at all.
+
+import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { ActivityConfig } from '../../app/config';
+import { debugLog } from '../../platform/debugLog';
+import { BANNER_SIZE, type BannerAd } from '../../platform/ads/adsSdk';
+import { BannerAdView } from '../../platform/ads/BannerAdView';
+import { BANNER_PLACEMENT } from '../ports';
+import { bannerAdManager, type BannerAdManager } from './BannerAdManager';
+import { pickBannerUnit } from './pickBannerUnit';
+
+export interface BannerAreaProps {
+  readonly activity: ActivityConfig;
+  /** The process-wide manager unless given. */
+  readonly manager?: BannerAdManager | undefined;
+}
+
+export function BannerArea({ activity, manager = bannerAdManager() }: BannerAreaProps): ReactNode {
+  if (!activity.adsEnabled) return null;
+  if (!manager || manager.units.length === 0) return null;
+  if (!activity.bannerPlacements.includes(BANNER_PLACEMENT)) return null;
+  return <LiveBanner manager={manager} />;
+}
+
+function createBanner(manager: BannerAdManager): BannerAd | undefined {
+  const unit = pickBannerUnit(manager.units);
+  if (!unit) return undefined;
+  return manager.sdk.createBanner({
+    adUnitId: unit.adUnitId,
+    size: BANNER_SIZE,
+    request: {},
+    listener: {
+      onAdImpression(ad) {
+        manager.analytics.logEvent('v3-imp-banner-ad', { name: BANNER_PLACEMENT });
+        debugLog(`Admob banner imp ${String(ad)} loaded: ${ad.responseInfo}`);
+      },
+    },
+  });
+}
+
+function LiveBanner({ manager }: { manager: BannerAdManager }) {
+  // One banner per mount of the area; the SDK keeps it until the process ends.
+  const [ad] = useState(() => createBanner(manager));
+
+  useEffect(() => {
+    ad?.load();
+  }, [ad]);
+
+  return (
+    <Box
+      data-testid="banner-area"
+      sx={{
+        width: '100%',
+        boxSizing: 'border-box',
+        borderTop: '0.5px solid #000',
+        pt: '16px',
+        pb: 'calc(8px + env(safe-area-inset-bottom, 0px))',
+        pl: 'env(safe-area-inset-left, 0px)',
+        pr: 'env(safe-area-inset-right, 0px)',
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      {ad ? (
+        <BannerAdView ad={ad} />
+      ) : (
+        // Reserved until the banner exists, so the page does not jump.
+        <Box sx={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height }} />
+      )}
+    </Box>
+  );
+}

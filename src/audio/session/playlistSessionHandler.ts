@@ -1,0 +1,400 @@
+// The bridge between the app and the background media session: owns the audio
+// engine, turns a queue of tracks into its playlist, publishes the session
+// state the system media controls show, and runs the commands that arrive from
+// those controls and from the player controller.
+
+import { BehaviorSubject, filter, firstValueFrom, type Observable, type Subscription } from 'rxjs';
+import type {
+  AudioEngineFactory,
+  AudioEnginePlayer,
+  AudioSource,
+} from '../../platform/audio/engine';
+import { effectiveSequence } from '../../platform/audio/engine';
+import { isRecoverableTrackFailure } from '../../platform/audio/errors';
+import type { Micros } from '../../platform/audio/time';
+import { debugLog } from '../../platform/debugLog';
+import type { MediaSessionClient } from '../../platform/mediaSession';
+import type { TrackItem } from '../tracks/trackItem';
+import { playerError, type PlayerError } from '../tracks/types';
+import {
+  DEFAULT_PLAYBACK_STATE,
+  loopModeFromRepeat,
+  playbackStateFromEvent,
+  type RepeatMode,
+  type SessionPlaybackState,
+  type ShuffleMode,
+} from './playbackState';
+import { SEEK_STEP } from './sessionSettings';
+
+export const TRACK_ERROR = playerError(
+  'Track Error',
+  'An error has occurred while trying to play audio tack',
+);
+export const PLAYLIST_ERROR = playerError(
+  'Player Error',
+  'An error has occurred while trying to set Audios Source...',
+);
+
+/** The highest start item the playlist recovery tries. */
+const LAST_RECOVERY_START = 5;
+
+/** The part of the navigation state holder the session uses. */
+export interface PlayingRouteSetter {
+  setPlayingRoute(route: string): void;
+}
+
+/** App lifecycle notifications ("resumed", "paused", "detached", ...). */
+export interface SessionLifecycle {
+  subscribe(listener: (state: string) => void): () => void;
+}
+
+export type CustomActionName = 'dispose' | 'loadBackgroundImage' | 'handleError';
+
+export interface PlaylistSessionHandlerOptions {
+  readonly navigationState: PlayingRouteSetter;
+  readonly initialIndex: number;
+  readonly initialItems: readonly TrackItem[];
+  readonly createEngine: AudioEngineFactory<TrackItem>;
+  readonly lifecycle?: SessionLifecycle | undefined;
+  /** Remote tracks get a caching source (as on Android); assets always play plainly. */
+  readonly cacheRemoteAudio?: boolean | undefined;
+  readonly log?: ((line: string) => void) | undefined;
+}
+
+export class PlaylistSessionHandler implements MediaSessionClient {
+  readonly #playbackState = new BehaviorSubject<SessionPlaybackState>(DEFAULT_PLAYBACK_STATE);
+  readonly #queue = new BehaviorSubject<readonly TrackItem[]>([]);
+  readonly #mediaItem = new BehaviorSubject<TrackItem | undefined>(undefined);
+  readonly #error = new BehaviorSubject<PlayerError | undefined>(undefined);
+  #errorReportingArmed = true;
+  #lastTrackFailure: unknown;
+  readonly #player: AudioEnginePlayer<TrackItem>;
+  readonly #initialItems: readonly TrackItem[];
+  readonly #initialIndex: number;
+  readonly #navigationState: PlayingRouteSetter;
+  #playlist: AudioSource<TrackItem>[] = [];
+  readonly #subscriptions: Subscription[] = [];
+  #stopObservingLifecycle: (() => void) | undefined;
+  #disposed = false;
+  readonly #lifecycle: SessionLifecycle | undefined;
+  readonly #cacheRemoteAudio: boolean;
+  readonly #log: (line: string) => void;
+
+  /** Settles when the asynchronous part of the construction is done; never rejects. */
+  readonly initialized: Promise<void>;
+
+  /** Replays the latest state to each new subscriber. */
+  readonly playbackState$: Observable<SessionPlaybackState> = this.#playbackState.asObservable();
+  readonly queue$: Observable<readonly TrackItem[]> = this.#queue.asObservable();
+  /** The current item; undefined until the engine reports a current index. */
+  readonly mediaItem$: Observable<TrackItem | undefined> = this.#mediaItem.asObservable();
+  /** Errors to show; replays the latest one to a new subscriber. */
+  readonly error$: Observable<PlayerError> = this.#error.pipe(
+    filter((error): error is PlayerError => error !== undefined),
+  );
+
+  constructor(options: PlaylistSessionHandlerOptions) {
+    this.#player = options.createEngine();
+    this.#navigationState = options.navigationState;
+    this.#initialIndex = options.initialIndex;
+    this.#initialItems = options.initialItems;
+    this.#lifecycle = options.lifecycle;
+    this.#cacheRemoteAudio = options.cacheRemoteAudio ?? false;
+    this.#log = options.log ?? debugLog;
+    this.initialized = this.#initialise().catch((error: unknown) => {
+      this.#log(`Audio session set-up failed: ${String(error)}`);
+    });
+  }
+
+  get player(): AudioEnginePlayer<TrackItem> {
+    return this.#player;
+  }
+  get playbackState(): SessionPlaybackState {
+    return this.#playbackState.value;
+  }
+  get queue(): readonly TrackItem[] {
+    return this.#queue.value;
+  }
+  get mediaItem(): TrackItem | undefined {
+    return this.#mediaItem.value;
+  }
+  get latestError(): PlayerError | undefined {
+    return this.#error.value;
+  }
+  /**
+   * The engine failure behind the latest "Track Error": the value to send with
+   * "handleError" so that the recovery can act on it.
+   */
+  get lastTrackFailure(): unknown {
+    return this.#lastTrackFailure;
+  }
+  get errorReportingArmed(): boolean {
+    return this.#errorReportingArmed;
+  }
+  /** The engine's duration stream, for the media controls' position state. */
+  get duration$(): Observable<Micros | undefined> {
+    return this.#player.duration$;
+  }
+
+  async #initialise(): Promise<void> {
+    this.#queue.next(this.#initialItems);
+    await this.#loadPlaylist();
+    if (this.#disposed) return;
+    const player = this.#player;
+
+    this.#subscriptions.push(
+      player.playbackEvent$.subscribe((event) => {
+        this.#playbackState.next(
+          playbackStateFromEvent(this.#playbackState.value, event, {
+            playing: player.playing,
+            position: player.position,
+            bufferedPosition: player.bufferedPosition,
+            speed: player.speed,
+            loopMode: player.loopMode,
+            shuffleModeEnabled: player.shuffleModeEnabled,
+          }),
+        );
+      }),
+    );
+
+    this.#subscriptions.push(
+      player.currentIndex$.subscribe((index) => {
+        const queue = this.#queue.value;
+        if (index === undefined || queue.length === 0) return;
+        const item = queue[this.#queueIndexOf(index)];
+        if (item) this.#mediaItem.next(item);
+      }),
+    );
+
+    this.#subscriptions.push(
+      player.sequenceState$.subscribe((state) => {
+        const sequence = effectiveSequence(state);
+        if (sequence.length === 0) return;
+        this.#queue.next(sequence.map((source) => source.tag));
+      }),
+    );
+
+    this.#subscriptions.push(
+      player.errors$.subscribe((error) => {
+        this.#trackError(error);
+      }),
+    );
+
+    if (this.#lifecycle) {
+      this.#stopObservingLifecycle = this.#lifecycle.subscribe((state) => {
+        if (state === 'detached') this.#onDetached();
+      });
+    }
+  }
+
+  #onDetached(): void {
+    this.stop()
+      .then(() => this.customAction('dispose'))
+      .catch((error: unknown) => this.#log(`Audio session close failed: ${String(error)}`));
+  }
+
+  #sourceFor(item: TrackItem): AudioSource<TrackItem> {
+    // An identifier that is no URI breaks the playlist (reported as such). The
+    // text itself is kept: URL normalisation would re-encode asset paths.
+    new URL(item.identifier);
+    const uri = item.identifier;
+    return { uri, tag: item, caching: this.#cacheRemoteAudio && !uri.startsWith('asset') };
+  }
+
+  async #loadPlaylist(): Promise<void> {
+    try {
+      const sources = this.#queue.value.map((item) => this.#sourceFor(item));
+      this.#playlist = sources;
+      try {
+        await this.#player.setAudioSources(sources, { initialIndex: this.#initialIndex });
+      } catch (error) {
+        this.#log(`Playlist start item ${this.#initialIndex} failed: ${String(error)}`);
+        await this.#recoverPlaylist(sources);
+      }
+    } catch (error) {
+      this.#log(`Playlist failed: ${String(error)}`);
+      this.#reportError(PLAYLIST_ERROR);
+    }
+  }
+
+  /** Tries start items 0 to 5 in turn; a playlist none of them opens stays silent. */
+  async #recoverPlaylist(sources: readonly AudioSource<TrackItem>[]): Promise<void> {
+    for (let i = 0; i < sources.length; i++) {
+      if (this.#disposed) return;
+      try {
+        await this.#player.setAudioSources(sources, { initialIndex: i });
+        return;
+      } catch (error) {
+        this.#log(`Playlist start item ${i} failed: ${String(error)}`);
+        if (i >= LAST_RECOVERY_START) return;
+      }
+    }
+  }
+
+  #queueIndexOf(engineIndex: number): number {
+    if (!this.#player.shuffleModeEnabled) return engineIndex;
+    return this.#player.shuffleIndices[engineIndex] ?? engineIndex;
+  }
+
+  #reportError(error: PlayerError): void {
+    this.#error.next(error);
+  }
+
+  #trackError(failure: unknown): void {
+    if (!this.#errorReportingArmed) return;
+    this.#errorReportingArmed = false;
+    this.#lastTrackFailure = failure;
+    this.#log(`Track failed: ${String(failure)}`);
+    this.#reportError(TRACK_ERROR);
+  }
+
+  /** Starts an engine call without waiting for it; its failure is only logged. */
+  #background(name: string, call: Promise<unknown>): void {
+    call.catch((error: unknown) => this.#log(`Audio ${name} failed: ${String(error)}`));
+  }
+
+  play(): Promise<void> {
+    return this.#player.play();
+  }
+
+  pause(): Promise<void> {
+    return this.#player.pause();
+  }
+
+  seek(position: Micros): Promise<void> {
+    return this.#player.seek(position);
+  }
+
+  async stop(): Promise<void> {
+    this.#navigationState.setPlayingRoute('stopped');
+    if (this.#player.playing) await this.#player.pause();
+    await this.#player.seek(0);
+    await this.#player.stop();
+    await this.#baseStop();
+  }
+
+  /** Publishes the idle state; completes once it is the published one. */
+  async #baseStop(): Promise<void> {
+    this.#playbackState.next(
+      Object.freeze({ ...this.#playbackState.value, processingState: 'idle' as const }),
+    );
+    await firstValueFrom(
+      this.#playbackState.pipe(filter((state) => state.processingState === 'idle')),
+    );
+  }
+
+  async skipToNext(): Promise<void> {
+    if (this.#player.hasNext) await this.#player.seekToNext();
+  }
+
+  async skipToPrevious(): Promise<void> {
+    if (this.#player.hasPrevious) await this.#player.seekToPrevious();
+  }
+
+  skipToQueueItem(index: number): Promise<void> {
+    if (index < 0 || index >= this.#queue.value.length) return Promise.resolve();
+    const target = this.#player.shuffleModeEnabled
+      ? (this.#player.shuffleIndices[index] ?? index)
+      : index;
+    this.#background('skip', this.#player.seek(0, target));
+    return Promise.resolve();
+  }
+
+  setSpeed(speed: number): Promise<void> {
+    return this.#player.setSpeed(speed);
+  }
+
+  setRepeatMode(mode: RepeatMode): Promise<void> {
+    return this.#player.setLoopMode(loopModeFromRepeat(mode));
+  }
+
+  async setShuffleMode(mode: ShuffleMode): Promise<void> {
+    if (mode === 'none') {
+      await this.#player.setShuffleModeEnabled(false);
+      return;
+    }
+    await this.#player.shuffle();
+    await this.#player.setShuffleModeEnabled(true);
+  }
+
+  async addQueueItem(item: TrackItem): Promise<void> {
+    const source = this.#sourceFor(item);
+    await this.#player.addAudioSource(source);
+    this.#playlist = [...this.#playlist, source];
+    this.#queue.next([...this.#queue.value, item]);
+  }
+
+  removeQueueItemAt(index: number): Promise<void> {
+    const queue = this.#queue.value;
+    if (index < 0 || index >= queue.length) return Promise.resolve();
+    this.#background('remove', this.#player.removeAudioSourceAt(index));
+    this.#playlist = this.#playlist.filter((_, i) => i !== index);
+    this.#queue.next(queue.filter((_, i) => i !== index));
+    return Promise.resolve();
+  }
+
+  rewind(): Promise<void> {
+    this.#background('rewind', this.seekBy(-SEEK_STEP));
+    return Promise.resolve();
+  }
+
+  fastForward(): Promise<void> {
+    this.#background('fast forward', this.seekBy(SEEK_STEP));
+    return Promise.resolve();
+  }
+
+  /** Seeks by offset within the current item, clamped to its start and end. */
+  async seekBy(offset: Micros): Promise<void> {
+    const duration = this.#player.duration;
+    if (duration === undefined) return;
+    const target = Math.min(Math.max(0, this.#player.position + offset), duration);
+    await this.#player.seek(target);
+  }
+
+  async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<void> {
+    switch (name) {
+      case 'dispose':
+        return this.#dispose();
+      case 'loadBackgroundImage':
+        return this.#loadBackgroundImage(extras?.path);
+      case 'handleError':
+        return this.#handleError(extras?.error);
+      default:
+        return;
+    }
+  }
+
+  async #dispose(): Promise<void> {
+    this.#disposed = true;
+    await this.#player.dispose();
+    for (const subscription of this.#subscriptions.splice(0)) subscription.unsubscribe();
+    this.#stopObservingLifecycle?.();
+    this.#stopObservingLifecycle = undefined;
+    this.#background('stop', this.#baseStop());
+  }
+
+  #loadBackgroundImage(path: unknown): void {
+    const queue = this.#queue.value;
+    const engineIndex = this.#player.currentIndex;
+    if (queue.length === 0 || engineIndex === undefined || typeof path !== 'string') return;
+    const index = this.#queueIndexOf(engineIndex);
+    const item = queue[index];
+    if (!item) return;
+    const updated = item.copyWith({ artworkUri: path });
+    this.#queue.next(queue.map((entry, i) => (i === index ? updated : entry)));
+    this.#mediaItem.next(updated);
+  }
+
+  async #handleError(value: unknown): Promise<void> {
+    if (!isRecoverableTrackFailure(value)) return;
+    const index = this.#player.currentIndex;
+    if (index !== undefined) {
+      await this.#player.removeAudioSourceAt(index);
+      this.#playlist = this.#playlist.filter((_, i) => i !== index);
+      this.#queue.next(this.#queue.value.filter((_, i) => i !== index));
+    }
+    this.#background('pause', this.#player.pause());
+    this.#background('skip', this.skipToQueueItem(0));
+    this.#errorReportingArmed = true;
+  }
+}

@@ -1,0 +1,48 @@
+import { createHtmlAudioEngine } from '../../platform/audio/htmlAudioEngine';
+import type { AudioEngineFactory } from '../../platform/audio/engine';
+import { appLifecycle } from '../../platform/lifecycle';
+import { browserMediaSessionService, type MediaSessionService } from '../../platform/mediaSession';
+import { deviceProfile } from '../../platform/profile';
+import type { TrackItem } from '../tracks/trackItem';
+import {
+  PlaylistSessionHandler,
+  type PlayingRouteSetter,
+  type SessionLifecycle,
+} from './playlistSessionHandler';
+import { sessionSettings } from './sessionSettings';
+
+export interface AudioSessionDeps {
+  readonly mediaSession?: MediaSessionService;
+  readonly createEngine?: AudioEngineFactory<TrackItem>;
+  readonly lifecycle?: SessionLifecycle;
+  /** The app's package identifier, the notification channel of the session. */
+  readonly packageId?: string;
+  readonly cacheRemoteAudio?: boolean;
+}
+
+/**
+ * Starts a new audio session: the media session service is initialised with
+ * the session settings and a handler for these items. Resolves as soon as the
+ * handler exists and is registered; its playlist may still be loading (see
+ * `handler.initialized`).
+ */
+export function startAudioSession(
+  navigationState: PlayingRouteSetter,
+  initialIndex: number,
+  initialItems: readonly TrackItem[],
+  deps: AudioSessionDeps = {},
+): Promise<PlaylistSessionHandler> {
+  const service = deps.mediaSession ?? browserMediaSessionService();
+  return service.init(
+    sessionSettings(deps.packageId ?? ''),
+    () =>
+      new PlaylistSessionHandler({
+        navigationState,
+        initialIndex,
+        initialItems,
+        createEngine: deps.createEngine ?? (() => createHtmlAudioEngine<TrackItem>()),
+        lifecycle: deps.lifecycle ?? appLifecycle(),
+        cacheRemoteAudio: deps.cacheRemoteAudio ?? deviceProfile().os === 'android',
+      }),
+  );
+}

@@ -1,0 +1,54 @@
+import type { AudioTrack } from '../../app/config';
+import { TrackItem } from './trackItem';
+
+/** A configuration value the runtime cannot interpret. */
+export class FormatError extends Error {
+  override readonly name = 'FormatError';
+}
+
+export const WRONG_AUDIO_TYPE = 'Wrong audio type';
+
+/** Turns one activity's configured tracks into playable items. */
+export class TrackRepository {
+  readonly #tracks: readonly AudioTrack[];
+
+  constructor(tracks: readonly AudioTrack[]) {
+    this.#tracks = tracks;
+  }
+
+  /**
+   * One item per configured track, in configuration order. A single track of
+   * an unknown source type fails the whole list: a partial album would play
+   * with silent gaps the user could not explain.
+   */
+  loadTracks(): Promise<TrackItem[]> {
+    try {
+      return Promise.resolve(this.#tracks.map(trackItemFromConfig));
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+}
+
+export function trackIdentifier(track: AudioTrack): string {
+  // String.prototype.trim removes every Unicode white-space and line terminator.
+  const path = track.path.trim();
+  switch (track.sourceType) {
+    case 'assets':
+      return `asset:///${path}`;
+    case 'network':
+      return path;
+    default:
+      throw new FormatError(WRONG_AUDIO_TYPE);
+  }
+}
+
+export function trackItemFromConfig(track: AudioTrack): TrackItem {
+  return new TrackItem({
+    identifier: trackIdentifier(track),
+    title: track.info.title,
+    album: '',
+    artist: track.info.actionLabel,
+    playable: true,
+  });
+}

@@ -1,0 +1,46 @@
+/** Progress of the track loading; members in index order. */
+export const TRACKS_STATUSES = [
+  'initial',
+  'tracksLoading',
+  'tracksLoaded',
+  'tracksEmpty',
+  'tracksError',
+] as const;
+export type TracksStatus = (typeof TRACKS_STATUSES)[number];
+
+/** "TracksStatus.tracksLoaded" and so on. */
+export function tracksStatusText(status: TracksStatus): string {
+  return `TracksStatus.${status}`;
+}
+
+/** Title and message of a user-visible error. Compared by value. */
+export interface PlayerError {
+  readonly title: string;
+  readonly message: string;
+}
+
+export const NO_PLAYER_ERROR: PlayerError = Object.freeze({ title: '', message: '' });
+
+export function playerError(title: string, message: string): PlayerError {
+  return Object.freeze({ title, message });
+}
+
+export function samePlayerError(a: PlayerError, b: PlayerError): boolean {
+  return a.title === b.title && a.message === b.message;
+}
+
+/** Kind of a track identifier; members in index order. */
+export const AUDIO_TYPES = ['asset', 'network'] as const;
+export type AudioType = (typeof AUDIO_TYPES)[number];
+
+/** Remote when it starts with "http://" or "https://" (case-sensitive); else an asset. */
+export function audioTypeOf(identifier: string): AudioType {
+  return identifier.startsWith('http://') || identifier.startsWith('https://')
+    ? 'network'
+    : 'asset';
+}
+
+/** "AudioType.asset" or "AudioType.network". */
+export function audioTypeText(type: AudioType): string {
+  return `AudioType.${type}`;
+}

@@ -5,5 +5,8 @@ export * from './dashboardItems';
 export * from './drawer';
 export * from './appConfig';
 export * from './lookup';
+export * from './records';
+export * from './builders';
+export * from './icons';
 export type * from '../theme/types';
 export { TEXT_ROLES } from '../theme/types';

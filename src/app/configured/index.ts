@@ -1,0 +1,26 @@
+// The configuration of this app, as the entry point gets it. Another app is
+// compiled in by replacing this folder; the runtime reads only the records.
+
+import { fontLoader } from '../../platform/fonts';
+import { deviceProfile } from '../../platform/profile';
+import type { AppConfig } from '../config/appConfig';
+import { createAppConfig } from './createAppConfig';
+import { parseAppSettings } from './settings';
+
+export { createAppConfig, DASHBOARD_ROUTE, ABOUT_ROUTE } from './createAppConfig';
+export type { AppConfigOptions } from './createAppConfig';
+export { parseAppSettings, AppSettingsError, SETTING_DEFAULTS, type AppSettings } from './settings';
+
+let built: AppConfig | undefined;
+
+/**
+ * The app's configuration, built on first call and kept for the process.
+ * The build has validated the settings and the result, so this cannot fail.
+ */
+export function buildAppConfig(): AppConfig {
+  built ??= createAppConfig(parseAppSettings(import.meta.env), {
+    font: (family, base) => fontLoader.font(family, base),
+    platform: deviceProfile().os,
+  });
+  return built;
+}

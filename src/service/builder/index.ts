@@ -1,0 +1,7 @@
+export {
+  BuilderServiceClient,
+  createBuilderServiceClient,
+  REPING_INTERVAL_MS,
+} from './BuilderServiceClient';
+export type { BuilderServiceDeps, InterstitialDelayTarget, Timers } from './BuilderServiceClient';
+export { builderServiceClient, setBuilderServiceClient } from './instance';

@@ -1,0 +1,100 @@
+// The system's in-app review sheet. iOS draws its own sheet and never tells
+// the app what the user did; the browser has none, so on an iOS profile this
+// stand-in shows a sheet in the same spirit and counts the requests.
+
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import StarIcon from '@mui/icons-material/Star';
+import StarBorderIcon from '@mui/icons-material/StarBorder';
+import { debugLog } from './debugLog';
+import { deviceProfile } from './profile';
+import { createOverlayRoot, type OverlayRender } from './reviewOverlay';
+
+export interface SystemReview {
+  isAvailable(): boolean;
+  /** Resolves once the request is handed to the system; the outcome is never reported. */
+  requestReview(): Promise<void>;
+}
+
+function ReviewSheet({ appName, onClose }: { appName: string; onClose: () => void }) {
+  const [stars, setStars] = useState(0);
+  return (
+    <Dialog
+      open
+      onClose={onClose}
+      slotProps={{ paper: { sx: { borderRadius: 3.5, width: 300, textAlign: 'center' } } }}
+    >
+      <DialogTitle sx={{ pb: 0.5, fontSize: 17, fontWeight: 600 }}>Enjoying {appName}?</DialogTitle>
+      <Typography sx={{ px: 3, fontSize: 13 }}>Tap a star to rate it on the App Store.</Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+        {[1, 2, 3, 4, 5].map((value) => (
+          <IconButton
+            key={value}
+            aria-label={value === 1 ? '1 star' : `${value} stars`}
+            aria-pressed={stars >= value}
+            onClick={() => setStars(value)}
+            sx={{ color: '#007aff', p: 0.5 }}
+          >
+            {stars >= value ? <StarIcon /> : <StarBorderIcon />}
+          </IconButton>
+        ))}
+      </Box>
+      <Box sx={{ borderTop: '0.5px solid rgba(60,60,67,0.29)' }}>
+        <Button
+          fullWidth
+          onClick={onClose}
+          sx={{ textTransform: 'none', color: '#007aff', py: 1.25 }}
+        >
+          {stars > 0 ? 'Submit' : 'Not Now'}
+        </Button>
+      </Box>
+    </Dialog>
+  );
+}
+
+export function createStandInReview(options: {
+  readonly available: () => boolean;
+  readonly appName: () => string;
+  readonly render?: OverlayRender;
+}): SystemReview & { readonly requests: number } {
+  const render = options.render ?? createOverlayRoot('stand-in-review');
+  let requests = 0;
+  let open = false;
+  return {
+    get requests() {
+      return requests;
+    },
+    isAvailable: options.available,
+    requestReview() {
+      requests += 1;
+      debugLog(`In-app review requested (${requests})`);
+      // Like the system, ask again while the sheet is up and nothing more happens.
+      if (!open) {
+        open = true;
+        const close = () => {
+          open = false;
+          render(null);
+        };
+        render(<ReviewSheet appName={options.appName()} onClose={close} />);
+      }
+      return Promise.resolve();
+    },
+  };
+}
+
+let appName = 'this app';
+
+/** The name the sheet shows ("Enjoying … ?"). */
+export function setReviewAppName(name: string): void {
+  appName = name;
+}
+
+export const systemReview = createStandInReview({
+  available: () => deviceProfile().os === 'ios',
+  appName: () => appName,
+});

@@ -14,7 +14,7 @@ import { isRecoverableTrackFailure } from '../../platform/audio/errors';
 import type { Micros } from '../../platform/audio/time';
 import { debugLog } from '../../platform/debugLog';
 import type { MediaSessionClient } from '../../platform/mediaSession';
-import type { TrackItem } from '../tracks/trackItem';
+import { sameTrackList, type TrackItem } from '../tracks/trackItem';
 import { playerError, type PlayerError } from '../tracks/types';
 import {
   DEFAULT_PLAYBACK_STATE,
@@ -317,19 +317,30 @@ export class PlaylistSessionHandler implements MediaSessionClient {
     await this.#player.setShuffleModeEnabled(true);
   }
 
+  /**
+   * Publishes a queue edit unless the engine's sequence stream has already
+   * published it: applying the edit on top of that would add or remove an
+   * entry twice.
+   */
+  #publishQueueEdit(expected: readonly TrackItem[]): void {
+    if (!sameTrackList(this.#queue.value, expected)) this.#queue.next(expected);
+  }
+
   async addQueueItem(item: TrackItem): Promise<void> {
     const source = this.#sourceFor(item);
+    const expected = [...this.#queue.value, item];
     await this.#player.addAudioSource(source);
     this.#playlist = [...this.#playlist, source];
-    this.#queue.next([...this.#queue.value, item]);
+    this.#publishQueueEdit(expected);
   }
 
   removeQueueItemAt(index: number): Promise<void> {
     const queue = this.#queue.value;
     if (index < 0 || index >= queue.length) return Promise.resolve();
+    const expected = queue.filter((_, i) => i !== index);
     this.#background('remove', this.#player.removeAudioSourceAt(index));
     this.#playlist = this.#playlist.filter((_, i) => i !== index);
-    this.#queue.next(queue.filter((_, i) => i !== index));
+    this.#publishQueueEdit(expected);
     return Promise.resolve();
   }
 
@@ -389,9 +400,10 @@ export class PlaylistSessionHandler implements MediaSessionClient {
     if (!isRecoverableTrackFailure(value)) return;
     const index = this.#player.currentIndex;
     if (index !== undefined) {
+      const expected = this.#queue.value.filter((_, i) => i !== index);
       await this.#player.removeAudioSourceAt(index);
       this.#playlist = this.#playlist.filter((_, i) => i !== index);
-      this.#queue.next(this.#queue.value.filter((_, i) => i !== index));
+      this.#publishQueueEdit(expected);
     }
     this.#background('pause', this.#player.pause());
     this.#background('skip', this.skipToQueueItem(0));

@@ -143,11 +143,10 @@ describe('AudioPlayerController', () => {
     await a.playPressed(ROUTE_A, a.state.tracks);
     const handler = start.handlers[0]!;
     const failure = new AudioEngineError('playback', 'decode failed');
-    handler.fail({
-      title: 'Track Error',
-      message: 'An error has occurred while trying to play audio tack',
-      cause: failure,
-    });
+    handler.fail(
+      { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' },
+      failure,
+    );
     expect(handler.actions).toContainEqual({ name: 'handleError', extras: { error: failure } });
     expect(a.state.status).toBe('error');
     expect(a.state.error.message).toBe('An error has occurred while trying to play audio tack');

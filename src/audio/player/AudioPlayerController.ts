@@ -14,7 +14,6 @@ import { PlayerStateStore, type PlayerStateChange } from './PlayerStateStore';
 import {
   noArtwork,
   type ArtworkHooks,
-  type SessionError,
   type SessionHandler,
   type SessionHolder,
   type StartSession,
@@ -34,13 +33,21 @@ export interface AudioPlayerControllerDeps<Configured> {
   /** Makes the repository that turns configured tracks into playable items. */
   readonly trackSource: (configured: readonly Configured[]) => TrackSource;
   /** The artwork pipeline; does nothing until one is installed. */
-  readonly artwork?: (controller: AudioPlayerController<Configured>) => ArtworkHooks;
+  readonly artwork?: (controller: ArtworkTarget) => ArtworkHooks;
   readonly log: (line: string) => void;
+}
+
+/** What the artwork pipeline may use of its controller. */
+export interface ArtworkTarget {
+  readonly state: AudioPlayerState;
+  readonly liveHandler: SessionHandler | undefined;
+  change(change: PlayerStateChange): void;
+  setSessionArtwork(uri: string): Promise<void>;
 }
 
 type Slot = 'session' | 'navigation' | 'playingFlag' | 'duration' | 'position' | 'errors';
 
-export class AudioPlayerController<Configured = unknown> {
+export class AudioPlayerController<Configured = unknown> implements ArtworkTarget {
   private readonly states = new PlayerStateStore();
   private readonly subscriptions = new Map<Slot, Subscription | (() => void)>();
   private readonly artworkHooks: ArtworkHooks;
@@ -296,11 +303,11 @@ export class AudioPlayerController<Configured = unknown> {
   private subscribeErrors(handler: SessionHandler): void {
     this.hold(
       'errors',
-      handler.playerError$.subscribe((error) => {
+      handler.error$.subscribe((error) => {
         // The handler's recovery acts on the engine's own failure, not on the
         // texts made from it, so the failure travels with the error.
         this.background(
-          handler.customAction('handleError', { error: failureOf(error) }),
+          handler.customAction('handleError', { error: handler.lastTrackFailure ?? error }),
           'handleError',
         );
         const latest = handler.latestError ?? error;
@@ -355,8 +362,4 @@ export class AudioPlayerController<Configured = unknown> {
   private background(call: Promise<unknown>, what: string): void {
     call.catch((error: unknown) => this.deps.log(`Player ${what} failed: ${String(error)}`));
   }
-}
-
-function failureOf(error: SessionError): unknown {
-  return error.cause ?? error;
 }

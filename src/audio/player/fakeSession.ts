@@ -5,13 +5,8 @@ import { vi } from 'vitest';
 import type { NavigationStateHolder } from '../../navigation/navigationState';
 import type { Micros } from '../../platform/audio/time';
 import { TrackItem } from '../tracks/trackItem';
-import type {
-  SessionError,
-  SessionHandler,
-  SessionHolder,
-  SessionPlaybackState,
-  StartSession,
-} from './ports';
+import type { PlayerError } from '../tracks/types';
+import type { SessionHandler, SessionHolder, SessionPlaybackState, StartSession } from './ports';
 
 export function fakeTracks(count: number, prefix = 'a'): TrackItem[] {
   return Array.from(
@@ -34,9 +29,10 @@ export class FakeHandler implements SessionHandler {
     processingState: 'ready',
     playing: false,
   });
-  readonly errors = new Subject<SessionError>();
-  readonly playerError$ = this.errors.asObservable();
-  latestError: SessionError | undefined;
+  readonly errors = new Subject<PlayerError>();
+  readonly error$ = this.errors.asObservable();
+  latestError: PlayerError | undefined;
+  lastTrackFailure: unknown;
   readonly durations = new BehaviorSubject<Micros | undefined>(undefined);
   readonly positions = new Subject<Micros>();
   readonly actions: { name: string; extras: unknown }[] = [];
@@ -72,8 +68,9 @@ export class FakeHandler implements SessionHandler {
     this.playbackState$.next({ ...this.playbackState$.value, ...change });
   }
 
-  fail(error: SessionError): void {
+  fail(error: PlayerError, failure?: unknown): void {
     this.latestError = error;
+    this.lastTrackFailure = failure;
     this.errors.next(error);
   }
 

@@ -16,11 +16,6 @@ export interface SessionPlaybackState {
   readonly playing: boolean;
 }
 
-/** A session error: the texts to show, and the engine's own failure when there is one. */
-export interface SessionError extends PlayerError {
-  readonly cause?: unknown;
-}
-
 /** The playback engine of a live session, reached directly for the hot paths. */
 export interface SessionEngine {
   play(): Promise<void>;
@@ -37,11 +32,13 @@ export interface SessionHandler {
   readonly mediaItem$: Observable<TrackItem | undefined>;
   readonly queue$: Observable<readonly TrackItem[]>;
   readonly playbackState$: Observable<SessionPlaybackState>;
-  readonly playerError$: Observable<SessionError>;
+  readonly error$: Observable<PlayerError>;
   /** The error stream's latest value. */
-  readonly latestError: SessionError | undefined;
+  readonly latestError: PlayerError | undefined;
+  /** The engine failure behind the latest track error, which the recovery acts on. */
+  readonly lastTrackFailure: unknown;
   stop(): Promise<void>;
-  customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<unknown>;
+  customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<void>;
   skipToQueueItem(index: number): Promise<void>;
   skipToNext(): Promise<void>;
   skipToPrevious(): Promise<void>;

@@ -1,0 +1,151 @@
+import PauseRounded from '@mui/icons-material/PauseRounded';
+import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
+import RepeatOneRounded from '@mui/icons-material/RepeatOneRounded';
+import RepeatRounded from '@mui/icons-material/RepeatRounded';
+import SkipNextRounded from '@mui/icons-material/SkipNextRounded';
+import SkipPreviousRounded from '@mui/icons-material/SkipPreviousRounded';
+import { Box, CircularProgress, IconButton, alpha, useTheme } from '@mui/material';
+import type { ReactNode } from 'react';
+import { sameTrack } from '../tracks/trackItem';
+import type { AudioPlayerState } from './AudioPlayerState';
+import { ListToggleButton } from './ListToggleButton';
+import type { ListAnimation } from './listAnimation';
+import { usePlayerController, usePlayerState } from './PlayerContext';
+
+const ICON = { fontSize: 34 };
+
+export function ControlsRow(props: { listAnimation: ListAnimation }): ReactNode {
+  return (
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', px: 1, py: 1 }}
+    >
+      <RepeatButton />
+      <PreviousButton />
+      <PlayPauseButton />
+      <NextButton />
+      <ListToggleButton animation={props.listAnimation} />
+    </Box>
+  );
+}
+
+export function RepeatButton(): ReactNode {
+  const controller = usePlayerController();
+  const theme = useTheme();
+  const { isActive, loopMode } = usePlayerState((s) => ({
+    isActive: s.isActive,
+    loopMode: s.loopMode,
+  }));
+  const on = loopMode !== 'off';
+  return (
+    <IconButton
+      aria-label="Repeat"
+      aria-pressed={on}
+      disabled={!isActive}
+      onClick={() => controller.toggleRepeat()}
+      sx={{
+        color: on ? theme.palette.primary.main : alpha(theme.palette.text.primary, 0.7),
+      }}
+    >
+      {loopMode === 'one' ? <RepeatOneRounded sx={ICON} /> : <RepeatRounded sx={ICON} />}
+    </IconButton>
+  );
+}
+
+function canSkip(state: AudioPlayerState, edge: 'first' | 'last'): boolean {
+  const { isActive, currentItem, queue } = state;
+  if (!isActive || !currentItem || queue.length === 0) return false;
+  return !sameTrack(currentItem, edge === 'first' ? queue[0] : queue[queue.length - 1]);
+}
+
+export function PreviousButton(): ReactNode {
+  const controller = usePlayerController();
+  const enabled = usePlayerState((s) => canSkip(s, 'first'));
+  return (
+    <IconButton
+      aria-label="Previous"
+      disabled={!enabled}
+      onClick={() => void controller.liveHandler?.skipToPrevious()}
+      color="inherit"
+    >
+      <SkipPreviousRounded sx={{ fontSize: 44 }} />
+    </IconButton>
+  );
+}
+
+export function NextButton(): ReactNode {
+  const controller = usePlayerController();
+  const enabled = usePlayerState((s) => canSkip(s, 'last'));
+  return (
+    <IconButton
+      aria-label="Next"
+      disabled={!enabled}
+      onClick={() => void controller.liveHandler?.skipToNext()}
+      color="inherit"
+    >
+      <SkipNextRounded sx={{ fontSize: 44 }} />
+    </IconButton>
+  );
+}
+
+const RING = 76;
+
+/** Play or pause inside a ring that spins while the session is loading. */
+export function PlayPauseButton(): ReactNode {
+  const controller = usePlayerController();
+  const theme = useTheme();
+  const { playing, busy } = usePlayerState((s) => ({
+    playing: s.isActive && s.isPlaying,
+    busy:
+      s.isActive &&
+      (s.processingState === 'idle' ||
+        s.processingState === 'loading' ||
+        s.processingState === 'buffering'),
+  }));
+  const onClick = () => {
+    if (playing) controller.pause();
+    else void controller.playPressed(controller.route, controller.state.tracks);
+  };
+  const symbol = (shown: boolean) => ({
+    position: 'absolute' as const,
+    fontSize: 40,
+    transition: 'transform 200ms ease-in-out, opacity 200ms ease-in-out',
+    opacity: shown ? 1 : 0,
+    transform: shown ? 'rotate(0deg) scale(1)' : 'rotate(-90deg) scale(0.4)',
+  });
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        width: RING,
+        height: RING,
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      <CircularProgress
+        aria-hidden
+        variant={busy ? 'indeterminate' : 'determinate'}
+        value={100}
+        size={RING}
+        thickness={2.4}
+        sx={{ position: 'absolute', inset: 0, color: theme.palette.primary.main }}
+        data-testid="play-ring"
+        data-busy={busy}
+      />
+      <IconButton
+        aria-label={playing ? 'Pause' : 'Play'}
+        onClick={onClick}
+        sx={{
+          width: RING - 14,
+          height: RING - 14,
+          bgcolor: alpha(theme.palette.primary.main, 0.14),
+          color: theme.palette.text.primary,
+          '&:hover': { bgcolor: alpha(theme.palette.primary.main, 0.24) },
+        }}
+      >
+        <PlayArrowRounded sx={symbol(!playing)} />
+        <PauseRounded sx={symbol(playing)} />
+      </IconButton>
+    </Box>
+  );
+}

@@ -1,0 +1,89 @@
+import { Box, Button, Drawer, Typography } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { Wheel } from './Wheel';
+
+const HOUR = 3_600_000;
+const MINUTE = 60_000;
+const SECOND = 1000;
+
+/**
+ * The sleep timer's duration picker, a sheet from the bottom. Every turn of a
+ * wheel reports the picked duration at once; the wheels start at 0:00:00.
+ */
+export function DurationPicker(props: {
+  open: boolean;
+  onPick: (milliseconds: number) => void;
+  onCancel: () => void;
+  onOk: () => void;
+}): ReactNode {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={props.open}
+      onClose={props.onCancel}
+      slotProps={{
+        paper: {
+          sx: {
+            borderTopLeftRadius: 16,
+            borderTopRightRadius: 16,
+            maxWidth: 560,
+            mx: 'auto',
+            width: '100%',
+          },
+          role: 'dialog',
+          'aria-label': 'Sleep timer',
+        },
+      }}
+    >
+      {props.open && <PickerBody {...props} />}
+    </Drawer>
+  );
+}
+
+function PickerBody(props: {
+  onPick: (ms: number) => void;
+  onCancel: () => void;
+  onOk: () => void;
+}): ReactNode {
+  const [time, setTime] = useState({ hours: 0, minutes: 0, seconds: 0 });
+  const turn = (field: keyof typeof time) => (value: number) => {
+    const next = { ...time, [field]: value };
+    setTime(next);
+    props.onPick(next.hours * HOUR + next.minutes * MINUTE + next.seconds * SECOND);
+  };
+  return (
+    <Box sx={{ pt: 1, pb: 2, px: 2 }}>
+      <Box
+        sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 1.5 }}
+      />
+      <Typography variant="subtitle1" align="center" sx={{ fontWeight: 500, mb: 1 }}>
+        Pause playback after
+      </Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1 }}>
+        <Wheel label="Hours" unit="hours" max={23} value={time.hours} onChange={turn('hours')} />
+        <Wheel
+          label="Minutes"
+          unit="min"
+          max={59}
+          value={time.minutes}
+          onChange={turn('minutes')}
+        />
+        <Wheel
+          label="Seconds"
+          unit="sec"
+          max={59}
+          value={time.seconds}
+          onChange={turn('seconds')}
+        />
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 2 }}>
+        <Button onClick={props.onCancel} size="large">
+          Cancel
+        </Button>
+        <Button onClick={props.onOk} size="large">
+          Ok
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,61 @@
+import { Button, Menu, MenuItem, Tooltip } from '@mui/material';
+import { useId, useState, type ReactNode } from 'react';
+import { usePlayerController, usePlayerState } from './PlayerContext';
+import { speedText } from './timeText';
+
+export const SPEEDS: readonly { readonly value: number; readonly text: string }[] = [
+  { value: 0.25, text: '0.25x' },
+  { value: 0.5, text: '0.5x' },
+  { value: 0.75, text: '0.75x' },
+  { value: 1.0, text: '1.0x' },
+  { value: 1.25, text: '1.25x' },
+  { value: 1.5, text: '1.5x' },
+  { value: 1.75, text: '1.75x' },
+  { value: 2.0, text: '2x' },
+];
+
+/** A button showing the playback speed; its entries work only while this album plays. */
+export function SpeedMenu(): ReactNode {
+  const controller = usePlayerController();
+  const { speed, isActive } = usePlayerState((s) => ({ speed: s.speed, isActive: s.isActive }));
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menuId = useId();
+  return (
+    <>
+      <Tooltip title="Change playback speed" describeChild>
+        <Button
+          color="inherit"
+          aria-haspopup="menu"
+          aria-controls={anchor ? menuId : undefined}
+          aria-expanded={anchor ? true : undefined}
+          onClick={(event) => setAnchor(event.currentTarget)}
+          sx={{ minWidth: 72, fontWeight: 700, fontSize: 16, textTransform: 'none' }}
+        >
+          {speedText(speed)}
+        </Button>
+      </Tooltip>
+      <Menu
+        id={menuId}
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+        transformOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+      >
+        {SPEEDS.map((entry) => (
+          <MenuItem
+            key={entry.text}
+            disabled={!isActive}
+            selected={isActive && entry.value === speed}
+            onClick={() => {
+              controller.setSpeed(entry.value);
+              setAnchor(null);
+            }}
+          >
+            {entry.text}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

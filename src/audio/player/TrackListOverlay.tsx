@@ -1,0 +1,153 @@
+import { Box, ButtonBase, Typography, alpha, useTheme } from '@mui/material';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useStore } from 'zustand';
+import type { TrackItem } from '../tracks/trackItem';
+import { LIST_ANIMATION_MS, LIST_EASING, settleList, type ListAnimation } from './listAnimation';
+import { usePlayerController, usePlayerState } from './PlayerContext';
+import { useWindowedRows } from './useWindowedRows';
+
+export const ROW_HEIGHT = 56;
+
+/**
+ * The track list over the artwork area. While this album plays it lists the
+ * session's queue and a tap plays; otherwise it lists the album's tracks and
+ * a tap only selects. It stays mounted, so its scroll position survives
+ * closing and reopening.
+ */
+export function TrackListOverlay(props: { animation: ListAnimation }): ReactNode {
+  const theme = useTheme();
+  const { target, settled } = useStore(props.animation);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [scrollTop, setScrollTop] = useState(ROW_HEIGHT);
+  const [viewport, setViewport] = useState(0);
+
+  // First opened one row down, so the first row sits just above the visible part.
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = ROW_HEIGHT;
+  }, []);
+
+  useEffect(() => {
+    if (settled) return;
+    const timer = setTimeout(() => settleList(props.animation), LIST_ANIMATION_MS);
+    return () => clearTimeout(timer);
+  }, [target, settled, props.animation]);
+
+  useEffect(() => {
+    const area = scroller.current?.parentElement;
+    if (!area || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => setViewport(entry?.contentRect.height ?? 0));
+    observer.observe(area);
+    return () => observer.disconnect();
+  }, []);
+
+  const hidden = target === 0 && settled;
+  return (
+    <Box
+      ref={scroller}
+      role="region"
+      aria-label="Tracks"
+      aria-hidden={hidden}
+      onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: '50%',
+        height: `${target * 100}%`,
+        transform: 'translateY(-50%)',
+        transition: `height ${LIST_ANIMATION_MS}ms ${LIST_EASING}`,
+        visibility: hidden ? 'hidden' : 'visible',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        bgcolor: theme.palette.background.default,
+        boxShadow: hidden ? 'none' : `0 0 24px ${alpha('#000', 0.25)}`,
+      }}
+    >
+      <TrackRows scrollTop={scrollTop} viewport={viewport} />
+    </Box>
+  );
+}
+
+const TrackRows = memo(function TrackRows(props: { scrollTop: number; viewport: number }) {
+  const controller = usePlayerController();
+  const { list, marked, isActive } = usePlayerState((s) => ({
+    list: s.isActive ? s.queue : s.tracks,
+    marked: s.isActive ? s.currentIndex : s.selectedIndex,
+    isActive: s.isActive,
+  }));
+  const { start, end } = useWindowedRows(list.length, ROW_HEIGHT, props.scrollTop, props.viewport);
+  const rows: ReactNode[] = [];
+  for (let index = start; index < end; index++) {
+    const track = list[index];
+    if (!track) continue;
+    rows.push(
+      <TrackRow
+        key={`${index}:${track.identifier}`}
+        index={index}
+        track={track}
+        marked={index === marked}
+        onTap={() =>
+          void (isActive ? controller.playQueueItem(index) : controller.selectTrack(index))
+        }
+      />,
+    );
+  }
+  return (
+    <Box
+      role="list"
+      aria-label="Tracks"
+      sx={{ position: 'relative', height: list.length * ROW_HEIGHT }}
+    >
+      {rows}
+    </Box>
+  );
+});
+
+function rowText(track: TrackItem): string {
+  return track.artist !== undefined ? `${track.title} - ${track.artist}` : track.title;
+}
+
+function TrackRow(props: {
+  index: number;
+  track: TrackItem;
+  marked: boolean;
+  onTap: () => void;
+}): ReactNode {
+  const theme = useTheme();
+  const { index, track, marked, onTap } = props;
+  return (
+    <Box
+      role="listitem"
+      sx={{ position: 'absolute', left: 0, right: 0, top: index * ROW_HEIGHT, height: ROW_HEIGHT }}
+    >
+      <ButtonBase
+        onClick={onTap}
+        aria-current={marked ? 'true' : undefined}
+        sx={{
+          width: '100%',
+          height: '100%',
+          justifyContent: 'flex-start',
+          px: 2.5,
+          bgcolor: marked ? theme.palette.primary.dark : 'transparent',
+          color: marked ? theme.palette.primary.contrastText : theme.palette.text.primary,
+          '&:hover': {
+            bgcolor: marked ? theme.palette.primary.dark : alpha(theme.palette.text.primary, 0.08),
+          },
+          '&::after': {
+            content: '""',
+            position: 'absolute',
+            left: 16,
+            right: 16,
+            bottom: 0,
+            height: '1px',
+            bgcolor: theme.palette.divider,
+          },
+        }}
+      >
+        <Typography variant="body1" noWrap sx={{ fontWeight: marked ? 700 : 400 }}>
+          {rowText(track)}
+        </Typography>
+      </ButtonBase>
+    </Box>
+  );
+}

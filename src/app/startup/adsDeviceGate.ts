@@ -1,0 +1,34 @@
+// The device part of the ads start-up. An Android OS below API level 20
+// gets no ads for the life of the process; on iOS, when any ad unit is
+// configured, the tracking question is asked and its answer awaited,
+// whatever it is.
+
+import type { AppConfig } from '../config';
+import type { DeviceOs } from '../../platform/profile';
+import type { TrackingAuthorizationStatus } from '../../platform/trackingAuthorization';
+
+export const MINIMUM_ADS_API_LEVEL = 20;
+
+export interface AdsDevice {
+  readonly os: DeviceOs;
+  /** The Android OS API level; read only on Android. */
+  apiLevel(): Promise<number>;
+  requestTrackingAuthorization(): Promise<TrackingAuthorizationStatus>;
+}
+
+type AdUnitLists = Pick<AppConfig, 'interstitialAdUnits' | 'bannerAdUnits' | 'otherAdUnits'>;
+
+export function anyAdUnit(config: AdUnitLists): boolean {
+  return (
+    config.otherAdUnits.length > 0 ||
+    config.bannerAdUnits.length > 0 ||
+    config.interstitialAdUnits.length > 0
+  );
+}
+
+/** True when the ads SDK may start on this device. */
+export async function passAdsDeviceGate(config: AdUnitLists, device: AdsDevice): Promise<boolean> {
+  if (device.os === 'android' && (await device.apiLevel()) < MINIMUM_ADS_API_LEVEL) return false;
+  if (device.os === 'ios' && anyAdUnit(config)) await device.requestTrackingAuthorization();
+  return true;
+}

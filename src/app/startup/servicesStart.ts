@@ -1,0 +1,29 @@
+// Services start: the objects that must exist before the first screen, and
+// the ads start-up the first screen waits for. The first ping is sent but
+// not waited for.
+
+import type { AppConfig } from '../config';
+import { passAdsDeviceGate, type AdsDevice } from './adsDeviceGate';
+
+export interface ServicesStartDeps<Controller> {
+  /** a. The interstitial controller, empty. */
+  createInterstitialController(): Controller;
+  /** b. The builder-service client: lifecycle, process-wide instance, first ping. */
+  createBuilderServiceClient(interstitials: Controller): void;
+  /** c-d. The device checks before any ad. */
+  readonly device: AdsDevice;
+  /** e. The ads SDK initialisation (3 s at most) and the unit registration. */
+  startAds(interstitials: Controller): Promise<void>;
+}
+
+export async function startServices<Controller>(
+  config: AppConfig,
+  deps: ServicesStartDeps<Controller>,
+): Promise<void> {
+  const interstitials = deps.createInterstitialController();
+  deps.createBuilderServiceClient(interstitials);
+  // Below the minimum Android API level the start ends here: no ads of any
+  // kind for the life of the process.
+  if (!(await passAdsDeviceGate(config, deps.device))) return;
+  await deps.startAds(interstitials);
+}

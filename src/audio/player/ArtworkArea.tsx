@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { ArtworkBox } from './ArtworkBox';
 import type { ListAnimation } from './listAnimation';
 import { usePlayerState } from './PlayerContext';
+import { RenderProbe } from './RenderProbe';
 import { TrackListOverlay } from './TrackListOverlay';
 
 /** The top of the player: placeholder, the artwork while active, and the track list over both. */
@@ -40,10 +41,14 @@ export function ArtworkArea(props: { listAnimation: ListAnimation }): ReactNode 
       </Box>
       {isActive && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-          <ArtworkBox />
+          <RenderProbe element="artworkBox">
+            <ArtworkBox />
+          </RenderProbe>
         </Box>
       )}
-      <TrackListOverlay animation={props.listAnimation} />
+      <RenderProbe element="trackList">
+        <TrackListOverlay animation={props.listAnimation} />
+      </RenderProbe>
     </Box>
   );
 }

@@ -11,6 +11,7 @@ import type { AudioPlayerState } from './AudioPlayerState';
 import { ListToggleButton } from './ListToggleButton';
 import type { ListAnimation } from './listAnimation';
 import { usePlayerController, usePlayerState } from './PlayerContext';
+import { RenderProbe } from './RenderProbe';
 
 const ICON = { fontSize: 34 };
 
@@ -19,11 +20,21 @@ export function ControlsRow(props: { listAnimation: ListAnimation }): ReactNode 
     <Box
       sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', px: 1, py: 1 }}
     >
-      <RepeatButton />
-      <PreviousButton />
-      <PlayPauseButton />
-      <NextButton />
-      <ListToggleButton animation={props.listAnimation} />
+      <RenderProbe element="repeat">
+        <RepeatButton />
+      </RenderProbe>
+      <RenderProbe element="previous">
+        <PreviousButton />
+      </RenderProbe>
+      <RenderProbe element="playPause">
+        <PlayPauseButton />
+      </RenderProbe>
+      <RenderProbe element="next">
+        <NextButton />
+      </RenderProbe>
+      <RenderProbe element="listToggle">
+        <ListToggleButton animation={props.listAnimation} />
+      </RenderProbe>
     </Box>
   );
 }

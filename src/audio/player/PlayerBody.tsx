@@ -14,6 +14,7 @@ import { ControlsRow } from './ControlsRow';
 import { ErrorSnackbar } from './ErrorSnackbar';
 import { createListAnimation } from './listAnimation';
 import { usePlayerController, usePlayerState } from './PlayerContext';
+import { RenderProbe } from './RenderProbe';
 import { SeekBar } from './SeekBar';
 import { SleepTimerButton } from './SleepTimerButton';
 import { SpeedMenu } from './SpeedMenu';
@@ -84,8 +85,12 @@ function PlayerLayout(): ReactNode {
       }}
     >
       <ArtworkArea listAnimation={listAnimation} />
-      <TitleArea />
-      <SeekBar />
+      <RenderProbe element="titleArea">
+        <TitleArea />
+      </RenderProbe>
+      <RenderProbe element="seekBar">
+        <SeekBar />
+      </RenderProbe>
       <ControlsRow listAnimation={listAnimation} />
       <Box
         sx={{
@@ -97,12 +102,18 @@ function PlayerLayout(): ReactNode {
         }}
       >
         <Box sx={{ justifySelf: 'start' }}>
-          <SpeedMenu />
+          <RenderProbe element="speedMenu">
+            <SpeedMenu />
+          </RenderProbe>
         </Box>
-        <SleepTimerButton />
+        <RenderProbe element="sleepTimer">
+          <SleepTimerButton />
+        </RenderProbe>
         <Box />
       </Box>
-      <ErrorSnackbar />
+      <RenderProbe element="errorSnackbar">
+        <ErrorSnackbar />
+      </RenderProbe>
     </Box>
   );
 }

@@ -1,0 +1,212 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { albumConfig, makeWorld, renderAlbum } from './testScreen';
+
+const SECOND = 1_000_000;
+const ALBUM = albumConfig('/audioplayer_1_a', 15);
+
+async function loaded() {
+  return screen.findByRole('button', { name: 'Play' });
+}
+
+async function playing(world = makeWorld()) {
+  const view = renderAlbum(ALBUM, world);
+  await userEvent.click(await loaded());
+  const handler = world.start.handlers.at(-1)!;
+  return { ...view, handler };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the album player before the first play', () => {
+  it('shows the first configured track with everything but play disabled', async () => {
+    renderAlbum(ALBUM);
+    expect(await loaded()).toBeEnabled();
+    expect(screen.getByTestId('track-title')).toHaveTextContent('song 15');
+    expect(screen.getByTestId('track-artist')).toHaveTextContent('play');
+    expect(screen.getByTestId('elapsed-time')).toHaveTextContent('00:00');
+    expect(screen.getByTestId('remaining-time')).toHaveTextContent('00:00');
+    for (const name of ['Repeat', 'Previous', 'Next']) {
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+    }
+    expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeDisabled();
+    await userEvent.click(screen.getByRole('button', { name: '1.0x' }));
+    const entries = await screen.findAllByRole('menuitem');
+    expect(entries.map((entry) => entry.textContent)).toEqual([
+      '0.25x',
+      '0.5x',
+      '0.75x',
+      '1.0x',
+      '1.25x',
+      '1.5x',
+      '1.75x',
+      '2x',
+    ]);
+    for (const entry of entries) expect(entry).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  it('shows the error card and loads again on "Try again"', async () => {
+    const empty = albumConfig('/audioplayer_9_e', 0);
+    renderAlbum(empty);
+    expect(await screen.findByText('No audio tracks found')).toBeInTheDocument();
+    expect(
+      screen.getByText('No audio tracks have been added yet. Please, contact the developer.'),
+    ).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('No audio tracks found')).toBeInTheDocument();
+  });
+});
+
+describe('the album player while it plays', () => {
+  it('shows elapsed and remaining time', async () => {
+    const { handler } = await playing();
+    act(() => {
+      handler.durations.next(205 * SECOND);
+      handler.positions.next(65 * SECOND);
+    });
+    expect(screen.getByTestId('elapsed-time')).toHaveTextContent('01:05');
+    expect(screen.getByTestId('remaining-time')).toHaveTextContent('02:20');
+    act(() => {
+      handler.durations.next(2 * 3600 * SECOND);
+      handler.positions.next(3723 * SECOND);
+    });
+    expect(screen.getByTestId('elapsed-time')).toHaveTextContent('1:02:03');
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeInTheDocument();
+  });
+
+  it('the speed entry "2x" shows 2.0x on the face', async () => {
+    const { handler } = await playing();
+    await userEvent.click(screen.getByRole('button', { name: '1.0x' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: '2x' }));
+    expect(screen.getByRole('button', { name: '2.0x' })).toBeInTheDocument();
+    expect(handler.speed).toBe(2);
+  });
+
+  it('disables next at the last queue item even with repeat one', async () => {
+    const { handler } = await playing();
+    await userEvent.click(screen.getByRole('button', { name: 'Repeat' }));
+    expect(screen.getByRole('button', { name: 'Repeat' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'Previous' })).toBeDisabled();
+    await userEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getByTestId('track-title')).toHaveTextContent('song 14');
+    await act(() => handler.skipToQueueItem(14));
+    expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Previous' })).toBeEnabled();
+  });
+
+  it('shows a session error in the snack bar', async () => {
+    const { handler } = await playing();
+    act(() =>
+      handler.fail({
+        title: 'Track Error',
+        message: 'An error has occurred while trying to play audio tack',
+      }),
+    );
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'An error has occurred while trying to play audio tack',
+    );
+  });
+});
+
+describe('the sleep timer', () => {
+  async function pick(hours: number, minutes: number, seconds: number) {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime.bind(vi) });
+    await user.click(screen.getByRole('button', { name: 'Sleep timer' }));
+    const dialog = await screen.findByRole('dialog');
+    const turns: [string, number][] = [
+      ['Hours', hours],
+      ['Minutes', minutes],
+      ['Seconds', seconds],
+    ];
+    for (const [name, times] of turns) {
+      const wheel = within(dialog).getByRole('spinbutton', { name });
+      wheel.focus();
+      for (let i = 0; i < times; i++) await user.keyboard('{ArrowDown}');
+    }
+    await user.click(within(dialog).getByRole('button', { name: 'Ok' }));
+    return user;
+  }
+
+  it('labels the time left: 1 hours : 5 min : 3 sec', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await playing();
+    await pick(1, 5, 3);
+    expect(
+      await screen.findByRole('button', { name: '1 hours : 5 min : 3 sec' }),
+    ).toBeInTheDocument();
+  });
+
+  it('"Ok" without turning a wheel pauses after a second', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { handler } = await playing();
+    await pick(0, 0, 0);
+    expect(handler.player.pause).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(handler.player.pause).toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeInTheDocument();
+  });
+});
+
+describe('the track list', () => {
+  it('lists the album, selects without sound while inactive, and play starts there', async () => {
+    const world = makeWorld();
+    renderAlbum(ALBUM, world);
+    await loaded();
+    const toggle = screen.getByRole('button', { name: 'Track list' });
+    expect(toggle).toHaveAttribute('aria-pressed', 'false');
+    await userEvent.click(toggle);
+    expect(toggle).toHaveAttribute('aria-pressed', 'true');
+    const rows = within(screen.getByRole('list', { name: 'Tracks' })).getAllByRole('button');
+    expect(rows[0]).toHaveTextContent('song 15 - play');
+    expect(rows[0]).toHaveAttribute('aria-current', 'true');
+    await userEvent.click(rows[2]!);
+    expect(screen.getByTestId('track-title')).toHaveTextContent('song 13');
+    expect(world.start.handlers).toHaveLength(0);
+    await userEvent.click(screen.getByRole('button', { name: 'Play' }));
+    expect(world.start.handlers[0]?.startIndex).toBe(2);
+  });
+
+  it('plays the tapped row while active and marks the current item', async () => {
+    const { handler } = await playing();
+    await userEvent.click(screen.getByRole('button', { name: 'Track list' }));
+    const list = screen.getByRole('list', { name: 'Tracks' });
+    await userEvent.click(within(list).getAllByRole('button')[4]!);
+    expect(handler.skipToQueueItem).toHaveBeenLastCalledWith(4);
+    expect(within(list).getAllByRole('button')[4]).toHaveAttribute('aria-current', 'true');
+    expect(screen.getByTestId('track-title')).toHaveTextContent('song 11');
+  });
+
+  it('a tap while opening keeps it opening; a tap when open closes it', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    renderAlbum(ALBUM);
+    await loaded();
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime.bind(vi) });
+    const toggle = screen.getByRole('button', { name: 'Track list' });
+    await user.click(toggle);
+    await user.click(toggle);
+    expect(toggle).toHaveAttribute('aria-pressed', 'true');
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    await user.click(toggle);
+    expect(toggle).toHaveAttribute('aria-pressed', 'true');
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    expect(toggle).toHaveAttribute('aria-pressed', 'false');
+  });
+});
+
+describe('redraws', () => {
+  it('a position update redraws the seek bar and no other element', async () => {
+    const world = makeWorld();
+    const commits: string[] = [];
+    renderAlbum(ALBUM, world, (element) => commits.push(element));
+    await userEvent.click(await loaded());
+    const handler = world.start.handlers[0]!;
+    act(() => handler.durations.next(200 * SECOND));
+    commits.length = 0;
+    for (let i = 1; i <= 5; i++) act(() => handler.positions.next(i * SECOND));
+    expect(commits).toEqual(Array(5).fill('seekBar'));
+  });
+});

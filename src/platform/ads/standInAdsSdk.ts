@@ -109,8 +109,14 @@ class StandInInterstitial implements InterstitialAd {
       });
       return;
     }
+    let impressed = false;
     this.presenter.present(this, {
-      onShown: () => this.fullScreenContentCallbacks?.onAdImpression(this),
+      // Counted once, however often the host reports the ad on screen.
+      onShown: () => {
+        if (impressed) return;
+        impressed = true;
+        this.fullScreenContentCallbacks?.onAdImpression(this);
+      },
       onClosed: () => {
         this.state = 'done';
         this.fullScreenContentCallbacks?.onAdDismissed(this);

@@ -1,0 +1,147 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The ads in the built app, with the device's test-ad stand-in. The builder
+// service is answered here so the run never reaches the network.
+
+const SHOTS = '/tmp/shots';
+const ALBUM = /\/audioplayer_/;
+
+async function openApp(page: Page, query = '') {
+  const errors: string[] = [];
+  const pings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.route('**/v3/ping/**', (route) => {
+    pings.push(route.request().url());
+    return route.fulfill({ json: {} });
+  });
+  await page.route('**/v3/event/**', (route) => route.fulfill({ status: 204 }));
+  await page.goto(`/${query}`);
+  return { errors, pings };
+}
+
+const banner = (page: Page) => page.getByRole('complementary', { name: 'Test banner ad' });
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
+const tiles = (page: Page) => page.getByRole('button').filter({ has: page.locator('img') });
+
+/** The banner has loaded, so the interstitial (asked for at the same time) has too. */
+async function adsReady(page: Page) {
+  await expect(banner(page)).toHaveAttribute('data-load-state', 'loaded');
+  await page.waitForTimeout(400);
+}
+
+test('a tile shows the test interstitial first; the album opens only after "Close ad"', async ({
+  page,
+}) => {
+  const { errors } = await openApp(page);
+  await adsReady(page);
+  const dashboard = page.url();
+
+  await tiles(page).first().click();
+  await expect(interstitial(page)).toBeVisible();
+  await expect(interstitial(page)).toContainText('Test interstitial response');
+  expect(page.url()).toBe(dashboard);
+  await page.screenshot({ path: `${SHOTS}/ads-interstitial-390.png` });
+
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await expect(interstitial(page)).toBeHidden();
+  await expect(page).toHaveURL(ALBUM);
+  await expect(banner(page)).toBeVisible();
+
+  // Back and another tile within two minutes: no interstitial.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(dashboard);
+  await tiles(page).nth(1).click();
+  await expect(page).toHaveURL(ALBUM);
+  await expect(interstitial(page)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('the banner sits at the bottom of the dashboard and the album, never on About', async ({
+  page,
+}) => {
+  const { errors } = await openApp(page, '?adsInit=ok');
+  await adsReady(page);
+  const viewport = page.viewportSize();
+  const box = await banner(page).boundingBox();
+  expect(box).toMatchObject({ width: 320, height: 50 });
+  // 8 below the banner, then the bottom of the screen.
+  expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe((viewport?.height ?? 0) - 8);
+  expect(Math.round((box?.x ?? 0) + (box?.width ?? 0) / 2)).toBe((viewport?.width ?? 0) / 2);
+  await page.screenshot({ path: `${SHOTS}/ads-banner-dashboard-390.png` });
+
+  await page.getByRole('button', { name: 'About' }).click();
+  await expect(page).toHaveURL(/\/about/);
+  await expect(banner(page)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('with API level 19 no ad of any kind shows, and the ping still goes out', async ({ page }) => {
+  const { errors, pings } = await openApp(page, '?os=android&apiLevel=19');
+  await expect(tiles(page).first()).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(banner(page)).toHaveCount(0);
+  await tiles(page).first().click();
+  await expect(page).toHaveURL(ALBUM);
+  await expect(interstitial(page)).toHaveCount(0);
+  await expect(banner(page)).toHaveCount(0);
+  expect(pings.length).toBeGreaterThan(0);
+  expect(errors).toEqual([]);
+});
+
+test('the rate prompt shows once the minimum date has passed and remembers "NO THANKS"', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('rateApp_minimumDate', '1');
+    localStorage.setItem('rateApp_launches', '3');
+    localStorage.setItem('rateApp_doNotOpenAgain', 'false');
+  });
+  const { errors } = await openApp(page);
+  const dialog = page.getByRole('dialog', { name: 'Rate app' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'MAYBE LATER' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/ads-rate-390.png` });
+  await dialog.getByRole('button', { name: 'NO THANKS' }).click();
+  await expect(dialog).toBeHidden();
+  expect(await page.evaluate(() => localStorage.getItem('rateApp_doNotOpenAgain'))).toBe('true');
+
+  await page.reload();
+  await expect(tiles(page).first()).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog', { name: 'Rate app' })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test.describe('desktop', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('screens of the banner, the interstitial and the rate dialog', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('rateApp_minimumDate', '1');
+    });
+    const { errors } = await openApp(page);
+    const rate = page.getByRole('dialog', { name: 'Rate app' });
+    await expect(rate).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/ads-rate-1280.png` });
+    await rate.getByRole('button', { name: 'MAYBE LATER' }).click();
+    await expect(rate).toBeHidden();
+
+    await adsReady(page);
+    await page.screenshot({ path: `${SHOTS}/ads-banner-dashboard-1280.png` });
+    await tiles(page).first().click();
+    await expect(interstitial(page)).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/ads-interstitial-1280.png` });
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect(page).toHaveURL(ALBUM);
+    await expect(banner(page)).toHaveAttribute('data-load-state', 'loaded');
+    await page.screenshot({ path: `${SHOTS}/ads-banner-album-1280.png` });
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,68 @@
+import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
+import { memo, useMemo, useSyncExternalStore } from 'react';
+import { PageContext, type PageInfo } from './appContext';
+import type { PageNavigator, PageRoute } from './pageNavigator';
+import type { ScreenBuilder } from './routeTable';
+
+const enter = keyframes`
+  from { opacity: 0; transform: translateY(8%); }
+  to { opacity: 1; transform: none; }
+`;
+
+export interface PageStackProps {
+  readonly navigator: PageNavigator;
+  readonly routes: ReadonlyMap<string, ScreenBuilder>;
+}
+
+/**
+ * Draws every page of the stack. Covered pages stay mounted but hidden and
+ * inert, so a page that comes back has its scroll offsets and state intact.
+ */
+export function PageStack({ navigator, routes }: PageStackProps) {
+  const pages = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.getPages(),
+  );
+  return (
+    <>
+      {pages.map((route, index) => (
+        <Page
+          key={route.key}
+          route={route}
+          index={index}
+          covered={index < pages.length - 1}
+          routes={routes}
+        />
+      ))}
+    </>
+  );
+}
+
+const Page = memo(function Page(props: {
+  route: PageRoute;
+  index: number;
+  covered: boolean;
+  routes: ReadonlyMap<string, ScreenBuilder>;
+}) {
+  const { route, index, covered, routes } = props;
+  const info = useMemo<PageInfo>(() => ({ route, index, covered }), [route, index, covered]);
+  const builder = route.name === undefined ? route.build : routes.get(route.name);
+  const screen = useMemo(() => builder?.() ?? null, [builder]);
+  return (
+    <PageContext.Provider value={info}>
+      <Box
+        data-route={route.name}
+        inert={covered}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          visibility: covered ? 'hidden' : 'visible',
+          animation: index > 0 ? `${enter} 300ms cubic-bezier(0.4, 0, 0.2, 1)` : undefined,
+        }}
+      >
+        {screen}
+      </Box>
+    </PageContext.Provider>
+  );
+});

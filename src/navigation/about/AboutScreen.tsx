@@ -1,0 +1,115 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import type { AboutConfig, TextStyleSpec } from '../../app/config';
+import { argbToCss } from '../../app/theme/colors';
+import { urlLauncher as browserUrlLauncher, type UrlLauncher } from '../../platform/urlLauncher';
+import { useAppConfig } from '../appContext';
+import { useActivityTheme } from '../frame/ActivityTheme';
+import { ActivityPageFrame } from '../frame/ActivityPageFrame';
+import { textStyleCss } from '../frame/textStyle';
+import { openDeveloperPage } from './openDeveloperPage';
+
+export interface AboutScreenProps {
+  readonly activity: AboutConfig;
+  readonly urlLauncher?: UrlLauncher;
+}
+
+export function AboutScreen({ activity, urlLauncher = browserUrlLauncher }: AboutScreenProps) {
+  return (
+    <ActivityPageFrame activity={activity}>
+      <AboutContent activity={activity} urlLauncher={urlLauncher} />
+    </ActivityPageFrame>
+  );
+}
+
+/** The text paragraph under the button; empty in this app but it keeps its spacing. */
+const ABOUT_PARAGRAPH = '';
+
+/** Letter spacing of the 2018 type scale, by role. */
+const LETTER_SPACING = { overline: 1.5, headline4: 0.25, headline5: 0, body2: 0.25, button: 1.25 };
+
+const space = (height: number) => <Box aria-hidden sx={{ height, flexShrink: 0 }} />;
+const flexible = (weight: number) => <Box aria-hidden sx={{ flex: weight, minHeight: 0 }} />;
+
+function AboutContent({ activity, urlLauncher }: Required<AboutScreenProps>) {
+  const config = useAppConfig();
+  const theme = useActivityTheme();
+  const onSurface = theme.colorScheme.onSurface;
+  const text = (spec: TextStyleSpec | undefined, role: keyof typeof LETTER_SPACING) => ({
+    ...textStyleCss({ ...spec, color: onSurface }),
+    letterSpacing: `${LETTER_SPACING[role]}px`,
+    m: 0,
+    textAlign: 'center' as const,
+  });
+  const onDeveloperPage = () => {
+    // Left uncaught on purpose: a URL that cannot be launched is reported as an error.
+    void openDeveloperPage(activity.developerPageUrl, urlLauncher);
+  };
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+      {activity.background && (
+        <Box
+          aria-hidden
+          sx={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0,0,0,0.45)' }}
+        />
+      )}
+      <Box
+        sx={{
+          position: 'relative',
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          px: 2,
+          boxSizing: 'border-box',
+        }}
+      >
+        {space(32)}
+        <Box component="p" sx={text(theme.textTheme.overline, 'overline')}>
+          {`VERSION ${config.builderVersion} / ${config.version}`}
+        </Box>
+        {space(24)}
+        <Box component="h2" dir="auto" sx={text(theme.textTheme.headline4, 'headline4')}>
+          {config.displayName}
+        </Box>
+        {space(4)}
+        <Box component="p" dir="auto" sx={text(theme.textTheme.headline5, 'headline5')}>
+          {activity.developerName}
+        </Box>
+        {flexible(1)}
+        {space(8)}
+        <Button
+          variant="outlined"
+          onClick={onDeveloperPage}
+          sx={{
+            ...text(theme.textTheme.button, 'button'),
+            border: `1px solid ${argbToCss(onSurface)}`,
+            borderRadius: '4px',
+            px: '40px',
+            py: '20px',
+            textTransform: 'none',
+            '&:hover': {
+              border: `1px solid ${argbToCss(onSurface)}`,
+              backgroundColor: 'rgba(0,0,0,0.04)',
+            },
+          }}
+        >
+          {"DEVELOPER'S PAGE (AD)"}
+        </Button>
+        {space(16)}
+        <Box
+          component="p"
+          sx={{ ...text(theme.textTheme.body2, 'body2'), px: 2, minHeight: '1.2em' }}
+        >
+          {ABOUT_PARAGRAPH}
+        </Box>
+        {space(32)}
+        {flexible(3)}
+        {flexible(1)}
+        {space(8)}
+        {space(10)}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,51 @@
+import Box from '@mui/material/Box';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useMemo } from 'react';
+import type { AppTheme } from '../../app/config';
+import { drawerTheme } from '../../app/theme/derive';
+import { useAppColumn, useAppConfig } from '../appContext';
+import { ActivityThemeProvider } from '../frame/ActivityTheme';
+import { DrawerContent } from './DrawerContent';
+
+/** The toolkit's standard drawer width. */
+export const DRAWER_WIDTH = 304;
+
+export interface AppDrawerProps {
+  readonly open: boolean;
+  readonly onOpen: () => void;
+  readonly onClose: () => void;
+  /** The theme of the screen that holds the drawer. */
+  readonly surroundingTheme: AppTheme;
+}
+
+/** The navigation drawer of "drawer" screens; it also opens by a drag from the left edge. */
+export function AppDrawer({ open, onOpen, onClose, surroundingTheme }: AppDrawerProps) {
+  const config = useAppConfig();
+  const column = useAppColumn();
+  const theme = useMemo(
+    () => drawerTheme(config.drawer, surroundingTheme),
+    [config.drawer, surroundingTheme],
+  );
+  return (
+    <SwipeableDrawer
+      anchor="left"
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      container={column}
+      swipeAreaWidth={20}
+      disableBackdropTransition
+      // The app column is a containing block (it has a transform), so the
+      // drawer, its scrim and the swipe edge stay inside the phone column.
+      slotProps={{
+        paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85%' } },
+      }}
+    >
+      <ActivityThemeProvider theme={theme}>
+        <Box sx={{ height: '100%' }}>
+          <DrawerContent drawer={config.drawer} theme={theme} />
+        </Box>
+      </ActivityThemeProvider>
+    </SwipeableDrawer>
+  );
+}

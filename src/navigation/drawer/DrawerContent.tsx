@@ -1,0 +1,180 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { AppTheme, DrawerConfig, IconSpec } from '../../app/config';
+import { MaterialIcon } from '../../app/config/icons';
+import { argbToCss, withOpacity } from '../../app/theme/colors';
+import { assetUrl } from '../../platform/assetBundle';
+import { activityNavigator, openAbout } from '../activityNavigator';
+import { useNavigationContext } from '../appContext';
+import { FrameIcon } from '../frame/FrameIcon';
+import { textStyleCss } from '../frame/textStyle';
+
+/** The toolkit's drawer header: 160 plus its bottom border, below the status bar. */
+const HEADER_HEIGHT = 161;
+
+export interface DrawerContentProps {
+  readonly drawer: DrawerConfig;
+  /** The drawer theme. */
+  readonly theme: AppTheme;
+}
+
+export function DrawerContent({ drawer, theme }: DrawerContentProps) {
+  const context = useNavigationContext();
+  const scheme = theme.colorScheme;
+  const iconStyle = theme.iconStyle;
+  const iconColor = argbToCss(withOpacity(iconStyle.color, iconStyle.opacity));
+  const rowTitle = textStyleCss(theme.textTheme.subtitle1);
+
+  return (
+    <Box
+      component="nav"
+      aria-label="Navigation menu"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: argbToCss(theme.canvasColor),
+      }}
+    >
+      <DrawerHeader drawer={drawer} theme={theme} />
+      <ScrolledList drawer={drawer}>
+        {drawer.items.map((item, index) =>
+          item.kind === 'divider' ? (
+            <Divider
+              key={`divider-${index}`}
+              component="li"
+              sx={{
+                borderColor: 'transparent',
+                height: item.height,
+                display: 'flex',
+                alignItems: 'center',
+                '&::before': {
+                  content: '""',
+                  flex: 1,
+                  ml: `${item.indent}px`,
+                  borderTop: `${item.thickness}px solid ${argbToCss(withOpacity(scheme.onBackground, 0.24))}`,
+                },
+              }}
+            />
+          ) : (
+            <li key={item.activity.route + index}>
+              <DrawerRow
+                icon={item.activity.icon}
+                iconSize={iconStyle.size}
+                iconColor={iconColor}
+                title={item.activity.title}
+                titleCss={rowTitle}
+                onClick={() => activityNavigator.openFromDrawer(context, item.activity)}
+              />
+            </li>
+          ),
+        )}
+      </ScrolledList>
+      <Divider sx={{ borderColor: argbToCss(scheme.onBackground), borderBottomWidth: 0.4, m: 0 }} />
+      <DrawerRow
+        icon={MaterialIcon.about}
+        iconSize={iconStyle.size}
+        iconColor={argbToCss(scheme.primaryVariant)}
+        title="About"
+        titleCss={rowTitle}
+        onClick={() => {
+          context.navigator.pop();
+          openAbout(context);
+        }}
+      />
+    </Box>
+  );
+}
+
+function DrawerHeader({ drawer, theme }: DrawerContentProps) {
+  const image = drawer.headerImage;
+  return (
+    <Box
+      data-testid="drawer-header"
+      sx={{
+        flexShrink: 0,
+        mb: 1,
+        height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top, 0px))`,
+        boxSizing: 'border-box',
+        borderBottom: `1px solid ${argbToCss(theme.dividerColor)}`,
+      }}
+    >
+      <Box
+        sx={{
+          height: '100%',
+          boxSizing: 'border-box',
+          pt: 'calc(16px + env(safe-area-inset-top, 0px))',
+          px: 2,
+          pb: 1,
+          backgroundColor: argbToCss(theme.colorScheme.primary),
+          backgroundImage: image ? `url("${assetUrl(image.assetPath)}")` : undefined,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          transition: 'background 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'flex-start',
+        }}
+      >
+        <Box dir="auto" sx={{ ...textStyleCss(theme.primaryTextTheme.headline5) }}>
+          {drawer.headerTitle}
+        </Box>
+        <Box
+          dir="auto"
+          sx={{ ...textStyleCss(theme.primaryTextTheme.subtitle1), minHeight: '1.2em' }}
+        >
+          {drawer.headerSubtitle}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** The entry list keeps one scroll offset for every screen's drawer. */
+function ScrolledList({ drawer, children }: { drawer: DrawerConfig; children: ReactNode }) {
+  const ref = useRef<HTMLUListElement>(null);
+  const position = drawer.listScrollPosition;
+  useLayoutEffect(() => {
+    if (ref.current) ref.current.scrollTop = position.offset();
+  }, [position]);
+  return (
+    <List
+      ref={ref}
+      disablePadding
+      onScroll={(event) => position.setOffset(event.currentTarget.scrollTop)}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        // Always-shown scroll bar.
+        overflowY: 'scroll',
+        scrollbarWidth: 'thin',
+      }}
+    >
+      {children}
+    </List>
+  );
+}
+
+function DrawerRow(props: {
+  icon: IconSpec;
+  iconSize: number;
+  iconColor: string;
+  title: string;
+  titleCss: ReturnType<typeof textStyleCss>;
+  onClick: () => void;
+}) {
+  return (
+    <ListItemButton onClick={props.onClick} sx={{ minHeight: 56, px: 2, gap: 2 }}>
+      <Box sx={{ minWidth: props.iconSize + 5, display: 'flex', alignItems: 'center' }}>
+        <FrameIcon spec={props.icon} size={props.iconSize} color={props.iconColor} />
+      </Box>
+      <Box dir="auto" sx={{ ...props.titleCss, flex: 1, textAlign: 'left' }}>
+        {props.title}
+      </Box>
+    </ListItemButton>
+  );
+}

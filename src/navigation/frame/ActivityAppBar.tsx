@@ -1,0 +1,256 @@
+import MenuIcon from '@mui/icons-material/Menu';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import { useState, type MouseEvent, type ReactNode } from 'react';
+import type { ActivityConfig, AppTheme, IconStyle } from '../../app/config';
+import { argbToCss, withOpacity } from '../../app/theme/colors';
+import { SearchBarLayer, type SearchController } from '../search';
+import { usePageNavigator } from '../appContext';
+import { appBarActions, splitActions, type AppBarAction } from './appBarActions';
+import { appBarBackground, appBarElevation } from './appBarElevation';
+import { FrameIcon } from './FrameIcon';
+import { textStyleCss } from './textStyle';
+
+export const TOOLBAR_HEIGHT = 56;
+/** The status bar: the bar is laid out from the top edge of the screen. */
+export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
+const ACTION_ICON_SIZE = 24;
+
+export type LeadingButton = 'drawer' | 'back' | 'none';
+
+/** Drawer button with a drawer; none for "none"; else back when there is a page below. */
+export function leadingButtonFor(
+  activity: ActivityConfig,
+  hasDrawer: boolean,
+  canPop: boolean,
+): LeadingButton {
+  if (hasDrawer) return 'drawer';
+  if (activity.navigationMode === 'none') return 'none';
+  return canPop ? 'back' : 'none';
+}
+
+export interface ActivityAppBarProps {
+  readonly activity: ActivityConfig;
+  readonly theme: AppTheme;
+  readonly hasDrawer: boolean;
+  readonly onOpenDrawer: () => void;
+  readonly search: SearchController;
+  /** The bar's height below the status bar; 56 unless the dashboard expands it. */
+  readonly expandedHeight?: number;
+  /** Content lies under the bar (the dashboard's scroll). */
+  readonly scrolledUnder?: boolean;
+  /** How changes of `expandedHeight` animate. */
+  readonly heightTransition?: string;
+}
+
+function iconColor(style: IconStyle | undefined, fallback: number): string {
+  if (!style) return argbToCss(fallback);
+  return argbToCss(withOpacity(style.color, ((style.color >>> 24) / 255) * style.opacity));
+}
+
+export function ActivityAppBar({
+  activity,
+  theme,
+  hasDrawer,
+  onOpenDrawer,
+  search,
+  expandedHeight = TOOLBAR_HEIGHT,
+  scrolledUnder = true,
+  heightTransition,
+}: ActivityAppBarProps) {
+  const navigator = usePageNavigator();
+  const barStyle = theme.appBarStyle;
+  const foreground = theme.indicatorColor;
+  const leadingColor = iconColor(barStyle?.iconStyle, foreground);
+  const leadingSize = barStyle?.iconStyle.size ?? ACTION_ICON_SIZE;
+  const actionsColor = iconColor(barStyle?.actionsIconStyle, foreground);
+  const actions = appBarActions(activity, { search: search.open });
+  const { inline, overflow } = splitActions(actions);
+  const leading = leadingButtonFor(activity, hasDrawer, navigator.canPop());
+  const titleCss = textStyleCss(barStyle?.titleStyle ?? theme.primaryTextTheme.headline6);
+
+  const run = (action: AppBarAction, anchorElement: HTMLElement | null) =>
+    action.onSelected({ navigator, anchorElement });
+
+  return (
+    <AppBar
+      component="header"
+      position="relative"
+      elevation={scrolledUnder ? appBarElevation(theme) : 0}
+      sx={{
+        backgroundColor: argbToCss(appBarBackground(theme)),
+        backgroundImage: 'none',
+        color: argbToCss(foreground),
+        height: `calc(${expandedHeight}px + ${TOP_INSET})`,
+        paddingTop: TOP_INSET,
+        boxSizing: 'border-box',
+        transition: heightTransition,
+        flexShrink: 0,
+        zIndex: 1,
+      }}
+    >
+      <Box
+        sx={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center', position: 'relative' }}
+      >
+        {leading !== 'none' && (
+          <Box sx={{ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+            {leading === 'drawer' ? (
+              <Tooltip title="Open navigation menu">
+                <IconButton
+                  aria-label="Open navigation menu"
+                  onClick={onOpenDrawer}
+                  sx={{ color: leadingColor, p: 1 }}
+                >
+                  <MenuIcon sx={{ fontSize: leadingSize }} />
+                </IconButton>
+              </Tooltip>
+            ) : (
+              <Tooltip title="Back">
+                <IconButton
+                  aria-label="Back"
+                  onClick={() => navigator.pop()}
+                  sx={{ color: leadingColor, p: 1 }}
+                >
+                  <ArrowBackIcon sx={{ fontSize: leadingSize }} />
+                </IconButton>
+              </Tooltip>
+            )}
+          </Box>
+        )}
+        <Box
+          component="h1"
+          dir="auto"
+          sx={{
+            m: 0,
+            ml: 2,
+            mr: 1,
+            flex: 1,
+            minWidth: 0,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            textAlign: 'left',
+            ...titleCss,
+          }}
+        >
+          {activity.title}
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+          {inline.map((action) => (
+            <InlineAction
+              key={action.id}
+              action={action}
+              color={actionsColor}
+              size={
+                action.id === 'search' || action.id === 'about'
+                  ? ACTION_ICON_SIZE
+                  : (barStyle?.actionsIconStyle.size ?? ACTION_ICON_SIZE)
+              }
+              onSelect={(anchor) => run(action, anchor)}
+            />
+          ))}
+          {overflow.length > 0 && (
+            <OverflowMenu
+              actions={overflow}
+              color={actionsColor}
+              menuColor={argbToCss(theme.colorScheme.background)}
+              textColor={argbToCss(theme.colorScheme.onBackground)}
+              onSelect={run}
+            />
+          )}
+        </Box>
+        {search.enabled && (
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              zIndex: 2,
+              pointerEvents: 'none',
+              '& > *': { pointerEvents: 'auto' },
+            }}
+          >
+            <SearchBarLayer controller={search} />
+          </Box>
+        )}
+      </Box>
+    </AppBar>
+  );
+}
+
+function InlineAction(props: {
+  action: AppBarAction;
+  color: string;
+  size: number;
+  onSelect: (anchor: HTMLElement) => void;
+}): ReactNode {
+  const { action, color, size, onSelect } = props;
+  const button = (
+    <IconButton
+      aria-label={action.title}
+      onClick={(event) => onSelect(event.currentTarget)}
+      sx={{ color, p: 1 }}
+    >
+      <FrameIcon spec={action.icon} size={size} />
+    </IconButton>
+  );
+  return action.tooltip ? <Tooltip title={action.tooltip}>{button}</Tooltip> : button;
+}
+
+function OverflowMenu(props: {
+  actions: readonly AppBarAction[];
+  color: string;
+  menuColor: string;
+  textColor: string;
+  onSelect: (action: AppBarAction, anchor: HTMLElement | null) => void;
+}): ReactNode {
+  const { actions, color, menuColor, textColor, onSelect } = props;
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const open = (event: MouseEvent<HTMLElement>) => setAnchor(event.currentTarget);
+  return (
+    <>
+      <Tooltip title="Show menu">
+        <IconButton
+          aria-label="Show menu"
+          aria-haspopup="menu"
+          aria-expanded={anchor ? true : undefined}
+          onClick={open}
+          sx={{ color, p: 1 }}
+        >
+          <MoreVertIcon sx={{ fontSize: ACTION_ICON_SIZE }} />
+        </IconButton>
+      </Tooltip>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        // Opens over the button, 50 below its top edge.
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: -50, horizontal: 'right' }}
+        slotProps={{
+          paper: { sx: { backgroundColor: menuColor, color: textColor } },
+          list: { sx: { p: 1 } },
+        }}
+      >
+        {actions.map((action) => (
+          <MenuItem
+            key={action.id}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              const target = anchor;
+              setAnchor(null);
+              onSelect(action, target);
+            }}
+          >
+            {action.title}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

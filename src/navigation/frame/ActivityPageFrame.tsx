@@ -1,0 +1,42 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import type { ActivityConfig } from '../../app/config';
+import { SearchScreen, useSearchController } from '../search';
+import { ActivityAppBar } from './ActivityAppBar';
+import { CrossFade } from './CrossFade';
+import { PageScaffold } from './PageScaffold';
+
+export interface ActivityPageFrameProps {
+  readonly activity: ActivityConfig;
+  /** The activity's content, below the app bar. */
+  readonly children: ReactNode;
+}
+
+/** The frame every activity screen is drawn in (the dashboard builds a variant). */
+export function ActivityPageFrame({ activity, children }: ActivityPageFrameProps) {
+  const search = useSearchController(activity);
+  return (
+    <PageScaffold activity={activity}>
+      {({ theme, hasDrawer, openDrawer }) => (
+        <>
+          <ActivityAppBar
+            activity={activity}
+            theme={theme}
+            hasDrawer={hasDrawer}
+            onOpenDrawer={openDrawer}
+            search={search}
+          />
+          <CrossFade
+            showSecond={search.showsResults}
+            first={
+              <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+                {children}
+              </Box>
+            }
+            second={<SearchScreen controller={search} />}
+          />
+        </>
+      )}
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,77 @@
+import Box from '@mui/material/Box';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import type { ActivityConfig, AppTheme } from '../../app/config';
+import { BannerArea } from '../../ads/banner/BannerArea';
+import { useRatePromptCheck } from '../../ads/rate/useRatePromptCheck';
+import { useAppConfig, useBackInterceptor } from '../appContext';
+import { AppDrawer } from '../drawer/AppDrawer';
+import { ActivityThemeProvider } from './ActivityTheme';
+import { BackgroundLayer } from './BackgroundLayer';
+
+export interface ScaffoldSlots {
+  readonly theme: AppTheme;
+  readonly hasDrawer: boolean;
+  readonly openDrawer: () => void;
+}
+
+export interface PageScaffoldProps {
+  readonly activity: ActivityConfig;
+  readonly children: (slots: ScaffoldSlots) => ReactNode;
+}
+
+/**
+ * What every activity screen stands on: the activity theme, the background
+ * layer, the drawer for "drawer" screens, the body and the banner area below
+ * it, and the rate prompt check after each draw.
+ */
+export function PageScaffold({ activity, children }: PageScaffoldProps) {
+  const config = useAppConfig();
+  const theme = activity.activityTheme ?? config.theme;
+  const checkRatePrompt = useRatePromptCheck();
+  const hasDrawer = activity.navigationMode === 'drawer';
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+
+  // The back key closes an open drawer before it leaves the page.
+  useBackInterceptor(drawerOpen, closeDrawer);
+
+  // Every build of the frame, once it has been drawn.
+  useEffect(() => {
+    checkRatePrompt();
+  });
+
+  return (
+    <ActivityThemeProvider theme={theme}>
+      <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+        <BackgroundLayer color={theme.scaffoldBackgroundColor} image={activity.background} />
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            backgroundColor: 'transparent',
+          }}
+        >
+          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            {children({ theme, hasDrawer, openDrawer })}
+          </Box>
+          <Box
+            sx={{ flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+          >
+            <BannerArea activity={activity} />
+          </Box>
+        </Box>
+        {hasDrawer && (
+          <AppDrawer
+            open={drawerOpen}
+            onOpen={openDrawer}
+            onClose={closeDrawer}
+            surroundingTheme={theme}
+          />
+        )}
+      </Box>
+    </ActivityThemeProvider>
+  );
+}

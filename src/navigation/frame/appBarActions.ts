@@ -1,0 +1,79 @@
+import type { ActivityConfig, IconSpec } from '../../app/config';
+import { MaterialIcon } from '../../app/config/icons';
+import type { RouteNavigator } from '../pageNavigator';
+import { ABOUT_ROUTE } from '../activityNavigator';
+
+/** What an action's callback is run with. */
+export interface AppBarActionContext {
+  readonly navigator: RouteNavigator;
+  /** The control that was chosen (the inline button, or the overflow button), to anchor a popup to. */
+  readonly anchorElement: HTMLElement | null;
+}
+
+/** One action of an app bar: an inline icon button, or an entry of the overflow menu. */
+export interface AppBarAction {
+  readonly id: string;
+  /** Menu entry title; also the inline button's accessible name. */
+  readonly title: string;
+  readonly icon: IconSpec;
+  readonly tooltip: string | undefined;
+  readonly onSelected: (context: AppBarActionContext) => void;
+}
+
+export interface AppBarActionHandlers {
+  /** Starts a search in this screen. */
+  readonly search: () => void;
+}
+
+export const MAX_INLINE_ACTIONS = 3;
+/** Inline buttons kept before the overflow menu once the actions overflow. */
+export const INLINE_BEFORE_OVERFLOW = 2;
+
+/** Search (when the activity searches), its extra actions, then About (except on About). */
+export function appBarActions(
+  activity: ActivityConfig,
+  handlers: AppBarActionHandlers,
+): readonly AppBarAction[] {
+  const actions: AppBarAction[] = [];
+  if (activity.searchType !== 'none') {
+    actions.push({
+      id: 'search',
+      title: 'Search',
+      icon: MaterialIcon.search,
+      tooltip: 'Search',
+      onSelected: () => handlers.search(),
+    });
+  }
+  for (const extra of activity.extraActions) {
+    actions.push({
+      id: extra.id,
+      title: extra.title,
+      icon: extra.icon,
+      tooltip: undefined,
+      onSelected: (context) => extra.onSelected(context),
+    });
+  }
+  if (activity.route !== ABOUT_ROUTE) {
+    actions.push({
+      id: 'about',
+      title: 'About',
+      icon: MaterialIcon.about,
+      tooltip: undefined,
+      // Straight onto the navigator: no listeners, no interstitial, no event.
+      onSelected: ({ navigator }) => navigator.pushNamed(ABOUT_ROUTE),
+    });
+  }
+  return actions;
+}
+
+/** At most 3 inline; from 4 on, the first 2 inline and the rest in the overflow menu. */
+export function splitActions(actions: readonly AppBarAction[]): {
+  readonly inline: readonly AppBarAction[];
+  readonly overflow: readonly AppBarAction[];
+} {
+  if (actions.length <= MAX_INLINE_ACTIONS) return { inline: actions, overflow: [] };
+  return {
+    inline: actions.slice(0, INLINE_BEFORE_OVERFLOW),
+    overflow: actions.slice(INLINE_BEFORE_OVERFLOW),
+  };
+}

@@ -1,0 +1,34 @@
+// Navigation and the generic screens: the root view, the route table, the
+// navigators, the page frame, the drawer, the dashboard and About.
+export { AppRoot, type AppRootProps } from './AppRoot';
+export {
+  useAppConfig,
+  useNavigationState,
+  useNavigationStateHolder,
+  useNavigationContext,
+  usePageNavigator,
+  usePage,
+  useBackInterceptor,
+} from './appContext';
+export {
+  ActivityNavigator,
+  activityNavigator,
+  openAbout,
+  ABOUT_ROUTE,
+  CONFIG_TYPE_NAMES,
+  type NavigationContext,
+  type NavigationEventReporter,
+  type NavigationListener,
+} from './activityNavigator';
+export {
+  STOPPED_ROUTE,
+  createNavigationStateHolder,
+  type NavigationState,
+  type NavigationStateHolder,
+} from './navigationState';
+export { addNavigatorObserver } from './navigatorObservers';
+export type { NavigatorObserver, PageRoute, RouteNavigator } from './pageNavigator';
+export { ActivityPageFrame, type ActivityPageFrameProps } from './frame/ActivityPageFrame';
+export { ActivityAppBar } from './frame/ActivityAppBar';
+export type { AppBarAction, AppBarActionContext } from './frame/appBarActions';
+export { useActivityTheme } from './frame/ActivityTheme';

@@ -1,0 +1,76 @@
+/// <reference types="vite/client" />
+// Browser-test page: puts the real audio engine, session handler and media
+// session on `window.harness` so the tests can drive them in Chromium. Built
+// only into dist-harness/, never into the app.
+
+import { firstValueFrom, filter } from 'rxjs';
+import { startAudioSession } from '../../src/audio/session/startAudioSession';
+import type { PlaylistSessionHandler } from '../../src/audio/session/playlistSessionHandler';
+import { TrackItem } from '../../src/audio/tracks/trackItem';
+import {
+  createHtmlAudioEngine,
+  type HtmlAudioEngine,
+} from '../../src/platform/audio/htmlAudioEngine';
+import { isAudioEngineError } from '../../src/platform/audio/errors';
+
+function track(identifier: string, index: number): TrackItem {
+  return new TrackItem({
+    identifier,
+    title: `song ${index + 1}`,
+    album: 'Harness album',
+    artist: 'play',
+    playable: true,
+  });
+}
+
+async function until(check: () => boolean, timeoutMs = 10_000): Promise<void> {
+  const start = performance.now();
+  while (!check()) {
+    if (performance.now() - start > timeoutMs) throw new Error('Timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+const harness = {
+  engine: undefined as HtmlAudioEngine<string> | undefined,
+  handler: undefined as PlaylistSessionHandler | undefined,
+  routes: [] as string[],
+  failures: [] as { kind: string; message: string }[],
+
+  createEngine(): HtmlAudioEngine<string> {
+    const engine = createHtmlAudioEngine<string>();
+    engine.errors$.subscribe((error) =>
+      harness.failures.push({ kind: error.kind, message: error.message }),
+    );
+    harness.engine = engine;
+    return engine;
+  },
+
+  describeFailure(error: unknown): { kind: string; message: string } | string {
+    return isAudioEngineError(error) ? { kind: error.kind, message: error.message } : String(error);
+  },
+
+  async startSession(identifiers: readonly string[], index = 0): Promise<PlaylistSessionHandler> {
+    const handler = await startAudioSession(
+      { setPlayingRoute: (route) => harness.routes.push(route) },
+      index,
+      identifiers.map(track),
+    );
+    harness.handler = handler;
+    await handler.initialized;
+    return handler;
+  },
+
+  until,
+  firstValueFrom,
+  filter,
+};
+
+declare global {
+  interface Window {
+    harness: typeof harness;
+  }
+}
+
+window.harness = harness;
+document.getElementById('status')!.textContent = 'ready';

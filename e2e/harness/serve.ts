@@ -1,0 +1,96 @@
+// Builds the audio harness page and serves it on a free port for one test
+// file. The tracks are the generated album tracks when they exist (npm run
+// assets); otherwise short generated tones, so the tests run on a bare
+// checkout too. A file of noise stands in for an unplayable track.
+
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, preview, type PreviewServer } from 'vite';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+const repo = join(here, '..', '..');
+const outDir = join(repo, 'dist-harness');
+const configFile = join(here, 'vite.config.ts');
+
+export interface Harness {
+  /** Origin of the harness server, e.g. "http://127.0.0.1:40123". */
+  readonly origin: string;
+  /** At least three playable "asset:///" identifiers of 5 s or more. */
+  readonly tracks: readonly string[];
+  /** An "asset:///" identifier whose content cannot be decoded. */
+  readonly broken: string;
+  close(): Promise<void>;
+}
+
+/** A mono 16-bit PCM WAV file of a sine tone. */
+function toneWav(seconds: number, frequency: number, sampleRate = 8000): Buffer {
+  const samples = Math.round(seconds * sampleRate);
+  const data = Buffer.alloc(samples * 2);
+  for (let i = 0; i < samples; i++) {
+    const value = Math.sin((2 * Math.PI * frequency * i) / sampleRate) * 0.3;
+    data.writeInt16LE(Math.round(value * 32767), i * 2);
+  }
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0);
+  header.writeUInt32LE(36 + data.length, 4);
+  header.write('WAVE', 8);
+  header.write('fmt ', 12);
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20); // PCM
+  header.writeUInt16LE(1, 22); // mono
+  header.writeUInt32LE(sampleRate, 24);
+  header.writeUInt32LE(sampleRate * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36);
+  header.writeUInt32LE(data.length, 40);
+  return Buffer.concat([header, data]);
+}
+
+function generatedTracks(): string[] {
+  const root = join(repo, 'public', 'downloaded_assets');
+  if (!existsSync(root)) return [];
+  for (const album of readdirSync(root).sort()) {
+    const dir = join(root, album);
+    if (!album.startsWith('audioplayer_') || !existsSync(dir)) continue;
+    const files = readdirSync(dir)
+      .filter((name) => name.endsWith('.mp3'))
+      .sort();
+    if (files.length >= 3) {
+      return files.slice(0, 3).map((name) => `asset:///downloaded_assets/${album}/${name}`);
+    }
+  }
+  return [];
+}
+
+export async function startHarness(): Promise<Harness> {
+  await build({ configFile, logLevel: 'warn' });
+  const fixtures = join(outDir, 'fixtures');
+  mkdirSync(fixtures, { recursive: true });
+  writeFileSync(
+    join(fixtures, 'broken.mp3'),
+    Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7919) % 251)),
+  );
+  // AUDIO_HARNESS_TONES=1 forces the tones, to check the bare-checkout path.
+  let tracks = process.env.AUDIO_HARNESS_TONES === '1' ? [] : generatedTracks();
+  if (tracks.length < 3) {
+    tracks = [440, 550, 660].map((frequency, i) => {
+      writeFileSync(join(fixtures, `tone${i + 1}.wav`), toneWav(8, frequency));
+      return `asset:///fixtures/tone${i + 1}.wav`;
+    });
+  }
+  const server: PreviewServer = await preview({
+    configFile,
+    logLevel: 'warn',
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  });
+  const address = server.httpServer.address();
+  if (address === null || typeof address === 'string') throw new Error('No harness address');
+  return {
+    origin: `http://127.0.0.1:${address.port}`,
+    tracks,
+    broken: 'asset:///fixtures/broken.mp3',
+    close: () => server.close(),
+  };
+}

@@ -1,0 +1,178 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The album player in a real browser on the generated tracks. The engine's
+// media element is not in the document, so an init script remembers every
+// element that was asked to play; the tests read time and rate from it.
+
+declare global {
+  interface Window {
+    __playedMedia?: HTMLMediaElement[];
+  }
+}
+
+const consoleErrors = new WeakMap<Page, string[]>();
+
+test.beforeEach(async ({ page }) => {
+  const errors: string[] = [];
+  consoleErrors.set(page, errors);
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.addInitScript(() => {
+    const played: HTMLMediaElement[] = [];
+    window.__playedMedia = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!played.includes(this)) played.push(this);
+      return play.call(this);
+    };
+  });
+});
+
+test.afterEach(({ page }) => {
+  expect(consoleErrors.get(page) ?? []).toEqual([]);
+});
+
+interface MediaReading {
+  readonly currentTime: number;
+  readonly paused: boolean;
+  readonly playbackRate: number;
+  readonly duration: number;
+  readonly src: string;
+}
+
+async function media(page: Page): Promise<MediaReading | undefined> {
+  return page.evaluate(() => {
+    const element = window.__playedMedia?.at(-1);
+    if (!element) return undefined;
+    return {
+      currentTime: element.currentTime,
+      paused: element.paused,
+      playbackRate: element.playbackRate,
+      duration: element.duration,
+      src: element.currentSrc || element.src,
+    };
+  });
+}
+
+const title = (page: Page) => page.getByTestId('track-title');
+
+/** From the dashboard, opens the first album (ads that would hold the navigation are off). */
+async function openAlbum(page: Page, index = 0): Promise<void> {
+  if (!page.url().includes('127.0.0.1')) await page.goto('/?adLoad=fail');
+  const tiles = page.locator('[role="listitem"] button');
+  await tiles.nth(index).click();
+  await expect(
+    page.getByRole('button', { name: 'Play' }).or(page.getByRole('button', { name: 'Pause' })),
+  ).toBeVisible();
+}
+
+async function startPlaying(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect
+    .poll(async () => (await media(page))?.currentTime ?? 0, { timeout: 10_000 })
+    .toBeGreaterThan(0.3);
+}
+
+test('plays album 1, goes to the next track and back to the start after the last', async ({
+  page,
+}) => {
+  await openAlbum(page);
+  await expect(title(page)).toHaveText('song 15');
+  await startPlaying(page);
+  await expect(title(page)).toHaveText('song 15');
+
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(title(page)).toHaveText('song 14');
+  await expect.poll(async () => (await media(page))?.src ?? '').toContain('.mp3');
+
+  // To the last track through the list, then near its end with repeat off.
+  await page.getByRole('button', { name: 'Track list' }).click();
+  const tracks = page.getByRole('region', { name: 'Tracks' });
+  await tracks.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  await tracks.getByRole('button', { name: 'song 1 - play', exact: true }).click();
+  await expect(title(page)).toHaveText('song 1');
+  await page.getByRole('button', { name: 'Track list' }).click();
+  await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
+  await expect.poll(async () => (await media(page))?.duration ?? NaN).toBeGreaterThan(2);
+  const duration = (await media(page))!.duration;
+  // A click on the rail 0.4 s before its end.
+  const rail = (await page
+    .getByRole('slider', { name: 'Seek' })
+    .locator('xpath=ancestor::span[contains(@class,"MuiSlider-root")]')
+    .boundingBox())!;
+  await page.mouse.click(rail.x + rail.width * (1 - 0.4 / duration), rail.y + rail.height / 2);
+
+  await expect(title(page)).toHaveText('song 15', { timeout: 10_000 });
+  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '1.0x' })).toBeVisible();
+  await expect(page.getByTestId('elapsed-time')).toHaveText('00:00');
+  expect((await media(page))?.paused).toBe(true);
+});
+
+test('selects the third track while inactive and play starts there', async ({ page }) => {
+  await openAlbum(page);
+  await page.getByRole('button', { name: 'Track list' }).click();
+  const tracks = page.getByRole('region', { name: 'Tracks' });
+  const rows = tracks.getByRole('listitem');
+  await expect(rows.first()).toHaveText('song 15 - play');
+  await rows.nth(2).getByRole('button').click();
+  await expect(title(page)).toHaveText('song 13');
+  await page.getByRole('button', { name: 'Track list' }).click();
+  await startPlaying(page);
+  await expect(title(page)).toHaveText('song 13');
+  expect((await media(page))?.src).toMatch(/\.mp3$/);
+});
+
+test('plays at double speed from the speed menu', async ({ page }) => {
+  await openAlbum(page);
+  await startPlaying(page);
+  await page.getByRole('button', { name: '1.0x' }).click();
+  await page.getByRole('menuitem', { name: '2x' }).click();
+  await expect(page.getByRole('button', { name: '2.0x' })).toBeVisible();
+  await expect.poll(async () => (await media(page))?.playbackRate).toBe(2);
+});
+
+test('coming back to a playing album shows it playing', async ({ page }) => {
+  await openAlbum(page);
+  await startPlaying(page);
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Pause' })).toHaveCount(0);
+  await openAlbum(page);
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Previous' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Next' })).toBeEnabled();
+  await expect(page.getByTestId('remaining-time')).not.toHaveText('00:00');
+  await expect(page.getByTestId('elapsed-time')).not.toHaveText('00:00', { timeout: 5000 });
+  expect((await media(page))?.paused).toBe(false);
+});
+
+for (const viewport of [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'desktop', width: 1280, height: 800 },
+]) {
+  test(`screenshots on ${viewport.name}`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    await openAlbum(page);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `/tmp/shots/player-idle-${viewport.name}.png` });
+    await startPlaying(page);
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: `/tmp/shots/player-playing-${viewport.name}.png` });
+    await page.getByRole('button', { name: 'Track list' }).click();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `/tmp/shots/player-list-${viewport.name}.png` });
+    await page.getByRole('button', { name: 'Track list' }).click();
+    await page.getByRole('button', { name: '1.0x' }).click();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `/tmp/shots/player-speed-${viewport.name}.png` });
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Sleep timer' }).click();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `/tmp/shots/player-sleep-${viewport.name}.png` });
+  });
+}

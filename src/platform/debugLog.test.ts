@@ -1,0 +1,29 @@
+import { afterEach, expect, it, vi } from 'vitest';
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+  vi.resetModules();
+  window.history.replaceState(null, '', '/');
+});
+
+async function freshDebugLog() {
+  vi.resetModules();
+  return import('./debugLog');
+}
+
+it.each([
+  [false, '', false],
+  [false, '?debugLog=1', true],
+  [false, '?debugLog=0', false],
+  [true, '', true],
+])('dev %s with %j prints: %s', async (dev, search, prints) => {
+  vi.stubEnv('DEV', dev);
+  window.history.replaceState(null, '', `/${search}`);
+  const print = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  const { debugLog, onDebugLog } = await freshDebugLog();
+  const heard: string[] = [];
+  onDebugLog((line) => heard.push(line));
+  debugLog('Ping url -> x');
+  expect(heard).toEqual(['Ping url -> x']);
+  expect(print).toHaveBeenCalledTimes(prints ? 1 : 0);
+});

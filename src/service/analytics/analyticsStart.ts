@@ -1,0 +1,45 @@
+// The analytics set-up after the root view is attached: a client with the
+// key of the running os, the privacy settings, the user id and version, and
+// finally the launch event. Nothing at all happens unless both keys are set.
+
+import type { AppConfig } from '../../app/config';
+import type { AnalyticsClient } from '../../platform/analytics';
+import type { DeviceOs } from '../../platform/profile';
+import type { AnalyticsReporter } from './AnalyticsReporter';
+
+type AnalyticsFields = Pick<
+  AppConfig,
+  'analyticsAndroidKey' | 'analyticsIosKey' | 'projectId' | 'builderVersion' | 'packageId'
+>;
+
+export function analyticsConfigured(config: AnalyticsFields): boolean {
+  return config.analyticsAndroidKey !== '' && config.analyticsIosKey !== '';
+}
+
+export function startAnalytics(
+  config: AnalyticsFields,
+  os: DeviceOs,
+  reporter: AnalyticsReporter,
+  buildClient: (key: string) => AnalyticsClient,
+): void {
+  if (!analyticsConfigured(config)) return;
+  const key =
+    os === 'ios'
+      ? config.analyticsIosKey
+      : os === 'android'
+        ? config.analyticsAndroidKey
+        : undefined;
+  if (key === undefined) return;
+  const client = buildClient(key);
+  client.setReportLocation(false);
+  client.setIncludeBackgroundSessionsInMetrics(false);
+  client.setDataSaleOptOut(true);
+  client.setUserId(config.projectId);
+  client.setVersionName(config.builderVersion);
+  reporter.attach(client);
+  reporter.logEvent('v3-app-launch', {
+    builderVersion: config.builderVersion,
+    packageName: config.packageId,
+    projectId: config.projectId,
+  });
+}

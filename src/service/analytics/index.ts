@@ -1,0 +1,3 @@
+export { AnalyticsReporter } from './AnalyticsReporter';
+export type { AnalyticsEventOutcome } from './AnalyticsReporter';
+export { analyticsConfigured, startAnalytics } from './analyticsStart';

@@ -2,6 +2,8 @@ import { useCallback, useRef, useState, type RefObject } from 'react';
 import { useStore } from 'zustand';
 import type { ActivityConfig, AppTheme } from '../../app/config';
 import { argbToCss } from '../../app/theme/colors';
+import { activityNavigator } from '../activityNavigator';
+import { useAppConfig, useBackInterceptor, useNavigationContext } from '../appContext';
 import { createSearchDataSource } from './searchDataSource';
 import { createSearchSession, showsResults, type SearchSession } from './searchSession';
 
@@ -79,4 +81,22 @@ export function useSearchControllerWith(
     close: session.close,
     openResult,
   };
+}
+
+/**
+ * The search of one page frame; call it once per frame. Results open through
+ * the process-wide `ActivityNavigator`, so listeners (interstitials,
+ * analytics) see them like any tile tap; while the bar is open the back key
+ * closes it instead of leaving the page.
+ */
+export function useSearchController(activity: ActivityConfig): SearchController {
+  const config = useAppConfig();
+  const context = useNavigationContext();
+  const controller = useSearchControllerWith(activity, {
+    readActivities: () => config.activities.map((entry) => entry.activity),
+    appTheme: config.theme,
+    openActivity: (target) => activityNavigator.open(context, target),
+  });
+  useBackInterceptor(controller.isOpen, controller.close);
+  return controller;
 }

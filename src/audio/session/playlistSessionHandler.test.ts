@@ -259,6 +259,15 @@ describe('PlaylistSessionHandler', () => {
     expect(handler.errorReportingArmed).toBe(true);
   });
 
+  it('stops a disposed handler without touching the engine', async () => {
+    const { engine, handler, routes } = await setup();
+    await handler.customAction('dispose');
+    const calls = engine.calls.length;
+    await handler.stop();
+    expect(engine.calls).toHaveLength(calls);
+    expect(routes).toEqual(['stopped']);
+  });
+
   it('stops and disposes when the app is detached', async () => {
     const { engine, routes, lifecycle } = await setup();
     lifecycle.emit('paused');

@@ -267,6 +267,9 @@ export class PlaylistSessionHandler implements MediaSessionClient {
 
   async stop(): Promise<void> {
     this.#navigationState.setPlayingRoute('stopped');
+    // A disposed handler has no engine left to stop; the holder stops the
+    // handler it replaces even when that handler was disposed already.
+    if (this.#disposed) return this.#baseStop();
     if (this.#player.playing) await this.#player.pause();
     await this.#player.seek(0);
     await this.#player.stop();

@@ -20,6 +20,9 @@ import { microsFromSeconds, secondsFromMicros, type Micros } from './time';
 /** How often the position stream ticks while playing. */
 const POSITION_TICK_MS = 200;
 
+/** MediaError.MEDIA_ERR_NETWORK (a literal: not every environment defines MediaError). */
+const MEDIA_ERR_NETWORK = 2;
+
 export interface HtmlAudioEngineOptions {
   /** Makes the player's element; a detached `new Audio()` by default. */
   readonly createElement?: () => HTMLAudioElement;
@@ -43,7 +46,7 @@ function mediaFailure(element: HTMLMediaElement, index: number | undefined): Aud
   const message = error?.message ?? '';
   // Chrome reports a failed fetch either as a network error or as a format
   // error whose message carries the net:: code of the failed request.
-  const network = code === MediaError.MEDIA_ERR_NETWORK || /net::|network/i.test(message);
+  const network = code === MEDIA_ERR_NETWORK || /net::|network/i.test(message);
   const kind: AudioFailureKind = network ? 'networkSocket' : 'playback';
   return new AudioEngineError(
     kind,

@@ -2,6 +2,9 @@
 // compiled in by replacing this folder; the runtime reads only the records.
 
 import { fontLoader } from '../../platform/fonts';
+// The font files the configuration's families and icons name ship with the
+// entry, so every screen finds them whichever components draw it.
+import '../theme/fonts.css';
 import { deviceProfile } from '../../platform/profile';
 import type { AppConfig } from '../config/appConfig';
 import { createAppConfig } from './createAppConfig';

@@ -29,7 +29,7 @@ import {
 const here = dirname(fileURLToPath(import.meta.url));
 const publicDir = join(here, '..', 'public');
 const BITRATE_KBPS = 64;
-const COVER_SIZE = 200;
+const COVER_SIZE = 256;
 
 function write(relativePath, bytes) {
   const target = join(publicDir, relativePath);

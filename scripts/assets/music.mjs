@@ -218,7 +218,7 @@ function chordTones(root, scale, degree, seventh) {
 }
 
 /**
- * The PCM of one track, peak-normalised to 0.8, as floats in -1..1, plus the
+ * The PCM of one track, levelled and peaking at 0.8 at most, as floats in -1..1, plus the
  * choices made (for the summary).
  */
 export function composeTrack(albumIndex, trackIndex) {
@@ -374,9 +374,14 @@ export function composeTrack(albumIndex, trackIndex) {
   const fadeOut = Math.round(1.5 * SAMPLE_RATE);
   for (let i = 0; i < fadeIn; i++) out[i] *= i / fadeIn;
   for (let i = 0; i < fadeOut; i++) out[length - 1 - i] *= i / fadeOut;
+  // Level every track to a similar loudness, never letting a peak past 0.8.
   let peak = 0;
-  for (let i = 0; i < length; i++) peak = Math.max(peak, Math.abs(out[i]));
-  const gain = 0.8 / peak;
+  let energy = 0;
+  for (let i = 0; i < length; i++) {
+    peak = Math.max(peak, Math.abs(out[i]));
+    energy += out[i] * out[i];
+  }
+  const gain = Math.min(0.8 / peak, 0.13 / Math.sqrt(energy / length));
   let normalisedPeak = 0;
   for (let i = 0; i < length; i++) {
     out[i] *= gain;

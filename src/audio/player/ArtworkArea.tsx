@@ -12,7 +12,15 @@ export function ArtworkArea(props: { listAnimation: ListAnimation }): ReactNode 
   const theme = useTheme();
   const isActive = usePlayerState((s) => s.isActive);
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        overflow: 'hidden',
+        containerType: 'size',
+      }}
+    >
       <Box
         aria-hidden
         sx={{
@@ -24,9 +32,8 @@ export function ArtworkArea(props: { listAnimation: ListAnimation }): ReactNode 
       >
         <Box
           sx={{
-            width: 'min(62vw, 70%, 300px)',
+            width: 'min(62cqw, 80cqh, 300px)',
             aspectRatio: '1 / 1',
-            maxHeight: '80%',
             borderRadius: '50%',
             display: 'grid',
             placeItems: 'center',
@@ -35,7 +42,10 @@ export function ArtworkArea(props: { listAnimation: ListAnimation }): ReactNode 
           }}
         >
           <MusicNoteRounded
-            sx={{ fontSize: 'min(36vw, 160px)', color: alpha(theme.palette.text.primary, 0.85) }}
+            sx={{
+              fontSize: 'min(36cqw, 46cqh, 160px)',
+              color: alpha(theme.palette.text.primary, 0.85),
+            }}
           />
         </Box>
       </Box>

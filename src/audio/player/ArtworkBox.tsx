@@ -15,8 +15,8 @@ export function ArtworkBox(): ReactNode {
   return (
     <Box
       sx={{
-        width: 'min(calc(100vw / 1.3), 100%)',
-        maxHeight: '100%',
+        // The screen is the app's column; the box never outgrows the area.
+        width: 'min(100cqw / 1.3, 100cqh)',
         aspectRatio: '1 / 1',
         display: 'grid',
         placeItems: 'center',

@@ -84,6 +84,16 @@ export class AudioPlayerController<Configured = unknown> implements ArtworkTarge
     return this.deps.sessionHolder.handler;
   }
 
+  /** Next and previous go straight to the live handler, not through the controller's state. */
+  skipWithLiveHandler(direction: 'next' | 'previous'): void {
+    const handler = this.liveHandler;
+    if (!handler) return;
+    this.background(
+      direction === 'next' ? handler.skipToNext() : handler.skipToPrevious(),
+      direction === 'next' ? 'skipToNext' : 'skipToPrevious',
+    );
+  }
+
   /** Publishes a change; the artwork pipeline reports its progress through this too. */
   change(change: PlayerStateChange): void {
     this.states.update(change);

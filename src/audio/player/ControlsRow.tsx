@@ -75,7 +75,7 @@ export function PreviousButton(): ReactNode {
     <IconButton
       aria-label="Previous"
       disabled={!enabled}
-      onClick={() => void controller.liveHandler?.skipToPrevious()}
+      onClick={() => controller.skipWithLiveHandler('previous')}
       color="inherit"
     >
       <SkipPreviousRounded sx={{ fontSize: 44 }} />
@@ -90,7 +90,7 @@ export function NextButton(): ReactNode {
     <IconButton
       aria-label="Next"
       disabled={!enabled}
-      onClick={() => void controller.liveHandler?.skipToNext()}
+      onClick={() => controller.skipWithLiveHandler('next')}
       color="inherit"
     >
       <SkipNextRounded sx={{ fontSize: 44 }} />

@@ -1,5 +1,6 @@
 import { Box, Button, Drawer, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
+import { usePlayerColors } from './playerColors';
 import { Wheel } from './Wheel';
 
 const HOUR = 3_600_000;
@@ -16,6 +17,7 @@ export function DurationPicker(props: {
   onCancel: () => void;
   onOk: () => void;
 }): ReactNode {
+  const colors = usePlayerColors();
   return (
     <Drawer
       anchor="bottom"
@@ -29,6 +31,8 @@ export function DurationPicker(props: {
             maxWidth: 560,
             mx: 'auto',
             width: '100%',
+            bgcolor: colors.surface,
+            color: colors.onSurface,
           },
           role: 'dialog',
           'aria-label': 'Sleep timer',
@@ -45,6 +49,7 @@ function PickerBody(props: {
   onCancel: () => void;
   onOk: () => void;
 }): ReactNode {
+  const colors = usePlayerColors();
   const [time, setTime] = useState({ hours: 0, minutes: 0, seconds: 0 });
   const turn = (field: keyof typeof time) => (value: number) => {
     const next = { ...time, [field]: value };
@@ -77,10 +82,18 @@ function PickerBody(props: {
         />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 2 }}>
-        <Button onClick={props.onCancel} size="large">
+        <Button
+          onClick={props.onCancel}
+          size="large"
+          sx={{ color: colors.primaryVariant, fontWeight: 700 }}
+        >
           Cancel
         </Button>
-        <Button onClick={props.onOk} size="large">
+        <Button
+          onClick={props.onOk}
+          size="large"
+          sx={{ color: colors.primaryVariant, fontWeight: 700 }}
+        >
           Ok
         </Button>
       </Box>

@@ -1,6 +1,7 @@
-import { Snackbar, SnackbarContent, useTheme } from '@mui/material';
+import { Snackbar, SnackbarContent } from '@mui/material';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { usePlayerController } from './PlayerContext';
+import { usePlayerColors } from './playerColors';
 
 const SHOWN_MS = 4000;
 const SWIPE_PX = 36;
@@ -12,7 +13,7 @@ const SWIPE_PX = 36;
  */
 export function ErrorSnackbar(): ReactNode {
   const controller = usePlayerController();
-  const theme = useTheme();
+  const colors = usePlayerColors();
   const [notice, setNotice] = useState<{ message: string; shown: number }>();
   const [open, setOpen] = useState(false);
   const [offset, setOffset] = useState(0);
@@ -73,8 +74,8 @@ export function ErrorSnackbar(): ReactNode {
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
         sx={{
-          bgcolor: theme.palette.error.main,
-          color: theme.palette.error.contrastText,
+          bgcolor: colors.error,
+          color: colors.onError,
           transform: `translateY(${offset}px)`,
           opacity: 1 - Math.min(offset / 120, 0.6),
           touchAction: 'none',

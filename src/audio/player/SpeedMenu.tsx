@@ -1,6 +1,7 @@
 import { Button, Menu, MenuItem, Tooltip } from '@mui/material';
 import { useId, useState, type ReactNode } from 'react';
 import { usePlayerController, usePlayerState } from './PlayerContext';
+import { usePlayerColors } from './playerColors';
 import { speedText } from './timeText';
 
 export const SPEEDS: readonly { readonly value: number; readonly text: string }[] = [
@@ -18,6 +19,7 @@ export const SPEEDS: readonly { readonly value: number; readonly text: string }[
 export function SpeedMenu(): ReactNode {
   const controller = usePlayerController();
   const { speed, isActive } = usePlayerState((s) => ({ speed: s.speed, isActive: s.isActive }));
+  const colors = usePlayerColors();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
   return (
@@ -41,6 +43,9 @@ export function SpeedMenu(): ReactNode {
         onClose={() => setAnchor(null)}
         anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
         transformOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+        slotProps={{
+          paper: { sx: { bgcolor: colors.surface, color: colors.onSurface, minWidth: 112 } },
+        }}
       >
         {SPEEDS.map((entry) => (
           <MenuItem

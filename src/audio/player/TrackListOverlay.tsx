@@ -4,6 +4,7 @@ import { useStore } from 'zustand';
 import type { TrackItem } from '../tracks/trackItem';
 import { LIST_ANIMATION_MS, LIST_EASING, settleList, type ListAnimation } from './listAnimation';
 import { usePlayerController, usePlayerState } from './PlayerContext';
+import { usePlayerColors } from './playerColors';
 import { useWindowedRows } from './useWindowedRows';
 
 export const ROW_HEIGHT = 56;
@@ -15,7 +16,7 @@ export const ROW_HEIGHT = 56;
  * closing and reopening.
  */
 export function TrackListOverlay(props: { animation: ListAnimation }): ReactNode {
-  const theme = useTheme();
+  const colors = usePlayerColors();
   const { target, settled } = useStore(props.animation);
   const scroller = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(ROW_HEIGHT);
@@ -59,7 +60,7 @@ export function TrackListOverlay(props: { animation: ListAnimation }): ReactNode
         visibility: hidden ? 'hidden' : 'visible',
         overflowY: 'auto',
         overscrollBehavior: 'contain',
-        bgcolor: theme.palette.background.default,
+        bgcolor: colors.background,
         boxShadow: hidden ? 'none' : `0 0 24px ${alpha('#000', 0.25)}`,
       }}
     >
@@ -114,6 +115,7 @@ function TrackRow(props: {
   onTap: () => void;
 }): ReactNode {
   const theme = useTheme();
+  const colors = usePlayerColors();
   const { index, track, marked, onTap } = props;
   return (
     <Box
@@ -128,10 +130,11 @@ function TrackRow(props: {
           height: '100%',
           justifyContent: 'flex-start',
           px: 2.5,
-          bgcolor: marked ? theme.palette.primary.dark : 'transparent',
-          color: marked ? theme.palette.primary.contrastText : theme.palette.text.primary,
+          bgcolor: marked ? colors.primaryVariant : 'transparent',
+          // The background's own text colour is too faint on it for a list of names.
+          color: marked ? colors.onPrimary : colors.onSurface,
           '&:hover': {
-            bgcolor: marked ? theme.palette.primary.dark : alpha(theme.palette.text.primary, 0.08),
+            bgcolor: marked ? colors.primaryVariant : alpha(colors.onSurface, 0.08),
           },
           '&::after': {
             content: '""',

@@ -58,7 +58,7 @@ export function Wheel(props: {
           top: ITEM * Math.floor(VISIBLE / 2),
           height: ITEM,
           borderRadius: 2,
-          bgcolor: alpha(theme.palette.primary.main, 0.16),
+          bgcolor: alpha(theme.palette.primary.main, 0.28),
           pointerEvents: 'none',
         }}
       />

@@ -1,8 +1,9 @@
 // Mounts an album's player body with fake services, for component tests.
-import { ThemeProvider, createTheme } from '@mui/material';
 import { render } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { AudioPlayerConfig, AudioTrack } from '../../app/config';
+import { buildAppConfig } from '../../app/configured';
+import { ActivityThemeProvider } from '../../navigation/frame/ActivityTheme';
 import {
   createNavigationStateHolder,
   type NavigationStateHolder,
@@ -48,11 +49,11 @@ export function renderAlbum(
   const view = render(
     <RenderListenerContext.Provider value={onRender ?? null}>
       <PlayerServicesProvider services={world.services}>
-        <ThemeProvider theme={createTheme()}>
+        <ActivityThemeProvider theme={buildAppConfig().theme}>
           <div style={{ height: 800 }}>
             <AudioPlayerContent activity={activity} />
           </div>
-        </ThemeProvider>
+        </ActivityThemeProvider>
       </PlayerServicesProvider>
     </RenderListenerContext.Provider>,
   );

@@ -10,6 +10,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-harness',
+      'dist-startup',
       'dev-dist',
       'node_modules',
       'test-results',

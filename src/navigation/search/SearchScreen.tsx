@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
@@ -99,14 +100,16 @@ function ResultsContent({
       ) : (
         <Box sx={{ height: 4 }} />
       )}
-      <List component="div" disablePadding aria-label="Search results">
+      <List disablePadding aria-label="Search results">
         {state.activities.map((activity) => (
-          <ListItemButton key={activity.route} onClick={() => onOpen(activity)}>
-            <ListItemText
-              primary={resultTitle(activity.title)}
-              secondary={activity.description || undefined}
-            />
-          </ListItemButton>
+          <ListItem key={activity.route} disablePadding>
+            <ListItemButton onClick={() => onOpen(activity)}>
+              <ListItemText
+                primary={resultTitle(activity.title)}
+                secondary={activity.description || undefined}
+              />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Box>

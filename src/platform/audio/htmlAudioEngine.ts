@@ -55,6 +55,22 @@ function mediaFailure(element: HTMLMediaElement, index: number | undefined): Aud
   );
 }
 
+/**
+ * Declares the page's audio as music playback where the browser has an audio
+ * session (Safari): it then plays with the ringer switch off and takes the
+ * audio focus like a music app.
+ */
+function activateMusicAudioSession(): void {
+  const session = (navigator as { audioSession?: { type: string } }).audioSession;
+  if (session && session.type !== 'playback') {
+    try {
+      session.type = 'playback';
+    } catch {
+      // The browser refused: the default session still plays.
+    }
+  }
+}
+
 function shuffled(indices: readonly number[], random: () => number): number[] {
   const out = [...indices];
   for (let i = out.length - 1; i > 0; i--) {
@@ -527,6 +543,7 @@ export class HtmlAudioEngine<T> implements AudioEnginePlayer<T> {
 
   async #startElement(): Promise<void> {
     const token = this.#loadToken;
+    activateMusicAudioSession();
     try {
       await this.#element.play();
     } catch (error) {

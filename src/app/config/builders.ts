@@ -105,15 +105,22 @@ export function drawerDividerItem(
   return frozen({ kind: 'divider', height, thickness, indent });
 }
 
+// The offset lives in a private field: freezing the holder leaves it
+// writable, and two holders compare equal by value (they have no fields),
+// so configurations built twice still compare equal.
+class SharedScrollPosition implements DrawerScrollPosition {
+  #offset = 0;
+  offset(): number {
+    return this.#offset;
+  }
+  setOffset(next: number): void {
+    this.#offset = Number.isFinite(next) && next > 0 ? next : 0;
+  }
+}
+
 /** A fresh scroll position at the top; the drawers of all screens share one. */
 export function drawerScrollPosition(): DrawerScrollPosition {
-  let offset = 0;
-  return frozen({
-    offset: () => offset,
-    setOffset: (next: number) => {
-      offset = Number.isFinite(next) && next > 0 ? next : 0;
-    },
-  });
+  return Object.freeze(new SharedScrollPosition());
 }
 
 export function drawerConfig(fields: DrawerConfig): DrawerConfig {

@@ -19,12 +19,12 @@ export type DrawerItem = DrawerActivityItem | DrawerDividerItem;
 /**
  * The one scroll position of the drawer's entry list, shared by the drawers
  * of all screens. It is the single mutable thing reachable from the
- * configuration, so it hides its state behind methods (freezing the holder
- * leaves the offset writable) and compares by identity.
+ * configuration, so it hides its state behind methods: freezing the holder
+ * leaves the offset writable, and the offset takes no part in equality.
  */
 export interface DrawerScrollPosition {
-  readonly offset: () => number;
-  readonly setOffset: (offset: number) => void;
+  offset(): number;
+  setOffset(offset: number): void;
 }
 
 export interface DrawerConfig {

@@ -65,6 +65,13 @@ describe('configured app', () => {
     expect(findActivityEntry(config, '/nowhere')).toBeUndefined();
   });
 
+  it('keeps one writable drawer scroll position in a frozen drawer', () => {
+    const position = build().drawer.listScrollPosition;
+    position.setOffset(120);
+    expect(position.offset()).toBe(120);
+    expect(Object.isFrozen(position)).toBe(true);
+  });
+
   it('is deeply immutable', () => {
     const [first] = albums();
     expect(Object.isFrozen(config)).toBe(true);
@@ -79,8 +86,7 @@ describe('configured app', () => {
   it('compares by value', () => {
     const other = build();
     expect(other).not.toBe(config);
-    expect(valueEquals(other.activities, config.activities)).toBe(true);
-    expect(valueEquals(other.theme, config.theme)).toBe(true);
+    expect(valueEquals(other, config)).toBe(true);
     const changed = createAppConfig(parseAppSettings({ APP_DASHBOARD_TITLE: 'x' }), options);
     expect(valueEquals(changed.activities, config.activities)).toBe(false);
   });

@@ -1,12 +1,15 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+// Entry point: build the configuration, then hand it to the start-up
+// sequence, which mounts the root view once the services are up.
 
-// Entry point. The start-up sequence will take over from here.
+import { buildAppConfig } from './app/configured';
+import { startApp } from './app/startup/appStartup';
+import { AppRoot } from './navigation/AppRoot';
+
 const container = document.getElementById('root');
 if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <div>Starting…</div>
-    </StrictMode>,
-  );
+  void startApp(buildAppConfig(), {
+    errorEvents: window,
+    container,
+    rootView: (config) => <AppRoot config={config} />,
+  });
 }

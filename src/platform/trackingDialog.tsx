@@ -21,6 +21,7 @@ const buttonSx = {
   py: 1.25,
   textTransform: 'none',
   fontSize: 17,
+  lineHeight: 1.25,
   color: '#007aff',
 } as const;
 

@@ -1,0 +1,106 @@
+import { expect, test } from '@playwright/test';
+
+// The builder service as the built app talks to it: the service host is
+// answered here, and the debug log (`?debugLog=1`) shows what the client did.
+
+test('the cold-start ping carries the launch query and its answer is applied', async ({ page }) => {
+  const errors: string[] = [];
+  const debug: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() === 'debug') debug.push(message.text());
+  });
+  const pings: { url: string; method: string; body: string | null }[] = [];
+  await page.route('https://builder.example/**', (route) => {
+    const request = route.request();
+    pings.push({ url: request.url(), method: request.method(), body: request.postData() });
+    return route.fulfill({
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({ isEnabled: false, interstitialDelay: 5000 }),
+    });
+  });
+
+  const before = Date.now();
+  await page.goto('/?debugLog=1');
+  await expect.poll(() => pings.length).toBe(1);
+  const after = Date.now();
+
+  const ping = new URL(pings[0]!.url);
+  expect(`${ping.protocol}//${ping.host}${ping.pathname}`).toBe('https://builder.example/v3/ping/');
+  expect(pings[0]!.method).toBe('GET');
+  expect(pings[0]!.body).toBeNull();
+  const query = [...ping.searchParams.entries()];
+  expect(query.map(([key]) => key)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+  expect(query.slice(0, 4)).toEqual([
+    ['_v', '3'],
+    ['a', '3f0c6a52-7d1e-4b8a-9c2d-5e6f7a8b9c0d'],
+    ['l', '1'],
+    ['f', '0'],
+  ]);
+  const cacheBreaker = Number(ping.searchParams.get('_cb'));
+  expect(cacheBreaker).toBeGreaterThanOrEqual(before);
+  expect(cacheBreaker).toBeLessThanOrEqual(after);
+
+  await expect
+    .poll(() => debug.find((line) => line.startsWith('Ping answer: ')))
+    .toBe('Ping answer: {"isEnabled":false,"interstitialDelay":5000}');
+  expect(debug).toContain(`Ping url -> ${pings[0]!.url}`);
+  expect(debug.some((line) => line.startsWith('Ping failed'))).toBe(false);
+
+  // The service's switch forbids interstitials: with a test ad loaded, a
+  // tile opens its album at once.
+  await expect(page.getByRole('complementary', { name: 'Test banner ad' })).toHaveAttribute(
+    'data-load-state',
+    'loaded',
+  );
+  await page.waitForTimeout(400);
+  await page
+    .getByRole('button')
+    .filter({ has: page.locator('img') })
+    .first()
+    .click();
+  await expect(page).toHaveURL(/\/audioplayer_/);
+  await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('without the switch the same tile shows the test interstitial first', async ({ page }) => {
+  await page.route('https://builder.example/**', (route) => route.fulfill({ json: {} }));
+  await page.goto('/');
+  await expect(page.getByRole('complementary', { name: 'Test banner ad' })).toHaveAttribute(
+    'data-load-state',
+    'loaded',
+  );
+  await page.waitForTimeout(400);
+  await page
+    .getByRole('button')
+    .filter({ has: page.locator('img') })
+    .first()
+    .click();
+  await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toBeVisible();
+});
+
+test('a failing service is logged and never shown', async ({ page }) => {
+  const errors: string[] = [];
+  const debug: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() === 'debug') debug.push(message.text());
+  });
+  await page.route('https://builder.example/**', (route) =>
+    route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>down</h1>' }),
+  );
+  await page.goto('/?debugLog=1');
+  await expect
+    .poll(() => debug.some((line) => line.startsWith('Ping failed: SyntaxError')))
+    .toBe(true);
+  await expect(
+    page
+      .getByRole('button')
+      .filter({ has: page.locator('img') })
+      .first(),
+  ).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  // The browser itself reports the 500 of the resource; nothing else may appear.
+  expect(errors.filter((text) => !text.includes('status of 500'))).toEqual([]);
+});

@@ -1,0 +1,289 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+
+// The start-up in the built app: what the first screen waits for on each
+// device, and, in a second build with a DSN and analytics keys, the error
+// reports and analytics calls. The DSN points at a server this file runs,
+// which serves that build and records what the error reporter sends.
+
+const SHOTS = '/tmp/shots';
+const repo = join(fileURLToPath(new URL('.', import.meta.url)), '..');
+const DASHBOARD = /\/dashboard_/;
+const ANDROID_KEY = 'ANDROIDKEY0000001234';
+const IOS_KEY = 'IOSKEY00000000005678';
+
+interface AppRun {
+  readonly errors: string[];
+  readonly debug: string[];
+  readonly pings: string[];
+}
+
+async function openApp(page: Page, path: string): Promise<AppRun> {
+  const run: AppRun = { errors: [], debug: [], pings: [] };
+  page.on('console', (message) => {
+    if (message.type() === 'error') run.errors.push(message.text());
+    if (message.type() === 'debug') run.debug.push(message.text());
+  });
+  page.on('pageerror', (error) => run.errors.push(error.message));
+  await page.route('https://builder.example/**', (route) => {
+    if (route.request().url().includes('/v3/ping/')) run.pings.push(route.request().url());
+    return route.fulfill({ json: {} });
+  });
+  await page.goto(path);
+  return run;
+}
+
+const tiles = (page: Page) => page.getByRole('button').filter({ has: page.locator('img') });
+const trackingDialog = (page: Page) =>
+  page.getByRole('dialog', { name: /to track your activity across other companies’ apps/ });
+
+test.describe('default build', () => {
+  test('android: the dashboard comes up with no dialog and no analytics', async ({ page }) => {
+    const run = await openApp(page, '/?debugLog=1');
+    await expect(page).toHaveURL(DASHBOARD);
+    await expect(tiles(page).first()).toBeVisible();
+    await expect(trackingDialog(page)).toHaveCount(0);
+    await expect.poll(() => run.debug.some((line) => line.startsWith(':::Admob'))).toBe(true);
+    await page.waitForTimeout(300);
+    expect(run.debug.filter((line) => line.startsWith('Analytics:'))).toEqual([]);
+    expect(run.pings).toHaveLength(1);
+    expect(run.errors).toEqual([]);
+  });
+
+  test('android API level 19: no ads start-up, the first screen at once, still a ping', async ({
+    page,
+  }) => {
+    // An SDK that never answers would hold the first screen for 3 s if it were started.
+    const run = await openApp(page, '/?debugLog=1&apiLevel=19&adsInit=hang');
+    await expect(tiles(page).first()).toBeVisible({ timeout: 1500 });
+    await expect.poll(() => run.pings.length).toBe(1);
+    expect(run.debug.filter((line) => line.startsWith(':::Admob'))).toEqual([]);
+    await expect(page.getByRole('complementary', { name: 'Test banner ad' })).toHaveCount(0);
+    expect(run.errors).toEqual([]);
+  });
+
+  test('ios with ads: the dashboard waits for the tracking answer, asked once', async ({
+    page,
+  }) => {
+    const run = await openApp(page, '/?os=ios');
+    const dialog = trackingDialog(page);
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Ask App Not to Track' })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Allow' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(tiles(page)).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/startup-tracking-ios.png` });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.screenshot({ path: `${SHOTS}/startup-tracking-ios-desktop.png` });
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    await dialog.getByRole('button', { name: 'Ask App Not to Track' }).click();
+    await expect(tiles(page).first()).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+
+    // The system keeps the answer: the next launch does not ask again.
+    await page.goto('/?os=ios');
+    await expect(tiles(page).first()).toBeVisible();
+    await expect(trackingDialog(page)).toHaveCount(0);
+    expect(run.errors).toEqual([]);
+  });
+});
+
+// ---------------------------------------------------------------------------
+
+interface Recorder {
+  readonly server: Server;
+  readonly origin: string;
+  readonly envelopes: string[];
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.eot': 'application/vnd.ms-fontobject',
+};
+
+/** The build's files; any other path is the app's page (its routes live in the URL). */
+async function serveFile(outDir: string, url: string): Promise<{ type: string; body: Buffer }> {
+  const path = normalize(decodeURIComponent(new URL(url, 'http://x').pathname)).replace(
+    /^(\.\.[/\\])+/,
+    '',
+  );
+  let file = join(outDir, path);
+  const found = await stat(file).catch(() => undefined);
+  if (!found?.isFile()) file = join(outDir, 'index.html');
+  return {
+    type: TYPES[extname(file)] ?? 'application/octet-stream',
+    body: await readFile(file),
+  };
+}
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', reject);
+  });
+}
+
+async function startRecorder(outDir: string): Promise<Recorder> {
+  const envelopes: string[] = [];
+  const server = createServer((request, response) => {
+    if (request.method === 'POST' && request.url?.startsWith('/api/1/envelope/')) {
+      void readBody(request).then((body) => {
+        envelopes.push(body);
+        response.writeHead(200, { 'content-type': 'application/json' }).end('{}');
+      });
+      return;
+    }
+    serveFile(outDir, request.url ?? '/').then(
+      ({ type, body }) => response.writeHead(200, { 'content-type': type }).end(body),
+      () => response.writeHead(404).end(),
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return { server, origin: `http://127.0.0.1:${port}`, envelopes };
+}
+
+/** Error events (not sessions or other items) in the recorded envelopes. */
+function errorEvents(envelopes: readonly string[]): Record<string, unknown>[] {
+  return envelopes.flatMap((body) => {
+    const [, itemHeader, item] = body.split('\n');
+    if (!itemHeader || !item || !itemHeader.includes('"type":"event"')) return [];
+    return [JSON.parse(item) as Record<string, unknown>];
+  });
+}
+
+test.describe('build with a DSN and analytics keys', () => {
+  test.describe.configure({ mode: 'serial' });
+  const outDir = join(repo, 'dist-startup');
+  let recorder: Recorder;
+
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    recorder = await startRecorder(outDir);
+    const settings = {
+      APP_ERROR_REPORTING_DSN: `http://public@${recorder.origin.slice('http://'.length)}/1`,
+      APP_ANALYTICS_ANDROID_KEY: ANDROID_KEY,
+      APP_ANALYTICS_IOS_KEY: IOS_KEY,
+    };
+    const saved = Object.fromEntries(Object.keys(settings).map((k) => [k, process.env[k]]));
+    Object.assign(process.env, settings);
+    try {
+      await build({
+        root: repo,
+        logLevel: 'warn',
+        build: { outDir, emptyOutDir: true },
+      });
+    } finally {
+      for (const [key, value] of Object.entries(saved)) {
+        if (value === undefined) delete process.env[key];
+        else process.env[key] = value;
+      }
+    }
+  });
+
+  test.afterAll(async () => {
+    await new Promise((resolve) => recorder.server.close(resolve));
+  });
+
+  test('an error from a button handler arrives with release, user, tags and breadcrumbs', async ({
+    page,
+  }) => {
+    // The error reporter samples one error in ten; this run draws inside the sample.
+    await page.addInitScript(() => {
+      Math.random = () => 0.05;
+      window.open = () => {
+        throw new Error('Popup refused by the test');
+      };
+    });
+    const run = await openApp(page, `${recorder.origin}/?debugLog=1&adLoad=fail`);
+    await expect(tiles(page).first()).toBeVisible();
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(page).toHaveURL(/\/about$/);
+    const developer = page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    await developer.click();
+
+    await expect.poll(() => errorEvents(recorder.envelopes).length, { timeout: 10_000 }).toBe(1);
+    const event = errorEvents(recorder.envelopes)[0]!;
+    expect(event['release']).toBe('com.example.offlinemusic+1.0.0+1001@2.21.5˚');
+    expect(event['user']).toMatchObject({ id: '8132' });
+    expect(event['tags']).toMatchObject({
+      builderVersion: '2.21.5˚',
+      appId: 'com.example.offlinemusic',
+      appVersion: '1.0.0',
+      versionCode: '1001',
+    });
+    const exception = JSON.stringify(event['exception']);
+    expect(exception).toContain('Popup refused by the test');
+    expect(exception).toContain('stacktrace');
+    const crumbs = event['breadcrumbs'] as { category?: string; message?: string }[];
+    expect(crumbs.some((crumb) => crumb.message?.startsWith('Ping url -> '))).toBe(true);
+    expect(crumbs.some((crumb) => crumb.message === 'didPush')).toBe(true);
+
+    // The user stays where they were and sees nothing of it.
+    await expect(page).toHaveURL(/\/about$/);
+    await expect(developer).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(run.errors).toEqual([]);
+  });
+
+  test('android: the analytics set-up calls in order, launch and navigation events', async ({
+    page,
+  }) => {
+    const run = await openApp(page, `${recorder.origin}/?debugLog=1&adLoad=fail`);
+    const analytics = () => run.debug.filter((line) => line.startsWith('Analytics: '));
+    await expect(tiles(page).first()).toBeVisible();
+    await expect.poll(() => analytics().length).toBe(7);
+    expect(analytics()).toEqual([
+      'Analytics: build ["****************1234"]',
+      'Analytics: setReportLocation [false]',
+      'Analytics: setIncludeBackgroundSessionsInMetrics [false]',
+      'Analytics: setDataSaleOptOut [true]',
+      'Analytics: setUserId ["2071746"]',
+      'Analytics: setVersionName ["2.21.5˚"]',
+      'Analytics: logEvent ["v3-app-launch",{"builderVersion":"2.21.5˚","packageName":"com.example.offlinemusic","projectId":"2071746"}]',
+    ]);
+    expect(run.debug.join('\n')).not.toContain(ANDROID_KEY);
+
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(page).toHaveURL(/\/about$/);
+    await page.goBack();
+    await expect(page).toHaveURL(DASHBOARD);
+    expect(analytics()).toHaveLength(7);
+
+    await tiles(page).first().click();
+    await expect(page).toHaveURL(/\/audioplayer_/);
+    await expect
+      .poll(() => analytics().slice(7))
+      .toEqual(['Analytics: logEvent ["v3-navigation",{"to":"AudioPlayerConfig"}]']);
+    expect(run.errors).toEqual([]);
+  });
+
+  test('ios: the iOS key after the tracking answer', async ({ page }) => {
+    const run = await openApp(page, `${recorder.origin}/?debugLog=1&os=ios&adLoad=fail`);
+    await trackingDialog(page).getByRole('button', { name: 'Allow' }).click();
+    await expect(tiles(page).first()).toBeVisible();
+    await expect
+      .poll(() => run.debug.find((line) => line.startsWith('Analytics: build')))
+      .toBe('Analytics: build ["****************5678"]');
+    expect(run.errors).toEqual([]);
+  });
+});

@@ -68,6 +68,19 @@ describe('search bar', () => {
     expect(await openSearch(user)).toHaveValue('');
   });
 
+  it('a tap on the bare results area takes the focus from the field; Escape still closes', async () => {
+    const { user } = setup();
+    const field = await openSearch(user);
+    await user.type(field, 'zzzzzzzz');
+    const status = await screen.findByText('No matches found');
+    await user.click(status.closest<HTMLElement>('[tabindex="-1"]')!);
+    expect(field).not.toHaveFocus();
+
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('search')).not.toBeInTheDocument();
+    expect(screen.getByTestId('content')).toBeInTheDocument();
+  });
+
   it('Run search runs the current text and then closes the bar', async () => {
     const readActivities = vi.fn(() => albums);
     const { user } = setup(readActivities);

@@ -43,6 +43,16 @@ describe('findActivities', () => {
     expect(findActivities(query, APP_ACTIVITIES)[0]?.route).toBe(first);
   });
 
+  it.each(ALBUMS.flatMap((a) => [14, 20, 32, 200].map((n) => [n, a.route] as const)))(
+    'the first %i characters of its joined terms list %s first, once',
+    (n, route) => {
+      const activity = ALBUMS.find((a) => a.route === route)!;
+      const found = findActivities(activity.searchTerms.join(' ').slice(0, n), APP_ACTIVITIES);
+      expect(found[0]?.route).toBe(route);
+      expect(new Set(routes(found)).size).toBe(found.length);
+    },
+  );
+
   it('lists every album exactly once for "audio", in configuration order on equal scores', () => {
     expect(routes(findActivities('audio', APP_ACTIVITIES))).toEqual(routes(ALBUMS));
   });

@@ -67,6 +67,18 @@ test.describe('default build', () => {
     expect(run.errors).toEqual([]);
   });
 
+  test('an ads SDK that never answers holds the first screen for about 3 seconds', async ({
+    page,
+  }) => {
+    const run = await openApp(page, '/?debugLog=1&adsInit=hang');
+    const started = Date.now();
+    await expect(tiles(page).first()).toBeVisible({ timeout: 6000 });
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThan(2000);
+    expect(run.debug).toContain(':::Admob initialize timeout:::');
+    expect(run.errors).toEqual([]);
+  });
+
   test('ios with ads: the dashboard waits for the tracking answer, asked once', async ({
     page,
   }) => {

@@ -8,11 +8,17 @@ import '../theme/fonts.css';
 import { deviceProfile } from '../../platform/profile';
 import type { AppConfig } from '../config/appConfig';
 import { createAppConfig } from './createAppConfig';
-import { parseAppSettings } from './settings';
+import { readAppSettings } from './settings';
 
 export { createAppConfig, DASHBOARD_ROUTE, ABOUT_ROUTE } from './createAppConfig';
 export type { AppConfigOptions } from './createAppConfig';
-export { parseAppSettings, AppSettingsError, SETTING_DEFAULTS, type AppSettings } from './settings';
+export {
+  parseAppSettings,
+  readAppSettings,
+  AppSettingsError,
+  SETTING_DEFAULTS,
+  type AppSettings,
+} from './settings';
 
 let built: AppConfig | undefined;
 
@@ -21,7 +27,7 @@ let built: AppConfig | undefined;
  * The build has validated the settings and the result, so this cannot fail.
  */
 export function buildAppConfig(): AppConfig {
-  built ??= createAppConfig(parseAppSettings(import.meta.env), {
+  built ??= createAppConfig(readAppSettings(import.meta.env), {
     font: (family, base) => fontLoader.font(family, base),
     platform: deviceProfile().os,
   });

@@ -5,20 +5,6 @@
 
 import { z } from 'zod';
 
-const FOUR_DIGIT_HEX_GROUP = '[0-9a-fA-F]';
-
-const httpUrl = z
-  .url({ protocol: /^https?$/, error: 'must be an http:// or https:// URL' })
-  .describe('URL');
-
-const adUnitId = z
-  .string()
-  .regex(/^ca-app-pub-\d{16}\/\d{10}$/, 'must be "ca-app-pub-", 16 digits, "/" and 10 digits');
-
-const analyticsKey = z
-  .string()
-  .regex(/^([A-Z0-9]{20})?$/, 'must be empty or 20 uppercase letters and digits');
-
 /** Development defaults: harmless values that reach no real account. */
 export const SETTING_DEFAULTS = {
   APP_DISPLAY_NAME: 'Offline Music',
@@ -50,45 +36,68 @@ const SECRET_SETTINGS: ReadonlySet<string> = new Set([
   'APP_ERROR_REPORTING_DSN',
 ]);
 
-export const appSettingsSchema = z.object({
-  APP_DISPLAY_NAME: z.string().trim().min(1, 'must not be empty'),
-  APP_DASHBOARD_TITLE: z.string().trim().min(1, 'must not be empty'),
-  APP_PACKAGE_ID: z
-    .string()
-    .regex(
-      /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/,
-      'must be a package identifier such as com.example.app',
-    ),
-  APP_UUID: z
-    .string()
-    .regex(
-      new RegExp(
-        `^${FOUR_DIGIT_HEX_GROUP}{8}-${FOUR_DIGIT_HEX_GROUP}{4}-${FOUR_DIGIT_HEX_GROUP}{4}-${FOUR_DIGIT_HEX_GROUP}{4}-${FOUR_DIGIT_HEX_GROUP}{12}$`,
-      ),
-      'must be a UUID in the 8-4-4-4-12 hexadecimal form',
-    ),
-  APP_SIGNING_KEY: z.string().regex(/^[0-9a-fA-F]{8}$/, 'must be 8 hexadecimal digits'),
-  APP_BUILDER_SERVICE_URL: httpUrl.refine((url) => url.startsWith('https://'), {
-    error: 'must be an https:// URL (the service is reached over HTTPS)',
-  }),
-  APP_DEVELOPER_PAGE_URL: httpUrl,
-  APP_ANALYTICS_ANDROID_KEY: analyticsKey,
-  APP_ANALYTICS_IOS_KEY: analyticsKey,
-  APP_ERROR_REPORTING_DSN: z
-    .string()
-    .regex(
-      /^(https?:\/\/[^\s:@/]+(:[^\s@/]*)?@[^\s/]+\/(\S+\/)?\d+)?$/,
-      'must be empty or a DSN such as https://<public key>@<host>/<project number>',
-    ),
-  APP_BANNER_AD_UNIT: adUnitId,
-  APP_INTERSTITIAL_AD_UNIT: adUnitId,
-  APP_DEVICE_OS: z.enum(['android', 'ios', 'web'], { error: 'must be android, ios or web' }),
-  APP_DEVICE_API_LEVEL: z
-    .string()
-    .regex(/^\d{1,3}$/, 'must be a whole number (an Android API level such as 33)'),
-});
+// The schema is made on first use: the running app never validates (the
+// build has), so it does not carry the schema library.
+function createSettingsSchema() {
+  const HEX = '[0-9a-fA-F]';
 
-export type AppSettings = z.infer<typeof appSettingsSchema>;
+  const httpUrl = z
+    .url({ protocol: /^https?$/, error: 'must be an http:// or https:// URL' })
+    .describe('URL');
+
+  const adUnitId = z
+    .string()
+    .regex(/^ca-app-pub-\d{16}\/\d{10}$/, 'must be "ca-app-pub-", 16 digits, "/" and 10 digits');
+
+  const analyticsKey = z
+    .string()
+    .regex(/^([A-Z0-9]{20})?$/, 'must be empty or 20 uppercase letters and digits');
+
+  return z.object({
+    APP_DISPLAY_NAME: z.string().trim().min(1, 'must not be empty'),
+    APP_DASHBOARD_TITLE: z.string().trim().min(1, 'must not be empty'),
+    APP_PACKAGE_ID: z
+      .string()
+      .regex(
+        /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/,
+        'must be a package identifier such as com.example.app',
+      ),
+    APP_UUID: z
+      .string()
+      .regex(
+        new RegExp(`^${HEX}{8}-${HEX}{4}-${HEX}{4}-${HEX}{4}-${HEX}{12}$`),
+        'must be a UUID in the 8-4-4-4-12 hexadecimal form',
+      ),
+    APP_SIGNING_KEY: z.string().regex(/^[0-9a-fA-F]{8}$/, 'must be 8 hexadecimal digits'),
+    APP_BUILDER_SERVICE_URL: httpUrl.refine((url) => url.startsWith('https://'), {
+      error: 'must be an https:// URL (the service is reached over HTTPS)',
+    }),
+    APP_DEVELOPER_PAGE_URL: httpUrl,
+    APP_ANALYTICS_ANDROID_KEY: analyticsKey,
+    APP_ANALYTICS_IOS_KEY: analyticsKey,
+    APP_ERROR_REPORTING_DSN: z
+      .string()
+      .regex(
+        /^(https?:\/\/[^\s:@/]+(:[^\s@/]*)?@[^\s/]+\/(\S+\/)?\d+)?$/,
+        'must be empty or a DSN such as https://<public key>@<host>/<project number>',
+      ),
+    APP_BANNER_AD_UNIT: adUnitId,
+    APP_INTERSTITIAL_AD_UNIT: adUnitId,
+    APP_DEVICE_OS: z.enum(['android', 'ios', 'web'], { error: 'must be android, ios or web' }),
+    APP_DEVICE_API_LEVEL: z
+      .string()
+      .regex(/^\d{1,3}$/, 'must be a whole number (an Android API level such as 33)'),
+  });
+}
+
+let settingsSchema: ReturnType<typeof createSettingsSchema> | undefined;
+
+export function appSettingsSchema(): ReturnType<typeof createSettingsSchema> {
+  settingsSchema ??= createSettingsSchema();
+  return settingsSchema;
+}
+
+export type AppSettings = z.infer<ReturnType<typeof appSettingsSchema>>;
 
 export class AppSettingsError extends Error {
   constructor(readonly problems: readonly string[]) {
@@ -108,12 +117,20 @@ export function withDefaults(env: Readonly<Record<string, unknown>>): Record<Set
 }
 
 /**
+ * The settings of an environment the build has already validated: unset
+ * values take their defaults, nothing is checked again.
+ */
+export function readAppSettings(env: Readonly<Record<string, unknown>>): AppSettings {
+  return Object.freeze(withDefaults(env)) as AppSettings;
+}
+
+/**
  * Validates the APP_* settings of an environment. Throws an
  * `AppSettingsError` whose lines each name a setting and what is wrong.
  */
 export function parseAppSettings(env: Readonly<Record<string, unknown>>): AppSettings {
   const values = withDefaults(env);
-  const result = appSettingsSchema.safeParse(values);
+  const result = appSettingsSchema().safeParse(values);
   if (result.success) return Object.freeze(result.data);
   throw new AppSettingsError(
     result.error.issues.map((issue) => {

@@ -5,7 +5,8 @@ import { NavigationStateContext } from '../../navigation/appContext';
 import { debugLog } from '../../platform/debugLog';
 import { sessionHandlerHolder, startAudioSession } from '../session';
 import type { NavigationStateHolder } from '../../navigation/navigationState';
-import type { ArtworkTarget } from './AudioPlayerController';
+import type { AudioPlayerConfig, AudioTrack, ExtraActionConfig } from '../../app/config';
+import type { ArtworkTarget, AudioPlayerController } from './AudioPlayerController';
 import type { ArtworkHooks, SessionHolder, StartSession } from './ports';
 
 export interface PlayerServices {
@@ -14,6 +15,14 @@ export interface PlayerServices {
   readonly startSession: StartSession;
   /** The artwork pipeline, once installed; without it artwork calls do nothing. */
   readonly artwork?: (controller: ArtworkTarget) => ArtworkHooks;
+  /**
+   * The ringtone action the player puts in front of the album's own app-bar
+   * actions once its tracks are loaded; none until the ringtone setting is installed.
+   */
+  readonly ringtoneAction?: (
+    controller: AudioPlayerController<AudioTrack>,
+    activity: AudioPlayerConfig,
+  ) => ExtraActionConfig;
   readonly log: (line: string) => void;
 }
 

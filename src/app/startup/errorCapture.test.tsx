@@ -1,5 +1,7 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import { createRoot } from 'react-dom/client';
 import { expect, it, vi } from 'vitest';
+import { reactRootErrorOptions } from './errorCapture';
 import { ErrorCaptureBoundary } from './ErrorCaptureBoundary';
 
 function Broken(): never {
@@ -23,4 +25,24 @@ it('keeps the rest of the screen when a part fails to draw', () => {
     expect.objectContaining({ message: 'render failed' }),
     expect.anything(),
   );
+});
+
+it('routes render errors of a root to the capture instead of the console', async () => {
+  const captured: unknown[] = [];
+  const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const container = document.createElement('div');
+  const root = createRoot(
+    container,
+    reactRootErrorOptions((error) => captured.push(error)),
+  );
+  await act(async () => {
+    root.render(
+      <ErrorCaptureBoundary>
+        <Broken />
+      </ErrorCaptureBoundary>,
+    );
+  });
+  expect(captured).toEqual([expect.objectContaining({ message: 'render failed' })]);
+  expect(printed).not.toHaveBeenCalled();
+  root.unmount();
 });

@@ -65,6 +65,8 @@ test('"audio" lists each album once; clearing the query brings the grid back', a
 
   await field(page).fill('zzzzzzzz');
   await expect(page.getByText('No matches found')).toBeVisible();
+  await page.waitForTimeout(250);
+  await page.screenshot({ path: `${SHOTS}/search-no-matches-390.png` });
 
   await field(page).fill('');
   await expect(results(page)).toBeHidden();
@@ -92,6 +94,10 @@ test.describe('closing the bar', () => {
       expect(page.url()).toBe(dashboard);
       await expect.poll(() => appBarHeight(page)).toBe(100);
       await expect(searchAction(page)).toBeVisible();
+      await page.waitForTimeout(450);
+      await page.screenshot({
+        path: `${SHOTS}/search-closed-${name.replaceAll(' ', '-')}-390.png`,
+      });
       expect(errors).toEqual([]);
     });
   }

@@ -30,10 +30,13 @@ function OpenSearchBar({ controller }: SearchBarLayerProps) {
   useLayoutEffect(() => {
     // Hand the focus back to whatever opened the bar (the Search action), so
     // keyboard users are not dropped at the top of the page when it closes.
+    // Without a focus ring: the action's tooltip would otherwise pop up.
     const opener = document.activeElement;
     fieldRef.current?.focus();
     return () => {
-      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+      if (opener instanceof HTMLElement && opener.isConnected) {
+        opener.focus({ focusVisible: false, preventScroll: true });
+      }
     };
   }, [fieldRef]);
 

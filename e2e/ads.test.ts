@@ -22,6 +22,11 @@ async function openApp(page: Page, query = '') {
   return { errors, pings };
 }
 
+/** Lets dialog fades finish so a screenshot shows what a person sees. */
+async function settled(page: Page) {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+}
+
 const banner = (page: Page) => page.getByRole('complementary', { name: 'Test banner ad' });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 const tiles = (page: Page) => page.getByRole('button').filter({ has: page.locator('img') });
@@ -43,6 +48,7 @@ test('a tile shows the test interstitial first; the album opens only after "Clos
   await expect(interstitial(page)).toBeVisible();
   await expect(interstitial(page)).toContainText('Test interstitial response');
   expect(page.url()).toBe(dashboard);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/ads-interstitial-390.png` });
 
   await page.getByRole('button', { name: 'Close ad' }).click();
@@ -70,6 +76,7 @@ test('the banner sits at the bottom of the dashboard and the album, never on Abo
   // 8 below the banner, then the bottom of the screen.
   expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe((viewport?.height ?? 0) - 8);
   expect(Math.round((box?.x ?? 0) + (box?.width ?? 0) / 2)).toBe((viewport?.width ?? 0) / 2);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/ads-banner-dashboard-390.png` });
 
   await page.getByRole('button', { name: 'About' }).click();
@@ -105,6 +112,7 @@ test('the rate prompt shows once the minimum date has passed and remembers "NO T
   const dialog = page.getByRole('dialog', { name: 'Rate app' });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'MAYBE LATER' })).toBeVisible();
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/ads-rate-390.png` });
   await dialog.getByRole('button', { name: 'NO THANKS' }).click();
   await expect(dialog).toBeHidden();
@@ -129,18 +137,22 @@ test.describe('desktop', () => {
     const { errors } = await openApp(page);
     const rate = page.getByRole('dialog', { name: 'Rate app' });
     await expect(rate).toBeVisible();
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/ads-rate-1280.png` });
     await rate.getByRole('button', { name: 'MAYBE LATER' }).click();
     await expect(rate).toBeHidden();
 
     await adsReady(page);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/ads-banner-dashboard-1280.png` });
     await tiles(page).first().click();
     await expect(interstitial(page)).toBeVisible();
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/ads-interstitial-1280.png` });
     await page.getByRole('button', { name: 'Close ad' }).click();
     await expect(page).toHaveURL(ALBUM);
     await expect(banner(page)).toHaveAttribute('data-load-state', 'loaded');
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/ads-banner-album-1280.png` });
     expect(errors).toEqual([]);
   });

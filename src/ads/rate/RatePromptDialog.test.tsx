@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { RatePromptDialog } from './RatePromptDialog';
+import type { AppTheme } from '../../app/config';
+import { RatePromptDialog, rateDialogTheme } from './RatePromptDialog';
 
 const content = { title: 'Rate app', message: 'First line\nSecond line' };
 
@@ -23,5 +24,22 @@ describe('RatePromptDialog', () => {
     render(<RatePromptDialog content={content} onAnswer={onAnswer} />);
     await userEvent.keyboard('{Escape}');
     expect(onAnswer).toHaveBeenCalledWith('dismissed');
+  });
+});
+
+describe('rateDialogTheme', () => {
+  it('passes over a scheme colour that would be hard to read on the dialog', () => {
+    const theme = rateDialogTheme({
+      colorScheme: {
+        primary: 0xff00ff00,
+        primaryVariant: 0xff185d4b,
+        secondary: 0xff265795,
+        surface: 0xffb5daea,
+        onSurface: 0xff0e0101,
+        brightness: 'light',
+      },
+    } as AppTheme);
+    expect(theme.palette.primary.main).toBe('rgba(24, 93, 75, 1)');
+    expect(theme.palette.background.paper).toBe('rgba(181, 218, 234, 1)');
   });
 });

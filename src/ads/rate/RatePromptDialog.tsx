@@ -9,7 +9,8 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import type { AppTheme } from '../../app/config';
-import { argbToCss } from '../../app/theme/colors';
+import type { Argb } from '../../app/config';
+import { argbToCss, relativeLuminance } from '../../app/theme/colors';
 import { createOverlayRoot, type OverlayRender } from '../../platform/reviewOverlay';
 import type { RateAnswer, RateDialogContent, RateDialogPresenter } from './ratePromptComponent';
 
@@ -38,16 +39,27 @@ export function RatePromptDialog({ content, onAnswer }: RatePromptDialogProps) {
   );
 }
 
-/** The dialog in the app's colours. */
+function contrast(a: Argb, b: Argb): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+/**
+ * The dialog in the app's colours: its surface colour, and for the buttons
+ * the first scheme colour that stays readable on it.
+ */
 export function rateDialogTheme(theme: AppTheme | undefined): Theme {
   if (!theme) return createTheme();
   const scheme = theme.colorScheme;
+  const paper = scheme.surface;
+  const candidates = [scheme.primary, scheme.primaryVariant, scheme.secondary];
+  const button = candidates.find((color) => contrast(color, paper) >= 4.5) ?? scheme.onSurface;
   return createTheme({
     palette: {
       mode: scheme.brightness,
-      primary: { main: argbToCss(scheme.primary) },
-      background: { paper: argbToCss(theme.dialogBackgroundColor) },
-      text: { primary: argbToCss(scheme.onSurface) },
+      primary: { main: argbToCss(button) },
+      background: { paper: argbToCss(paper) },
+      text: { primary: argbToCss(scheme.onSurface), secondary: argbToCss(scheme.onSurface) },
     },
   });
 }

@@ -63,7 +63,12 @@ export function StandInInterstitialHost({ store }: { store: PresentationStore })
       slotProps={{ paper: { sx: { bgcolor: '#263238', color: '#fff' } } }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 1 }}>
-        <Button variant="contained" color="inherit" onClick={close} sx={{ color: '#263238' }}>
+        <Button
+          variant="contained"
+          color="inherit"
+          onClick={close}
+          sx={{ color: '#263238', textTransform: 'none' }}
+        >
           Close ad
         </Button>
       </Box>

@@ -1,5 +1,6 @@
-import { Box, Button, Drawer, Typography } from '@mui/material';
+import { Box, Button, SwipeableDrawer, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
+import { useAppColumn } from '../../navigation/appContext';
 import { usePlayerColors } from './playerColors';
 import { Wheel } from './Wheel';
 
@@ -18,19 +19,21 @@ export function DurationPicker(props: {
   onOk: () => void;
 }): ReactNode {
   const colors = usePlayerColors();
+  // Inside the app's phone column, like the navigation drawer.
+  const column = useAppColumn();
   return (
-    <Drawer
+    <SwipeableDrawer
       anchor="bottom"
+      container={column}
       open={props.open}
+      onOpen={() => undefined}
       onClose={props.onCancel}
+      disableSwipeToOpen
       slotProps={{
         paper: {
           sx: {
             borderTopLeftRadius: 16,
             borderTopRightRadius: 16,
-            maxWidth: 560,
-            mx: 'auto',
-            width: '100%',
             bgcolor: colors.surface,
             color: colors.onSurface,
           },
@@ -40,7 +43,7 @@ export function DurationPicker(props: {
       }}
     >
       {props.open && <PickerBody {...props} />}
-    </Drawer>
+    </SwipeableDrawer>
   );
 }
 

@@ -65,19 +65,29 @@ test('a tile shows the test interstitial first; the album opens only after "Clos
   expect(errors).toEqual([]);
 });
 
-test('the banner sits at the bottom of the dashboard and the album, never on About', async ({
-  page,
-}) => {
-  const { errors } = await openApp(page, '?adsInit=ok');
-  await adsReady(page);
+/** The banner is 320 × 50, centred, with 8 px between it and the bottom of the screen. */
+async function expectBannerAtBottom(page: Page) {
   const viewport = page.viewportSize();
   const box = await banner(page).boundingBox();
   expect(box).toMatchObject({ width: 320, height: 50 });
-  // 8 below the banner, then the bottom of the screen.
   expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe((viewport?.height ?? 0) - 8);
   expect(Math.round((box?.x ?? 0) + (box?.width ?? 0) / 2)).toBe((viewport?.width ?? 0) / 2);
+}
+
+test('the banner sits at the bottom of the dashboard and the album, never on About', async ({
+  page,
+}) => {
+  const { errors } = await openApp(page);
+  await adsReady(page);
+  await expectBannerAtBottom(page);
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/ads-banner-dashboard-390.png` });
+
+  await tiles(page).first().click();
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await expect(page).toHaveURL(ALBUM);
+  await expect(banner(page)).toHaveAttribute('data-load-state', 'loaded');
+  await expectBannerAtBottom(page);
 
   await page.getByRole('button', { name: 'About' }).click();
   await expect(page).toHaveURL(/\/about/);
@@ -122,6 +132,38 @@ test('the rate prompt shows once the minimum date has passed and remembers "NO T
   await expect(tiles(page).first()).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.getByRole('dialog', { name: 'Rate app' })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a hanging ads SDK holds the first screen about 3 s, and ads still run', async ({ page }) => {
+  const started = Date.now();
+  const { errors } = await openApp(page, '?adsInit=hang');
+  await expect(tiles(page).first()).toBeVisible({ timeout: 10_000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
+  await adsReady(page);
+  await tiles(page).first().click();
+  await expect(interstitial(page)).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('on iOS the system review sheet shows instead of the rate dialog', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('rateApp_minimumDate', '1');
+  });
+  const { errors } = await openApp(page, '?os=ios');
+  await page.getByRole('button', { name: 'Allow' }).click();
+  const sheet = page.getByRole('dialog', { name: /^Enjoying .+\?$/ });
+  await expect(sheet).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/ads-review-ios-390.png` });
+  await sheet.getByRole('button', { name: 'Not Now' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('dialog', { name: 'Rate app' })).toHaveCount(0);
+  const next = Number(await page.evaluate(() => localStorage.getItem('rateApp_minimumDate')));
+  expect(next).toBeGreaterThan(Date.now());
+  await expect(banner(page)).toBeVisible();
   expect(errors).toEqual([]);
 });
 

@@ -16,7 +16,12 @@ test.beforeEach(async ({ page }) => {
   const errors: string[] = [];
   consoleErrors.set(page, errors);
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    // The builder service lives outside this offline test machine; its ping
+    // failing to resolve is not the player's error.
+    const from = message.location().url;
+    if (message.type() === 'error' && (from === '' || from.includes('127.0.0.1'))) {
+      errors.push(`${message.text()} (${from})`);
+    }
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.addInitScript(() => {
@@ -64,13 +69,15 @@ async function openAlbum(page: Page, index = 0): Promise<void> {
   const tiles = page.locator('[role="listitem"] button');
   await tiles.nth(index).click();
   await expect(
-    page.getByRole('button', { name: 'Play' }).or(page.getByRole('button', { name: 'Pause' })),
+    page
+      .getByRole('button', { name: 'Play', exact: true })
+      .or(page.getByRole('button', { name: 'Pause', exact: true })),
   ).toBeVisible();
 }
 
 async function startPlaying(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Play' }).click();
-  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect
     .poll(async () => (await media(page))?.currentTime ?? 0, { timeout: 10_000 })
     .toBeGreaterThan(0.3);
@@ -108,7 +115,7 @@ test('plays album 1, goes to the next track and back to the start after the last
   await page.mouse.click(rail.x + rail.width * (1 - 0.4 / duration), rail.y + rail.height / 2);
 
   await expect(title(page)).toHaveText('song 15', { timeout: 10_000 });
-  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: '1.0x' })).toBeVisible();
   await expect(page.getByTestId('elapsed-time')).toHaveText('00:00');
   expect((await media(page))?.paused).toBe(true);
@@ -141,14 +148,32 @@ test('coming back to a playing album shows it playing', async ({ page }) => {
   await openAlbum(page);
   await startPlaying(page);
   await page.goBack();
-  await expect(page.getByRole('button', { name: 'Pause' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toHaveCount(0);
   await openAlbum(page);
-  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Previous' })).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Next' })).toBeEnabled();
   await expect(page.getByTestId('remaining-time')).not.toHaveText('00:00');
   await expect(page.getByTestId('elapsed-time')).not.toHaveText('00:00', { timeout: 5000 });
   expect((await media(page))?.paused).toBe(false);
+});
+
+test('the sleep timer pauses playback when its time is up', async ({ page }) => {
+  await openAlbum(page);
+  await startPlaying(page);
+  await page.getByRole('button', { name: 'Sleep timer' }).click();
+  const seconds = page.getByRole('spinbutton', { name: 'Seconds' });
+  await seconds.focus();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(seconds).toHaveAttribute('aria-valuenow', '2');
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('button', { name: /^0 min : [12] sec$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible({
+    timeout: 5000,
+  });
+  await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+  await expect.poll(async () => (await media(page))?.paused).toBe(true);
 });
 
 for (const viewport of [

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import type { AboutConfig, TextStyleSpec } from '../../app/config';
+import type { AboutConfig, TextRole } from '../../app/config';
 import { argbToCss } from '../../app/theme/colors';
+import { MATERIAL_2018_SCALE } from '../../app/theme/muiTheme';
 import { urlLauncher as browserUrlLauncher, type UrlLauncher } from '../../platform/urlLauncher';
 import { useAppConfig } from '../appContext';
 import { useActivityTheme } from '../frame/ActivityTheme';
@@ -25,9 +26,6 @@ export function AboutScreen({ activity, urlLauncher = browserUrlLauncher }: Abou
 /** The text paragraph under the button; empty in this app but it keeps its spacing. */
 const ABOUT_PARAGRAPH = '';
 
-/** Letter spacing of the 2018 type scale, by role. */
-const LETTER_SPACING = { overline: 1.5, headline4: 0.25, headline5: 0, body2: 0.25, button: 1.25 };
-
 const space = (height: number) => <Box aria-hidden sx={{ height, flexShrink: 0 }} />;
 const flexible = (weight: number) => <Box aria-hidden sx={{ flex: weight, minHeight: 0 }} />;
 
@@ -35,9 +33,9 @@ function AboutContent({ activity, urlLauncher }: Required<AboutScreenProps>) {
   const config = useAppConfig();
   const theme = useActivityTheme();
   const onSurface = theme.colorScheme.onSurface;
-  const text = (spec: TextStyleSpec | undefined, role: keyof typeof LETTER_SPACING) => ({
-    ...textStyleCss({ ...spec, color: onSurface }),
-    letterSpacing: `${LETTER_SPACING[role]}px`,
+  const text = (role: TextRole) => ({
+    ...textStyleCss({ ...theme.textTheme[role], color: onSurface }),
+    letterSpacing: `${MATERIAL_2018_SCALE[role].letterSpacing}px`,
     m: 0,
     textAlign: 'center' as const,
   });
@@ -66,15 +64,15 @@ function AboutContent({ activity, urlLauncher }: Required<AboutScreenProps>) {
         }}
       >
         {space(32)}
-        <Box component="p" sx={text(theme.textTheme.overline, 'overline')}>
+        <Box component="p" sx={text('overline')}>
           {`VERSION ${config.builderVersion} / ${config.version}`}
         </Box>
         {space(24)}
-        <Box component="h2" dir="auto" sx={text(theme.textTheme.headline4, 'headline4')}>
+        <Box component="h2" dir="auto" sx={text('headline4')}>
           {config.displayName}
         </Box>
         {space(4)}
-        <Box component="p" dir="auto" sx={text(theme.textTheme.headline5, 'headline5')}>
+        <Box component="p" dir="auto" sx={text('headline5')}>
           {activity.developerName}
         </Box>
         {flexible(1)}
@@ -83,7 +81,7 @@ function AboutContent({ activity, urlLauncher }: Required<AboutScreenProps>) {
           variant="outlined"
           onClick={onDeveloperPage}
           sx={{
-            ...text(theme.textTheme.button, 'button'),
+            ...text('button'),
             border: `1px solid ${argbToCss(onSurface)}`,
             borderRadius: '4px',
             px: '40px',
@@ -98,10 +96,7 @@ function AboutContent({ activity, urlLauncher }: Required<AboutScreenProps>) {
           {"DEVELOPER'S PAGE (AD)"}
         </Button>
         {space(16)}
-        <Box
-          component="p"
-          sx={{ ...text(theme.textTheme.body2, 'body2'), px: 2, minHeight: '1.2em' }}
-        >
+        <Box component="p" sx={{ ...text('body2'), px: 2, minHeight: '1.2em' }}>
           {ABOUT_PARAGRAPH}
         </Box>
         {space(32)}

@@ -89,6 +89,8 @@ function DashboardView({
           overflowY: 'auto',
           overflowX: 'hidden',
           overscrollBehavior: 'contain',
+          // Phones overlay their scroll bars; a fixed one would narrow the grid.
+          scrollbarWidth: 'none',
           WebkitOverflowScrolling: 'touch',
         }}
       >

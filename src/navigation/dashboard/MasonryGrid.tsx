@@ -42,6 +42,7 @@ export function MasonryGrid({ columns, items }: MasonryGridProps) {
       });
     };
     measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(measure);
     observer.observe(grid);
     for (const element of itemRefs.current.values()) observer.observe(element);

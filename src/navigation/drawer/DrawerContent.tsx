@@ -3,13 +3,13 @@ import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import type { AppTheme, DrawerConfig, IconSpec } from '../../app/config';
+import type { AppTheme, DrawerConfig, IconSpec, IconStyle } from '../../app/config';
 import { MaterialIcon } from '../../app/config/icons';
 import { argbToCss, withOpacity } from '../../app/theme/colors';
 import { assetUrl } from '../../platform/assetBundle';
 import { activityNavigator, openAbout } from '../activityNavigator';
 import { useNavigationContext } from '../appContext';
-import { FrameIcon } from '../frame/FrameIcon';
+import { ConfiguredIcon } from '../../app/theme/ConfiguredIcon';
 import { textStyleCss } from '../frame/textStyle';
 
 /** The toolkit's drawer header: 160 plus its bottom border, below the status bar. */
@@ -25,7 +25,6 @@ export function DrawerContent({ drawer, theme }: DrawerContentProps) {
   const context = useNavigationContext();
   const scheme = theme.colorScheme;
   const iconStyle = theme.iconStyle;
-  const iconColor = argbToCss(withOpacity(iconStyle.color, iconStyle.opacity));
   const rowTitle = textStyleCss(theme.textTheme.subtitle1);
 
   return (
@@ -63,8 +62,7 @@ export function DrawerContent({ drawer, theme }: DrawerContentProps) {
             <li key={item.activity.route + index}>
               <DrawerRow
                 icon={item.activity.icon}
-                iconSize={iconStyle.size}
-                iconColor={iconColor}
+                iconStyle={iconStyle}
                 title={item.activity.title}
                 titleCss={rowTitle}
                 onClick={() => activityNavigator.openFromDrawer(context, item.activity)}
@@ -76,8 +74,7 @@ export function DrawerContent({ drawer, theme }: DrawerContentProps) {
       <Divider sx={{ borderColor: argbToCss(scheme.onBackground), borderBottomWidth: 0.4, m: 0 }} />
       <DrawerRow
         icon={MaterialIcon.about}
-        iconSize={iconStyle.size}
-        iconColor={argbToCss(scheme.primaryVariant)}
+        iconStyle={{ ...iconStyle, color: scheme.primaryVariant, opacity: 1 }}
         title="About"
         titleCss={rowTitle}
         onClick={() => {
@@ -161,16 +158,15 @@ function ScrolledList({ drawer, children }: { drawer: DrawerConfig; children: Re
 
 function DrawerRow(props: {
   icon: IconSpec;
-  iconSize: number;
-  iconColor: string;
+  iconStyle: IconStyle;
   title: string;
   titleCss: ReturnType<typeof textStyleCss>;
   onClick: () => void;
 }) {
   return (
-    <ListItemButton onClick={props.onClick} sx={{ minHeight: 56, px: 2, gap: 2 }}>
-      <Box sx={{ minWidth: props.iconSize + 5, display: 'flex', alignItems: 'center' }}>
-        <FrameIcon spec={props.icon} size={props.iconSize} color={props.iconColor} />
+    <ListItemButton onClick={props.onClick} sx={{ flex: 'none', minHeight: 56, px: 2, gap: 2 }}>
+      <Box sx={{ minWidth: props.iconStyle.size + 5, display: 'flex', alignItems: 'center' }}>
+        <ConfiguredIcon spec={props.icon} iconStyle={props.iconStyle} />
       </Box>
       <Box dir="auto" sx={{ ...props.titleCss, flex: 1, textAlign: 'left' }}>
         {props.title}

@@ -14,7 +14,7 @@ import { SearchBarLayer, type SearchController } from '../search';
 import { usePageNavigator } from '../appContext';
 import { appBarActions, splitActions, type AppBarAction } from './appBarActions';
 import { appBarBackground, appBarElevation } from './appBarElevation';
-import { FrameIcon } from './FrameIcon';
+import { ConfiguredIcon } from '../../app/theme/ConfiguredIcon';
 import { textStyleCss } from './textStyle';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -196,7 +196,7 @@ function InlineAction(props: {
       onClick={(event) => onSelect(event.currentTarget)}
       sx={{ color, p: 1 }}
     >
-      <FrameIcon spec={action.icon} size={size} />
+      <ConfiguredIcon spec={action.icon} size={size} />
     </IconButton>
   );
   return action.tooltip ? <Tooltip title={action.tooltip}>{button}</Tooltip> : button;

@@ -1,0 +1,54 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DASHBOARD_ROUTE } from '../app/configured';
+import { AppRoot } from './AppRoot';
+import { testConfig } from './testConfig';
+
+const albumTitles = testConfig.activities
+  .map((entry) => entry.activity)
+  .filter((activity) => activity.kind === 'audioPlayer')
+  .map((activity) => activity.title);
+
+function visiblePage(): HTMLElement {
+  const pages = [...document.querySelectorAll<HTMLElement>('[data-route]')];
+  const top = pages.at(-1);
+  if (!top) throw new Error('no page');
+  return top;
+}
+
+describe('AppRoot', () => {
+  beforeEach(() => {
+    // jsdom lays nothing out; the grid draws once it knows its width.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+  });
+
+  it('opens on the dashboard alone, with its heading and five tiles', () => {
+    render(<AppRoot config={testConfig} history={null} />);
+    const page = visiblePage();
+    expect(page.dataset.route).toBe(DASHBOARD_ROUTE);
+    expect(within(page).getByRole('heading', { name: 'قائمة الأغاني' })).toBeInTheDocument();
+    for (const title of albumTitles) {
+      expect(within(page).getByRole('button', { name: new RegExp(title) })).toBeInTheDocument();
+    }
+    expect(within(page).queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('shows About with its texts, the back button and no actions', async () => {
+    render(<AppRoot config={testConfig} history={null} />);
+    await userEvent.click(within(visiblePage()).getByRole('button', { name: 'About' }));
+    const page = visiblePage();
+    expect(page.dataset.route).toBe('/about');
+    expect(within(page).getByText('VERSION 2.21.5˚ / 1.0.0')).toBeInTheDocument();
+    expect(within(page).getByText('dev')).toBeInTheDocument();
+    expect(within(page).getByText(testConfig.displayName)).toBeInTheDocument();
+    expect(within(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeInTheDocument();
+    expect(within(page).getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    expect(within(page).queryByRole('button', { name: 'About' })).toBeNull();
+    expect(within(page).queryByRole('button', { name: 'Search' })).toBeNull();
+
+    await userEvent.click(within(page).getByRole('button', { name: 'Back' }));
+    expect(visiblePage().dataset.route).toBe(DASHBOARD_ROUTE);
+    expect(screen.getAllByRole('heading', { name: 'قائمة الأغاني' })).toHaveLength(1);
+  });
+});

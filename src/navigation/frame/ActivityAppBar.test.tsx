@@ -1,0 +1,106 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import type { ActivityConfig, ExtraActionConfig } from '../../app/config';
+import { MaterialIcon } from '../../app/config/icons';
+import { ABOUT_ROUTE } from '../activityNavigator';
+import { PageContext, PageNavigatorContext } from '../appContext';
+import { PageNavigator } from '../pageNavigator';
+import type { SearchController } from '../search';
+import { testActivity, testConfig } from '../testConfig';
+import { ActivityAppBar } from './ActivityAppBar';
+import { appBarActions, splitActions } from './appBarActions';
+
+const extra = (id: string, onSelected = vi.fn()): ExtraActionConfig => ({
+  id,
+  title: id,
+  icon: MaterialIcon.setAsAlarm,
+  onSelected,
+});
+
+const dashboard = testActivity();
+const album = testActivity(testConfig.activities[0]!.activity.route);
+const about = testActivity(ABOUT_ROUTE);
+
+function renderBar(activity: ActivityConfig, hasDrawer = false) {
+  const navigator = new PageNavigator({
+    initialRoute: dashboard.route,
+    hasRoute: () => true,
+    observers: [],
+  });
+  navigator.pushNamed(activity.route);
+  const page = navigator.getPages()[1]!;
+  const search = { enabled: false, isOpen: false, showsResults: false, open: vi.fn() };
+  render(
+    <PageNavigatorContext.Provider value={navigator}>
+      <PageContext.Provider value={{ route: page, index: 1, covered: false }}>
+        <ActivityAppBar
+          activity={activity}
+          theme={activity.activityTheme ?? testConfig.theme}
+          hasDrawer={hasDrawer}
+          onOpenDrawer={() => undefined}
+          search={search as unknown as SearchController}
+        />
+      </PageContext.Provider>
+    </PageNavigatorContext.Provider>,
+  );
+  return { navigator, search };
+}
+
+describe('app bar actions', () => {
+  it.each([
+    ['dashboard', dashboard, ['search', 'about']],
+    ['album', album, ['about']],
+    ['About', about, []],
+  ])('%s: Search when it searches, About except on About', (_name, activity, ids) => {
+    expect(appBarActions(activity, { search: () => undefined }).map((a) => a.id)).toEqual(ids);
+  });
+
+  it.each([
+    [3, 3, 0],
+    [4, 2, 2],
+    [5, 2, 3],
+  ])('%i actions: %i inline, %i in the menu', (count, inline, overflow) => {
+    const actions = appBarActions(
+      { ...album, extraActions: Array.from({ length: count - 1 }, (_, i) => extra(`x${i}`)) },
+      { search: () => undefined },
+    );
+    expect(splitActions(actions).inline).toHaveLength(inline);
+    expect(splitActions(actions).overflow).toHaveLength(overflow);
+  });
+
+  it('shows Search and the first extra action inline and the rest in the overflow menu', async () => {
+    const second = vi.fn();
+    const activity = { ...dashboard, extraActions: [extra('Ringtone'), extra('Share', second)] };
+    const { navigator } = renderBar(activity);
+    const bar = screen.getByRole('banner');
+    expect(within(bar).getByRole('button', { name: 'Search' })).toBeInTheDocument();
+    expect(within(bar).getByRole('button', { name: 'Ringtone' })).toBeInTheDocument();
+    expect(within(bar).queryByRole('button', { name: 'Share' })).toBeNull();
+    expect(within(bar).queryByRole('button', { name: 'About' })).toBeNull();
+
+    await userEvent.click(within(bar).getByRole('button', { name: 'Show menu' }));
+    const menu = screen.getByRole('menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Share', 'About']);
+    await userEvent.click(within(menu).getByRole('menuitem', { name: 'Share' }));
+    expect(second).toHaveBeenCalledWith(expect.objectContaining({ navigator }));
+  });
+
+  it('opens About from its action straight on the navigator', async () => {
+    const { navigator } = renderBar(album);
+    await userEvent.click(screen.getByRole('button', { name: 'About' }));
+    expect(navigator.getPages().at(-1)?.name).toBe(ABOUT_ROUTE);
+  });
+
+  it.each([
+    ['the drawer button on a drawer screen', dashboard, true, 'Open navigation menu'],
+    ['the back button with a page below', album, false, 'Back'],
+  ])('leads with %s', (_name, activity, hasDrawer, label) => {
+    renderBar(activity, hasDrawer);
+    expect(screen.getByRole('button', { name: label })).toBeInTheDocument();
+  });
+});

@@ -135,6 +135,27 @@ test('the rate prompt shows once the minimum date has passed and remembers "NO T
   expect(errors).toEqual([]);
 });
 
+test('the back key closes the rate dialog as "MAYBE LATER" and stays on the page', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('rateApp_minimumDate', '1');
+  });
+  const { errors } = await openApp(page);
+  const dialog = page.getByRole('dialog', { name: 'Rate app' });
+  await expect(dialog).toBeVisible();
+  const dashboard = page.url();
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  expect(page.url()).toBe(dashboard);
+  await expect(tiles(page).first()).toBeVisible();
+  const next = Number(await page.evaluate(() => localStorage.getItem('rateApp_minimumDate')));
+  expect(next).toBeGreaterThan(Date.now() + 23 * 3600_000);
+  expect(errors).toEqual([]);
+});
+
 test('a hanging ads SDK holds the first screen about 3 s, and ads still run', async ({ page }) => {
   const started = Date.now();
   const { errors } = await openApp(page, '?adsInit=hang');

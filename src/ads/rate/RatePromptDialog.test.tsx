@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppTheme } from '../../app/config';
-import { RatePromptDialog, rateDialogTheme } from './RatePromptDialog';
+import { createRateDialogPresenter, RatePromptDialog, rateDialogTheme } from './RatePromptDialog';
 
 const content = { title: 'Rate app', message: 'First line\nSecond line' };
 
@@ -41,5 +42,36 @@ describe('rateDialogTheme', () => {
     } as AppTheme);
     expect(theme.palette.primary.main).toBe('rgba(24, 93, 75, 1)');
     expect(theme.palette.background.paper).toBe('rgba(181, 218, 234, 1)');
+  });
+});
+
+describe('createRateDialogPresenter', () => {
+  function presenter() {
+    let node: ReactNode = null;
+    const view = render(<>{node}</>);
+    return createRateDialogPresenter(undefined, (next) => {
+      node = next;
+      view.rerender(<>{node}</>);
+    });
+  }
+
+  it('takes the back key while open and answers it as a dismissal', async () => {
+    let back: (() => void) | undefined;
+    const release = vi.fn();
+    const answer = presenter().present(content, {
+      addBackHandler: (onBack) => ((back = onBack), release),
+    });
+    expect(screen.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
+    act(() => back?.());
+    await expect(answer).resolves.toBe('dismissed');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('gives the back key back once a button is pressed', async () => {
+    const release = vi.fn();
+    const answer = presenter().present(content, { addBackHandler: () => release });
+    await userEvent.click(screen.getByRole('button', { name: 'NO THANKS' }));
+    await expect(answer).resolves.toBe('noThanks');
+    expect(release).toHaveBeenCalledTimes(1);
   });
 });

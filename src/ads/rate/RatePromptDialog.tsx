@@ -70,12 +70,15 @@ export function createRateDialogPresenter(
 ): RateDialogPresenter {
   const muiTheme = rateDialogTheme(theme);
   return {
-    present(content) {
+    present(content, context) {
       return new Promise((resolve) => {
+        let releaseBack = (): void => undefined;
         const onAnswer = (answer: RateAnswer | 'dismissed') => {
+          releaseBack();
           render(null);
           resolve(answer);
         };
+        releaseBack = context?.addBackHandler(() => onAnswer('dismissed')) ?? releaseBack;
         render(
           <ThemeProvider theme={muiTheme}>
             <RatePromptDialog content={content} onAnswer={onAnswer} />

@@ -4,6 +4,7 @@
 import type { RatePromptConfig } from '../../app/config';
 import {
   RatePromptComponent,
+  type PromptContext,
   type RatePromptDevice,
   type RatePromptSettings,
 } from './ratePromptComponent';
@@ -50,10 +51,10 @@ export class RatePromptManager {
     this.initialised = true;
   }
 
-  async maybeShow(): Promise<void> {
+  async maybeShow(context?: PromptContext): Promise<void> {
     const { config, component } = this;
     if (!config?.enabled || !component || !this.initialised) return;
     if (!component.shouldOpen) return;
-    await component.show(config.message, () => void component.answer('later'));
+    await component.show(config.message, () => void component.answer('later'), context);
   }
 }

@@ -28,9 +28,18 @@ export interface RateDialogContent {
   readonly message: string;
 }
 
+/** The page the prompt is shown over. */
+export interface PromptContext {
+  /**
+   * While the prompt is open the back key closes it rather than the page;
+   * the returned function gives the back key back.
+   */
+  addBackHandler(onBack: () => void): () => void;
+}
+
 /** Shows the rate dialog; resolves with the button pressed, or 'dismissed'. */
 export interface RateDialogPresenter {
-  present(content: RateDialogContent): Promise<RateAnswer | 'dismissed'>;
+  present(content: RateDialogContent, context?: PromptContext): Promise<RateAnswer | 'dismissed'>;
 }
 
 export interface RatePromptDevice {
@@ -101,7 +110,7 @@ export class RatePromptComponent {
   }
 
   /** Shows the prompt; `onDismissed` is told when it is closed without a button. */
-  async show(message: string, onDismissed: () => void): Promise<void> {
+  async show(message: string, onDismissed: () => void, context?: PromptContext): Promise<void> {
     if (!this.state || this.showing) return;
     const { os, review, dialog } = this.device;
     if (os === 'ios' && review.isAvailable()) {
@@ -111,10 +120,10 @@ export class RatePromptComponent {
     }
     this.showing = true;
     try {
-      const answer = await dialog.present({
-        title: 'Rate app',
-        message: message || DEFAULT_RATE_MESSAGE,
-      });
+      const answer = await dialog.present(
+        { title: 'Rate app', message: message || DEFAULT_RATE_MESSAGE },
+        context,
+      );
       if (answer === 'dismissed') onDismissed();
       else await this.answer(answer);
     } finally {

@@ -1,5 +1,6 @@
-import { useCallback } from 'react';
-import { useAppConfig } from '../../navigation/appContext';
+import { useCallback, useContext } from 'react';
+import { PageContext, PageNavigatorContext, useAppConfig } from '../../navigation/appContext';
+import type { PromptContext } from './ratePromptComponent';
 import { prepareRatePrompt, ratePromptManager } from './ratePrompt';
 
 /**
@@ -9,9 +10,15 @@ import { prepareRatePrompt, ratePromptManager } from './ratePrompt';
  */
 export function useRatePromptCheck(): () => void {
   const config = useAppConfig();
+  const navigator = useContext(PageNavigatorContext);
+  const pageKey = useContext(PageContext)?.route.key;
   return useCallback(() => {
     prepareRatePrompt(config);
+    const context: PromptContext | undefined =
+      navigator && pageKey !== undefined
+        ? { addBackHandler: (onBack) => navigator.addLocalEntry(pageKey, onBack) }
+        : undefined;
     // After the current frame's work, so the prompt never races the page it covers.
-    setTimeout(() => void ratePromptManager.maybeShow(), 0);
-  }, [config]);
+    setTimeout(() => void ratePromptManager.maybeShow(context), 0);
+  }, [config, navigator, pageKey]);
 }

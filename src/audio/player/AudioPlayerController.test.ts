@@ -229,6 +229,30 @@ describe('AudioPlayerController', () => {
     });
   });
 
+  it('two quick plays start two sessions one after the other; the one stored last is live', async () => {
+    const { make, start, holder } = setup();
+    const a = await make(ROUTE_A, fakeTracks(3));
+    await Promise.all([
+      a.playPressed(ROUTE_A, a.state.tracks),
+      a.playPressed(ROUTE_A, a.state.tracks),
+    ]);
+    expect(start.handlers).toHaveLength(2);
+    expect(holder.handler).toBe(start.handlers[1]);
+    // The first session is not left playing with nobody holding it.
+    expect(start.handlers[0]).toMatchObject({ stopped: true, disposed: true });
+  });
+
+  it('a session start that ends after close leaves no listeners behind', async () => {
+    const { make, start } = setup();
+    const a = await make(ROUTE_A, fakeTracks(3));
+    const playing = a.playPressed(ROUTE_A, a.state.tracks);
+    await a.close();
+    await playing;
+    const handler = start.handlers[0]!;
+    expect(handler.positions.observed).toBe(false);
+    expect(handler.mediaItem$.observed).toBe(false);
+  });
+
   it('close cancels its subscriptions and drops later changes', async () => {
     const { make, start, navigation } = setup();
     const a = await make(ROUTE_A, fakeTracks(3));

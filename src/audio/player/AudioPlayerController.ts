@@ -37,6 +37,8 @@ export interface AudioPlayerControllerDeps<Configured> {
   readonly log: (line: string) => void;
 }
 
+const startsInProgress = new WeakMap<SessionHolder, Promise<void>>();
+
 /** What the artwork pipeline may use of its controller. */
 export interface ArtworkTarget {
   readonly state: AudioPlayerState;
@@ -204,7 +206,23 @@ export class AudioPlayerController<Configured = unknown> implements ArtworkTarge
     return Promise.resolve();
   }
 
-  private async startSession(
+  /**
+   * Session starts run one after the other, app-wide: a start that overtook
+   * another would otherwise store its handler while the first one's is still
+   * being made, and that first session would play on with nobody holding it.
+   */
+  private startSession(route: string, index: number, list: readonly TrackItem[]): Promise<void> {
+    const holder = this.deps.sessionHolder;
+    const previous = startsInProgress.get(holder) ?? Promise.resolve();
+    const next = previous.then(() => this.runSessionStart(route, index, list));
+    startsInProgress.set(
+      holder,
+      next.catch(() => undefined),
+    );
+    return next;
+  }
+
+  private async runSessionStart(
     route: string,
     index: number,
     list: readonly TrackItem[],
@@ -257,8 +275,13 @@ export class AudioPlayerController<Configured = unknown> implements ArtworkTarge
     this.subscribePlayingFlag(live);
     this.cancelArtworkWatcher?.();
     this.cancelArtworkWatcher = undefined;
-    await this.installDefaultArtwork();
-    this.cancelArtworkWatcher = await this.artworkHooks.startWatcher(live);
+    try {
+      await this.installDefaultArtwork();
+      this.cancelArtworkWatcher = await this.artworkHooks.startWatcher(live);
+    } catch (error) {
+      // Playback is already under way; missing artwork must not undo it.
+      log(`Session artwork failed: ${String(error)}`);
+    }
   }
 
   private subscribeSession(handler: SessionHandler): void {
@@ -358,6 +381,8 @@ export class AudioPlayerController<Configured = unknown> implements ArtworkTarge
   private hold(slot: Slot, subscription: Subscription | (() => void)): void {
     this.release(slot);
     this.subscriptions.set(slot, subscription);
+    // A session start that finishes after the screen went must not leave listeners behind.
+    if (this.states.isClosed) this.release(slot);
   }
 
   private release(slot: Slot): void {

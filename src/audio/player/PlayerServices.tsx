@@ -3,6 +3,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { NavigationStateContext } from '../../navigation/appContext';
 import { debugLog } from '../../platform/debugLog';
+import { appArtwork } from '../artwork';
 import { sessionHandlerHolder, startAudioSession } from '../session';
 import type { NavigationStateHolder } from '../../navigation/navigationState';
 import type { AudioPlayerConfig, AudioTrack, ExtraActionConfig } from '../../app/config';
@@ -50,6 +51,7 @@ export function usePlayerServices(): PlayerServices {
             navigation,
             sessionHolder: sessionHandlerHolder(),
             startSession: (holder, index, items) => startAudioSession(holder, index, items),
+            artwork: appArtwork,
             log: debugLog,
           }
         : undefined,

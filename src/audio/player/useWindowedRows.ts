@@ -31,7 +31,7 @@ export function useWindowedRows(
   scrollTop: number,
   viewportHeight: number,
 ): RowWindow {
-  const window = rowWindow(count, rowHeight, scrollTop, viewportHeight);
-  // Keep the same object while the window does not move, so rows are not rebuilt on every scroll event.
-  return useMemo(() => window, [window.start, window.end]); // eslint-disable-line react-hooks/exhaustive-deps
+  const { start, end } = rowWindow(count, rowHeight, scrollTop, viewportHeight);
+  // The same object while the window does not move, so rows are not rebuilt on every scroll event.
+  return useMemo(() => ({ start, end }), [start, end]);
 }

@@ -1,0 +1,50 @@
+// Turns "file:///" URIs of temporary files into URLs the browser's media
+// session can load. Each URL is an object URL of the stored file; only the
+// latest one is kept, because the session shows one artwork at a time and
+// asks again whenever its item changes.
+
+import type { TemporaryDirectory } from './tempDirectory';
+
+export interface ObjectUrls {
+  create(blob: Blob): string;
+  revoke(url: string): void;
+}
+
+export const browserObjectUrls: ObjectUrls = {
+  create: (blob) => URL.createObjectURL(blob),
+  revoke: (url) => URL.revokeObjectURL(url),
+};
+
+const FILE_SCHEME = 'file:///';
+
+/** The absolute path a "file:///" URI names ("file:///" + absolute path), or undefined. */
+export function pathOfFileUri(uri: string): string | undefined {
+  if (!uri.startsWith(FILE_SCHEME)) return undefined;
+  let path = uri.slice(FILE_SCHEME.length);
+  try {
+    path = decodeURI(path);
+  } catch {
+    return undefined;
+  }
+  // "file:///" + "/tmp/x" and the usual "file:///tmp/x" name the same file.
+  return `/${path.replace(/^\/+/, '')}`;
+}
+
+export type FileUrlResolver = (uri: string) => Promise<string | undefined>;
+
+export function createFileUrlResolver(
+  directory: () => Promise<TemporaryDirectory>,
+  urls: ObjectUrls = browserObjectUrls,
+): FileUrlResolver {
+  let latest: string | undefined;
+  return async (uri) => {
+    const path = pathOfFileUri(uri);
+    if (path === undefined) return undefined;
+    const blob = await (await directory()).readFile(path);
+    if (!blob) return undefined;
+    const url = urls.create(blob);
+    if (latest !== undefined) urls.revoke(latest);
+    latest = url;
+    return url;
+  };
+}

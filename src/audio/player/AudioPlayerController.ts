@@ -96,6 +96,11 @@ export class AudioPlayerController<Configured = unknown> implements ArtworkTarge
     );
   }
 
+  /** Runs a tap's operation without waiting; a failure goes to the debug log, never to the screen. */
+  runFromView(operation: Promise<unknown>, what: string): void {
+    this.background(operation, what);
+  }
+
   /** Publishes a change; the artwork pipeline reports its progress through this too. */
   change(change: PlayerStateChange): void {
     this.states.update(change);

@@ -114,7 +114,12 @@ export function PlayPauseButton(): ReactNode {
   }));
   const onClick = () => {
     if (playing) controller.pause();
-    else void controller.playPressed(controller.route, controller.state.tracks);
+    else {
+      controller.runFromView(
+        controller.playPressed(controller.route, controller.state.tracks),
+        'playPressed',
+      );
+    }
   };
   const symbol = (shown: boolean) => ({
     position: 'absolute' as const,

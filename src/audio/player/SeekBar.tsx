@@ -36,7 +36,7 @@ export function SeekBar(): ReactNode {
         onChange={(_event, next) => setDrag({ value: next })}
         onChangeCommitted={(_event, next) => {
           setDrag({ value: next, releasedAt: key });
-          void controller.seek(microsFromMillis(Math.round(next)));
+          controller.runFromView(controller.seek(microsFromMillis(Math.round(next))), 'seek');
         }}
         getAriaValueText={(ms) => timeText(microsFromMillis(ms))}
         sx={{

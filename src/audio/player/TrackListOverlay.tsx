@@ -88,7 +88,10 @@ const TrackRows = memo(function TrackRows(props: { scrollTop: number; viewport: 
         track={track}
         marked={index === marked}
         onTap={() =>
-          void (isActive ? controller.playQueueItem(index) : controller.selectTrack(index))
+          controller.runFromView(
+            isActive ? controller.playQueueItem(index) : controller.selectTrack(index),
+            'track list tap',
+          )
         }
       />,
     );

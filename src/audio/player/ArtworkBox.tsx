@@ -1,5 +1,5 @@
 import { Box, Card, CircularProgress } from '@mui/material';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { usePlayerState } from './PlayerContext';
 
 /**
@@ -27,24 +27,39 @@ export function ArtworkBox(): ReactNode {
   );
 }
 
+// Pictures already drawn once on this page: drawing one again needs no fade.
+const drawnPictures = new WeakSet<Uint8Array>();
+
 function Picture(props: { bytes: Uint8Array }): ReactNode {
   // A data URL needs no revoking, so no effect has to own it.
   const url = useMemo(() => `data:image/*;base64,${base64(props.bytes)}`, [props.bytes]);
-  const [shown, setShown] = useState(false);
+  const image = useRef<HTMLImageElement>(null);
+  const [shown, setShown] = useState<'hidden' | 'fading' | 'atOnce'>(() =>
+    drawnPictures.has(props.bytes) ? 'atOnce' : 'hidden',
+  );
+  // An image the browser already holds decoded shows at once, without a fade.
+  useLayoutEffect(() => {
+    const element = image.current;
+    if (element?.complete && element.naturalWidth > 0) setShown('atOnce');
+  }, [url]);
   return (
     <Card sx={{ width: '100%', height: '100%', borderRadius: 3, overflow: 'hidden' }} elevation={6}>
       <Box
+        ref={image}
         component="img"
         src={url}
         alt=""
-        onLoad={(event) => setShown(event.currentTarget.complete)}
+        onLoad={() => {
+          drawnPictures.add(props.bytes);
+          setShown((current) => (current === 'hidden' ? 'fading' : current));
+        }}
         sx={{
           width: '100%',
           height: '100%',
           objectFit: 'cover',
           display: 'block',
-          opacity: shown ? 1 : 0,
-          transition: 'opacity 500ms',
+          opacity: shown === 'hidden' ? 0 : 1,
+          transition: shown === 'fading' ? 'opacity 500ms' : 'none',
         }}
       />
     </Card>

@@ -8,6 +8,10 @@ import { useNavigationContext } from '../appContext';
 import { useActivityTheme } from '../frame/ActivityTheme';
 import { textStyleCss } from '../frame/textStyle';
 
+// Paint-time measurements (the start-up benchmark) look for this Element
+// Timing name; React's typings do not list the attribute yet.
+const TILE_PAINT_TIMING: Record<string, string> = { elementtiming: 'dashboard-tile' };
+
 /** A tile that opens its activity: picture, caption panel, rounded outline. */
 export function DashboardTile({ item }: { item: TitleListItemConfig }) {
   const context = useNavigationContext();
@@ -41,6 +45,7 @@ export function DashboardTile({ item }: { item: TitleListItemConfig }) {
           component="img"
           src={assetUrl(item.image.assetPath)}
           alt=""
+          {...TILE_PAINT_TIMING}
           decoding="async"
           draggable={false}
           sx={{

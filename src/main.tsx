@@ -4,6 +4,7 @@
 import { buildAppConfig } from './app/configured';
 import { startApp } from './app/startup/appStartup';
 import { AppRoot } from './navigation/AppRoot';
+import { registerOfflineWorker } from './platform/serviceWorker';
 
 const container = document.getElementById('root');
 if (container) {
@@ -13,3 +14,5 @@ if (container) {
     rootView: (config) => <AppRoot config={config} />,
   });
 }
+
+void registerOfflineWorker();

@@ -1,0 +1,79 @@
+// What the installable, offline build needs to know about the configured app:
+// its name and colours for the web app manifest, the assets the service
+// worker precaches, and the outside hosts the content policy lets through.
+// Everything is read off the configuration the app itself is built from, so
+// the precache list and the policy follow the configuration without a
+// hand-kept copy.
+
+import type { AppConfig } from '../src/app/config/appConfig';
+import { configuredAssetPaths, validateBuild } from '../src/app/configured/validateBuild';
+import assets from '../src/app/configured/assets.json';
+import type { Argb } from '../src/app/config/values';
+
+export interface OfflineAppFacts {
+  readonly displayName: string;
+  /** CSS colours of the manifest and the browser's UI. */
+  readonly themeColor: string;
+  readonly backgroundColor: string;
+  /** Public-folder paths of every picture and track the configuration names, plus the default artwork. */
+  readonly assetPaths: readonly string[];
+  /** Origins (scheme://host[:port]) of the configured network tracks. */
+  readonly remoteTrackOrigins: readonly string[];
+  readonly builderServiceOrigin: string;
+  /** Empty when no error reporting service is configured. */
+  readonly errorReportingOrigin: string;
+}
+
+/** The app shell: the page, the bundles and the font files the stylesheets name. */
+export const SHELL_GLOB_PATTERNS: readonly string[] = [
+  'index.html',
+  'favicon.svg',
+  // Browsers that run the service worker all read WOFF2, so the older font
+  // formats the stylesheets also list would only fill the cache.
+  'assets/**/*.{js,css,woff2}',
+];
+
+/** Manifests want opaque colours; the alpha byte is dropped. */
+function hexColor(argb: Argb): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+function originOf(url: string): string {
+  return new URL(url).origin;
+}
+
+/** The DSN's host is where the error reporter sends its envelopes. */
+function dsnOrigin(dsn: string): string {
+  if (!dsn) return '';
+  const url = new URL(dsn);
+  return `${url.protocol}//${url.host}`;
+}
+
+export function offlineAppFactsOf(config: AppConfig): OfflineAppFacts {
+  const remote = new Set<string>();
+  for (const { activity } of config.activities) {
+    if (activity.kind !== 'audioPlayer') continue;
+    for (const track of activity.tracks) {
+      if (track.sourceType === 'network') remote.add(originOf(track.path));
+    }
+  }
+  return {
+    displayName: config.displayName,
+    themeColor: hexColor(config.theme.primaryColor),
+    backgroundColor: hexColor(config.theme.scaffoldBackgroundColor),
+    assetPaths: [...new Set([...configuredAssetPaths(config), assets.defaultArtwork])],
+    remoteTrackOrigins: [...remote].sort(),
+    builderServiceOrigin: originOf(config.builderService.baseUrl),
+    errorReportingOrigin: dsnOrigin(config.errorReporting.dsn),
+  };
+}
+
+/** Facts of the app an environment's APP_* settings build; throws as the build check does. */
+export function offlineAppFacts(env: Readonly<Record<string, unknown>>): OfflineAppFacts {
+  return offlineAppFactsOf(validateBuild(env));
+}
+
+/** Glob patterns, relative to the build folder, of every file the service worker precaches. */
+export function precacheGlobPatterns(facts: OfflineAppFacts): string[] {
+  return [...SHELL_GLOB_PATTERNS, ...facts.assetPaths];
+}

@@ -1,0 +1,49 @@
+// Shared browser-test fixtures. Every test imports `test` and `expect` from
+// here, so that the whole suite fails on any content-policy violation: each
+// page reports `securitypolicyviolation` events, and console lines about the
+// policy count too (the browser prints some without firing the event).
+//
+// Service workers are blocked unless a test opts in with
+// `test.use({ serviceWorkers: 'allow' })`: a worker precaches every track in
+// the background, and requests it answers bypass `page.route`.
+
+import { test as base, expect } from '@playwright/test';
+
+export { expect };
+export type { Page, BrowserContext, Locator } from '@playwright/test';
+
+interface Fixtures {
+  /** Policy violations seen in this test's context so far. */
+  contentPolicyViolations: string[];
+}
+
+const REPORT_BINDING = '__reportContentPolicyViolation';
+
+export const test = base.extend<Fixtures>({
+  serviceWorkers: 'block',
+
+  contentPolicyViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.exposeBinding(REPORT_BINDING, (_source, line: string) => {
+        violations.push(line);
+      });
+      await context.addInitScript((binding) => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as Record<string, (line: string) => void>)[binding];
+          report?.(
+            `${event.effectiveDirective} blocked ${event.blockedURI || '(inline)'} at ${event.sourceFile}:${event.lineNumber}`,
+          );
+        });
+      }, REPORT_BINDING);
+      context.on('console', (message) => {
+        if (/Content[- ]Security[- ]Policy/i.test(message.text())) {
+          violations.push(`console ${message.type()}: ${message.text()}`);
+        }
+      });
+      await use(violations);
+      expect(violations, 'content security policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});

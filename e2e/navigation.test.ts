@@ -185,6 +185,22 @@ test('the browser back button closes an open drawer first', async ({ page }) => 
   await expect(page).toHaveURL(DASHBOARD);
 });
 
+test('opening the search collapses the app bar to 56 and closing restores 100', async ({
+  page,
+}) => {
+  const bar = topPage(page).getByRole('banner');
+  expect((await bar.boundingBox())?.height).toBeCloseTo(100, 0);
+  await bar.getByRole('button', { name: 'Search' }).click();
+  await expect.poll(async () => (await bar.boundingBox())?.height).toBeCloseTo(56, 0);
+  // The grid follows the bar up.
+  const firstTile = await box(page, ALBUMS[0].title);
+  const heading = await topPage(page).getByRole('heading', { name: HEADING }).boundingBox();
+  expect(heading?.y).toBeCloseTo(56, 0);
+  expect(firstTile.y).toBeGreaterThan(56);
+  await bar.getByRole('button', { name: 'Close search' }).click();
+  await expect.poll(async () => (await bar.boundingBox())?.height).toBeCloseTo(100, 0);
+});
+
 test.describe('desktop window', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 

@@ -117,19 +117,28 @@ export function createHistoryPort(
     }
     sync();
   };
-  events.addEventListener('popstate', onPopState);
 
-  if ('scrollRestoration' in api) {
-    // Pages keep their own scroll offsets; the browser must not move them.
-    (api as { scrollRestoration: string }).scrollRestoration = 'manual';
-  }
+  // Bound on first use, so a port that is made but never used (a discarded
+  // render in development) does not act on the browser's traversals.
+  let bound = false;
+  const bind = (): void => {
+    if (bound) return;
+    bound = true;
+    events.addEventListener('popstate', onPopState);
+    if ('scrollRestoration' in api) {
+      // Pages keep their own scroll offsets; the browser must not move them.
+      (api as { scrollRestoration: string }).scrollRestoration = 'manual';
+    }
+  };
 
   return {
     setEntries(entries) {
+      bind();
       wanted = [...entries];
       sync();
     },
     onTraverse(listener) {
+      bind();
       listeners.add(listener);
       return () => listeners.delete(listener);
     },

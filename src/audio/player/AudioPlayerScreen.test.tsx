@@ -180,6 +180,24 @@ describe('the track list', () => {
     expect(screen.getByTestId('track-title')).toHaveTextContent('song 11');
   });
 
+  it('switches to its own tracks when another album takes the session', async () => {
+    const world = makeWorld();
+    const a = renderAlbum(ALBUM, world);
+    const inA = within(a.container);
+    await userEvent.click(await inA.findByRole('button', { name: 'Play' }));
+    await act(() => world.start.handlers[0]!.skipToQueueItem(3));
+    await userEvent.click(inA.getByRole('button', { name: 'Track list' }));
+    const b = renderAlbum(albumConfig('/audioplayer_2_b', 19), world);
+    const inB = within(b.container);
+    await userEvent.click(await inB.findByRole('button', { name: 'Play' }));
+    expect(inA.getByRole('button', { name: 'Play' })).toBeInTheDocument();
+    expect(inA.getByTestId('track-title')).toHaveTextContent('song 12');
+    const rows = within(inA.getByRole('list', { name: 'Tracks' })).getAllByRole('button');
+    expect(rows).not.toHaveLength(0);
+    expect(rows[3]).toHaveAttribute('aria-current', 'true');
+    expect(inB.getByTestId('track-title')).toHaveTextContent('song 19');
+  });
+
   it('a tap while opening keeps it opening; a tap when open closes it', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     renderAlbum(ALBUM);

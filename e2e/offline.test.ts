@@ -1,0 +1,206 @@
+import { loadOfflineAppFacts } from '../build/pwa';
+import { expect, test, type Page } from './fixtures';
+
+// The installed app after one visit: the service worker has precached the
+// shell, the fonts, every picture and every track, so a start with no
+// network at all shows the dashboard and plays an album, seeking included.
+
+test.use({ serviceWorkers: 'allow' });
+
+declare global {
+  interface Window {
+    __playedMedia?: HTMLMediaElement[];
+  }
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    const played: HTMLMediaElement[] = [];
+    window.__playedMedia = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!played.includes(this)) played.push(this);
+      return play.call(this);
+    };
+  });
+});
+
+/** Errors of the app itself: offline, requests to outside services fail by design. */
+function appErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    const from = message.location().url;
+    if (message.type() === 'error' && (from === '' || from.includes('127.0.0.1'))) {
+      errors.push(`${message.text()} (${from})`);
+    }
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return errors;
+}
+
+async function installOfflineWorker(page: Page): Promise<void> {
+  await page.goto('/?adLoad=fail');
+  // Ready once the worker is active, i.e. after the whole precache is stored.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+}
+
+const media = (page: Page) =>
+  page.evaluate(() => {
+    const element = window.__playedMedia?.at(-1);
+    return element
+      ? { currentTime: element.currentTime, duration: element.duration, paused: element.paused }
+      : undefined;
+  });
+
+/** Every picture on the page has loaded and decoded. */
+async function expectPicturesShown(page: Page, atLeast: number): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const images = [...document.images];
+        return images.every((image) => image.complete && image.naturalWidth > 0)
+          ? images.length
+          : -1;
+      }),
+    )
+    .toBeGreaterThanOrEqual(atLeast);
+}
+
+test('after one visit, starts offline with its pictures and plays album 3, seeking included', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const errors = appErrors(page);
+  await installOfflineWorker(page);
+
+  await context.setOffline(true);
+  await page.reload();
+
+  const tiles = page.locator('[role="listitem"] button');
+  await expect(tiles).toHaveCount(5);
+  await expect(page.locator('[elementtiming="dashboard-tile"]')).toHaveCount(5);
+  await expectPicturesShown(page, 5);
+  // The page was answered by the worker, not by the (unreachable) server.
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  await tiles.nth(2).click();
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect
+    .poll(async () => (await media(page))?.currentTime ?? 0, { timeout: 15_000 })
+    .toBeGreaterThan(0.3);
+
+  // A seek to the middle of the track, then on from there.
+  const { duration } = (await media(page))!;
+  expect(duration).toBeGreaterThan(2);
+  const rail = (await page
+    .getByRole('slider', { name: 'Seek' })
+    .locator('xpath=ancestor::span[contains(@class,"MuiSlider-root")]')
+    .boundingBox())!;
+  await page.mouse.click(rail.x + rail.width * 0.5, rail.y + rail.height / 2);
+  await expect
+    .poll(async () => (await media(page))?.currentTime ?? 0)
+    .toBeGreaterThan(duration * 0.5 - 0.5);
+  const afterSeek = (await media(page))!.currentTime;
+  expect(afterSeek).toBeLessThan(duration * 0.5 + 1.5);
+  await expect
+    .poll(async () => (await media(page))?.currentTime ?? 0, { timeout: 10_000 })
+    .toBeGreaterThan(afterSeek + 0.3);
+  expect((await media(page))!.paused).toBe(false);
+
+  // The track's own picture, read from its tags, replaces the placeholder.
+  const artwork = page.locator('img[src^="data:image"]');
+  await expect(artwork).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(() => artwork.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBeGreaterThan(0);
+
+  await page.screenshot({ path: '/tmp/shots/offline-album3.png' });
+  expect(errors).toEqual([]);
+});
+
+test('the web app manifest is installable and its icons load', async ({ page, request }) => {
+  await page.goto('/?adLoad=fail');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  expect(href).toBeTruthy();
+  const response = await request.get(href!);
+  expect(response.ok()).toBe(true);
+  const manifest = (await response.json()) as {
+    name: string;
+    short_name: string;
+    start_url: string;
+    display: string;
+    orientation: string;
+    theme_color: string;
+    background_color: string;
+    icons: { src: string; sizes: string; type: string; purpose?: string }[];
+  };
+  expect(manifest).toMatchObject({
+    name: 'Offline Music',
+    short_name: 'Offline Music',
+    start_url: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+  });
+  expect(manifest.theme_color).toMatch(/^#[0-9a-f]{6}$/);
+  expect(manifest.background_color).toMatch(/^#[0-9a-f]{6}$/);
+  expect(manifest.icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`).sort()).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+  for (const icon of manifest.icons) {
+    const size = Number(icon.sizes.split('x')[0]);
+    const loaded = await page.evaluate(async (src) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      return [image.naturalWidth, image.naturalHeight];
+    }, new URL(icon.src, page.url()).href);
+    expect(loaded).toEqual([size, size]);
+  }
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute(
+    'content',
+    manifest.theme_color,
+  );
+});
+
+test('the precache list covers every asset the configuration names', async ({ request }) => {
+  // Derived from the configuration the build compiled, the same way the build does.
+  const facts = await loadOfflineAppFacts('production');
+  expect(facts).toBeDefined();
+  const expected = facts!.assetPaths;
+  expect(expected.length).toBeGreaterThan(90);
+  const worker = await (await request.get('/sw.js')).text();
+  const precached = new Set([...worker.matchAll(/"url":"([^"]+)"/g)].map((match) => match[1]));
+  expect(expected.filter((path) => !precached.has(path))).toEqual([]);
+  for (const shell of ['index.html', 'manifest.webmanifest', 'icons/icon-192.png']) {
+    expect(precached).toContain(shell);
+  }
+  // Every bundle and stylesheet the page loads is there too.
+  const html = await (await request.get('/')).text();
+  for (const [, asset] of html.matchAll(/(?:src|href)="\/(assets\/[^"]+)"/g)) {
+    expect(precached).toContain(asset);
+  }
+});
+
+test('the built JavaScript holds no eval and no Function constructor', async ({ request }) => {
+  const html = await (await request.get('/')).text();
+  const scripts = [...html.matchAll(/src="(\/assets\/[^"]+\.js)"/g)].map((match) => match[1]!);
+  const worker = await (await request.get('/sw.js')).text();
+  const precachedScripts = [...worker.matchAll(/"url":"(assets\/[^"]+\.js)"/g)].map(
+    (match) => `/${match[1]}`,
+  );
+  const all = [...new Set([...scripts, ...precachedScripts])];
+  expect(all.length).toBeGreaterThan(0);
+  for (const script of [...all, '/sw.js']) {
+    const code = await (await request.get(script)).text();
+    expect(code, script).not.toMatch(/\beval\s*\(|\bnew\s+Function\s*\(|\bFunction\s*\(\s*["'`]/);
+  }
+});

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 // The ads in the built app, with the device's test-ad stand-in. The builder
 // service is answered here so the run never reaches the network.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { startHarness, type Harness } from './harness/serve';
 
 // The real HTMLAudioElement engine, session handler and Media Session API in

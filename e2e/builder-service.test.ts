@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // The builder service as the built app talks to it: the service host is
 // answered here, and the debug log (`?debugLog=1`) shows what the client did.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 // The album player in a real browser on the generated tracks. The engine's
 // media element is not in the document, so an init script remembers every

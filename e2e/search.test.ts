@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 // Search on the dashboard of the built app. Analytics calls reach the debug
 // log, printed to the console with ?debugLog=1; the builder service is

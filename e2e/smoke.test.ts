@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the production build serves the app shell', async ({ page }) => {
   const errors: string[] = [];

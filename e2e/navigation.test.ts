@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 const DASHBOARD = '/dashboard_1629639604_3836fe411b';
 const ALBUMS = [

@@ -1,37 +1,21 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useMemo, type ReactNode } from 'react';
-import { useStore } from 'zustand';
-import { createStore } from 'zustand/vanilla';
+import type { ReactNode } from 'react';
 import type { AudioPlayerConfig } from '../../app/config';
 import { ActivityPageFrame } from '../../navigation/frame/ActivityPageFrame';
-import { initialPlayerState, type AudioPlayerState } from './AudioPlayerState';
+import { useRingtoneAction } from '../ringtone/useRingtoneAction';
 import { PlayerBody } from './PlayerBody';
 import { PlayerControllerProvider } from './PlayerContext';
 import { usePlayerServices } from './PlayerServices';
 import { useAudioPlayerController } from './useAudioPlayerController';
 
-/** Stands in for the controller's store during the first frame, before the controller exists. */
-const NOT_YET = createStore<AudioPlayerState>()(() => initialPlayerState);
-
 /** An album, in the page frame, with its own controller for as long as the screen is shown. */
 export function AudioPlayerScreen(props: { activity: AudioPlayerConfig }): ReactNode {
   const { activity } = props;
   const controller = useAudioPlayerController(activity);
-  const { ringtoneAction } = usePlayerServices();
-  const loaded = useStore(controller?.store ?? NOT_YET, (s) => s.tracksStatus === 'tracksLoaded');
   // The player's own action goes in front of the album's, once the tracks are there.
-  const framed = useMemo(
-    () =>
-      controller && loaded && ringtoneAction
-        ? {
-            ...activity,
-            extraActions: [ringtoneAction(controller, activity), ...activity.extraActions],
-          }
-        : activity,
-    [activity, controller, loaded, ringtoneAction],
-  );
+  const ringtone = useRingtoneAction(activity, controller, usePlayerServices().ringtone);
   return (
-    <ActivityPageFrame activity={framed}>
+    <ActivityPageFrame activity={ringtone.activity}>
       {controller ? (
         <PlayerControllerProvider controller={controller}>
           <PlayerBody tracks={activity.tracks} />
@@ -41,6 +25,7 @@ export function AudioPlayerScreen(props: { activity: AudioPlayerConfig }): React
           <CircularProgress aria-label="Loading tracks" />
         </Box>
       )}
+      {ringtone.view}
     </ActivityPageFrame>
   );
 }

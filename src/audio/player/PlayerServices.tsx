@@ -6,8 +6,8 @@ import { debugLog } from '../../platform/debugLog';
 import { appArtwork } from '../artwork';
 import { sessionHandlerHolder, startAudioSession } from '../session';
 import type { NavigationStateHolder } from '../../navigation/navigationState';
-import type { AudioPlayerConfig, AudioTrack, ExtraActionConfig } from '../../app/config';
-import type { ArtworkTarget, AudioPlayerController } from './AudioPlayerController';
+import type { RingtoneServices } from '../ringtone/ringtoneServices';
+import type { ArtworkTarget } from './AudioPlayerController';
 import type { ArtworkHooks, SessionHolder, StartSession } from './ports';
 
 export interface PlayerServices {
@@ -16,14 +16,8 @@ export interface PlayerServices {
   readonly startSession: StartSession;
   /** The artwork pipeline, once installed; without it artwork calls do nothing. */
   readonly artwork?: (controller: ArtworkTarget) => ArtworkHooks;
-  /**
-   * The ringtone action the player puts in front of the album's own app-bar
-   * actions once its tracks are loaded; none until the ringtone setting is installed.
-   */
-  readonly ringtoneAction?: (
-    controller: AudioPlayerController<AudioTrack>,
-    activity: AudioPlayerConfig,
-  ) => ExtraActionConfig;
+  /** The device services of the app bar's ringtone action; the app's own when absent. */
+  readonly ringtone?: RingtoneServices;
   readonly log: (line: string) => void;
 }
 

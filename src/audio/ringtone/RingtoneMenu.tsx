@@ -1,0 +1,45 @@
+import { ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
+import type { ReactNode } from 'react';
+import { ConfiguredIcon } from '../../app/theme/ConfiguredIcon';
+import { usePlayerColors } from '../player/playerColors';
+import type { RingtoneKind, RingtoneKindEntry } from './ringtoneKinds';
+
+/** The "Set as..." popup: one row per offered kind, opened over the button that asked for it. */
+export function RingtoneMenu(props: {
+  anchor: HTMLElement | null;
+  entries: readonly RingtoneKindEntry[];
+  onChoose: (kind: RingtoneKind) => void;
+  onClose: () => void;
+}): ReactNode {
+  const { anchor, entries, onChoose, onClose } = props;
+  const colors = usePlayerColors();
+  return (
+    <Menu
+      anchorEl={anchor}
+      open={anchor !== null}
+      onClose={onClose}
+      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+      transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+      slotProps={{
+        paper: { sx: { backgroundColor: colors.background, color: colors.onBackground } },
+        list: { 'aria-label': 'Set as...' },
+      }}
+    >
+      {entries.map((entry) => (
+        <MenuItem
+          key={entry.kind}
+          sx={{ minHeight: 48, px: 1 }}
+          onClick={() => {
+            onClose();
+            onChoose(entry.kind);
+          }}
+        >
+          <ListItemIcon sx={{ color: 'inherit' }}>
+            <ConfiguredIcon spec={entry.icon} size={24} />
+          </ListItemIcon>
+          <ListItemText primary={entry.text} />
+        </MenuItem>
+      ))}
+    </Menu>
+  );
+}

@@ -1,0 +1,138 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  createStandInRingtoneService,
+  MissingServiceError,
+  PlatformCallError,
+} from '../../platform/ringtone';
+import { parseDeviceProfile } from '../../platform/profile';
+import { TrackItem } from '../tracks/trackItem';
+import type { RingtoneKind } from './ringtoneKinds';
+import { setCurrentTrackAs, type RingtoneNotice } from './setCurrentTrackAs';
+
+const ASSET = 'downloaded_assets/audioplayer_1630669683_f994dbb56e/file_1647972346328.mp3';
+
+function tracks(...identifiers: string[]): TrackItem[] {
+  return identifiers.map(
+    (identifier, i) => new TrackItem({ identifier, title: `song ${i}`, album: '' }),
+  );
+}
+
+function run(options: {
+  query?: string;
+  identifiers?: string[];
+  currentIndex?: number;
+  kind?: RingtoneKind;
+}) {
+  const lines: string[] = [];
+  const notices: RingtoneNotice[] = [];
+  const service = createStandInRingtoneService(
+    parseDeviceProfile(options.query ?? ''),
+    () => undefined,
+  );
+  const permissions = { requestStorage: vi.fn(() => Promise.resolve('granted' as const)) };
+  const done = setCurrentTrackAs(
+    {
+      tracks: tracks(...(options.identifiers ?? [`asset:///${ASSET}`])),
+      currentIndex: options.currentIndex ?? 0,
+    },
+    options.kind ?? 'ringtone',
+    { service, permissions, log: (line) => lines.push(line), notify: (n) => notices.push(n) },
+  );
+  return { done, lines, notices, service, permissions };
+}
+
+describe('setCurrentTrackAs', () => {
+  it.each<[string, RingtoneKind, string]>([
+    ['ringtone', 'ringtone', 'Ringtone set'],
+    ['notification', 'notification', 'Notification set'],
+    ['alarm', 'alarm', 'Alarm set'],
+  ])('sets the track as %s and says so', async (_name, kind, text) => {
+    const world = run({ kind });
+    await world.done;
+    expect(world.notices).toEqual([{ kind: 'success', text }]);
+    expect(world.lines).toEqual([]);
+    expect(world.service.chosen.get(kind)).toEqual({ source: 'asset', value: ASSET });
+  });
+
+  it('passes a remote track to the network operation as its URL', async () => {
+    const world = run({ identifiers: ['http://example.com/a.mp3'], kind: 'alarm' });
+    await world.done;
+    expect(world.service.chosen.get('alarm')).toEqual({
+      source: 'network',
+      value: 'http://example.com/a.mp3',
+    });
+  });
+
+  it.each([
+    ['false', 'Error. Something went wrong', ['Ringtone not set. setRingtone() result: false']],
+    ['nopermission', undefined, []],
+    [
+      'missing',
+      'Error. Something went wrong',
+      [
+        'Ringtone set exception: MissingPluginException(No implementation found for method setRingtoneFromAsset on channel ringtone_set)',
+      ],
+    ],
+  ])('with ringtone=%s shows %j and logs %j', async (knob, text, lines) => {
+    const world = run({ query: `?ringtone=${knob}` });
+    await world.done;
+    expect(world.notices).toEqual(text ? [{ kind: 'error', text }] : []);
+    expect(world.lines).toEqual(lines);
+  });
+
+  it('logs the message of any other platform-call failure', async () => {
+    const lines: string[] = [];
+    const notices: RingtoneNotice[] = [];
+    const service = createStandInRingtoneService(parseDeviceProfile(''));
+    service.setRingtoneFromAsset = () => Promise.reject(new PlatformCallError('io', 'disk full'));
+    await setCurrentTrackAs({ tracks: tracks(`asset:///${ASSET}`), currentIndex: 0 }, 'ringtone', {
+      service,
+      permissions: { requestStorage: () => Promise.resolve('granted') },
+      log: (l) => lines.push(l),
+      notify: (n) => notices.push(n),
+    });
+    expect(lines).toEqual(['Ringtone set exception: disk full']);
+    expect(notices).toEqual([{ kind: 'error', text: 'Error. Something went wrong' }]);
+  });
+
+  it.each([
+    [28, 1],
+    [19, 1],
+    [29, 0],
+    [33, 0],
+  ])(
+    'on API level %i asks for the storage permission %i time(s) per run',
+    async (apiLevel, asks) => {
+      const world = run({ query: `?apiLevel=${apiLevel}` });
+      await world.done;
+      expect(world.permissions.requestStorage).toHaveBeenCalledTimes(asks);
+    },
+  );
+
+  it('shows the error snack bar for a current index past the end of the tracks', async () => {
+    const world = run({ currentIndex: 3 });
+    await world.done;
+    expect(world.notices).toEqual([{ kind: 'error', text: 'Error. Something went wrong' }]);
+    expect(world.lines[0]).toMatch(/^Ringtone set exception: RangeError/);
+  });
+
+  it.each(['ios', 'web'])('on %s finds no ringtone service', async (os) => {
+    const world = run({ query: `?os=${os}` });
+    await world.done;
+    expect(world.notices).toEqual([{ kind: 'error', text: 'Error. Something went wrong' }]);
+    expect(world.lines[0]).toContain('MissingPluginException');
+  });
+
+  it('never fails to its caller', async () => {
+    const service = createStandInRingtoneService(parseDeviceProfile(''));
+    service.platformSdkLevel = () => Promise.reject(new MissingServiceError('platformVersion'));
+    await expect(
+      setCurrentTrackAs({ tracks: [], currentIndex: 0 }, 'alarm', {
+        service,
+        permissions: { requestStorage: () => Promise.reject(new Error('x')) },
+        log: () => undefined,
+        notify: () => undefined,
+      }),
+    ).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,96 @@
+// The player's ringtone action for the app bar, and the popup and snack bar it
+// needs. The action appears once the tracks are loaded and acts on the track
+// at `currentIndex`, read when it runs.
+
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+import type { AudioPlayerConfig, ExtraActionConfig } from '../../app/config';
+import { MaterialIcon } from '../../app/config/icons';
+import type { AudioPlayerController } from '../player/AudioPlayerController';
+import { initialPlayerState, type AudioPlayerState } from '../player/AudioPlayerState';
+import { kindEntry, offeredKinds, offersKindMenu, type RingtoneKind } from './ringtoneKinds';
+import { RingtoneMenu } from './RingtoneMenu';
+import { appRingtoneServices, type RingtoneServices } from './ringtoneServices';
+import { RingtoneSnackbar, type NumberedNotice } from './RingtoneSnackbar';
+import { setCurrentTrackAs } from './setCurrentTrackAs';
+
+export const RINGTONE_ACTION_ID = 'ringtone';
+export const SET_AS_MENU_TITLE = 'Set as...';
+
+const notLoaded = createStore<AudioPlayerState>()(() => initialPlayerState);
+
+function anchorOf(context: unknown): HTMLElement | null {
+  const anchor = (context as { anchorElement?: unknown } | null)?.anchorElement;
+  return anchor instanceof HTMLElement ? anchor : null;
+}
+
+export interface RingtoneActionView {
+  /** The activity with the ringtone action in front of its own extra actions. */
+  readonly activity: AudioPlayerConfig;
+  /** The popup and the snack bar; drawn inside the page frame. */
+  readonly view: ReactNode;
+}
+
+export function useRingtoneAction(
+  activity: AudioPlayerConfig,
+  controller: Pick<AudioPlayerController, 'store' | 'state'> | undefined,
+  services: RingtoneServices = defaultServices(),
+): RingtoneActionView {
+  const loaded = useStore(controller?.store ?? notLoaded, (s) => s.tracksStatus === 'tracksLoaded');
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [notice, setNotice] = useState<NumberedNotice>();
+  const withMenu = offersKindMenu(activity);
+
+  const run = useCallback(
+    (kind: RingtoneKind) => {
+      if (!controller) return;
+      void setCurrentTrackAs(controller.state, kind, {
+        ...services,
+        notify: (shown) =>
+          setNotice((previous) => ({ notice: shown, serial: (previous?.serial ?? 0) + 1 })),
+      });
+    },
+    [controller, services],
+  );
+
+  const withAction = useMemo<AudioPlayerConfig>(() => {
+    if (!loaded) return activity;
+    const action: ExtraActionConfig = withMenu
+      ? {
+          id: RINGTONE_ACTION_ID,
+          title: SET_AS_MENU_TITLE,
+          icon: MaterialIcon.setAsNotification,
+          onSelected: (context) => setAnchor(anchorOf(context)),
+        }
+      : {
+          id: RINGTONE_ACTION_ID,
+          title: kindEntry('ringtone').text,
+          icon: MaterialIcon.setAsRingtone,
+          onSelected: () => run('ringtone'),
+        };
+    return { ...activity, extraActions: [action, ...activity.extraActions] };
+  }, [activity, loaded, withMenu, run]);
+
+  const view = (
+    <>
+      {withMenu && (
+        <RingtoneMenu
+          anchor={anchor}
+          entries={offeredKinds(activity)}
+          onChoose={run}
+          onClose={() => setAnchor(null)}
+        />
+      )}
+      <RingtoneSnackbar key={notice?.serial ?? 0} shown={notice} />
+    </>
+  );
+  return { activity: withAction, view };
+}
+
+let appServices: RingtoneServices | undefined;
+
+function defaultServices(): RingtoneServices {
+  appServices ??= appRingtoneServices();
+  return appServices;
+}

@@ -38,7 +38,7 @@ const appBarHeight = async (page: Page) =>
   Math.round((await page.locator('header').first().boundingBox())?.height ?? 0);
 
 test('a song title of album 5 finds it; tapping the result opens the album', async ({ page }) => {
-  const { errors, debugLines } = await openDashboard(page);
+  const { errors } = await openDashboard(page);
   expect(await appBarHeight(page)).toBe(100);
 
   await searchAction(page).click();
@@ -53,8 +53,29 @@ test('a song title of album 5 finds it; tapping the result opens the album', asy
   await results(page).getByRole('button').first().click();
   await expect(page).toHaveURL(ALBUM_5);
   await expect(page.getByRole('heading', { level: 1, name: ALBUM_5_TITLE })).toBeVisible();
-  expect(debugLines).toContain('Analytics: logEvent ["v3-navigation",{"to":"AudioPlayerConfig"}]');
   expect(errors).toEqual([]);
+});
+
+test('a result opens through the activity navigator, so a due interstitial comes first', async ({
+  page,
+}) => {
+  await page.route('**/v3/ping/**', (route) => route.fulfill({ json: {} }));
+  await page.route('**/v3/event/**', (route) => route.fulfill({ status: 204 }));
+  await page.goto('/');
+  // The banner and the interstitial are asked for together; once the banner is in, so is the ad.
+  await expect(page.getByRole('complementary', { name: 'Test banner ad' })).toHaveAttribute(
+    'data-load-state',
+    'loaded',
+  );
+  await page.waitForTimeout(400);
+  await searchAction(page).click();
+  await field(page).pressSequentially('song 79');
+  await results(page).getByRole('button').first().click();
+  const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
+  await expect(ad).toBeVisible();
+  await expect(page).not.toHaveURL(ALBUM_5);
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(page).toHaveURL(ALBUM_5);
 });
 
 test('"audio" lists each album once; clearing the query brings the grid back', async ({ page }) => {

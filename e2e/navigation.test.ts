@@ -222,3 +222,21 @@ test.describe('desktop window', () => {
     await page.screenshot({ path: '/tmp/shots/about-1280.png' });
   });
 });
+
+test.describe('touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('a drag from the left edge opens the drawer', async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
+      });
+    await touch('touchStart', 4);
+    for (const x of [30, 80, 140, 200, 260]) await touch('touchMove', x);
+    await touch('touchEnd', 260);
+    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+    await expect(page).toHaveURL(DASHBOARD);
+  });
+});

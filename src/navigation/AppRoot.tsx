@@ -62,7 +62,13 @@ export function AppRoot({ config, history }: AppRootProps) {
             <CssBaseline />
             <GlobalStyles
               styles={{
-                'html, body, #root': { height: '100%', overflow: 'hidden' },
+                // An app, not a document: no page scroll, no pull-to-refresh,
+                // and an edge drag opens the drawer instead of going back.
+                'html, body, #root': {
+                  height: '100%',
+                  overflow: 'hidden',
+                  overscrollBehavior: 'none',
+                },
                 body: { backgroundColor: argbToCss(config.theme.scaffoldBackgroundColor) },
               }}
             />

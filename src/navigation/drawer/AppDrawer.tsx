@@ -33,7 +33,10 @@ export function AppDrawer({ open, onOpen, onClose, surroundingTheme }: AppDrawer
       onOpen={onOpen}
       onClose={onClose}
       container={column}
-      swipeAreaWidth={20}
+      // Opening drags start on the edge strip the scaffold lays out (MUI's own
+      // opening drag prevents defaults in a passive listener, which Chrome
+      // reports as errors); the open drawer is still dragged shut.
+      disableSwipeToOpen
       disableBackdropTransition
       // The app column is a containing block (it has a transform), so the
       // drawer, its scrim and the swipe edge stay inside the phone column.

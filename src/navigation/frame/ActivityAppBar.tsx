@@ -11,7 +11,7 @@ import { useState, type MouseEvent, type ReactNode } from 'react';
 import type { ActivityConfig, AppTheme, IconStyle } from '../../app/config';
 import { argbToCss, withOpacity } from '../../app/theme/colors';
 import { SearchBarLayer, type SearchController } from '../search';
-import { usePageNavigator } from '../appContext';
+import { usePage, usePageNavigator } from '../appContext';
 import { appBarActions, splitActions, type AppBarAction } from './appBarActions';
 import { appBarBackground, appBarElevation } from './appBarElevation';
 import { ConfiguredIcon } from '../../app/theme/ConfiguredIcon';
@@ -72,7 +72,8 @@ export function ActivityAppBar({
   const actionsColor = iconColor(barStyle?.actionsIconStyle, foreground);
   const actions = appBarActions(activity, { search: search.open });
   const { inline, overflow } = splitActions(actions);
-  const leading = leadingButtonFor(activity, hasDrawer, navigator.canPop());
+  // A page above the first one always has a page to return to.
+  const leading = leadingButtonFor(activity, hasDrawer, usePage().index > 0);
   const titleCss = textStyleCss(barStyle?.titleStyle ?? theme.primaryTextTheme.headline6);
 
   const run = (action: AppBarAction, anchorElement: HTMLElement | null) =>

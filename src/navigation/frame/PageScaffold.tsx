@@ -5,6 +5,7 @@ import { BannerArea } from '../../ads/banner/BannerArea';
 import { useRatePromptCheck } from '../../ads/rate/useRatePromptCheck';
 import { useAppConfig, useBackInterceptor } from '../appContext';
 import { AppDrawer } from '../drawer/AppDrawer';
+import { EdgeSwipeArea } from '../drawer/EdgeSwipeArea';
 import { ActivityThemeProvider } from './ActivityTheme';
 import { BackgroundLayer } from './BackgroundLayer';
 
@@ -63,6 +64,7 @@ export function PageScaffold({ activity, children }: PageScaffoldProps) {
             <BannerArea activity={activity} />
           </Box>
         </Box>
+        {hasDrawer && !drawerOpen && <EdgeSwipeArea onOpen={openDrawer} />}
         {hasDrawer && (
           <AppDrawer
             open={drawerOpen}

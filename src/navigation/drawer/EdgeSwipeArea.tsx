@@ -1,0 +1,54 @@
+import Box from '@mui/material/Box';
+import { useRef, type PointerEvent } from 'react';
+
+/** Edge width that starts a drag, and the drag that opens the drawer. */
+const EDGE_WIDTH = 20;
+const OPEN_DISTANCE = 40;
+
+/**
+ * A strip along the left edge: a horizontal drag from it opens the drawer.
+ * It claims the touch (touch-action: none), so the browser neither scrolls
+ * nor treats the drag as its back gesture.
+ */
+export function EdgeSwipeArea({ onOpen }: { onOpen: () => void }) {
+  const start = useRef<{ id: number; x: number; y: number } | null>(null);
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    start.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
+    event.currentTarget.setPointerCapture(event.pointerId);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const from = start.current;
+    if (!from || from.id !== event.pointerId) return;
+    const dx = event.clientX - from.x;
+    const dy = Math.abs(event.clientY - from.y);
+    if (dx > OPEN_DISTANCE && dx > dy) {
+      start.current = null;
+      onOpen();
+    }
+  };
+  const end = () => {
+    start.current = null;
+  };
+  return (
+    <Box
+      aria-hidden
+      data-testid="drawer-edge"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={end}
+      onPointerCancel={end}
+      sx={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        bottom: 0,
+        width: EDGE_WIDTH,
+        zIndex: 2,
+        touchAction: 'none',
+        // Only touch screens drag; a mouse keeps the whole width for clicks.
+        display: 'none',
+        '@media (any-pointer: coarse)': { display: 'block' },
+      }}
+    />
+  );
+}

@@ -41,7 +41,8 @@ export function AppDrawer({ open, onOpen, onClose, surroundingTheme }: AppDrawer
       // The app column is a containing block (it has a transform), so the
       // drawer, its scrim and the swipe edge stay inside the phone column.
       slotProps={{
-        paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85%' } },
+        // The open drawer is a modal dialog to assistive technology; it needs a name.
+        paper: { 'aria-label': 'Navigation menu', sx: { width: DRAWER_WIDTH, maxWidth: '85%' } },
       }}
     >
       <ActivityThemeProvider theme={theme}>

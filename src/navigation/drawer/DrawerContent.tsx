@@ -42,22 +42,24 @@ export function DrawerContent({ drawer, theme }: DrawerContentProps) {
       <ScrolledList drawer={drawer}>
         {drawer.items.map((item, index) =>
           item.kind === 'divider' ? (
-            <Divider
-              key={`divider-${index}`}
-              component="li"
-              sx={{
-                borderColor: 'transparent',
-                height: item.height,
-                display: 'flex',
-                alignItems: 'center',
-                '&::before': {
-                  content: '""',
-                  flex: 1,
-                  ml: `${item.indent}px`,
-                  borderTop: `${item.thickness}px solid ${argbToCss(withOpacity(scheme.onBackground, 0.24))}`,
-                },
-              }}
-            />
+            // A list holds only list items, so the separator sits inside one.
+            <li key={`divider-${index}`}>
+              <Divider
+                component="div"
+                sx={{
+                  borderColor: 'transparent',
+                  height: item.height,
+                  display: 'flex',
+                  alignItems: 'center',
+                  '&::before': {
+                    content: '""',
+                    flex: 1,
+                    ml: `${item.indent}px`,
+                    borderTop: `${item.thickness}px solid ${argbToCss(withOpacity(scheme.onBackground, 0.24))}`,
+                  },
+                }}
+              />
+            </li>
           ) : (
             <li key={item.activity.route + index}>
               <DrawerRow

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { useLayoutEffect, useMemo, useState } from 'react';
+import { prepareRatePrompt } from '../ads/rate/ratePrompt';
 import type { AppConfig } from '../app/config';
 import { findActivityEntry } from '../app/config';
 import { argbToCss } from '../app/theme/colors';
@@ -52,6 +53,8 @@ export function AppRoot({ config, history }: AppRootProps) {
 
   // Before the first paint, so the state and the address are right at once.
   useLayoutEffect(() => navigator.start(), [navigator]);
+  // Layout effects run before the pages' after-draw checks.
+  useLayoutEffect(() => prepareRatePrompt(config), [config]);
 
   return (
     <AppConfigContext.Provider value={config}>

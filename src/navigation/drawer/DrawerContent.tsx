@@ -74,16 +74,18 @@ export function DrawerContent({ drawer, theme }: DrawerContentProps) {
         )}
       </ScrolledList>
       <Divider sx={{ borderColor: argbToCss(scheme.onBackground), borderBottomWidth: 0.4, m: 0 }} />
-      <DrawerRow
-        icon={MaterialIcon.about}
-        iconStyle={{ ...iconStyle, color: scheme.primaryVariant, opacity: 1 }}
-        title="About"
-        titleCss={rowTitle}
-        onClick={() => {
-          context.navigator.pop();
-          openAbout(context);
-        }}
-      />
+      <Box sx={{ pb: 'env(safe-area-inset-bottom, 0px)', flexShrink: 0 }}>
+        <DrawerRow
+          icon={MaterialIcon.about}
+          iconStyle={{ ...iconStyle, color: scheme.primaryVariant, opacity: 1 }}
+          title="About"
+          titleCss={rowTitle}
+          onClick={() => {
+            context.navigator.pop();
+            openAbout(context);
+          }}
+        />
+      </Box>
     </Box>
   );
 }

@@ -147,7 +147,7 @@ test('the drawer lists header, dashboard, divider, albums, divider and About', a
     .locator('li, hr')
     .evaluateAll((elements) =>
       elements.map((element) =>
-        element.matches('hr, [role="separator"]')
+        element.matches('hr, [role="separator"]') || element.querySelector('hr, [role="separator"]')
           ? '—'
           : (element.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim(),
       ),

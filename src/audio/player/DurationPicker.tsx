@@ -64,7 +64,12 @@ function PickerBody(props: {
       <Box
         sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 1.5 }}
       />
-      <Typography variant="subtitle1" align="center" sx={{ fontWeight: 500, mb: 1 }}>
+      <Typography
+        variant="subtitle1"
+        align="center"
+        // On the sheet's surface, in its on-surface colour (not the type scale's).
+        sx={{ fontWeight: 500, mb: 1, color: 'inherit' }}
+      >
         Pause playback after
       </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1 }}>

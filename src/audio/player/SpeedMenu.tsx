@@ -50,6 +50,9 @@ export function SpeedMenu(): ReactNode {
         {SPEEDS.map((entry) => (
           <MenuItem
             key={entry.text}
+            // The type scale's colour is the on-background one; on the menu's
+            // surface the entries take its on-surface colour.
+            sx={{ color: 'inherit' }}
             disabled={!isActive}
             selected={isActive && entry.value === speed}
             onClick={() => {

@@ -113,7 +113,12 @@ export function Wheel(props: {
         ))}
         <Box sx={{ height: ITEM * Math.floor(VISIBLE / 2) }} />
       </Box>
-      <Box sx={{ textAlign: 'center', typography: 'caption', mt: 0.5, opacity: 0.8 }}>{unit}</Box>
+      {/* The caption style's colour is the on-background one; the sheet's text colour reads on it. */}
+      <Box
+        sx={{ textAlign: 'center', typography: 'caption', color: 'inherit', mt: 0.5, opacity: 0.8 }}
+      >
+        {unit}
+      </Box>
     </Box>
   );
 }

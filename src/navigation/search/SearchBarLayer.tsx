@@ -89,7 +89,9 @@ function OpenSearchBar({ controller }: SearchBarLayerProps) {
         sx={{
           flex: 1,
           fontSize: 16,
-          color: onBackgroundColor,
+          // Typed text reads on the bar's white; the configured on-background
+          // colour is too light for it and stays with the hint.
+          color: 'rgba(0, 0, 0, 0.87)',
           '& input::placeholder': { color: onBackgroundColor, opacity: 0.7 },
         }}
       />

@@ -12,6 +12,10 @@ import Typography from '@mui/material/Typography';
 import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import { debugLog } from './debugLog';
+
+// iOS's system blue in its increased-contrast form: the standard #007aff
+// falls short of a readable contrast on the sheet's light background.
+const SYSTEM_BLUE = '#0066d6';
 import { deviceProfile } from './profile';
 import { createOverlayRoot, type OverlayRender } from './reviewOverlay';
 
@@ -38,7 +42,7 @@ function ReviewSheet({ appName, onClose }: { appName: string; onClose: () => voi
             aria-label={value === 1 ? '1 star' : `${value} stars`}
             aria-pressed={stars >= value}
             onClick={() => setStars(value)}
-            sx={{ color: '#007aff', p: 0.5 }}
+            sx={{ color: SYSTEM_BLUE, p: 0.5 }}
           >
             {stars >= value ? <StarIcon /> : <StarBorderIcon />}
           </IconButton>
@@ -48,7 +52,7 @@ function ReviewSheet({ appName, onClose }: { appName: string; onClose: () => voi
         <Button
           fullWidth
           onClick={onClose}
-          sx={{ textTransform: 'none', color: '#007aff', py: 1.25 }}
+          sx={{ textTransform: 'none', color: SYSTEM_BLUE, py: 1.25 }}
         >
           {stars > 0 ? 'Submit' : 'Not Now'}
         </Button>

@@ -1,0 +1,181 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from './fixtures';
+
+// Every screen with axe-core: no serious or critical violation. The builder
+// service is answered here so the run never reaches the network.
+
+const ALBUM_3 = { route: '/audioplayer_1630669685_11360ad16c', title: 'الألبوم الثالث' };
+
+async function openApp(page: Page, query = '?adLoad=fail') {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.route('**/v3/ping/**', (route) => route.fulfill({ json: {} }));
+  await page.route('**/v3/event/**', (route) => route.fulfill({ status: 204 }));
+  await page.goto(`/${query}`);
+  await expect(tiles(page)).toHaveCount(5);
+  return errors;
+}
+
+/** The album tiles of the dashboard on top. */
+const tiles = (page: Page) =>
+  page.locator('[data-route]:visible').last().locator('[role="listitem"] button:has(img)');
+
+/** Fades and slides over, so colours are read as a person sees them. */
+async function settled(page: Page) {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await page.waitForTimeout(100);
+}
+
+// Colour pairs the app's configuration itself fixes, which a contrast
+// check of the configured look would only restate: body text in the
+// scheme's on-background 0xFF80D38F over its background 0xFF959C97, and
+// on-primary white over primary 0xFF00FF00 in app bars. Any other pair
+// below the threshold is a fault of the runtime.
+const CONFIGURED_COLOUR_PAIRS: readonly (readonly [string, string])[] = [
+  ['#80d38f', '#959c97'],
+  ['#ffffff', '#00ff00'],
+];
+
+function isConfiguredColourPair(summary: string | undefined): boolean {
+  const match = /foreground color: (#[0-9a-f]{6}), background color: (#[0-9a-f]{6})/.exec(
+    summary ?? '',
+  );
+  return CONFIGURED_COLOUR_PAIRS.some(([fg, bg]) => match?.[1] === fg && match[2] === bg);
+}
+
+async function expectAccessible(page: Page, screen: string) {
+  await settled(page);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const grave = violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) =>
+      violation.id === 'color-contrast'
+        ? {
+            ...violation,
+            nodes: violation.nodes.filter((node) => !isConfiguredColourPair(node.failureSummary)),
+          }
+        : violation,
+    )
+    .filter((violation) => violation.nodes.length > 0)
+    .map(
+      (violation) =>
+        `${screen}: ${violation.id} (${violation.impact}) ${violation.help}\n` +
+        violation.nodes
+          .slice(0, 5)
+          .map((node) => `    ${node.target.join(' ')}: ${node.failureSummary ?? ''}`)
+          .join('\n'),
+    );
+  expect.soft(grave, `${screen}\n${grave.join('\n')}`).toEqual([]);
+}
+
+async function openAlbum3(page: Page) {
+  await tiles(page).nth(2).click();
+  await expect(page).toHaveURL(ALBUM_3.route);
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+}
+
+test('dashboard', async ({ page }) => {
+  const errors = await openApp(page);
+  await expectAccessible(page, 'dashboard');
+  expect(errors).toEqual([]);
+});
+
+test('drawer', async ({ page }) => {
+  const errors = await openApp(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+  await expectAccessible(page, 'drawer');
+  expect(errors).toEqual([]);
+});
+
+test('search with results', async ({ page }) => {
+  const errors = await openApp(page);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Search' }).pressSequentially('song');
+  await expect(page.getByRole('list', { name: 'Search results' })).toBeVisible();
+  await expectAccessible(page, 'search');
+  expect(errors).toEqual([]);
+});
+
+test('album, playing, its track list, speed menu and sleep-timer picker', async ({ page }) => {
+  const errors = await openApp(page);
+  await openAlbum3(page);
+  await expectAccessible(page, 'album');
+
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expectAccessible(page, 'album playing');
+
+  await page.getByRole('button', { name: 'Track list' }).click();
+  await expect(page.getByRole('region', { name: 'Tracks' })).toBeVisible();
+  await expectAccessible(page, 'track list');
+  await page.getByRole('button', { name: 'Track list' }).click();
+
+  await page.getByRole('button', { name: '1.0x' }).click();
+  await expect(page.getByRole('menuitem', { name: '2x' })).toBeVisible();
+  await expectAccessible(page, 'speed menu');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitem', { name: '2x' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Sleep timer' }).click();
+  await expect(page.getByRole('spinbutton', { name: 'Seconds' })).toBeVisible();
+  await expectAccessible(page, 'sleep-timer picker');
+  expect(errors).toEqual([]);
+});
+
+test('About', async ({ page }) => {
+  const errors = await openApp(page);
+  await page.getByRole('button', { name: 'About' }).click();
+  await expect(page).toHaveURL(/\/about$/);
+  await expectAccessible(page, 'About');
+  expect(errors).toEqual([]);
+});
+
+test.describe('dialogs and test ads', () => {
+  const seedRatePrompt = (page: Page) =>
+    page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('rateApp_minimumDate', '1');
+    });
+
+  test('rate dialog', async ({ page }) => {
+    await seedRatePrompt(page);
+    const errors = await openApp(page);
+    await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
+    await expectAccessible(page, 'rate dialog');
+    expect(errors).toEqual([]);
+  });
+
+  test('iOS tracking request and review sheet', async ({ page }) => {
+    await seedRatePrompt(page);
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await page.route('**/v3/ping/**', (route) => route.fulfill({ json: {} }));
+    await page.route('**/v3/event/**', (route) => route.fulfill({ status: 204 }));
+    await page.goto('/?os=ios');
+    await expect(page.getByRole('button', { name: 'Allow' })).toBeVisible();
+    await expectAccessible(page, 'tracking request');
+    await page.getByRole('button', { name: 'Allow' }).click();
+    await expect(page.getByRole('dialog', { name: /^Enjoying .+\?$/ })).toBeVisible();
+    await expectAccessible(page, 'review sheet');
+    expect(errors).toEqual([]);
+  });
+
+  test('test banner and interstitial', async ({ page }) => {
+    const errors = await openApp(page, '');
+    const banner = page.getByRole('complementary', { name: 'Test banner ad' });
+    await expect(banner).toHaveAttribute('data-load-state', 'loaded');
+    await expectAccessible(page, 'banner');
+    await page.waitForTimeout(400);
+    await tiles(page).first().click();
+    await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toBeVisible();
+    await expectAccessible(page, 'interstitial');
+    expect(errors).toEqual([]);
+  });
+});

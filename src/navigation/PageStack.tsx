@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { memo, useMemo, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { PageContext, type PageInfo } from './appContext';
 import type { PageNavigator, PageRoute } from './pageNavigator';
 import type { ScreenBuilder } from './routeTable';
@@ -49,15 +49,20 @@ const Page = memo(function Page(props: {
   const info = useMemo<PageInfo>(() => ({ route, index, covered }), [route, index, covered]);
   const builder = route.name === undefined ? route.build : routes.get(route.name);
   const screen = useMemo(() => builder?.() ?? null, [builder]);
+  const boxRef = useRef<HTMLDivElement>(null);
+  usePageFocus(boxRef, index, covered);
   return (
     <PageContext.Provider value={info}>
       <Box
+        ref={boxRef}
+        tabIndex={-1}
         data-route={route.name}
         inert={covered}
         sx={{
           position: 'absolute',
           inset: 0,
           visibility: covered ? 'hidden' : 'visible',
+          outline: 'none',
           animation: index > 0 ? `${enter} 300ms cubic-bezier(0.4, 0, 0.2, 1)` : undefined,
         }}
       >
@@ -66,3 +71,30 @@ const Page = memo(function Page(props: {
     </PageContext.Provider>
   );
 });
+
+/**
+ * Keyboard and screen-reader focus follows the navigation: a pushed page
+ * takes it, and a page that comes back gives it to the control that had it
+ * when the page was covered.
+ */
+function usePageFocus(ref: RefObject<HTMLDivElement | null>, index: number, covered: boolean) {
+  const lastFocused = useRef<Element | null>(null);
+  useEffect(() => {
+    if (index > 0) ref.current?.focus({ preventScroll: true });
+  }, [ref, index]);
+  useEffect(() => {
+    const previous = lastFocused.current;
+    if (!covered && previous instanceof HTMLElement && previous.isConnected) {
+      previous.focus({ preventScroll: true });
+    }
+  }, [covered]);
+  useEffect(() => {
+    const box = ref.current;
+    if (!box) return undefined;
+    const remember = (event: FocusEvent) => {
+      lastFocused.current = event.target instanceof Element ? event.target : null;
+    };
+    box.addEventListener('focusin', remember);
+    return () => box.removeEventListener('focusin', remember);
+  }, [ref]);
+}

@@ -1,7 +1,8 @@
 import { ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
 import type { ReactNode } from 'react';
 import { ConfiguredIcon } from '../../app/theme/ConfiguredIcon';
-import { usePlayerColors } from '../player/playerColors';
+import { argbToCss } from '../../app/theme/colors';
+import { useActivityTheme } from '../../navigation/frame/ActivityTheme';
 import type { RingtoneKind, RingtoneKindEntry } from './ringtoneKinds';
 
 /** The "Set as..." popup: one row per offered kind, opened over the button that asked for it. */
@@ -12,7 +13,7 @@ export function RingtoneMenu(props: {
   onClose: () => void;
 }): ReactNode {
   const { anchor, entries, onChoose, onClose } = props;
-  const colors = usePlayerColors();
+  const scheme = useActivityTheme().colorScheme;
   return (
     <Menu
       anchorEl={anchor}
@@ -21,7 +22,13 @@ export function RingtoneMenu(props: {
       anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
       transformOrigin={{ vertical: 'top', horizontal: 'right' }}
       slotProps={{
-        paper: { sx: { backgroundColor: colors.background, color: colors.onBackground } },
+        paper: {
+          sx: {
+            backgroundColor: argbToCss(scheme.background),
+            // A list row's title takes the theme's text colour, as on the phone.
+            color: 'text.primary',
+          },
+        },
         list: { 'aria-label': 'Set as...' },
       }}
     >

@@ -13,7 +13,7 @@ import serveHandler from 'serve-handler';
 import { chromium } from 'playwright-core';
 
 const root = path.resolve(import.meta.dirname, '..');
-const dist = path.join(root, 'dist');
+const dist = path.resolve(root, process.env.BENCH_DIST ?? 'dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
 function chromiumPath() {

@@ -1,5 +1,6 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -118,7 +119,12 @@ export function ActivityAppBar({
                   onClick={() => navigator.pop()}
                   sx={{ color: leadingColor, p: 1 }}
                 >
-                  <ArrowBackIcon sx={{ fontSize: leadingSize }} />
+                  {/* Each platform's own back symbol. */}
+                  {theme.typography.platform === 'ios' ? (
+                    <ArrowBackIosNewIcon sx={{ fontSize: leadingSize * 0.85 }} />
+                  ) : (
+                    <ArrowBackIcon sx={{ fontSize: leadingSize }} />
+                  )}
                 </IconButton>
               </Tooltip>
             )}

@@ -1,0 +1,131 @@
+// Benchmark of the artwork read: a large MP3 (8 MB and more, with a 1 MB
+// picture in its ID3v2 tag, made here) is loaded and handed to the tag
+// reader's worker as the app does it. Prints the worker's parse time next to
+// the longest main-thread task seen meanwhile (goal: none over 50 ms), read
+// from the Long Tasks API and from the largest gap between 0 ms timer ticks.
+// Called by scripts/bench.mjs with its browser and the origin serving dist/.
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+const dist = path.join(root, 'dist');
+const PICTURE_BYTES = 1024 * 1024;
+const TRACK_BYTES = 8 * 1024 * 1024;
+
+function syncsafe(size) {
+  return Buffer.from([(size >> 21) & 0x7f, (size >> 14) & 0x7f, (size >> 7) & 0x7f, size & 0x7f]);
+}
+
+function frame(id, body) {
+  const header = Buffer.alloc(10);
+  header.write(id, 0, 'latin1');
+  header.writeUInt32BE(body.length, 4);
+  return Buffer.concat([header, body]);
+}
+
+/** ID3v2.3 with a title and a 1 MB picture, then silent MPEG frames up to 8 MB and more. */
+export function largeMp3() {
+  const picture = Buffer.alloc(PICTURE_BYTES);
+  for (let i = 0; i < picture.length; i++) picture[i] = (i * 2654435761) >>> 24;
+  picture.set([0xff, 0xd8, 0xff, 0xe0]);
+  const frames = Buffer.concat([
+    frame('TIT2', Buffer.from('\0large track', 'latin1')),
+    frame('APIC', Buffer.concat([Buffer.from('\0image/jpeg\0\x03\0', 'latin1'), picture])),
+  ]);
+  const tag = Buffer.concat([
+    Buffer.from('ID3\x03\0\0', 'latin1'),
+    syncsafe(frames.length),
+    frames,
+  ]);
+  const mpeg = Buffer.alloc(417);
+  mpeg.set([0xff, 0xfb, 0x90, 0x64]);
+  const count = Math.ceil((TRACK_BYTES - tag.length) / mpeg.length);
+  return Buffer.concat([tag, ...Array.from({ length: count }, () => mpeg)]);
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export async function benchArtwork({ browser, origin, runs = 7 }) {
+  const worker = readdirSync(path.join(dist, 'assets')).find((name) =>
+    /^worker-.*\.js$/.test(name),
+  );
+  if (!worker) return ['Artwork: no tag reader worker in dist/assets (build first)'];
+  const track = largeMp3();
+  const benchDir = path.join(dist, '__bench');
+  mkdirSync(benchDir, { recursive: true });
+  writeFileSync(path.join(benchDir, 'large.mp3'), track);
+  // ".htm", not ".html": the bench server turns "x.html" into a clean URL that
+  // its catch-all rewrite then answers with the app's index.html.
+  writeFileSync(path.join(benchDir, 'artwork.htm'), '<!doctype html><title>artwork bench</title>');
+
+  const page = await browser.newPage();
+  await page.goto(`${origin}/__bench/artwork.htm`);
+  if ((await page.title()) !== 'artwork bench')
+    throw new Error('The artwork bench page was not served');
+  const { results, longestTask } = await page.evaluate(
+    async ({ workerUrl, trackUrl, runs }) => {
+      const longTasks = [];
+      new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({
+        type: 'longtask',
+      });
+      const tagReader = new Worker(workerUrl, { type: 'module', name: 'tag-reader' });
+      const results = [];
+      for (let id = 1; id <= runs; id++) {
+        let maxGap = 0;
+        let last = performance.now();
+        let running = true;
+        const tick = () => {
+          const now = performance.now();
+          maxGap = Math.max(maxGap, now - last);
+          last = now;
+          if (running) setTimeout(tick, 0);
+        };
+        setTimeout(tick, 0);
+        const started = performance.now();
+        const data = await (await fetch(trackUrl, { cache: 'no-store' })).arrayBuffer();
+        const loaded = performance.now();
+        const reply = await new Promise((resolve) => {
+          tagReader.onmessage = (event) => resolve(event.data);
+          tagReader.postMessage({ id, data }, [data]);
+        });
+        const parsed = performance.now();
+        running = false;
+        results.push({
+          load: loaded - started,
+          parse: parsed - loaded,
+          maxGap,
+          pictureBytes: reply.ok ? reply.picture.byteLength : 0,
+          window: [started, parsed],
+        });
+      }
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      tagReader.terminate();
+      const during = longTasks.filter((task) =>
+        results.some(
+          ({ window: [from, to] }) => task.startTime < to && task.startTime + task.duration > from,
+        ),
+      );
+      return { results, longestTask: Math.max(0, ...during.map((task) => task.duration)) };
+    },
+    { workerUrl: `/assets/${worker}`, trackUrl: '/__bench/large.mp3', runs },
+  );
+  await page.close();
+
+  const mb = (bytes) => (bytes / 1024 / 1024).toFixed(1);
+  const picture = results[0]?.pictureBytes ?? 0;
+  const warm = results.slice(1);
+  const longestGap = Math.max(...results.map((r) => r.maxGap));
+  return [
+    `Artwork: ${mb(track.length)} MB MP3, picture read ${mb(picture)} MB` +
+      (picture === PICTURE_BYTES ? '' : ' (WRONG SIZE)'),
+    `Artwork worker parse, first (worker start-up): ${results[0].parse.toFixed(1)} ms`,
+    `Artwork worker parse (median of ${warm.length}):  ${median(warm.map((r) => r.parse)).toFixed(1)} ms`,
+    `Artwork track load (median of ${results.length}):     ${median(results.map((r) => r.load)).toFixed(1)} ms`,
+    `Artwork longest main-thread task (Long Tasks API): ${longestTask === 0 ? 'none over 50 ms' : `${longestTask.toFixed(0)} ms`} (goal: none over 50 ms)`,
+    `Artwork longest main-thread gap between timer ticks: ${longestGap.toFixed(1)} ms`,
+  ];
+}

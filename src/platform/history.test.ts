@@ -90,4 +90,19 @@ describe('history port', () => {
     browser.settle();
     expect(seen).toEqual([]);
   });
+
+  it('undoes a forward traversal to a page the app has already left', () => {
+    const browser = fakeBrowser();
+    const port = createHistoryPort(browser.api, browser.events, 's');
+    const seen: number[] = [];
+    port.onTraverse((index) => seen.push(index));
+    port.setEntries([entry('1', '/home'), entry('2', '/album')]);
+    browser.back();
+    browser.settle();
+    port.setEntries([entry('1', '/home')]);
+    browser.api.go(1);
+    browser.settle();
+    expect(seen).toEqual([0, 1]);
+    expect(browser.current()).toBe('/home');
+  });
 });

@@ -1,0 +1,30 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { AppRoot } from '../AppRoot';
+import { testConfig } from '../testConfig';
+
+const check = vi.hoisted(() => vi.fn());
+vi.mock('../../ads/rate/useRatePromptCheck', () => ({ useRatePromptCheck: () => check }));
+
+describe('page scaffold', () => {
+  it('runs the rate prompt check after every build of a frame', async () => {
+    render(<AppRoot config={testConfig} history={null} />);
+    const afterLaunch = check.mock.calls.length;
+    expect(afterLaunch).toBeGreaterThan(0);
+
+    await userEvent.click(screen.getAllByRole('button', { name: 'About' })[0]!);
+    expect(check.mock.calls.length).toBeGreaterThan(afterLaunch);
+  });
+
+  it('opens the drawer from the drawer button; Escape closes it', async () => {
+    render(<AppRoot config={testConfig} history={null} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const drawer = await screen.findByRole('navigation', { name: 'Navigation menu' });
+    expect(within(drawer).getByRole('button', { name: 'About' })).toBeInTheDocument();
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() =>
+      expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull(),
+    );
+  });
+});

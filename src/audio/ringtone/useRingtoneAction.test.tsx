@@ -1,0 +1,111 @@
+import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { createStore } from 'zustand/vanilla';
+import type { AudioPlayerConfig } from '../../app/config';
+import { MaterialIcon } from '../../app/config/icons';
+import { buildAppConfig } from '../../app/configured';
+import { ActivityThemeProvider } from '../../navigation/frame/ActivityTheme';
+import { parseDeviceProfile } from '../../platform/profile';
+import { createStandInRingtoneService } from '../../platform/ringtone';
+import { initialPlayerState, type AudioPlayerState } from '../player/AudioPlayerState';
+import { TrackItem } from '../tracks/trackItem';
+import type { RingtoneServices } from './ringtoneServices';
+import { useRingtoneAction, type RingtoneActionView } from './useRingtoneAction';
+
+const track = new TrackItem({ identifier: 'asset:///a/1.mp3', title: 'song 1', album: '' });
+
+function album(flags: { allowNotificationSound: boolean; allowAlarmSound: boolean }) {
+  return {
+    kind: 'audioPlayer',
+    route: '/audioplayer_1_a',
+    title: 'Album',
+    tracks: [],
+    extraActions: [
+      { id: 'own', title: 'Own', icon: MaterialIcon.search, onSelected: () => undefined },
+    ],
+    ...flags,
+  } as unknown as AudioPlayerConfig;
+}
+
+function mount(activity: AudioPlayerConfig, status: AudioPlayerState['tracksStatus']) {
+  const store = createStore<AudioPlayerState>()(() => ({
+    ...initialPlayerState,
+    tracksStatus: status,
+    tracks: [track],
+  }));
+  const controller = {
+    store,
+    get state() {
+      return store.getState();
+    },
+  };
+  const service = createStandInRingtoneService(parseDeviceProfile(''), () => undefined);
+  const services: RingtoneServices = {
+    service,
+    permissions: { requestStorage: () => Promise.resolve('granted') },
+    log: vi.fn(),
+  };
+  const seen: { current?: RingtoneActionView } = {};
+  function Probe(): ReactNode {
+    const view = useRingtoneAction(activity, controller, services);
+    seen.current = view;
+    return view.view;
+  }
+  render(
+    <ActivityThemeProvider theme={buildAppConfig().theme}>
+      <Probe />
+    </ActivityThemeProvider>,
+  );
+  return { seen, service, store };
+}
+
+describe('useRingtoneAction', () => {
+  it('adds no action before the tracks are loaded', () => {
+    const { seen } = mount(
+      album({ allowNotificationSound: true, allowAlarmSound: true }),
+      'tracksLoading',
+    );
+    expect(seen.current?.activity.extraActions.map((a) => a.id)).toEqual(['own']);
+  });
+
+  it.each([
+    [true, true, 'Set as...', 60987],
+    [true, false, 'Set as...', 60987],
+    [false, true, 'Set as...', 60987],
+    [false, false, 'Set as ringtone', 58537],
+  ])(
+    'with notification %s and alarm %s puts %j (icon %i) in front of the album actions',
+    (allowNotificationSound, allowAlarmSound, title, codePoint) => {
+      const { seen } = mount(album({ allowNotificationSound, allowAlarmSound }), 'tracksLoaded');
+      const actions = seen.current!.activity.extraActions;
+      expect(actions.map((a) => a.title)).toEqual([title, 'Own']);
+      expect(actions[0]!.icon.codePoint).toBe(codePoint);
+    },
+  );
+
+  it('lists only the allowed kinds, ringtone first', async () => {
+    const { seen } = mount(
+      album({ allowNotificationSound: false, allowAlarmSound: true }),
+      'tracksLoaded',
+    );
+    const anchor = document.createElement('button');
+    document.body.append(anchor);
+    act(() => seen.current!.activity.extraActions[0]!.onSelected({ anchorElement: anchor }));
+    const items = await screen.findAllByRole('menuitem');
+    expect(items.map((item) => item.textContent?.replace(/^[a-z_]+/, ''))).toEqual([
+      'Set as ringtone',
+      'Set as alarm',
+    ]);
+  });
+
+  it('sets the ringtone straight away with neither flag and says so', async () => {
+    const { seen, service } = mount(
+      album({ allowNotificationSound: false, allowAlarmSound: false }),
+      'tracksLoaded',
+    );
+    act(() => seen.current!.activity.extraActions[0]!.onSelected({ anchorElement: null }));
+    expect(await screen.findByText('Ringtone set')).toBeInTheDocument();
+    expect(service.chosen.get('ringtone')?.value).toBe('a/1.mp3');
+  });
+});

@@ -11,6 +11,7 @@ import type { AudioPlayerState } from './AudioPlayerState';
 import { ListToggleButton } from './ListToggleButton';
 import type { ListAnimation } from './listAnimation';
 import { usePlayerController, usePlayerState } from './PlayerContext';
+import { usePlayPauseKey } from './usePlayPauseKey';
 import { RenderProbe } from './RenderProbe';
 
 const ICON = { fontSize: 34 };
@@ -121,6 +122,7 @@ export function PlayPauseButton(): ReactNode {
       );
     }
   };
+  const keyScope = usePlayPauseKey<HTMLButtonElement>(onClick);
   const symbol = (shown: boolean) => ({
     position: 'absolute' as const,
     fontSize: 40,
@@ -149,6 +151,7 @@ export function PlayPauseButton(): ReactNode {
         data-busy={busy}
       />
       <IconButton
+        ref={keyScope}
         aria-label={playing ? 'Pause' : 'Play'}
         onClick={onClick}
         sx={{

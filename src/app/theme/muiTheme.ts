@@ -5,6 +5,8 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { argbToCss } from './colors';
 import './fonts.css';
+import './reducedMotion.css';
+import { prefersReducedMotion } from '../../platform/motion';
 import { fontStack, textStyleCss } from './textStyle';
 import type { AppTheme, TextRole } from './types';
 
@@ -79,6 +81,20 @@ function variantCss(theme: AppTheme, role: TextRole): CSSProperties {
   };
 }
 
+/** Transitions that end at once, for the system's reduced-motion setting. */
+const REDUCED_MOTION_TRANSITIONS = {
+  duration: {
+    shortest: 1,
+    shorter: 1,
+    short: 1,
+    standard: 1,
+    complex: 1,
+    enteringScreen: 1,
+    leavingScreen: 1,
+  },
+  getAutoHeightDuration: () => 1,
+};
+
 const cache = new WeakMap<AppTheme, Theme>();
 
 /** The MUI theme of an `AppTheme`; one per theme, made on first use. */
@@ -117,6 +133,16 @@ export function muiThemeFor(theme: AppTheme): Theme {
       ...variants,
     },
     shape: { borderRadius: theme.cardShape?.cornerRadius ?? 4 },
+    ...(prefersReducedMotion() ? { transitions: REDUCED_MOTION_TRANSITIONS } : {}),
+    components: {
+      // A keyboard user sees where the focus is on every control, in the
+      // control's own text colour (which reads on its background).
+      MuiButtonBase: {
+        styleOverrides: {
+          root: { '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: 2 } },
+        },
+      },
+    },
   });
   cache.set(theme, mui);
   return mui;

@@ -179,3 +179,153 @@ test.describe('dialogs and test ads', () => {
     expect(errors).toEqual([]);
   });
 });
+
+interface Focused {
+  readonly name: string;
+  /** An outline, or a ring drawn as a shadow, marks the focus. */
+  readonly marked: boolean;
+}
+
+/** Presses Tab `count` times and reads where the focus lands each time. */
+async function tabThrough(page: Page, count: number): Promise<Focused[]> {
+  const seen: Focused[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press('Tab');
+    seen.push(
+      await page.evaluate(() => {
+        const element = document.activeElement as HTMLElement | null;
+        if (!element || element === document.body) return { name: '(body)', marked: false };
+        const style = getComputedStyle(element);
+        const name =
+          element.getAttribute('aria-label') ??
+          element.getAttribute('title') ??
+          (element.textContent ?? '').trim().replace(/\s+/g, ' ');
+        return {
+          name,
+          marked:
+            (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) ||
+            style.boxShadow !== 'none',
+        };
+      }),
+    );
+  }
+  return seen;
+}
+
+function expectInOrder(names: readonly string[], expected: readonly (string | RegExp)[]) {
+  let from = 0;
+  for (const wanted of expected) {
+    const at = names.findIndex(
+      (name, index) =>
+        index >= from && (typeof wanted === 'string' ? name === wanted : wanted.test(name)),
+    );
+    expect(
+      at,
+      `${String(wanted)} after position ${from} in ${JSON.stringify(names)}`,
+    ).toBeGreaterThanOrEqual(0);
+    from = at + 1;
+  }
+}
+
+test.describe('keyboard', () => {
+  test('the dashboard: app bar actions, then the tiles in reading order, each focus marked', async ({
+    page,
+  }) => {
+    const errors = await openApp(page);
+    const focused = await tabThrough(page, 9);
+    expectInOrder(
+      focused.map((entry) => entry.name),
+      ['Open navigation menu', 'Search', 'About', /الاول/, /الثاني/, /الثالث/, /الرابع/, /الخامس/],
+    );
+    expect(focused.filter((entry) => !entry.marked && entry.name !== '(body)')).toEqual([]);
+    await page.screenshot({ path: '/tmp/shots/a11y-dashboard-focus-390.png' });
+    expect(errors).toEqual([]);
+  });
+
+  test('the player: every control reached in order; Space plays and pauses', async ({ page }) => {
+    const errors = await openApp(page);
+    await openAlbum3(page);
+    const play = page.getByRole('button', { name: 'Play', exact: true });
+    const pause = page.getByRole('button', { name: 'Pause', exact: true });
+
+    // Space from the page itself (no control focused) plays, and pauses again.
+    await page.locator('[data-route]:visible').last().locator('h1').click();
+    await page.keyboard.press('Space');
+    await expect(pause).toBeVisible();
+    await page.keyboard.press('Space');
+    await expect(play).toBeVisible();
+
+    // Space on the focused play button presses it once, not twice.
+    await play.focus();
+    await page.keyboard.press('Space');
+    await expect(pause).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(pause).toBeVisible();
+
+    await page.locator('[data-route]:visible').last().locator('h1').click();
+    // Previous is disabled on the first track, so it is skipped.
+    const focused = await tabThrough(page, 14);
+    expectInOrder(
+      focused.map((entry) => entry.name),
+      [
+        'Back',
+        'About',
+        'Seek',
+        'Repeat',
+        'Pause',
+        'Next',
+        'Track list',
+        /x$/,
+        'Sleep timer',
+      ],
+    );
+    expect(focused.filter((entry) => !entry.marked && entry.name !== '(body)')).toEqual([]);
+    await page.screenshot({ path: '/tmp/shots/a11y-player-focus-390.png' });
+
+    // The sleep-timer picker works from the keyboard: open, turn a wheel, confirm.
+    await page.getByRole('button', { name: 'Sleep timer' }).focus();
+    await page.keyboard.press('Enter');
+    const seconds = page.getByRole('spinbutton', { name: 'Seconds' });
+    await seconds.focus();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect(seconds).toHaveAttribute('aria-valuenow', '2');
+    await page.getByRole('button', { name: 'Ok' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: /^0 min : [12] sec$/ })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('the drawer opens, moves and closes from the keyboard', async ({ page }) => {
+    const errors = await openApp(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).focus();
+    await page.keyboard.press('Enter');
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    await expect(drawer).toBeVisible();
+    await page.keyboard.press('Tab');
+    expect(await drawer.evaluate((nav) => nav.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(drawer).toBeHidden();
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('reduced motion', () => {
+  const drawerTransition = async (page: Page) => {
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const paper = page.getByRole('dialog', { name: 'Navigation menu' });
+    await expect(paper).toBeVisible();
+    return paper.evaluate((element) => parseFloat(getComputedStyle(element).transitionDuration));
+  };
+
+  test('the system setting shortens the animations', async ({ page }) => {
+    await openApp(page);
+    const normal = await drawerTransition(page);
+    expect(normal).toBeGreaterThan(0.1);
+
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.reload();
+    await expect(tiles(page)).toHaveCount(5);
+    expect(await drawerTransition(page)).toBeLessThanOrEqual(0.001);
+  });
+});

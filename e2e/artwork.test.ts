@@ -76,6 +76,16 @@ test('shows the embedded picture on the player and in the media session', async 
     .toBe(picture);
   expect((await sessionArtwork(page))?.src).toMatch(/^blob:/);
 
+  // Both files sit in the origin-private temporary directory.
+  const stored = await page.evaluate(async () => {
+    const directory = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+    const names: string[] = [];
+    for await (const name of (directory as unknown as { keys(): AsyncIterable<string> }).keys())
+      names.push(name);
+    return names.sort();
+  });
+  expect(stored).toEqual(['imagesong 15.jpg', 'music.png']);
+
   await page.screenshot({ path: '/tmp/shots/artwork-player-390.png' });
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.screenshot({ path: '/tmp/shots/artwork-player-1280.png' });

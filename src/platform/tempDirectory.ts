@@ -91,8 +91,10 @@ export function createOpfsDirectory(
       if (name === undefined) return undefined;
       try {
         const file = await (await handle.getFileHandle(name)).getFile();
-        // The stored file has no type of its own; the media session wants one.
-        return new Blob([file], { type: mimeTypeOf(name) });
+        // Read into memory: a blob of the file itself breaks as soon as the file
+        // is overwritten (the default artwork is, on every track change). The
+        // stored file has no type of its own; the media session wants one.
+        return new Blob([await file.arrayBuffer()], { type: mimeTypeOf(name) });
       } catch {
         return undefined;
       }

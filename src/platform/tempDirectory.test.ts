@@ -51,4 +51,25 @@ describe('file URI resolver', () => {
     expect(await resolve('file:////tmp/missing.jpg')).toBeUndefined();
     expect(urls.revoke).toHaveBeenCalledTimes(1);
   });
+
+  it('answers nothing to a request that a later one overtook, and keeps the later URL', async () => {
+    const directory = createMemoryDirectory('/tmp');
+    await directory.writeFile('music.png', Uint8Array.of(1));
+    await directory.writeFile('imagea.jpg', Uint8Array.of(2));
+    let release: () => void = () => undefined;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    let calls = 0;
+    let made = 0;
+    const urls = { create: vi.fn(() => `blob:${++made}`), revoke: vi.fn() };
+    const resolve = createFileUrlResolver(async () => {
+      if (++calls === 1) await slow;
+      return directory;
+    }, urls);
+
+    const stale = resolve('file:////tmp/music.png');
+    expect(await resolve('file:////tmp/imagea.jpg')).toBe('blob:1');
+    release();
+    expect(await stale).toBeUndefined();
+    expect(urls.revoke).not.toHaveBeenCalled();
+  });
 });

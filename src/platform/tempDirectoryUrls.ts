@@ -1,7 +1,7 @@
 // Turns "file:///" URIs of temporary files into URLs the browser's media
 // session can load. Each URL is an object URL of the stored file; only the
-// latest one is kept, because the session shows one artwork at a time and
-// asks again whenever its item changes.
+// latest one is kept, because the session shows one artwork at a time, asks
+// again whenever its item changes and uses only its latest request's answer.
 
 import type { TemporaryDirectory } from './tempDirectory';
 
@@ -36,12 +36,16 @@ export function createFileUrlResolver(
   directory: () => Promise<TemporaryDirectory>,
   urls: ObjectUrls = browserObjectUrls,
 ): FileUrlResolver {
+  let latestRequest = 0;
   let latest: string | undefined;
   return async (uri) => {
+    const request = ++latestRequest;
     const path = pathOfFileUri(uri);
     if (path === undefined) return undefined;
     const blob = await (await directory()).readFile(path);
-    if (!blob) return undefined;
+    // A later request has overtaken this one: the session shows that one's
+    // answer, and revoking it for this stale one would break what is shown.
+    if (!blob || request !== latestRequest) return undefined;
     const url = urls.create(blob);
     if (latest !== undefined) urls.revoke(latest);
     latest = url;

@@ -89,12 +89,14 @@ registerRoute(
     const { request, event } = options;
     const cache = await caches.open(NETWORK_AUDIO_CACHE);
     const cached = await cache.match(request.url);
+    const waitUntil = (promise: Promise<unknown>) =>
+      (event as { waitUntil?(promise: Promise<unknown>): void }).waitUntil?.(promise);
     if (cached) {
+      // Most recently heard tracks are the last to go when the cache is full.
+      waitUntil(networkAudioExpiration.updateTimestamp(request.url));
       return request.headers.has('range') ? createPartialResponse(request, cached) : cached;
     }
-    (event as { waitUntil?(promise: Promise<unknown>): void }).waitUntil?.(
-      keepWholeTrack(request.url),
-    );
+    waitUntil(keepWholeTrack(request.url));
     return passThrough(options);
   },
 );

@@ -1,4 +1,4 @@
-import { ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
+import { ListItemIcon, ListItemText, Menu, MenuItem, useTheme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { ConfiguredIcon } from '../../app/theme/ConfiguredIcon';
 import { argbToCss } from '../../app/theme/colors';
@@ -13,7 +13,10 @@ export function RingtoneMenu(props: {
   onClose: () => void;
 }): ReactNode {
   const { anchor, entries, onChoose, onClose } = props;
-  const scheme = useActivityTheme().colorScheme;
+  const background = argbToCss(useActivityTheme().colorScheme.background);
+  // The configured text colour barely shows on the configured menu colour;
+  // the rows take whichever of black and white reads best on it.
+  const text = useTheme().palette.getContrastText(background);
   return (
     <Menu
       anchorEl={anchor}
@@ -24,9 +27,8 @@ export function RingtoneMenu(props: {
       slotProps={{
         paper: {
           sx: {
-            backgroundColor: argbToCss(scheme.background),
-            // A list row's title takes the theme's text colour, as on the phone.
-            color: 'text.primary',
+            backgroundColor: background,
+            color: text,
           },
         },
         list: { 'aria-label': 'Set as...' },
@@ -41,10 +43,10 @@ export function RingtoneMenu(props: {
             onChoose(entry.kind);
           }}
         >
-          <ListItemIcon sx={{ color: 'inherit' }}>
+          <ListItemIcon sx={{ color: text }}>
             <ConfiguredIcon spec={entry.icon} size={24} />
           </ListItemIcon>
-          <ListItemText primary={entry.text} />
+          <ListItemText primary={entry.text} slotProps={{ primary: { sx: { color: text } } }} />
         </MenuItem>
       ))}
     </Menu>

@@ -15,6 +15,8 @@ import { chromium } from 'playwright-core';
 const root = path.resolve(import.meta.dirname, '..');
 const dist = path.resolve(root, process.env.BENCH_DIST ?? 'dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// BENCH_ONLY_FIRST=1 measures the first screen alone, without the artwork and offline benches.
+const ONLY_FIRST = Boolean(process.env.BENCH_ONLY_FIRST);
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -124,11 +126,11 @@ for (let i = 0; i < RUNS; i++) {
   floor.push(await tilesPainted(`${origin}/__bench/floor.html`));
 }
 const extra = [];
-if (existsSync(path.join(root, 'scripts', 'bench-artwork.mjs'))) {
+if (!ONLY_FIRST && existsSync(path.join(root, 'scripts', 'bench-artwork.mjs'))) {
   const { benchArtwork } = await import('./bench-artwork.mjs');
   extra.push(...(await benchArtwork({ browser, origin })));
 }
-if (existsSync(path.join(root, 'scripts', 'bench-offline.mjs'))) {
+if (!ONLY_FIRST && existsSync(path.join(root, 'scripts', 'bench-offline.mjs'))) {
   const { benchOffline } = await import('./bench-offline.mjs');
   extra.push(...(await benchOffline({ browser, origin, runs: RUNS })));
 }

@@ -22,7 +22,11 @@ export function ArtworkBox(): ReactNode {
         placeItems: 'center',
       }}
     >
-      {loading ? <CircularProgress /> : artwork ? <Picture bytes={artwork} /> : null}
+      {loading ? (
+        <CircularProgress aria-label="Loading artwork" />
+      ) : artwork ? (
+        <Picture bytes={artwork} />
+      ) : null}
     </Box>
   );
 }

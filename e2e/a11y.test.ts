@@ -77,107 +77,117 @@ async function openAlbum3(page: Page) {
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
 }
 
-test('dashboard', async ({ page }) => {
-  const errors = await openApp(page);
-  await expectAccessible(page, 'dashboard');
-  expect(errors).toEqual([]);
-});
-
-test('drawer', async ({ page }) => {
-  const errors = await openApp(page);
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
-  await expectAccessible(page, 'drawer');
-  expect(errors).toEqual([]);
-});
-
-test('search with results', async ({ page }) => {
-  const errors = await openApp(page);
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page.getByRole('textbox', { name: 'Search' }).pressSequentially('song');
-  await expect(page.getByRole('list', { name: 'Search results' })).toBeVisible();
-  await expectAccessible(page, 'search');
-  expect(errors).toEqual([]);
-});
-
-test('album, playing, its track list, speed menu and sleep-timer picker', async ({ page }) => {
-  const errors = await openApp(page);
-  await openAlbum3(page);
-  await expectAccessible(page, 'album');
-
-  await page.getByRole('button', { name: 'Play', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-  await expectAccessible(page, 'album playing');
-
-  await page.getByRole('button', { name: 'Track list' }).click();
-  await expect(page.getByRole('region', { name: 'Tracks' })).toBeVisible();
-  await expectAccessible(page, 'track list');
-  await page.getByRole('button', { name: 'Track list' }).click();
-
-  await page.getByRole('button', { name: '1.0x' }).click();
-  await expect(page.getByRole('menuitem', { name: '2x' })).toBeVisible();
-  await expectAccessible(page, 'speed menu');
-  await page.keyboard.press('Escape');
-  await expect(page.getByRole('menuitem', { name: '2x' })).toHaveCount(0);
-
-  await page.getByRole('button', { name: 'Sleep timer' }).click();
-  await expect(page.getByRole('spinbutton', { name: 'Seconds' })).toBeVisible();
-  await expectAccessible(page, 'sleep-timer picker');
-  expect(errors).toEqual([]);
-});
-
-test('About', async ({ page }) => {
-  const errors = await openApp(page);
-  await page.getByRole('button', { name: 'About' }).click();
-  await expect(page).toHaveURL(/\/about$/);
-  await expectAccessible(page, 'About');
-  expect(errors).toEqual([]);
-});
-
-test.describe('dialogs and test ads', () => {
-  const seedRatePrompt = (page: Page) =>
-    page.addInitScript(() => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('rateApp_minimumDate', '1');
-    });
-
-  test('rate dialog', async ({ page }) => {
-    await seedRatePrompt(page);
+/** Each screen, with axe. */
+function screens() {
+  test('dashboard', async ({ page }) => {
     const errors = await openApp(page);
-    await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
-    await expectAccessible(page, 'rate dialog');
+    await expectAccessible(page, 'dashboard');
     expect(errors).toEqual([]);
   });
 
-  test('iOS tracking request and review sheet', async ({ page }) => {
-    await seedRatePrompt(page);
-    const errors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
+  test('drawer', async ({ page }) => {
+    const errors = await openApp(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+    await expectAccessible(page, 'drawer');
+    expect(errors).toEqual([]);
+  });
+
+  test('search with results', async ({ page }) => {
+    const errors = await openApp(page);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Search' }).pressSequentially('song');
+    await expect(page.getByRole('list', { name: 'Search results' })).toBeVisible();
+    await expectAccessible(page, 'search');
+    expect(errors).toEqual([]);
+  });
+
+  test('album, playing, its track list, speed menu and sleep-timer picker', async ({ page }) => {
+    const errors = await openApp(page);
+    await openAlbum3(page);
+    await expectAccessible(page, 'album');
+
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expectAccessible(page, 'album playing');
+
+    await page.getByRole('button', { name: 'Track list' }).click();
+    await expect(page.getByRole('region', { name: 'Tracks' })).toBeVisible();
+    await expectAccessible(page, 'track list');
+    await page.getByRole('button', { name: 'Track list' }).click();
+
+    await page.getByRole('button', { name: '1.0x' }).click();
+    await expect(page.getByRole('menuitem', { name: '2x' })).toBeVisible();
+    await expectAccessible(page, 'speed menu');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menuitem', { name: '2x' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Sleep timer' }).click();
+    await expect(page.getByRole('spinbutton', { name: 'Seconds' })).toBeVisible();
+    await expectAccessible(page, 'sleep-timer picker');
+    expect(errors).toEqual([]);
+  });
+
+  test('About', async ({ page }) => {
+    const errors = await openApp(page);
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(page).toHaveURL(/\/about$/);
+    await expectAccessible(page, 'About');
+    expect(errors).toEqual([]);
+  });
+
+  test.describe('dialogs and test ads', () => {
+    const seedRatePrompt = (page: Page) =>
+      page.addInitScript(() => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('rateApp_minimumDate', '1');
+      });
+
+    test('rate dialog', async ({ page }) => {
+      await seedRatePrompt(page);
+      const errors = await openApp(page);
+      await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
+      await expectAccessible(page, 'rate dialog');
+      expect(errors).toEqual([]);
     });
-    await page.route('**/v3/ping/**', (route) => route.fulfill({ json: {} }));
-    await page.route('**/v3/event/**', (route) => route.fulfill({ status: 204 }));
-    await page.goto('/?os=ios');
-    await expect(page.getByRole('button', { name: 'Allow' })).toBeVisible();
-    await expectAccessible(page, 'tracking request');
-    await page.getByRole('button', { name: 'Allow' }).click();
-    await expect(page.getByRole('dialog', { name: /^Enjoying .+\?$/ })).toBeVisible();
-    await expectAccessible(page, 'review sheet');
-    expect(errors).toEqual([]);
-  });
 
-  test('test banner and interstitial', async ({ page }) => {
-    const errors = await openApp(page, '');
-    const banner = page.getByRole('complementary', { name: 'Test banner ad' });
-    await expect(banner).toHaveAttribute('data-load-state', 'loaded');
-    await expectAccessible(page, 'banner');
-    await page.waitForTimeout(400);
-    await tiles(page).first().click();
-    await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toBeVisible();
-    await expectAccessible(page, 'interstitial');
-    expect(errors).toEqual([]);
+    test('iOS tracking request and review sheet', async ({ page }) => {
+      await seedRatePrompt(page);
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      await page.route('**/v3/ping/**', (route) => route.fulfill({ json: {} }));
+      await page.route('**/v3/event/**', (route) => route.fulfill({ status: 204 }));
+      await page.goto('/?os=ios');
+      await expect(page.getByRole('button', { name: 'Allow' })).toBeVisible();
+      await expectAccessible(page, 'tracking request');
+      await page.getByRole('button', { name: 'Allow' }).click();
+      await expect(page.getByRole('dialog', { name: /^Enjoying .+\?$/ })).toBeVisible();
+      await expectAccessible(page, 'review sheet');
+      expect(errors).toEqual([]);
+    });
+
+    test('test banner and interstitial', async ({ page }) => {
+      const errors = await openApp(page, '');
+      const banner = page.getByRole('complementary', { name: 'Test banner ad' });
+      await expect(banner).toHaveAttribute('data-load-state', 'loaded');
+      await expectAccessible(page, 'banner');
+      await page.waitForTimeout(400);
+      await tiles(page).first().click();
+      await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toBeVisible();
+      await expectAccessible(page, 'interstitial');
+      expect(errors).toEqual([]);
+    });
   });
+}
+
+test.describe('phone', () => screens());
+
+test.describe('desktop', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+  screens();
 });
 
 interface Focused {
@@ -267,17 +277,7 @@ test.describe('keyboard', () => {
     const focused = await tabThrough(page, 14);
     expectInOrder(
       focused.map((entry) => entry.name),
-      [
-        'Back',
-        'About',
-        'Seek',
-        'Repeat',
-        'Pause',
-        'Next',
-        'Track list',
-        /x$/,
-        'Sleep timer',
-      ],
+      ['Back', 'About', 'Seek', 'Repeat', 'Pause', 'Next', 'Track list', /x$/, 'Sleep timer'],
     );
     expect(focused.filter((entry) => !entry.marked && entry.name !== '(body)')).toEqual([]);
     await page.screenshot({ path: '/tmp/shots/a11y-player-focus-390.png' });

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './fixtures';
 
 // Setting the current track as a system sound from the player's app bar, on
@@ -43,6 +44,17 @@ async function openAlbum(page: Page, query = '', index = 0): Promise<void> {
 /** Lets the menu and snack bar transitions finish before a screenshot. */
 const settled = (page: Page) => page.waitForTimeout(500);
 
+/** No serious or critical axe finding inside the element the selector names. */
+async function expectAccessible(page: Page, selector: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
+  const grave = violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((n) => n.failureSummary).join('; ')}`,
+    );
+  expect(grave).toEqual([]);
+}
+
 async function choose(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Set as...', exact: true }).click();
   await page.getByRole('menuitem', { name: entry, exact: true }).click();
@@ -60,6 +72,7 @@ test('lists ringtone, notification and alarm in order and sets an alarm', async 
   ]);
   await settled(page);
   await page.screenshot({ path: '/tmp/shots/ringtone-popup-390.png' });
+  await expectAccessible(page, '[role="menu"]');
   await menu.getByRole('menuitem', { name: 'Set as alarm' }).click();
   await expect(menu).toBeHidden();
 
@@ -67,6 +80,7 @@ test('lists ringtone, notification and alarm in order and sets an alarm', async 
   await expect(snack).toBeVisible();
   await settled(page);
   await page.screenshot({ path: '/tmp/shots/ringtone-snackbar-390.png' });
+  await expectAccessible(page, '.MuiSnackbar-root');
   // Four seconds, then it goes.
   await expect(snack).toBeHidden({ timeout: 6_000 });
 });
@@ -84,6 +98,7 @@ test('looks right on a desktop screen', async ({ page }) => {
   ).toBeVisible();
   await settled(page);
   await page.screenshot({ path: '/tmp/shots/ringtone-error-1280.png' });
+  await expectAccessible(page, '.MuiSnackbar-root');
 });
 
 test('reaches the ringtone service with the asset path of the current track', async ({ page }) => {

@@ -122,6 +122,12 @@ function screens() {
     await page.keyboard.press('Escape');
     await expect(page.getByRole('menuitem', { name: '2x' })).toHaveCount(0);
 
+    await page.getByRole('button', { name: 'Set as...' }).click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await expectAccessible(page, 'ringtone menu');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+
     await page.getByRole('button', { name: 'Sleep timer' }).click();
     await expect(page.getByRole('spinbutton', { name: 'Seconds' })).toBeVisible();
     await expectAccessible(page, 'sleep-timer picker');

@@ -1,3 +1,8 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { loadOfflineAppFacts } from '../build/pwa';
 import { expect, test, type Page } from './fixtures';
 
@@ -202,5 +207,103 @@ test('the built JavaScript holds no eval and no Function constructor', async ({ 
   for (const script of [...all, '/sw.js']) {
     const code = await (await request.get(script)).text();
     expect(code, script).not.toMatch(/\beval\s*\(|\bnew\s+Function\s*\(|\bFunction\s*\(\s*["'`]/);
+  }
+});
+
+/** Serves a copy of the build, which the test can then change like a new release. */
+async function serveCopyOfBuild(): Promise<{ dir: string; origin: string; stop(): void }> {
+  const repo = join(import.meta.dirname, '..');
+  const dir = mkdtempSync(join(tmpdir(), 'offline-release-'));
+  cpSync(join(repo, 'dist'), dir, { recursive: true });
+  const port = await new Promise<number>((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port: free } = probe.address() as AddressInfo;
+      probe.close(() => resolve(free));
+    });
+  });
+  const server: ChildProcess = spawn(process.execPath, ['scripts/serve.mjs', dir, String(port)], {
+    cwd: repo,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve) => server.stdout!.once('data', () => resolve()));
+  return {
+    dir,
+    origin: `http://127.0.0.1:${port}`,
+    stop() {
+      server.kill();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+test('a new release waits while music plays and is taken at the next start', async ({
+  context,
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const release = await serveCopyOfBuild();
+  try {
+    const errors = appErrors(page);
+    await page.goto(`${release.origin}/?adLoad=fail`);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.evaluate(() => {
+      (window as unknown as { __samePage: boolean }).__samePage = true;
+    });
+    await page.locator('[role="listitem"] button').nth(2).click();
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect
+      .poll(async () => (await media(page))?.currentTime ?? 0, { timeout: 15_000 })
+      .toBeGreaterThan(0.3);
+
+    // The next release: a changed worker script.
+    appendFileSync(join(release.dir, 'sw.js'), '\n// next release\n');
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
+    });
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return registration?.waiting?.state ?? 'none';
+        }),
+      )
+      .toBe('installed');
+
+    // It waits: the page is not reloaded and the music goes on.
+    await page.waitForTimeout(1000);
+    expect(
+      await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage),
+    ).toBe(true);
+    const playing = (await media(page))!;
+    expect(playing.paused).toBe(false);
+    expect(
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.waiting !== null;
+      }),
+    ).toBe(true);
+    expect(errors).toEqual([]);
+
+    // Closing the app and starting it again runs the new release.
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(`${release.origin}/?adLoad=fail`);
+    await expect
+      .poll(() =>
+        next.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return {
+            waiting: registration?.waiting ?? null,
+            active: registration?.active?.state ?? 'none',
+          };
+        }),
+      )
+      .toEqual({ waiting: null, active: 'activated' });
+    await expect(next.locator('[elementtiming="dashboard-tile"]')).toHaveCount(5);
+  } finally {
+    release.stop();
   }
 });

@@ -51,6 +51,9 @@ for (const file of new Set(firstScreen)) {
 const server = createServer((req, res) =>
   serveHandler(req, res, {
     public: dist,
+    // No clean-URL redirects: /__bench/floor.html must be served as itself,
+    // not redirected to /__bench/floor and answered with the app.
+    cleanUrls: false,
     rewrites: [{ source: '**', destination: '/index.html' }],
   }),
 );

@@ -31,8 +31,10 @@ describe('search bar', () => {
     const field = await openSearch(user);
     expect(field).toHaveFocus();
     expect(field).toHaveAttribute('placeholder', 'Search');
-    expect(screen.getByRole('button', { name: 'Close search' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Run search' })).toBeInTheDocument();
+    const icon = (name: string) =>
+      screen.getByRole('button', { name }).querySelector('[data-icon]')?.getAttribute('data-icon');
+    expect(icon('Close search')).toBe('arrow_back_ios');
+    expect(icon('Run search')).toBe('search');
   });
 
   it('shows results while typing and the content again when the text is deleted', async () => {

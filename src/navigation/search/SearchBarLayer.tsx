@@ -1,11 +1,10 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, type KeyboardEvent } from 'react';
 import { useStore } from 'zustand';
+import { MaterialIcon } from '../../app/config/icons';
+import { ConfiguredIcon } from '../../app/theme/ConfiguredIcon';
 import type { SearchController } from './useSearchController';
 
 export interface SearchBarLayerProps {
@@ -25,7 +24,6 @@ export function SearchBarLayer({ controller }: SearchBarLayerProps) {
 function OpenSearchBar({ controller }: SearchBarLayerProps) {
   const { session, fieldRef, onBackgroundColor } = controller;
   const text = useStore(session.store, (s) => s.text);
-  const rtl = useTheme().direction === 'rtl';
 
   useLayoutEffect(() => {
     // Hand the focus back to whatever opened the bar (the Search action), so
@@ -71,7 +69,8 @@ function OpenSearchBar({ controller }: SearchBarLayerProps) {
         onClick={session.close}
         sx={{ color: onBackgroundColor }}
       >
-        <ArrowBackIcon sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
+        {/* Mirrored in right-to-left text. */}
+        <ConfiguredIcon spec={MaterialIcon.back} size={24} />
       </IconButton>
       <InputBase
         inputRef={fieldRef}
@@ -100,7 +99,7 @@ function OpenSearchBar({ controller }: SearchBarLayerProps) {
         onClick={session.submit}
         sx={{ color: onBackgroundColor }}
       >
-        <SearchIcon />
+        <ConfiguredIcon spec={MaterialIcon.search} size={24} />
       </IconButton>
     </Box>
   );

@@ -126,6 +126,7 @@ test('About shows its texts with the back button and no actions', async ({ page,
   await expect(about.getByRole('button', { name: 'Back' })).toBeVisible();
   await expect(about.getByRole('button', { name: 'About' })).toHaveCount(0);
   await expect(about.getByRole('button', { name: 'Search' })).toHaveCount(0);
+  await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/shots/about-390.png' });
 
   const popup = context.waitForEvent('page');
@@ -174,6 +175,59 @@ test('About from the drawer closes it and pushes /about', async ({ page }) => {
   await expect(drawer).toBeHidden();
   await page.goBack();
   await expect(page).toHaveURL(DASHBOARD);
+});
+
+test('the dashboard entry opens a second dashboard page over the first', async ({ page }) => {
+  const dashboardTitle = await topPage(page).getByRole('heading', { level: 1 }).textContent();
+  await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+  await drawer.getByRole('button', { name: dashboardTitle ?? '' }).click();
+  await expect(drawer).toBeHidden();
+  await expect(page.locator(`[data-route="${DASHBOARD}"]`)).toHaveCount(2);
+  await expect(page).toHaveURL(DASHBOARD);
+  // The page above the first has a page to return to, but keeps its drawer button.
+  await expect(topPage(page).getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+  await page.goBack();
+  await expect(page.locator(`[data-route="${DASHBOARD}"]`)).toHaveCount(1);
+  await expect(page).toHaveURL(DASHBOARD);
+  await expect(tile(page, ALBUMS[0].title)).toBeVisible();
+});
+
+test('with an interstitial due, About never shows it and a drawer album shows it first', async ({
+  page,
+}) => {
+  await page.route('**/v3/ping/**', (route) => route.fulfill({ json: {} }));
+  await page.route('**/v3/event/**', (route) => route.fulfill({ status: 204 }));
+  await page.goto('/');
+  // The banner and the interstitial are asked for together; once the banner is in, so is the ad.
+  await expect(page.getByRole('complementary', { name: 'Test banner ad' })).toHaveAttribute(
+    'data-load-state',
+    'loaded',
+  );
+  await page.waitForTimeout(400);
+  const interstitial = page.getByRole('dialog', { name: 'Test interstitial ad' });
+  const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+
+  await topPage(page).getByRole('button', { name: 'About' }).click();
+  await expect(page).toHaveURL('/about');
+  await expect(interstitial).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(DASHBOARD);
+
+  await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await drawer.getByRole('button', { name: 'About' }).click();
+  await expect(page).toHaveURL('/about');
+  await expect(interstitial).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(DASHBOARD);
+
+  await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await drawer.getByRole('button', { name: ALBUMS[2].title }).click();
+  await expect(drawer).toBeHidden();
+  await expect(interstitial).toBeVisible();
+  await expect(page).toHaveURL(DASHBOARD);
+  await interstitial.getByRole('button', { name: 'Close ad' }).click();
+  await expect(page).toHaveURL(ALBUMS[2].route);
 });
 
 test('the browser back button closes an open drawer first', async ({ page }) => {

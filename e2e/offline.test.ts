@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer as createHttpServer } from 'node:http';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -305,5 +306,100 @@ test('a new release waits while music plays and is taken at the next start', asy
     await expect(next.locator('[elementtiming="dashboard-tile"]')).toHaveCount(5);
   } finally {
     release.stop();
+  }
+});
+
+/**
+ * A track host on another origin (localhost, not 127.0.0.1) that answers
+ * CORS and byte ranges, as a music CDN does, and records what it was asked.
+ */
+async function startTrackHost(track: Buffer) {
+  const asked: { range: string | undefined }[] = [];
+  const server = createHttpServer((request, response) => {
+    const range = request.headers.range;
+    asked.push({ range });
+    const headers = {
+      'access-control-allow-origin': '*',
+      'accept-ranges': 'bytes',
+      'content-type': 'audio/mpeg',
+    };
+    const match = /^bytes=(\d+)-(\d*)$/.exec(range ?? '');
+    if (!match) {
+      response.writeHead(200, { ...headers, 'content-length': track.length }).end(track);
+      return;
+    }
+    const start = Number(match[1]);
+    const end = match[2] ? Math.min(Number(match[2]), track.length - 1) : track.length - 1;
+    response
+      .writeHead(206, {
+        ...headers,
+        'content-range': `bytes ${start}-${end}/${track.length}`,
+        'content-length': end - start + 1,
+      })
+      .end(track.subarray(start, end + 1));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://localhost:${port}/music/remote.mp3`,
+    asked,
+    stop: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+test('a network track is kept whole once heard, then plays and seeks with its host gone', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const facts = await loadOfflineAppFacts('production');
+  const trackPath = facts!.assetPaths.find((path) => path.endsWith('.mp3'))!;
+  const host = await startTrackHost(
+    readFileSync(join(import.meta.dirname, '..', 'dist', trackPath)),
+  );
+  try {
+    await installOfflineWorker(page);
+    // A document of the app's origin without the page's policy (the
+    // configuration names no remote host), still under the worker.
+    await page.goto('/favicon.svg');
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    const playFrom = (url: string, at: number) =>
+      page.evaluate(
+        async ({ url, at }) => {
+          const audio = new Audio();
+          audio.crossOrigin = 'anonymous';
+          audio.src = url;
+          await new Promise((resolve, reject) => {
+            audio.onloadedmetadata = resolve;
+            audio.onerror = () => reject(new Error(`media error ${audio.error?.code}`));
+          });
+          audio.currentTime = audio.duration * at;
+          await audio.play();
+          await new Promise((resolve) => setTimeout(resolve, 700));
+          audio.pause();
+          return { time: audio.currentTime, duration: audio.duration };
+        },
+        { url, at },
+      );
+
+    const first = await playFrom(host.url, 0);
+    expect(first.time).toBeGreaterThan(0.3);
+    // Besides the ranges the element asked for, one whole copy was fetched.
+    await expect.poll(() => host.asked.filter((request) => !request.range).length).toBe(1);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          async (url) => (await (await caches.open('network-audio')).match(url)) !== undefined,
+          host.url,
+        ),
+      )
+      .toBe(true);
+
+    await host.stop();
+    const again = await playFrom(host.url, 0.5);
+    expect(again.time).toBeGreaterThan(again.duration * 0.5);
+    expect(again.time).toBeLessThan(again.duration * 0.5 + 2);
+  } finally {
+    await host.stop().catch(() => undefined);
   }
 });

@@ -8,7 +8,8 @@ import { PageContext, PageNavigatorContext } from '../appContext';
 import { PageNavigator } from '../pageNavigator';
 import type { SearchController } from '../search';
 import { testActivity, testConfig } from '../testConfig';
-import { ActivityAppBar } from './ActivityAppBar';
+import { ActivityAppBar, leadingButtonFor } from './ActivityAppBar';
+import { appBarElevation, DEFAULT_APP_BAR_ELEVATION } from './appBarElevation';
 import { appBarActions, splitActions } from './appBarActions';
 
 const extra = (id: string, onSelected = vi.fn()): ExtraActionConfig => ({
@@ -102,5 +103,23 @@ describe('app bar actions', () => {
   ])('leads with %s', (_name, activity, hasDrawer, label) => {
     renderBar(activity, hasDrawer);
     expect(screen.getByRole('button', { name: label })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['drawer', 'drawer', true, false, 'drawer'],
+    ['none', 'none', false, true, 'none'],
+    ['backButton with a page below', 'backButton', false, true, 'back'],
+    ['"null" with a page below', 'null', false, true, 'back'],
+    ['backButton on the first page', 'backButton', false, false, 'none'],
+  ] as const)('navigation mode %s leads with %s', (_name, mode, hasDrawer, canPop, leading) => {
+    expect(leadingButtonFor({ ...album, navigationMode: mode }, hasDrawer, canPop)).toBe(leading);
+  });
+
+  it.each([
+    ['the transparent activity bar', album.activityTheme ?? testConfig.theme, 0],
+    ['the opaque primary bar of the app-wide theme', testConfig.theme, DEFAULT_APP_BAR_ELEVATION],
+    ['a bar with any transparency', { ...testConfig.theme, primaryColor: 0xfe00ff00 }, 0],
+  ])('casts a shadow by the bar colour: %s', (_name, theme, elevation) => {
+    expect(appBarElevation(theme)).toBe(elevation);
   });
 });

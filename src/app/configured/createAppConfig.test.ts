@@ -5,6 +5,7 @@ import { dashboardItems, findActivityEntry } from '../config/lookup';
 import { valueEquals } from '../config/records';
 import { ABOUT_ROUTE, DASHBOARD_ROUTE, createAppConfig } from './createAppConfig';
 import { parseAppSettings } from './settings';
+import { TEXT_ROLES } from '../theme/types';
 
 const options = { font: fontLoader.font, platform: 'android' } as const;
 const build = () => createAppConfig(parseAppSettings({}), options);
@@ -130,5 +131,199 @@ describe('configured app', () => {
     expect(() => createAppConfig(parseAppSettings({}), { ...options, font })).toThrow(
       "No font family by name 'Lato Nova' was found.",
     );
+  });
+});
+
+describe('configured values', () => {
+  const ALBUM_ROUTES = [
+    '/audioplayer_1629723806_203f8d09fe',
+    '/audioplayer_1630669687_e40c8f9f52',
+    '/audioplayer_1630669685_11360ad16c',
+    '/audioplayer_1630669683_f994dbb56e',
+    '/audioplayer_1630669680_c2ac145ddb',
+  ];
+  const folder = (index: number) => `downloaded_assets${ALBUM_ROUTES[index] ?? ''}`;
+  const lato = (fontSize: number, italic: boolean, color: number) => ({
+    fontFamily: 'Lato',
+    fontSize,
+    fontWeight: 700,
+    italic,
+    color,
+  });
+
+  it('has the app-level values', () => {
+    expect(config).toMatchObject({
+      version: '1.0.0',
+      buildNumber: 1001,
+      builderVersion: '2.21.5\u02DA',
+      otherAdUnits: [],
+      interstitialDelayMs: 120000,
+      initialRoute: DASHBOARD_ROUTE,
+      builderService: { enabled: true },
+      ratePrompt: {
+        enabled: true,
+        minimumDays: 1,
+        remindDays: 1,
+        storeId: config.packageId,
+        message:
+          'إذا كنت تستمتع بهذا التطبيق ، فهل تمانع في قضاء بعض الوقت لتقييمه؟ لن يستغرق الأمر أكثر من دقيقة. شكرا لدعمك!',
+      },
+      errorReporting: { reportingUserId: '8132' },
+      projectId: '2071746',
+    });
+    expect(config.builderVersion).toHaveLength(7);
+    expect(config.interstitialAdUnits).toHaveLength(1);
+    expect(config.bannerAdUnits).toHaveLength(1);
+  });
+
+  it.each([
+    [ALBUM_ROUTES[0], 0xf001, 'الالبوم الاول', `${folder(0)}/file_1647972821629.png`],
+    [ALBUM_ROUTES[1], 0xf001, 'الألبوم الثاني', `${folder(1)}/file_1647972828260.png`],
+    [ALBUM_ROUTES[2], 0xf001, 'الألبوم الثالث', `${folder(2)}/file_1647972835155.png`],
+    [ALBUM_ROUTES[3], 0xf001, 'الألبوم الرابع', `${folder(3)}/file_1647972841519.png`],
+    [ALBUM_ROUTES[4], 0xf001, 'الألبوم الخامس', `${folder(4)}/file_1647972850285.png`],
+  ])('album %s: icon, title, modes, ads and background', (route, codePoint, title, background) => {
+    expect(findActivityEntry(config, route ?? '')?.activity).toMatchObject({
+      kind: 'audioPlayer',
+      icon: { codePoint, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false },
+      title,
+      searchType: 'none',
+      description: '',
+      navigationMode: 'backButton',
+      extraActions: [],
+      background: { assetPath: background },
+      adsEnabled: true,
+      bannerPlacements: ['adMobBanner'],
+      interstitialPlacements: ['adMobInterstitial'],
+      allowNotificationSound: true,
+      allowAlarmSound: true,
+    });
+  });
+
+  it('lists the activities in order, the dashboard and About with their values', () => {
+    expect(config.activities.map((entry) => entry.activity.route)).toEqual([
+      ...ALBUM_ROUTES,
+      DASHBOARD_ROUTE,
+      ABOUT_ROUTE,
+    ]);
+    expect(dashboard()).toMatchObject({
+      icon: { codePoint: 0xf00a, fontFamily: 'FontAwesome5_Solid' },
+      searchType: 'activityTags',
+      description: '',
+      searchTerms: [],
+      navigationMode: 'drawer',
+      background: { assetPath: 'downloaded_assets/file_1647972727872.png' },
+      adsEnabled: true,
+      bannerPlacements: ['adMobBanner'],
+      interstitialPlacements: ['adMobInterstitial'],
+      columns: 2,
+      expandedAppBarHeight: 100,
+    });
+    expect(findActivityEntry(config, ABOUT_ROUTE)?.activity).toMatchObject({
+      icon: { codePoint: 0xf129, fontFamily: 'FontAwesome5_Solid' },
+      title: 'About',
+      searchType: 'none',
+      description: 'null',
+      searchTerms: [],
+      navigationMode: 'null',
+      activityTheme: null,
+      background: null,
+      adsEnabled: false,
+      bannerPlacements: [],
+      interstitialPlacements: [],
+      developerName: 'dev',
+    });
+  });
+
+  it('has the heading and the album tiles as configured', () => {
+    const [heading, ...tiles] = dashboardItems(dashboard(), config);
+    expect(heading).toEqual({
+      kind: 'titleListGroup',
+      title: 'قائمة الأغاني',
+      titleStyle: lato(25, false, 0xffffffff),
+      secondStyle: lato(20, true, 0xffff0000),
+      padding: { left: 0, top: 0, right: 0, bottom: 10 },
+      gridSpan: { columnSpan: 2, height: 'fitContent' },
+    });
+    const images = [
+      'file_1647972748456.png',
+      'file_1647972764116.png',
+      'file_1647972781457.png',
+      'file_1647972797165.png',
+      'file_1647972810033.png',
+    ];
+    tiles.forEach((tile, index) => {
+      expect(tile).toMatchObject({
+        kind: 'titleListItem',
+        span: index === 2 ? 2 : 1,
+        title: albums()[index]?.title,
+        subtitle: '',
+        titleStyle: lato(25, false, 0xff000a03),
+        subtitleStyle: lato(20, false, 0xfff50b0b),
+        image: { assetPath: `${folder(index)}/${images[index] ?? ''}` },
+        margin: { left: 0, top: 0, right: 0, bottom: 0 },
+        shape: { cornerRadius: 60, borderColor: 0x0000ff00, borderWidth: 8 },
+        cardColor: 0xffbce2f1,
+        captionPanelColor: 0x9ef1f7f5,
+        iconStyle: { color: 0xff000000, opacity: 1, size: 20 },
+      });
+    });
+  });
+
+  it('has the drawer as configured', () => {
+    const { drawer } = config;
+    expect(
+      drawer.items.map((item) => (item.kind === 'divider' ? item : item.activity.route)),
+    ).toEqual([
+      DASHBOARD_ROUTE,
+      { kind: 'divider', height: 10, thickness: 1, indent: 15 },
+      ...ALBUM_ROUTES,
+    ]);
+    expect(drawer).toMatchObject({
+      headerTitle: 'أغاني',
+      headerSubtitle: '',
+      headerImage: { assetPath: 'downloaded_assets/file_1647972860546.png' },
+      iconStyle: { color: 0xff000000, opacity: 1, size: 34 },
+      colors: { primary: 0xff206150, primaryVariant: 0xff15473a, background: 0xfff1f7f5 },
+    });
+    const sizes = [96, 60, 48, 34, 30, 20, 16, 14, 16, 14, 12, 14, 10];
+    expect(TEXT_ROLES.map((role) => drawer.textTheme[role])).toEqual(
+      sizes.map((fontSize, index) =>
+        index === 4
+          ? { fontFamily: 'Roboto', fontSize, fontWeight: 700, italic: true, color: 0x00ffffff }
+          : { fontFamily: 'Roboto', fontSize, fontWeight: 300, italic: false, color: 0xff000000 },
+      ),
+    );
+  });
+
+  it('gives the dashboard and the albums their app bars', () => {
+    expect(dashboard().activityTheme?.appBarStyle).toEqual({
+      brightness: 'light',
+      backgroundColor: 0x00206150,
+      iconStyle: { color: 0xedffffff, opacity: 1, size: 34 },
+      actionsIconStyle: { color: 0xedffffff, opacity: 1, size: 34 },
+      titleStyle: {
+        fontFamily: 'Roboto',
+        fontSize: 25,
+        fontWeight: 700,
+        italic: false,
+        color: 0xfffffefe,
+      },
+    });
+    expect(albums()[0]?.activityTheme?.appBarStyle).toEqual({
+      brightness: 'light',
+      backgroundColor: 0x00206150,
+      iconStyle: { color: 0xffffffff, opacity: 1, size: 34 },
+      actionsIconStyle: { color: 0xffffffff, opacity: 1, size: 34 },
+      titleStyle: lato(20, false, 0xffffffff),
+    });
+    expect(config.theme.appBarStyle).toBeNull();
+    expect(config.theme.cardShape).toEqual({
+      cornerRadius: 5,
+      borderWidth: 1,
+      borderColor: 0xff185d4b,
+    });
+    expect(config.theme.iconStyle).toEqual({ size: 20, opacity: 1, color: 0xff80d38f });
+    expect(config.theme.primaryIconStyle).toEqual({ size: 20, opacity: 1, color: 0xffffffff });
   });
 });

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DASHBOARD_ROUTE } from '../app/configured';
@@ -50,5 +50,40 @@ describe('AppRoot', () => {
     await userEvent.click(within(page).getByRole('button', { name: 'Back' }));
     expect(visiblePage().dataset.route).toBe(DASHBOARD_ROUTE);
     expect(screen.getAllByRole('heading', { name: 'قائمة الأغاني' })).toHaveLength(1);
+  });
+
+  it('searches in any page frame whose activity searches: here an About that does', async () => {
+    const config = {
+      ...testConfig,
+      activities: testConfig.activities.map((entry) =>
+        entry.activity.kind === 'about'
+          ? { ...entry, activity: { ...entry.activity, searchType: 'activityTags' as const } }
+          : entry,
+      ),
+    };
+    const user = userEvent.setup();
+    render(<AppRoot config={config} history={null} />);
+    await user.click(within(visiblePage()).getByRole('button', { name: 'About' }));
+    const page = visiblePage();
+    expect(page.dataset.route).toBe('/about');
+    // Search is offered, and About still has no About action.
+    expect(within(page).queryByRole('button', { name: 'About' })).toBeNull();
+
+    await user.click(within(page).getByRole('button', { name: 'Search' }));
+    await user.type(within(page).getByRole('textbox', { name: 'Search' }), 'audio');
+    const results = await within(page).findByRole('list', { name: 'Search results' });
+    await waitFor(() =>
+      expect(
+        within(results)
+          .getAllByRole('button')
+          .map((row) => row.textContent),
+      ).toEqual(albumTitles),
+    );
+
+    await user.click(within(page).getByRole('button', { name: 'Close search' }));
+    await waitFor(() =>
+      expect(within(page).queryByRole('list', { name: 'Search results' })).toBeNull(),
+    );
+    expect(within(page).getByText('VERSION 2.21.5˚ / 1.0.0')).toBeVisible();
   });
 });

@@ -105,6 +105,15 @@ test('a tile opens its album with back and About, and back keeps the dashboard s
   await expect(topPage(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
 });
 
+test('back from the dashboard leaves the app; there is no page below it', async ({ page }) => {
+  await tile(page, ALBUMS[0].title).click();
+  await expect(page).toHaveURL(ALBUMS[0].route);
+  await page.goBack();
+  await expect(page).toHaveURL(DASHBOARD);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
 test('the app bar back button returns to the dashboard', async ({ page }) => {
   await tile(page, ALBUMS[0].title).click();
   await expect(page).toHaveURL(ALBUMS[0].route);

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { createHmac } from 'node:crypto';
 
 // The builder service as the built app talks to it: the service host is
 // answered here, and the debug log (`?debugLog=1`) shows what the client did.
@@ -103,4 +104,72 @@ test('a failing service is logged and never shown', async ({ page }) => {
   await expect(page.getByRole('alert')).toHaveCount(0);
   // The browser itself reports the 500 of the resource; nothing else may appear.
   expect(errors.filter((text) => !text.includes('status of 500'))).toEqual([]);
+});
+
+test('an interstitial impression sends one signed report; a banner impression sends none', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  const debug: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() === 'debug') debug.push(message.text());
+  });
+  const reports: string[] = [];
+  await page.route('https://builder.example/**', (route) => {
+    const url = route.request().url();
+    if (url.includes('/v3/event/')) {
+      reports.push(url);
+      return route.fulfill({ status: 204 });
+    }
+    return route.fulfill({ json: {} });
+  });
+  await page.goto('/?debugLog=1');
+
+  const banner = page.getByRole('complementary', { name: 'Test banner ad' });
+  await expect(banner).toHaveAttribute('data-load-state', 'loaded');
+  await expect.poll(() => debug.some((line) => line.startsWith('Admob banner imp '))).toBe(true);
+  await page.waitForTimeout(400);
+  expect(reports).toEqual([]);
+
+  await page
+    .getByRole('button')
+    .filter({ has: page.locator('img') })
+    .first()
+    .click();
+  const interstitial = page.getByRole('dialog', { name: 'Test interstitial ad' });
+  await expect(interstitial).toBeVisible();
+  await expect.poll(() => reports.length).toBe(1);
+
+  const report = new URL(reports[0]!);
+  expect(`${report.protocol}//${report.host}${report.pathname}`).toBe(
+    'https://builder.example/v3/event/',
+  );
+  const query = [...report.searchParams.entries()];
+  expect(query.map(([key]) => key)).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+  const uuid = '3f0c6a52-7d1e-4b8a-9c2d-5e6f7a8b9c0d';
+  const time = report.searchParams.get('t') ?? '';
+  expect(query.slice(0, 4)).toEqual([
+    ['_v', '3'],
+    ['a', uuid],
+    ['n', 'admob'],
+    ['e', 'i'],
+  ]);
+  expect(time).toMatch(/^\d{13}$/);
+  // Computed here apart from the app: the browser's Web Crypto must agree with it.
+  const expected = createHmac('sha1', Buffer.from('1a2b3c4d', 'utf8'))
+    .update(`${uuid}:${time}:admob:i`, 'utf8')
+    .digest('base64url')
+    .toLowerCase();
+  expect(report.searchParams.get('_s')).toBe(expected);
+  expect(expected).toHaveLength(27);
+  expect(debug).toContain(`Report url -> ${reports[0]!}`);
+  expect(debug.filter((line) => line.startsWith('Admob interstitial imp '))).toHaveLength(1);
+
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await expect(page).toHaveURL(/\/audioplayer_/);
+  await expect(banner).toHaveAttribute('data-load-state', 'loaded');
+  await page.waitForTimeout(400);
+  expect(reports).toHaveLength(1);
+  expect(errors).toEqual([]);
 });

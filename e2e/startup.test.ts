@@ -289,6 +289,41 @@ test.describe('build with a DSN and analytics keys', () => {
     expect(run.errors).toEqual([]);
   });
 
+  test('android: the ad impression events, and "v3-navigation" only once the ad is closed', async ({
+    page,
+  }) => {
+    const run = await openApp(page, `${recorder.origin}/?debugLog=1`);
+    const events = () =>
+      run.debug
+        .filter((line) => line.startsWith('Analytics: logEvent '))
+        .map((line) => line.slice('Analytics: logEvent '.length));
+    const BANNER = '["v3-imp-banner-ad",{"name":"adMobBanner"}]';
+    await expect(page.getByRole('complementary', { name: 'Test banner ad' })).toHaveAttribute(
+      'data-load-state',
+      'loaded',
+    );
+    await expect.poll(() => events().filter((event) => event === BANNER)).toHaveLength(1);
+    await page.waitForTimeout(400);
+
+    await tiles(page).first().click();
+    const interstitial = page.getByRole('dialog', { name: 'Test interstitial ad' });
+    await expect(interstitial).toBeVisible();
+    const notBanner = () => events().filter((event) => !event.startsWith('["v3-imp-banner'));
+    await expect
+      .poll(notBanner)
+      .toEqual([
+        expect.stringContaining('"v3-app-launch"'),
+        '["v3-imp-interstitial-ad",{"name":"adMobInterstitial"}]',
+      ]);
+
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect(page).toHaveURL(/\/audioplayer_/);
+    await expect
+      .poll(() => notBanner().slice(2))
+      .toEqual(['["v3-navigation",{"to":"AudioPlayerConfig"}]']);
+    expect(run.errors).toEqual([]);
+  });
+
   test('ios: the iOS key after the tracking answer', async ({ page }) => {
     const run = await openApp(page, `${recorder.origin}/?debugLog=1&os=ios&adLoad=fail`);
     await trackingDialog(page).getByRole('button', { name: 'Allow' }).click();

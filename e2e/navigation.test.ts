@@ -272,6 +272,8 @@ test.describe('desktop window', () => {
     const second = await box(page, ALBUMS[1].title);
     expect(first.x).toBeCloseTo(400, 0);
     expect(second.x + second.width).toBeCloseTo(880, 0);
+    // The tile pictures decode asynchronously; show them as a person would.
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
     await page.screenshot({ path: '/tmp/shots/dashboard-1280.png' });
     await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
     await page.waitForTimeout(400);

@@ -107,6 +107,27 @@ describe('artwork of a playing album', () => {
     expect(controller.state).toBe(stateAtClose);
   });
 
+  it('shows the first track picture again after the queue ran out', async () => {
+    const { tracks, controller, start, artworkPaths } = world();
+    await controller.loadTracks(tracks);
+    await controller.selectTrack(2);
+    await controller.playPressed(ROUTE, controller.state.tracks);
+    await settle(1000);
+    expect(controller.state.status).toBe('imageError');
+
+    // The last track ("song 1") reaches its last second with repeat off.
+    const handler = start.handlers[0]!;
+    handler.durations.next(12_400_000);
+    handler.positions.next(12_100_000);
+    await settle(0);
+    expect(controller.state.currentItem?.title).toBe('song 3');
+    await settle(1000);
+
+    expect(controller.state.status).toBe('imageChanged');
+    expect(Array.from(controller.state.artwork ?? [])).toEqual(Array.from(fakePicture(3)));
+    expect(artworkPaths().at(-1)).toBe('file:////tmp/imagesong 3.jpg');
+  });
+
   it('leaves the default artwork for a track with an ID3v1 tag only', async () => {
     const { tracks, controller, artworkPaths } = world();
     await controller.loadTracks(tracks);

@@ -179,15 +179,21 @@ export class AudioPlayerController<Configured = unknown> implements ArtworkTarge
   }
 
   /** Connects to the session this album already owns (a later visit to a playing album). */
-  async attachToSession(): Promise<void> {
+  attachToSession(): Promise<void> {
+    return this.attach({ keepArtworkWatcher: false });
+  }
+
+  private async attach(options: { keepArtworkWatcher: boolean }): Promise<void> {
     this.holder = this.deps.sessionHolder;
     const handler = this.holder.handler;
     if (handler) {
       this.subscribeSession(handler);
       this.subscribePlayingFlag(handler);
     }
-    this.cancelArtworkWatcher?.();
-    this.cancelArtworkWatcher = undefined;
+    if (!options.keepArtworkWatcher) {
+      this.cancelArtworkWatcher?.();
+      this.cancelArtworkWatcher = undefined;
+    }
     this.installDefaultArtwork().catch((error: unknown) =>
       this.deps.log(`Default artwork failed: ${String(error)}`),
     );
@@ -374,7 +380,9 @@ export class AudioPlayerController<Configured = unknown> implements ArtworkTarge
       this.pause();
       await this.skipToQueueItem(0);
       this.setSpeed(1.0);
-      await this.attachToSession();
+      // Still this album's session: its artwork watcher stays, or the first
+      // track would keep the last one's picture (or none) for the rest of it.
+      await this.attach({ keepArtworkWatcher: true });
       await this.seek(0);
     })().catch((error: unknown) => this.deps.log(`End of queue failed: ${String(error)}`));
   }

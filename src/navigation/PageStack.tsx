@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { memo, useEffect, useMemo, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { ErrorCaptureBoundary } from '../app/startup/ErrorCaptureBoundary';
 import { PageContext, type PageInfo } from './appContext';
 import type { PageNavigator, PageRoute } from './pageNavigator';
 import type { ScreenBuilder } from './routeTable';
@@ -66,7 +67,8 @@ const Page = memo(function Page(props: {
           animation: index > 0 ? `${enter} 300ms cubic-bezier(0.4, 0, 0.2, 1)` : undefined,
         }}
       >
-        {screen}
+        {/* A page that fails to draw is lost alone; the pages below stay. */}
+        <ErrorCaptureBoundary>{screen}</ErrorCaptureBoundary>
       </Box>
     </PageContext.Provider>
   );

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../app/config';
+import { ErrorCaptureBoundary } from '../../app/startup/ErrorCaptureBoundary';
 import { SearchScreen, useSearchController } from '../search';
 import { ActivityAppBar } from './ActivityAppBar';
 import { CrossFade } from './CrossFade';
@@ -30,7 +31,8 @@ export function ActivityPageFrame({ activity, children }: ActivityPageFrameProps
             showSecond={search.showsResults}
             first={
               <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-                {children}
+                {/* A body that fails to draw leaves the app bar, and its way back. */}
+                <ErrorCaptureBoundary>{children}</ErrorCaptureBoundary>
               </Box>
             }
             second={<SearchScreen controller={search} />}

@@ -19,7 +19,7 @@ export interface ErrorBreadcrumb {
 }
 
 export interface ErrorReporterSdk {
-  /** Resolves once the reporter is ready to capture. */
+  /** Resolves once the reporter takes captures (it may keep them until it can send them). */
   init(options: ErrorReporterOptions): Promise<void>;
   captureException(error: unknown): void;
   setUser(id: string): void;

@@ -4,47 +4,149 @@
 // which would report them twice), console output is not turned into
 // breadcrumbs (debug lines arrive as breadcrumbs already), and no session or
 // client-report traffic is sent.
+//
+// The SDK is a large part of the app's script, and a build without a DSN
+// sends nothing, so it is fetched only when a DSN is set, and then without
+// holding back the first screen: what the app reports while it is on its
+// way is kept, in order, and handed over once it has arrived.
 
-import * as Sentry from '@sentry/react';
-import type { ErrorReporterSdk } from './errorReporter';
+import type * as SentryModule from '@sentry/react';
+import type { ErrorBreadcrumb, ErrorReporterOptions, ErrorReporterSdk } from './errorReporter';
+
+type Sentry = typeof SentryModule;
 
 export interface SentryReporterOptions {
   /** Replaces the fetch transport (tests). */
-  readonly transport?: Sentry.BrowserOptions['transport'];
+  readonly transport?: SentryModule.BrowserOptions['transport'];
 }
 
-export function createSentryReporter(extra: SentryReporterOptions = {}): ErrorReporterSdk {
+export interface SentryReporter extends ErrorReporterSdk {
+  /**
+   * Settles once the SDK has arrived and taken what was kept for it (true),
+   * or once it is known that it will not (false: no DSN, or not fetched).
+   */
+  whenLoaded(): Promise<boolean>;
+}
+
+/** Sentry keeps this many breadcrumbs itself; older ones would be dropped on arrival anyway. */
+const MAX_KEPT_BREADCRUMBS = 100;
+
+type Call =
+  | { readonly kind: 'capture'; readonly error: unknown }
+  | { readonly kind: 'user'; readonly id: string }
+  | { readonly kind: 'tags'; readonly tags: Readonly<Record<string, string>> }
+  | { readonly kind: 'breadcrumb'; readonly breadcrumb: SentryModule.Breadcrumb };
+
+type SdkState =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'loading'; readonly kept: Call[] }
+  | { readonly kind: 'ready'; readonly sdk: Sentry }
+  /** No DSN, or the SDK could not be fetched: calls go nowhere. */
+  | { readonly kind: 'off' };
+
+function initSdk(sdk: Sentry, options: ErrorReporterOptions, extra: SentryReporterOptions): void {
+  sdk.init({
+    dsn: options.dsn,
+    release: options.release,
+    sampleRate: options.sampleRate,
+    defaultIntegrations: false,
+    integrations: [
+      sdk.eventFiltersIntegration(),
+      sdk.functionToStringIntegration(),
+      sdk.breadcrumbsIntegration({ dom: true, fetch: true, history: true }),
+      sdk.linkedErrorsIntegration(),
+      sdk.dedupeIntegration(),
+      sdk.httpContextIntegration(),
+    ],
+    sendClientReports: false,
+    ...(extra.transport ? { transport: extra.transport } : {}),
+  });
+}
+
+function apply(sdk: Sentry, call: Call): void {
+  switch (call.kind) {
+    case 'capture':
+      sdk.captureException(call.error);
+      return;
+    case 'user':
+      sdk.setUser({ id: call.id });
+      return;
+    case 'tags':
+      sdk.setTags(call.tags);
+      return;
+    case 'breadcrumb':
+      sdk.addBreadcrumb(call.breadcrumb);
+      return;
+  }
+}
+
+export function createSentryReporter(extra: SentryReporterOptions = {}): SentryReporter {
+  let state: SdkState = { kind: 'idle' };
+  let loaded: Promise<boolean> = Promise.resolve(false);
+
+  const call = (next: Call): void => {
+    switch (state.kind) {
+      case 'ready':
+        apply(state.sdk, next);
+        return;
+      case 'loading':
+        if (next.kind === 'breadcrumb') {
+          const crumbs = state.kept.filter((kept) => kept.kind === 'breadcrumb');
+          if (crumbs.length >= MAX_KEPT_BREADCRUMBS)
+            state.kept.splice(state.kept.indexOf(crumbs[0]!), 1);
+        }
+        state.kept.push(next);
+        return;
+      case 'idle':
+      case 'off':
+        return;
+    }
+  };
+
   return {
     init(options) {
-      Sentry.init({
-        dsn: options.dsn === '' ? undefined : options.dsn,
-        release: options.release,
-        sampleRate: options.sampleRate,
-        defaultIntegrations: false,
-        integrations: [
-          Sentry.eventFiltersIntegration(),
-          Sentry.functionToStringIntegration(),
-          Sentry.breadcrumbsIntegration({ dom: true, fetch: true, history: true }),
-          Sentry.linkedErrorsIntegration(),
-          Sentry.dedupeIntegration(),
-          Sentry.httpContextIntegration(),
-        ],
-        sendClientReports: false,
-        ...(extra.transport ? { transport: extra.transport } : {}),
-      });
+      if (options.dsn === '') {
+        state = { kind: 'off' };
+        loaded = Promise.resolve(false);
+        return Promise.resolve();
+      }
+      const kept: Call[] = [];
+      state = { kind: 'loading', kept };
+      loaded = import('@sentry/react').then(
+        (sdk) => {
+          initSdk(sdk, options, extra);
+          state = { kind: 'ready', sdk };
+          for (const keptCall of kept) apply(sdk, keptCall);
+          return true;
+        },
+        () => {
+          // Without the SDK the app still runs; what was kept cannot be sent.
+          state = { kind: 'off' };
+          return false;
+        },
+      );
       return Promise.resolve();
     },
     captureException(error) {
-      Sentry.captureException(error);
+      call({ kind: 'capture', error });
     },
     setUser(id) {
-      Sentry.setUser({ id });
+      call({ kind: 'user', id });
     },
     setTags(tags) {
-      Sentry.setTags(tags);
+      call({ kind: 'tags', tags: { ...tags } });
     },
-    addBreadcrumb(breadcrumb) {
-      Sentry.addBreadcrumb({ ...breadcrumb, data: breadcrumb.data && { ...breadcrumb.data } });
+    addBreadcrumb(breadcrumb: ErrorBreadcrumb) {
+      call({
+        kind: 'breadcrumb',
+        breadcrumb: {
+          ...breadcrumb,
+          data: breadcrumb.data && { ...breadcrumb.data },
+          // A kept breadcrumb keeps the time it happened, not the time the SDK arrived.
+          timestamp: Date.now() / 1000,
+        },
+      });
     },
+    whenLoaded: () => loaded,
   };
 }

@@ -23,7 +23,12 @@ function sentryWithFakeTransport() {
       envelopes.push(request.body);
       return Promise.resolve({ statusCode: 200 });
     });
-  return { sdk: createSentryReporter({ transport }), envelopes };
+  const sdk = createSentryReporter({ transport });
+  /** With a DSN the SDK is fetched on start: wait for it, then for what it sends. */
+  const flush = async (timeout: number) => {
+    if (await sdk.whenLoaded()) await Sentry.flush(timeout);
+  };
+  return { sdk, envelopes, flush };
 }
 
 function eventsIn(envelopes: unknown[]): Record<string, unknown>[] {
@@ -50,17 +55,17 @@ describe('error reporter', () => {
     [0.1000001, 0],
     [0.9, 0],
   ])('with the random draw at %f sends %i of one error', async (draw, sent) => {
-    const { sdk, envelopes } = sentryWithFakeTransport();
+    const { sdk, envelopes, flush } = sentryWithFakeTransport();
     const reporter = new ErrorReporter(sdk, () => () => undefined);
     await reporter.start(CONFIG, () => undefined);
     vi.spyOn(Math, 'random').mockReturnValue(draw);
     reporter.capture(new Error('sampled'));
-    await Sentry.flush(500);
+    await flush(500);
     expect(eventsIn(envelopes)).toHaveLength(sent);
   });
 
   it('reports with release, user, tags and breadcrumbs once the scope is set', async () => {
-    const { sdk, envelopes } = sentryWithFakeTransport();
+    const { sdk, envelopes, flush } = sentryWithFakeTransport();
     let emit: (line: string) => void = () => undefined;
     const reporter = new ErrorReporter(sdk, (listener) => {
       emit = listener;
@@ -72,7 +77,7 @@ describe('error reporter', () => {
     emit('Ping url -> https://builder.test/v3/ping/');
     reporter.navigatorObserver.didPush?.({ key: '1', name: '/about' }, { key: '0', name: '/' });
     reporter.capture(new Error('after scope'));
-    await Sentry.flush(500);
+    await flush(500);
 
     const [before, after] = eventsIn(envelopes);
     expect(before).toMatchObject({ release: 'com.example.offlinemusic+1.0.0+1001@2.21.5˚' });
@@ -104,7 +109,7 @@ describe('error reporter', () => {
   });
 
   it('sends nothing without a DSN and still runs the app', async () => {
-    const { sdk, envelopes } = sentryWithFakeTransport();
+    const { sdk, envelopes, flush } = sentryWithFakeTransport();
     const reporter = new ErrorReporter(sdk, () => () => undefined);
     const runner = vi.fn();
     await reporter.start(
@@ -114,7 +119,7 @@ describe('error reporter', () => {
     reporter.setScope(CONFIG);
     vi.spyOn(Math, 'random').mockReturnValue(0);
     reporter.capture(new Error('nowhere'));
-    await Sentry.flush(100);
+    await flush(100);
     expect(runner).toHaveBeenCalledOnce();
     expect(envelopes).toEqual([]);
   });

@@ -1,7 +1,7 @@
 // The process-wide objects an album screen's controller is made with. The app
 // provides the real ones; tests provide fakes.
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { NavigationStateContext } from '../../navigation/appContext';
+import { AppConfigContext, NavigationStateContext } from '../../navigation/appContext';
 import { debugLog } from '../../platform/debugLog';
 import { appArtwork } from '../artwork';
 import { sessionHandlerHolder, startAudioSession } from '../session';
@@ -38,18 +38,21 @@ export function PlayerServicesProvider(props: {
 export function usePlayerServices(): PlayerServices {
   const provided = useContext(PlayerServicesContext);
   const navigation = useContext(NavigationStateContext);
+  // The notification channel of the session is named after the app's package.
+  const packageId = useContext(AppConfigContext)?.packageId;
   const own = useMemo<PlayerServices | undefined>(
     () =>
       navigation
         ? {
             navigation,
             sessionHolder: sessionHandlerHolder(),
-            startSession: (holder, index, items) => startAudioSession(holder, index, items),
+            startSession: (holder, index, items) =>
+              startAudioSession(holder, index, items, packageId ? { packageId } : {}),
             artwork: appArtwork,
             log: debugLog,
           }
         : undefined,
-    [navigation],
+    [navigation, packageId],
   );
   const services = provided ?? own;
   if (!services) throw new Error('An album screen needs the AppRoot or a PlayerServicesProvider');

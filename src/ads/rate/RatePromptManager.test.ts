@@ -146,6 +146,16 @@ describe('RatePromptManager', () => {
     });
   });
 
+  it('starts on a launch count at the top of the integers without failing', async () => {
+    const device = phone();
+    device.stored.set('rateApp_launches', String(Number.MAX_SAFE_INTEGER));
+    device.advanceDays(2);
+    device.stored.set('rateApp_minimumDate', String(T0));
+    await device.start().maybeShow();
+    expect(device.stored.get('rateApp_launches')).toBe(String(Number.MAX_SAFE_INTEGER));
+    expect(device.shown).toHaveLength(1);
+  });
+
   it('uses the default text when no message is configured', async () => {
     const device = phone();
     device.start();

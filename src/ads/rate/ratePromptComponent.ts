@@ -93,7 +93,11 @@ export class RatePromptComponent {
     this.state = {
       minimumDate:
         preferences.getInt(this.key('minimumDate')) ?? now() + this.settings.minimumDays * DAY_MS,
-      launches: (launches !== undefined && launches >= 0 ? launches : 0) + 1,
+      // A count at the top of the integers stays there rather than becoming unstorable.
+      launches: Math.min(
+        (launches !== undefined && launches >= 0 ? launches : 0) + 1,
+        Number.MAX_SAFE_INTEGER,
+      ),
       doNotOpenAgain: preferences.getBool(this.key('doNotOpenAgain')) ?? false,
     };
     this.save();

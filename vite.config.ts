@@ -3,7 +3,6 @@ import { defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentPolicy } from './build/csp.js';
 import { loadOfflineAppFacts, offlineApp } from './build/pwa.js';
-import { precacheGlobPatterns } from './build/pwaFacts.js';
 import { validateConfig } from './build/validateConfig.js';
 
 // Per-app build settings are read from APP_* environment variables (see
@@ -18,7 +17,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     plugins: [
       validateConfig(),
       react(),
-      ...(facts ? [...offlineApp(facts, precacheGlobPatterns(facts)), contentPolicy(facts)] : []),
+      ...(facts ? [...offlineApp(facts), contentPolicy(facts)] : []),
     ],
     build: {
       outDir: 'dist',

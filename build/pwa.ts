@@ -50,10 +50,7 @@ function themeColorTags(facts: OfflineAppFacts): Plugin {
   };
 }
 
-export function offlineApp(
-  facts: OfflineAppFacts,
-  globPatterns: readonly string[],
-): PluginOption[] {
+export function offlineApp(facts: OfflineAppFacts): PluginOption[] {
   return [
     themeColorTags(facts),
     VitePWA({
@@ -87,7 +84,7 @@ export function offlineApp(
         ],
       },
       injectManifest: {
-        globPatterns: [...globPatterns],
+        globPatterns: [...facts.precacheGlobPatterns],
         maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE_BYTES,
       },
       devOptions: { enabled: false },

@@ -7,7 +7,7 @@ import type { AppConfig } from '../src/app/config/appConfig';
 import { SETTING_DEFAULTS } from '../src/app/configured/settings';
 import { validateBuild } from '../src/app/configured/validateBuild';
 import { contentSecurityPolicy, contentSecurityPolicyDirectives } from './csp';
-import { offlineAppFacts, offlineAppFactsOf, precacheGlobPatterns } from './pwaFacts';
+import { offlineAppFacts, offlineAppFactsOf } from './pwaFacts';
 
 const root = join(import.meta.dirname, '..');
 
@@ -70,7 +70,7 @@ describe('offline app facts', () => {
     expect([...facts.assetPaths].sort()).toEqual([...new Set(expected)].sort());
     // Each is a file the build copies, so a glob for it matches.
     expect(facts.assetPaths.filter((path) => !existsSync(join(root, 'public', path)))).toEqual([]);
-    expect(precacheGlobPatterns(facts)).toEqual(expect.arrayContaining([...facts.assetPaths]));
+    expect(facts.precacheGlobPatterns).toEqual(expect.arrayContaining([...facts.assetPaths]));
   });
 
   it('leave network tracks to the runtime cache and let the policy reach their hosts', () => {

@@ -22,6 +22,8 @@ export interface OfflineAppFacts {
   readonly builderServiceOrigin: string;
   /** Empty when no error reporting service is configured. */
   readonly errorReportingOrigin: string;
+  /** Glob patterns, relative to the build folder, of every file the service worker precaches. */
+  readonly precacheGlobPatterns: readonly string[];
 }
 
 /** The app shell: the page, the bundles and the font files the stylesheets name. */
@@ -57,23 +59,20 @@ export function offlineAppFactsOf(config: AppConfig): OfflineAppFacts {
       if (track.sourceType === 'network') remote.add(originOf(track.path));
     }
   }
+  const assetPaths = [...new Set([...configuredAssetPaths(config), assets.defaultArtwork])];
   return {
     displayName: config.displayName,
     themeColor: hexColor(config.theme.primaryColor),
     backgroundColor: hexColor(config.theme.scaffoldBackgroundColor),
-    assetPaths: [...new Set([...configuredAssetPaths(config), assets.defaultArtwork])],
+    assetPaths,
     remoteTrackOrigins: [...remote].sort(),
     builderServiceOrigin: originOf(config.builderService.baseUrl),
     errorReportingOrigin: dsnOrigin(config.errorReporting.dsn),
+    precacheGlobPatterns: [...SHELL_GLOB_PATTERNS, ...assetPaths],
   };
 }
 
 /** Facts of the app an environment's APP_* settings build; throws as the build check does. */
 export function offlineAppFacts(env: Readonly<Record<string, unknown>>): OfflineAppFacts {
   return offlineAppFactsOf(validateBuild(env));
-}
-
-/** Glob patterns, relative to the build folder, of every file the service worker precaches. */
-export function precacheGlobPatterns(facts: OfflineAppFacts): string[] {
-  return [...SHELL_GLOB_PATTERNS, ...facts.assetPaths];
 }

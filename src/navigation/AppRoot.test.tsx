@@ -1,8 +1,9 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DASHBOARD_ROUTE } from '../app/configured';
 import { AppRoot } from './AppRoot';
+import { preloadScreens } from './routeTable';
 import { testConfig } from './testConfig';
 
 const albumTitles = testConfig.activities
@@ -18,6 +19,9 @@ function visiblePage(): HTMLElement {
 }
 
 describe('AppRoot', () => {
+  // As in the app once its first screen is idle; lazyScreen.test.tsx covers the wait.
+  beforeAll(() => preloadScreens());
+
   beforeEach(() => {
     // jsdom lays nothing out; the grid draws once it knows its width.
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);

@@ -1,13 +1,14 @@
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { prepareRatePrompt } from '../ads/rate/ratePrompt';
 import type { AppConfig } from '../app/config';
 import { findActivityEntry } from '../app/config';
 import { argbToCss } from '../app/theme/colors';
 import { assetUrl } from '../platform/assetBundle';
 import { createHistoryPort, type HistoryPort } from '../platform/history';
+import { whenIdle } from '../platform/idle';
 import {
   AppColumnContext,
   AppConfigContext,
@@ -21,7 +22,7 @@ import { createNavigationStateHolder, createNavigationStateObserver } from './na
 import { registeredNavigatorObservers } from './navigatorObservers';
 import { PageNavigator } from './pageNavigator';
 import { PageStack } from './PageStack';
-import { buildRouteTable } from './routeTable';
+import { buildRouteTable, preloadScreens } from './routeTable';
 
 /** The app is a phone-width column; wider windows centre it. */
 export const MAX_COLUMN_WIDTH = 480;
@@ -55,6 +56,9 @@ export function AppRoot({ config, history }: AppRootProps) {
   useLayoutEffect(() => navigator.start(), [navigator]);
   // Layout effects run before the pages' after-draw checks.
   useLayoutEffect(() => prepareRatePrompt(config), [config]);
+  // Once the first screen is up, fetch the screens it leads to; a failed
+  // fetch is tried again when the screen is opened.
+  useEffect(() => whenIdle(() => void preloadScreens().catch(() => undefined)), []);
 
   return (
     <AppConfigContext.Provider value={config}>

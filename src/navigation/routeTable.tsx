@@ -1,12 +1,25 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import type { ActivityEntry, AppConfig } from '../app/config';
 import { findActivityEntry } from '../app/config';
-import { AudioPlayerScreen } from '../audio/player/AudioPlayerScreen';
-import { AboutScreen } from './about/AboutScreen';
 import { DashboardScreen } from './dashboard/DashboardScreen';
+import { ActivityPageFrame } from './frame/ActivityPageFrame';
+import { lazyScreen } from './lazyScreen';
 
 /** Builds a route's screen each time its page is built. */
 export type ScreenBuilder = () => ReactNode;
+
+// Only the dashboard is on the first screen; the others come in their own chunks.
+const audioPlayer = lazyScreen(() =>
+  import('../audio/player/AudioPlayerScreen').then((module) => module.AudioPlayerScreen),
+);
+const about = lazyScreen(() => import('./about/AboutScreen').then((module) => module.AboutScreen));
+
+/** Fetches the screens the first screen leads to, so opening them is instant. */
+export function preloadScreens(): Promise<unknown> {
+  return Promise.all([audioPlayer.preload(), about.preload()]);
+}
 
 /** One route per activity entry, in list order. */
 export function buildRouteTable(config: AppConfig): ReadonlyMap<string, ScreenBuilder> {
@@ -26,8 +39,25 @@ export function buildScreen(entry: ActivityEntry): ReactNode {
     case 'dashboard':
       return <DashboardScreen dashboard={activity} />;
     case 'audioPlayer':
-      return <AudioPlayerScreen activity={activity} />;
+      // While the chunk loads: the frame, and the progress the player shows while loading tracks.
+      return (
+        <audioPlayer.Screen
+          activity={activity}
+          fallback={
+            <ActivityPageFrame activity={activity}>
+              <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+                <CircularProgress aria-label="Loading tracks" />
+              </Box>
+            </ActivityPageFrame>
+          }
+        />
+      );
     case 'about':
-      return <AboutScreen activity={activity} />;
+      return (
+        <about.Screen
+          activity={activity}
+          fallback={<ActivityPageFrame activity={activity}>{null}</ActivityPageFrame>}
+        />
+      );
   }
 }

@@ -13,7 +13,7 @@
 import type * as SentryModule from '@sentry/react';
 import type { ErrorBreadcrumb, ErrorReporterOptions, ErrorReporterSdk } from './errorReporter';
 
-type Sentry = typeof SentryModule;
+type Sentry = typeof import('./sentrySdk');
 
 export interface SentryReporterOptions {
   /** Replaces the fetch transport (tests). */
@@ -112,7 +112,7 @@ export function createSentryReporter(extra: SentryReporterOptions = {}): SentryR
       }
       const kept: Call[] = [];
       state = { kind: 'loading', kept };
-      loaded = import('@sentry/react').then(
+      loaded = import('./sentrySdk').then(
         (sdk) => {
           initSdk(sdk, options, extra);
           state = { kind: 'ready', sdk };

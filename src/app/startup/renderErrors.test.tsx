@@ -1,8 +1,9 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { DASHBOARD_ROUTE } from '../configured';
 import { AppRoot } from '../../navigation/AppRoot';
+import { preloadScreens } from '../../navigation/routeTable';
 import { testConfig } from '../../navigation/testConfig';
 
 // An album whose body cannot be drawn: the failure must take away that body
@@ -18,6 +19,9 @@ function visiblePage(): HTMLElement {
   if (!page) throw new Error('no page');
   return page;
 }
+
+// As in the app once its first screen is idle: the album opens without waiting for its chunk.
+beforeAll(() => preloadScreens());
 
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);

@@ -1,7 +1,7 @@
 /// <reference types="vite/client" />
 // Browser-test page: puts the real audio engine, session handler and media
 // session on `window.harness` so the tests can drive them in Chromium. Built
-// only into dist-harness/, never into the app.
+// only for the browser tests (a folder per test worker), never into the app.
 
 import { firstValueFrom, filter } from 'rxjs';
 import { startAudioSession } from '../../src/audio/session/startAudioSession';

@@ -3,14 +3,14 @@
 // assets); otherwise short generated tones, so the tests run on a bare
 // checkout too. A file of noise stands in for an unplayable track.
 
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type PreviewServer } from 'vite';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const repo = join(here, '..', '..');
-const outDir = join(repo, 'dist-harness');
 const configFile = join(here, 'vite.config.ts');
 
 export interface Harness {
@@ -65,7 +65,10 @@ function generatedTracks(): string[] {
 }
 
 export async function startHarness(): Promise<Harness> {
-  await build({ configFile, logLevel: 'warn' });
+  // Each worker builds into a folder of its own: a shared one is emptied by
+  // the next worker's build while this worker's page still loads from it.
+  const outDir = mkdtempSync(join(tmpdir(), 'audio-harness-'));
+  await build({ configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const fixtures = join(outDir, 'fixtures');
   mkdirSync(fixtures, { recursive: true });
   writeFileSync(
@@ -83,6 +86,7 @@ export async function startHarness(): Promise<Harness> {
   const server: PreviewServer = await preview({
     configFile,
     logLevel: 'warn',
+    build: { outDir },
     preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
   });
   const address = server.httpServer.address();
@@ -91,6 +95,9 @@ export async function startHarness(): Promise<Harness> {
     origin: `http://127.0.0.1:${address.port}`,
     tracks,
     broken: 'asset:///fixtures/broken.mp3',
-    close: () => server.close(),
+    close: async () => {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
   };
 }

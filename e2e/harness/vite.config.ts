@@ -1,5 +1,6 @@
-// Builds the browser-test page into dist-harness/. The app's public folder is
-// its public folder too, so the generated tracks are served as in the app.
+// Builds the browser-test page, into dist-harness/ unless the tests pick a
+// folder. The app's public folder is its public folder too, so the generated
+// tracks are served as in the app.
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 

@@ -135,6 +135,29 @@ test('selects the third track while inactive and play starts there', async ({ pa
   expect((await media(page))?.src).toMatch(/\.mp3$/);
 });
 
+test('the track list first opens one row down and keeps its scroll when reopened', async ({
+  page,
+}) => {
+  await openAlbum(page);
+  const toggle = page.getByRole('button', { name: 'Track list' });
+  const tracks = page.getByRole('region', { name: 'Tracks' });
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => tracks.evaluate((element) => element.scrollTop)).toBe(56);
+  // The marked first row sits just above the visible part.
+  const first = tracks.getByRole('button', { name: 'song 15 - play', exact: true });
+  await expect(first).toHaveAttribute('aria-current', 'true');
+  await expect(first).not.toBeInViewport();
+
+  await tracks.evaluate((element) => {
+    element.scrollTop = 112;
+  });
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+  await toggle.click();
+  await expect.poll(() => tracks.evaluate((element) => element.scrollTop)).toBe(112);
+});
+
 test('plays at double speed from the speed menu', async ({ page }) => {
   await openAlbum(page);
   await startPlaying(page);

@@ -23,6 +23,7 @@ import { registeredNavigatorObservers } from './navigatorObservers';
 import { PageNavigator } from './pageNavigator';
 import { PageStack } from './PageStack';
 import { buildRouteTable, preloadScreens } from './routeTable';
+import { preloadMatcher } from './search';
 
 /** The app is a phone-width column; wider windows centre it. */
 export const MAX_COLUMN_WIDTH = 480;
@@ -56,9 +57,13 @@ export function AppRoot({ config, history }: AppRootProps) {
   useLayoutEffect(() => navigator.start(), [navigator]);
   // Layout effects run before the pages' after-draw checks.
   useLayoutEffect(() => prepareRatePrompt(config), [config]);
-  // Once the first screen is up, fetch the screens it leads to; a failed
-  // fetch is tried again when the screen is opened.
-  useEffect(() => whenIdle(() => void preloadScreens().catch(() => undefined)), []);
+  // Once the first screen is up, fetch the screens it leads to and the search
+  // matcher; a failed fetch is tried again when it is needed.
+  useEffect(
+    () =>
+      whenIdle(() => void Promise.all([preloadScreens(), preloadMatcher()]).catch(() => undefined)),
+    [],
+  );
 
   return (
     <AppConfigContext.Provider value={config}>

@@ -3,6 +3,6 @@
 
 export { SearchBarLayer, type SearchBarLayerProps } from './SearchBarLayer';
 export { SearchScreen, type SearchScreenProps } from './SearchScreen';
-export { findActivities } from './findActivities';
+export { preloadMatcher } from './searchDataSource';
 export type { SearchController, SearchHost } from './useSearchController';
 export { useSearchController, useSearchControllerWith } from './useSearchController';

@@ -119,26 +119,28 @@ describe('search session', () => {
       }),
     );
     session.changeText('audio');
-    await settle();
-    expect(session.store.getState().results).toEqual({ kind: 'error' });
+    // The matcher arrives in a chunk of its own: wait for it rather than for one turn.
+    await vi.waitFor(() => expect(session.store.getState().results).toEqual({ kind: 'error' }));
     expect(showsResults(session.store.getState())).toBe(true);
 
     broken = false;
     session.changeText('audio p');
-    await settle();
-    const results = session.store.getState().results;
-    expect(results.kind === 'results' && results.activities).toEqual(ALBUMS);
+    await vi.waitFor(() => {
+      const results = session.store.getState().results;
+      expect(results.kind === 'results' && results.activities).toEqual(ALBUMS);
+    });
   });
 
   it('lists nothing, not an error, when no query matches', async () => {
     const session = createSearchSession(createSearchDataSource(() => APP_ACTIVITIES));
     session.changeText('zzzzzzzz');
-    await settle();
-    expect(session.store.getState().results).toEqual({
-      kind: 'results',
-      activities: [],
-      loading: false,
-    });
+    await vi.waitFor(() =>
+      expect(session.store.getState().results).toEqual({
+        kind: 'results',
+        activities: [],
+        loading: false,
+      }),
+    );
   });
 
   it('opens the bar; closing empties the field and brings the content back', async () => {

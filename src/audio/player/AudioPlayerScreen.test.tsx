@@ -149,6 +149,21 @@ describe('the sleep timer', () => {
     expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Play' })).toBeInTheDocument();
   });
+
+  it('stops when the album loses the session and then pauses nothing', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const world = makeWorld();
+    const { handler } = await playing(world);
+    await pick(0, 0, 3);
+    expect(await screen.findByRole('button', { name: /sec$/ })).toBeEnabled();
+
+    // The notification's Stop: the playing route becomes "stopped".
+    await act(() => handler.stop());
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+
+    expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeDisabled();
+    expect(handler.player.pause).not.toHaveBeenCalled();
+  });
 });
 
 describe('the track list', () => {

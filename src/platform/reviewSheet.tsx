@@ -2,20 +2,7 @@
 // the app what the user did; the browser has none, so on an iOS profile this
 // stand-in shows a sheet in the same spirit and counts the requests.
 
-import { useState } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import StarIcon from '@mui/icons-material/Star';
-import StarBorderIcon from '@mui/icons-material/StarBorder';
 import { debugLog } from './debugLog';
-
-// iOS's system blue in its increased-contrast form: the standard #007aff
-// falls short of a readable contrast on the sheet's light background.
-const SYSTEM_BLUE = '#0066d6';
 import { deviceProfile } from './profile';
 import { createOverlayRoot, type OverlayRender } from './reviewOverlay';
 
@@ -23,42 +10,6 @@ export interface SystemReview {
   isAvailable(): boolean;
   /** Resolves once the request is handed to the system; the outcome is never reported. */
   requestReview(): Promise<void>;
-}
-
-function ReviewSheet({ appName, onClose }: { appName: string; onClose: () => void }) {
-  const [stars, setStars] = useState(0);
-  return (
-    <Dialog
-      open
-      onClose={onClose}
-      slotProps={{ paper: { sx: { borderRadius: 3.5, width: 300, textAlign: 'center' } } }}
-    >
-      <DialogTitle sx={{ pb: 0.5, fontSize: 17, fontWeight: 600 }}>Enjoying {appName}?</DialogTitle>
-      <Typography sx={{ px: 3, fontSize: 13 }}>Tap a star to rate it on the App Store.</Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-        {[1, 2, 3, 4, 5].map((value) => (
-          <IconButton
-            key={value}
-            aria-label={value === 1 ? '1 star' : `${value} stars`}
-            aria-pressed={stars >= value}
-            onClick={() => setStars(value)}
-            sx={{ color: SYSTEM_BLUE, p: 0.5 }}
-          >
-            {stars >= value ? <StarIcon /> : <StarBorderIcon />}
-          </IconButton>
-        ))}
-      </Box>
-      <Box sx={{ borderTop: '0.5px solid rgba(60,60,67,0.29)' }}>
-        <Button
-          fullWidth
-          onClick={onClose}
-          sx={{ textTransform: 'none', color: SYSTEM_BLUE, py: 1.25 }}
-        >
-          {stars > 0 ? 'Submit' : 'Not Now'}
-        </Button>
-      </Box>
-    </Dialog>
-  );
 }
 
 export function createStandInReview(options: {
@@ -78,15 +29,19 @@ export function createStandInReview(options: {
       requests += 1;
       debugLog(`In-app review requested (${requests})`);
       // Like the system, ask again while the sheet is up and nothing more happens.
-      if (!open) {
-        open = true;
-        const close = () => {
+      if (open) return Promise.resolve();
+      open = true;
+      const close = () => {
+        open = false;
+        render(null);
+      };
+      return import('./reviewSheetView').then(
+        ({ ReviewSheet }) => render(<ReviewSheet appName={options.appName()} onClose={close} />),
+        () => {
+          // The system never says whether its sheet showed; a next request tries again.
           open = false;
-          render(null);
-        };
-        render(<ReviewSheet appName={options.appName()} onClose={close} />);
-      }
-      return Promise.resolve();
+        },
+      );
     },
   };
 }

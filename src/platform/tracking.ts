@@ -2,8 +2,15 @@
 // system-style alert, remembering its answer in the tab's storage.
 
 import { deviceProfile } from './profile';
-import { showTrackingAlert } from './trackingDialog';
-import { createTrackingAuthorization, type TrackingAuthorization } from './trackingAuthorization';
+import {
+  createTrackingAuthorization,
+  type TrackingAuthorization,
+  type TrackingPrompt,
+} from './trackingAuthorization';
+
+// The alert is drawn once per install at most: it comes in a chunk of its own.
+const showTrackingAlert: TrackingPrompt = (displayName) =>
+  import('./trackingDialog').then((module) => module.showTrackingAlert(displayName));
 
 function systemStorage(): Storage | undefined {
   try {

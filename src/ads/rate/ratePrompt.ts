@@ -7,7 +7,7 @@ import { preferences } from '../../platform/preferences';
 import { setReviewAppName, systemReview } from '../../platform/reviewSheet';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { RatePromptManager } from './RatePromptManager';
-import { createRateDialogPresenter } from './RatePromptDialog';
+import type { RateDialogPresenter } from './ratePromptComponent';
 
 let theme: AppConfig['theme'] | undefined;
 
@@ -16,7 +16,7 @@ export const ratePromptManager = new RatePromptManager(() => ({
   preferences,
   urlLauncher,
   review: systemReview,
-  dialog: createRateDialogPresenter(theme),
+  dialog: lazyRateDialog(theme),
   now: () => Date.now(),
 }));
 
@@ -26,4 +26,21 @@ export function prepareRatePrompt(config: AppConfig): void {
   theme = config.theme;
   setReviewAppName(config.displayName);
   ratePromptManager.setUp(config.ratePrompt);
+}
+
+/** The dialog shows late and seldom: its view comes in a chunk of its own, fetched when it shows. */
+function lazyRateDialog(dialogTheme: AppConfig['theme'] | undefined): RateDialogPresenter {
+  let presenter: Promise<RateDialogPresenter> | undefined;
+  return {
+    present(content, context) {
+      presenter ??= import('./RatePromptDialog').then(
+        (module) => module.createRateDialogPresenter(dialogTheme),
+        (error: unknown) => {
+          presenter = undefined;
+          throw error;
+        },
+      );
+      return presenter.then((loaded) => loaded.present(content, context));
+    },
+  };
 }

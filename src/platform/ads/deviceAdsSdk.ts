@@ -3,15 +3,37 @@
 
 import { deviceProfile } from '../profile';
 import type { AdsSdk } from './adsSdk';
-import { createStandInAdsSdk } from './standInAdsSdk';
-import { createDomInterstitialPresenter } from './StandInInterstitialHost';
+import { createStandInAdsSdk, type InterstitialPresenter } from './standInAdsSdk';
 
 let sdk: AdsSdk | undefined;
 
 export function deviceAdsSdk(): AdsSdk {
   sdk ??= createStandInAdsSdk({
     knobs: deviceProfile(),
-    presenter: createDomInterstitialPresenter(),
+    presenter: lazyInterstitialPresenter(),
   });
   return sdk;
+}
+
+/**
+ * The full-screen ad's view comes in a chunk of its own, fetched for the
+ * first ad shown: the first screen never shows one.
+ */
+function lazyInterstitialPresenter(): InterstitialPresenter {
+  let presenter: Promise<InterstitialPresenter> | undefined;
+  return {
+    present(ad, events) {
+      presenter ??= import('./StandInInterstitialHost').then((module) =>
+        module.createDomInterstitialPresenter(),
+      );
+      presenter.then(
+        (loaded) => loaded.present(ad, events),
+        () => {
+          // An ad that cannot be drawn is closed at once, unseen, so the app goes on.
+          presenter = undefined;
+          events.onClosed();
+        },
+      );
+    },
+  };
 }

@@ -293,8 +293,8 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     const seconds = page.getByRole('spinbutton', { name: 'Seconds' });
     await seconds.focus();
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
     await expect(seconds).toHaveAttribute('aria-valuenow', '2');
     await page.getByRole('button', { name: 'Ok' }).focus();
     await page.keyboard.press('Enter');

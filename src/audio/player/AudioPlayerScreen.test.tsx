@@ -124,7 +124,7 @@ describe('the sleep timer', () => {
     for (const [name, times] of turns) {
       const wheel = within(dialog).getByRole('spinbutton', { name });
       wheel.focus();
-      for (let i = 0; i < times; i++) await user.keyboard('{ArrowDown}');
+      for (let i = 0; i < times; i++) await user.keyboard('{ArrowUp}');
     }
     await user.click(within(dialog).getByRole('button', { name: 'Ok' }));
     return user;

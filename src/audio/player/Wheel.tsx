@@ -33,11 +33,12 @@ export function Wheel(props: {
     if (clamped !== value) onChange(clamped);
   };
   const onKeyDown = (event: KeyboardEvent) => {
+    // As any spin button: up and Page Up increase, down and Page Down decrease.
     const step: Record<string, number> = {
-      ArrowUp: -1,
-      ArrowDown: 1,
-      PageUp: -5,
-      PageDown: 5,
+      ArrowUp: 1,
+      ArrowDown: -1,
+      PageUp: 5,
+      PageDown: -5,
       Home: -Infinity,
       End: Infinity,
     };

@@ -207,7 +207,7 @@ test('with an interstitial due, About never shows it and a drawer album shows it
 }) => {
   await page.route('**/v3/ping/**', (route) => route.fulfill({ json: {} }));
   await page.route('**/v3/event/**', (route) => route.fulfill({ status: 204 }));
-  await page.goto('/');
+  await page.goto('/?adLoad=ok');
   // The banner and the interstitial are asked for together; once the banner is in, so is the ad.
   await expect(page.getByRole('complementary', { name: 'Test banner ad' })).toHaveAttribute(
     'data-load-state',

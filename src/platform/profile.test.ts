@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseDeviceProfile } from './profile';
+import { parseDeviceProfile, profileQuery } from './profile';
 
 describe('parseDeviceProfile', () => {
   it.each([
@@ -17,5 +17,38 @@ describe('parseDeviceProfile', () => {
       adLoad: 'slow',
       adShow: 'ok',
     });
+  });
+});
+
+describe('profileQuery', () => {
+  function memoryStorage() {
+    const items = new Map<string, string>();
+    return {
+      getItem: (key: string) => items.get(key) ?? null,
+      setItem: (key: string, value: string) => void items.set(key, value),
+    };
+  }
+
+  it("keeps the tab's profile across a start URL that names none of it", () => {
+    const storage = memoryStorage();
+    expect(profileQuery('?os=ios&adLoad=fail', storage)).toBe('?os=ios&adLoad=fail');
+    expect(profileQuery('', storage)).toBe('os=ios&adLoad=fail');
+    expect(profileQuery('?q=1', storage)).toBe('os=ios&adLoad=fail');
+    expect(profileQuery('?apiLevel=19', storage)).toBe('?apiLevel=19');
+    expect(profileQuery('', storage)).toBe('apiLevel=19');
+  });
+
+  it('falls back to the URL alone when storage is refused', () => {
+    const refusing = {
+      getItem: () => {
+        throw new Error('denied');
+      },
+      setItem: () => {
+        throw new Error('denied');
+      },
+    };
+    expect(profileQuery('?os=web', refusing)).toBe('?os=web');
+    expect(profileQuery('', refusing)).toBe('');
+    expect(profileQuery('', undefined)).toBe('');
   });
 });

@@ -3,7 +3,8 @@
 // behaviour from here. Build-time defaults come from APP_DEVICE_OS and
 // APP_DEVICE_API_LEVEL; a tab can override any field with a URL query
 // parameter of the same name (e.g. `?os=ios` or `?apiLevel=19&adLoad=fail`).
-// The profile is read once at start-up and kept for the tab's life.
+// The profile is read once at start-up and kept for the tab's life, reloads
+// included (in the tab's session storage).
 
 export type DeviceOs = 'android' | 'ios' | 'web';
 
@@ -52,11 +53,43 @@ export function parseDeviceProfile(search: string, defaults: ProfileDefaults = {
   });
 }
 
+const PROFILE_KEYS = ['os', 'apiLevel', 'adsInit', 'adLoad', 'adShow', 'ringtone', 'debugLog'];
+const STORAGE_KEY = 'system.deviceProfile';
+
+/**
+ * The query the profile is read from. A start URL that names any profile
+ * parameter sets the tab's profile; one that names none (a reload after the
+ * app rewrote the address, a link inside the app) keeps the profile the tab
+ * already has, as a phone stays the same phone across app restarts.
+ */
+export function profileQuery(
+  search: string,
+  storage: Pick<Storage, 'getItem' | 'setItem'> | undefined,
+): string {
+  const query = new URLSearchParams(search);
+  const setsProfile = PROFILE_KEYS.some((key) => query.has(key));
+  try {
+    if (setsProfile) storage?.setItem(STORAGE_KEY, query.toString());
+    else return storage?.getItem(STORAGE_KEY) ?? search;
+  } catch {
+    // Storage refused: the profile lasts for this page only.
+  }
+  return search;
+}
+
+function sessionStore(): Storage | undefined {
+  try {
+    return window.sessionStorage;
+  } catch {
+    return undefined;
+  }
+}
+
 let current: DeviceProfile | undefined;
 
-/** The tab's profile, read from the start URL on first use. */
+/** The tab's profile, read on first use and kept for the tab's life. */
 export function deviceProfile(): DeviceProfile {
-  current ??= parseDeviceProfile(window.location.search, {
+  current ??= parseDeviceProfile(profileQuery(window.location.search, sessionStore()), {
     os: import.meta.env.APP_DEVICE_OS as string | undefined,
     apiLevel: import.meta.env.APP_DEVICE_API_LEVEL as string | undefined,
   });

@@ -7,6 +7,7 @@ import type { AppConfig } from '../config';
 import { startAds } from '../../ads/startup/adsStartup';
 import { InterstitialController } from '../../ads/interstitial/InterstitialController';
 import { activityNavigator } from '../../navigation/activityNavigator';
+import { firstScreenPictures } from '../../navigation/dashboard/firstScreenPictures';
 import { addNavigatorObserver } from '../../navigation/navigatorObservers';
 import { buildAnalyticsClient } from '../../platform/analytics';
 import { deviceAdsSdk } from '../../platform/ads/deviceAdsSdk';
@@ -17,6 +18,7 @@ import { appLifecycle } from '../../platform/lifecycle';
 import { preferences } from '../../platform/preferences';
 import { deviceProfile } from '../../platform/profile';
 import { createSentryReporter } from '../../platform/sentry';
+import { warmImages } from '../../platform/imageWarmup';
 import { deviceTrackingAuthorization } from '../../platform/tracking';
 import { AnalyticsReporter, startAnalytics } from '../../service/analytics';
 import {
@@ -51,6 +53,8 @@ export function startApp(config: AppConfig, options: AppStartupOptions): Promise
 
   activityNavigator.setEventReporter(analytics);
   addNavigatorObserver(reporter.navigatorObserver);
+  // The first screen waits for the services; its pictures need not wait with it.
+  warmImages(firstScreenPictures(config));
 
   return runStartup(config, {
     stages: startupStages,

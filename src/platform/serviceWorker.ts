@@ -5,7 +5,6 @@
 // of the app has closed and serves the next start. Music that plays is
 // never interrupted by an update.
 
-import { Workbox } from 'workbox-window';
 import { debugLog } from './debugLog';
 
 export interface OfflineWorkerHost {
@@ -24,6 +23,8 @@ function browserHost(options: OfflineWorkerOptions): OfflineWorkerHost {
   return {
     supported: typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
     async register() {
+      // Fetched here: registering is never part of drawing the first screen.
+      const { Workbox } = await import('workbox-window');
       const workbox = new Workbox(options.scriptUrl, { scope: options.scope });
       workbox.addEventListener('waiting', () => {
         debugLog('Service worker: update installed, taken at the next start');

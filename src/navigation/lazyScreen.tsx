@@ -1,6 +1,6 @@
-// Screens that are not on the first screen live in chunks of their own. The
-// chunk can be fetched ahead (when the first screen is idle), and a screen
-// mounted after that draws at once instead of showing its placeholder.
+// Screens (and views) that are not on the first screen live in chunks of
+// their own. A chunk can be fetched ahead (when the first screen is idle),
+// and a screen mounted after that draws at once instead of its placeholder.
 
 import { Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 

@@ -81,7 +81,7 @@ describe('app bar actions', () => {
     expect(within(bar).queryByRole('button', { name: 'About' })).toBeNull();
 
     await userEvent.click(within(bar).getByRole('button', { name: 'Show menu' }));
-    const menu = screen.getByRole('menu');
+    const menu = await screen.findByRole('menu');
     expect(
       within(menu)
         .getAllByRole('menuitem')

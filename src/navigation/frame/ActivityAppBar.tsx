@@ -5,10 +5,8 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import type { ActivityConfig, AppTheme, IconStyle } from '../../app/config';
 import { argbToCss, withOpacity } from '../../app/theme/colors';
 import { SearchBarLayer, type SearchController } from '../search';
@@ -17,6 +15,8 @@ import { appBarActions, splitActions, type AppBarAction } from './appBarActions'
 import { appBarBackground, appBarElevation } from './appBarElevation';
 import { ConfiguredIcon } from '../../app/theme/ConfiguredIcon';
 import { textStyleCss } from './textStyle';
+import { whenIdle } from '../../platform/idle';
+import { lazyScreen } from '../lazyScreen';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The status bar: the bar is laid out from the top edge of the screen. */
@@ -209,6 +209,10 @@ function InlineAction(props: {
   return action.tooltip ? <Tooltip title={action.tooltip}>{button}</Tooltip> : button;
 }
 
+const overflowMenuList = lazyScreen(() =>
+  import('./OverflowMenuList').then((module) => module.OverflowMenuList),
+);
+
 function OverflowMenu(props: {
   actions: readonly AppBarAction[];
   color: string;
@@ -218,7 +222,13 @@ function OverflowMenu(props: {
 }): ReactNode {
   const { actions, color, menuColor, textColor, onSelect } = props;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const open = (event: MouseEvent<HTMLElement>) => setAnchor(event.currentTarget);
+  const [opened, setOpened] = useState(false);
+  const open = (event: MouseEvent<HTMLElement>) => {
+    setOpened(true);
+    setAnchor(event.currentTarget);
+  };
+  // Fetched once the page is idle, so the menu opens at once.
+  useEffect(() => whenIdle(() => void overflowMenuList.preload().catch(() => undefined)), []);
   return (
     <>
       <Tooltip title="Show menu">
@@ -232,32 +242,22 @@ function OverflowMenu(props: {
           <MoreVertIcon sx={{ fontSize: ACTION_ICON_SIZE }} />
         </IconButton>
       </Tooltip>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        // Opens over the button, 50 below its top edge.
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: -50, horizontal: 'right' }}
-        slotProps={{
-          paper: { sx: { backgroundColor: menuColor, color: textColor } },
-          list: { sx: { p: 1 } },
-        }}
-      >
-        {actions.map((action) => (
-          <MenuItem
-            key={action.id}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              const target = anchor;
-              setAnchor(null);
-              onSelect(action, target);
-            }}
-          >
-            {action.title}
-          </MenuItem>
-        ))}
-      </Menu>
+      {/* Mounted from the first opening on, so that it can animate its closing. */}
+      {opened && (
+        <overflowMenuList.Screen
+          fallback={null}
+          anchor={anchor}
+          actions={actions}
+          menuColor={menuColor}
+          textColor={textColor}
+          onClose={() => setAnchor(null)}
+          onPick={(action) => {
+            const target = anchor;
+            setAnchor(null);
+            onSelect(action, target);
+          }}
+        />
+      )}
     </>
   );
 }

@@ -39,12 +39,13 @@ export function buildScreen(entry: ActivityEntry): ReactNode {
     case 'dashboard':
       return <DashboardScreen dashboard={activity} />;
     case 'audioPlayer':
-      // While the chunk loads: the frame, and the progress the player shows while loading tracks.
+      // While the chunk loads: a stand-in of the frame, and the progress the
+      // player shows while loading tracks.
       return (
         <audioPlayer.Screen
           activity={activity}
           fallback={
-            <ActivityPageFrame activity={activity}>
+            <ActivityPageFrame activity={activity} standIn>
               <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
                 <CircularProgress aria-label="Loading tracks" />
               </Box>
@@ -56,7 +57,11 @@ export function buildScreen(entry: ActivityEntry): ReactNode {
       return (
         <about.Screen
           activity={activity}
-          fallback={<ActivityPageFrame activity={activity}>{null}</ActivityPageFrame>}
+          fallback={
+            <ActivityPageFrame activity={activity} standIn>
+              {null}
+            </ActivityPageFrame>
+          }
         />
       );
   }

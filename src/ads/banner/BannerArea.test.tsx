@@ -48,6 +48,21 @@ describe('BannerArea', () => {
     ]);
   });
 
+  it('held, keeps the banner space without creating or loading a banner', () => {
+    const { manager: banners, analytics, sdk } = manager();
+    const createBanner = vi.spyOn(sdk, 'createBanner');
+    render(<BannerArea activity={testActivity()} manager={banners} held />);
+    act(() => vi.advanceTimersByTime(STAND_IN_DELAYS.bannerLoad));
+    expect(createBanner).not.toHaveBeenCalled();
+    expect(screen.queryByRole('complementary')).toBeNull();
+    expect(screen.getByTestId('banner-area')).toHaveStyle({ paddingTop: '16px' });
+    expect(screen.getByTestId('banner-area').firstElementChild).toHaveStyle({
+      width: '320px',
+      height: '50px',
+    });
+    expect(analytics.events).toEqual([]);
+  });
+
   it.each([
     ['adsEnabled is false', testActivity({ adsEnabled: false }), ['banner-1']],
     ['the placements are empty', testActivity({ bannerPlacements: [] }), ['banner-1']],

@@ -16,13 +16,22 @@ export interface BannerAreaProps {
   readonly activity: ActivityConfig;
   /** The process-wide manager unless given. */
   readonly manager?: BannerAdManager | undefined;
+  /**
+   * Holds the area at the banner's size without creating a banner: for a
+   * stand-in frame drawn while the screen's own frame is on its way.
+   */
+  readonly held?: boolean;
 }
 
-export function BannerArea({ activity, manager = bannerAdManager() }: BannerAreaProps): ReactNode {
+export function BannerArea({
+  activity,
+  manager = bannerAdManager(),
+  held = false,
+}: BannerAreaProps): ReactNode {
   if (!activity.adsEnabled) return null;
   if (!manager || manager.units.length === 0) return null;
   if (!activity.bannerPlacements.includes(BANNER_PLACEMENT)) return null;
-  return <LiveBanner manager={manager} />;
+  return held ? <BannerBox ad={undefined} /> : <LiveBanner manager={manager} />;
 }
 
 function createBanner(manager: BannerAdManager): BannerAd | undefined {
@@ -49,6 +58,10 @@ function LiveBanner({ manager }: { manager: BannerAdManager }) {
     ad?.load();
   }, [ad]);
 
+  return <BannerBox ad={ad} />;
+}
+
+function BannerBox({ ad }: { ad: BannerAd | undefined }) {
   return (
     <Box
       data-testid="banner-area"

@@ -11,13 +11,15 @@ export interface ActivityPageFrameProps {
   readonly activity: ActivityConfig;
   /** The activity's content, below the app bar. */
   readonly children: ReactNode;
+  /** Drawn while the screen's own frame is on its way (see `PageScaffold`). */
+  readonly standIn?: boolean;
 }
 
 /** The frame every activity screen is drawn in (the dashboard builds a variant). */
-export function ActivityPageFrame({ activity, children }: ActivityPageFrameProps) {
+export function ActivityPageFrame({ activity, children, standIn }: ActivityPageFrameProps) {
   const search = useSearchController(activity);
   return (
-    <PageScaffold activity={activity}>
+    <PageScaffold activity={activity} standIn={standIn}>
       {({ theme, hasDrawer, openDrawer }) => (
         <>
           <ActivityAppBar

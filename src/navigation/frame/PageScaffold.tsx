@@ -18,6 +18,11 @@ export interface ScaffoldSlots {
 export interface PageScaffoldProps {
   readonly activity: ActivityConfig;
   readonly children: (slots: ScaffoldSlots) => ReactNode;
+  /**
+   * Drawn while the screen's own frame is on its way: the banner area is held
+   * at its size without a banner, and the rate prompt waits for the real frame.
+   */
+  readonly standIn?: boolean;
 }
 
 /**
@@ -25,7 +30,7 @@ export interface PageScaffoldProps {
  * layer, the drawer for "drawer" screens, the body and the banner area below
  * it, and the rate prompt check after each draw.
  */
-export function PageScaffold({ activity, children }: PageScaffoldProps) {
+export function PageScaffold({ activity, children, standIn = false }: PageScaffoldProps) {
   const config = useAppConfig();
   const theme = activity.activityTheme ?? config.theme;
   const checkRatePrompt = useRatePromptCheck();
@@ -39,7 +44,7 @@ export function PageScaffold({ activity, children }: PageScaffoldProps) {
 
   // Every build of the frame, once it has been drawn.
   useEffect(() => {
-    checkRatePrompt();
+    if (!standIn) checkRatePrompt();
   });
 
   return (
@@ -61,7 +66,7 @@ export function PageScaffold({ activity, children }: PageScaffoldProps) {
           <Box
             sx={{ flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
           >
-            <BannerArea activity={activity} />
+            <BannerArea activity={activity} held={standIn} />
           </Box>
         </Box>
         {hasDrawer && !drawerOpen && <EdgeSwipeArea onOpen={openDrawer} />}

@@ -65,6 +65,24 @@ test('a tile shows the test interstitial first; the album opens only after "Clos
   expect(errors).toEqual([]);
 });
 
+test('the back key closes the test interstitial, and the held album opens as after "Close ad"', async ({
+  page,
+}) => {
+  const { errors } = await openApp(page);
+  await adsReady(page);
+  const dashboard = page.url();
+
+  await tiles(page).first().click();
+  await expect(interstitial(page)).toBeVisible();
+  await page.goBack();
+  await expect(interstitial(page)).toBeHidden();
+  await expect(page).toHaveURL(ALBUM);
+  // The dashboard is still below the album: one more back returns to it.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(dashboard);
+  expect(errors).toEqual([]);
+});
+
 /** The banner is 320 × 50, centred, with 8 px between it and the bottom of the screen. */
 async function expectBannerAtBottom(page: Page) {
   const viewport = page.viewportSize();

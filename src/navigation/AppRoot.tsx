@@ -24,6 +24,7 @@ import { PageNavigator } from './pageNavigator';
 import { PageStack } from './PageStack';
 import { buildRouteTable, preloadScreens } from './routeTable';
 import { preloadMatcher } from './search';
+import { setBackKeyHost } from '../platform/backKey';
 
 /** The app is a phone-width column; wider windows centre it. */
 export const MAX_COLUMN_WIDTH = 480;
@@ -55,6 +56,20 @@ export function AppRoot({ config, history }: AppRootProps) {
 
   // Before the first paint, so the state and the address are right at once.
   useLayoutEffect(() => navigator.start(), [navigator]);
+  // Windows over the pages (a full-screen ad) take the back key through an
+  // entry of the top page, like an open drawer.
+  useEffect(
+    () =>
+      setBackKeyHost((onBack) => {
+        const top = navigator.getPages().at(-1);
+        // After the back traversal has been applied: what the window does
+        // on closing (a held navigation) must not be undone by it.
+        return top
+          ? navigator.addLocalEntry(top.key, () => queueMicrotask(onBack))
+          : () => undefined;
+      }),
+    [navigator],
+  );
   // Layout effects run before the pages' after-draw checks.
   useLayoutEffect(() => prepareRatePrompt(config), [config]);
   // Once the first screen is up, fetch the screens it leads to and the search

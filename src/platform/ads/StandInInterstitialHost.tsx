@@ -8,6 +8,7 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+import { claimBackKey } from '../backKey';
 import type { InterstitialPresenter, PresentationEvents, PresentedAd } from './standInAdsSdk';
 
 interface Presentation {
@@ -52,6 +53,13 @@ export function StandInInterstitialHost({ store }: { store: PresentationStore })
   useEffect(() => {
     presentation?.events.onShown();
   }, [presentation]);
+
+  // The back key closes the ad, as it does on a phone, instead of moving the
+  // pages underneath.
+  useEffect(() => {
+    if (!presentation) return undefined;
+    return claimBackKey(() => store.close(presentation));
+  }, [presentation, store]);
 
   if (!presentation) return null;
   const close = () => store.close(presentation);

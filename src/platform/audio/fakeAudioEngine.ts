@@ -14,6 +14,7 @@ import type {
   SetSourcesOptions,
 } from './engine';
 import { AudioEngineError } from './errors';
+import { neighbourIndex, range, withoutEntry } from './playlistOrder';
 import type { Micros } from './time';
 
 export class FakeAudioEngine<T> implements AudioEnginePlayer<T> {
@@ -139,7 +140,7 @@ export class FakeAudioEngine<T> implements AudioEnginePlayer<T> {
     this.calls.push(`setAudioSources ${index}`);
     if (this.disposed) return this.#disposedFailure();
     this.#sources = [...sources];
-    this.#shuffleIndices = this.#sources.map((_, i) => i);
+    this.#shuffleIndices = range(this.#sources.length);
     if (this.failingStartItems.has(index)) {
       this.#processingState.next('idle');
       this.emitEvent();
@@ -161,9 +162,7 @@ export class FakeAudioEngine<T> implements AudioEnginePlayer<T> {
   removeAudioSourceAt(index: number): Promise<void> {
     this.calls.push(`removeAudioSourceAt ${index}`);
     this.#sources = this.#sources.filter((_, i) => i !== index);
-    this.#shuffleIndices = this.#shuffleIndices
-      .filter((i) => i !== index)
-      .map((i) => (i > index ? i - 1 : i));
+    this.#shuffleIndices = withoutEntry(this.#shuffleIndices, index);
     const current = this.currentIndex;
     if (current !== undefined && (index < current || current >= this.#sources.length)) {
       this.#currentIndex.next(this.#sources.length === 0 ? undefined : current - 1);
@@ -245,13 +244,7 @@ export class FakeAudioEngine<T> implements AudioEnginePlayer<T> {
   }
 
   #neighbour(step: 1 | -1): number | undefined {
-    const current = this.currentIndex;
-    if (current === undefined) return undefined;
-    const order = this.#shuffleModeEnabled ? this.#shuffleIndices : this.#sources.map((_, i) => i);
-    const at = order.indexOf(current);
-    const neighbour = order[at + step];
-    if (neighbour !== undefined || this.loopMode !== 'all') return neighbour;
-    return step === 1 ? order[0] : order[order.length - 1];
+    return neighbourIndex(this.#makeSequence(), step);
   }
 
   #makeSequence(): SequenceState<T> {

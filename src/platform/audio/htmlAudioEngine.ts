@@ -15,6 +15,7 @@ import type {
   SetSourcesOptions,
 } from './engine';
 import { AudioEngineError, type AudioFailureKind } from './errors';
+import { neighbourIndex, range, shuffled, withoutEntry } from './playlistOrder';
 import { microsFromSeconds, secondsFromMicros, type Micros } from './time';
 
 /** How often the position stream ticks while playing. */
@@ -69,21 +70,6 @@ function activateMusicAudioSession(): void {
       // The browser refused: the default session still plays.
     }
   }
-}
-
-function shuffled(indices: readonly number[], random: () => number): number[] {
-  const out = [...indices];
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    const a = out[i] as number;
-    out[i] = out[j] as number;
-    out[j] = a;
-  }
-  return out;
-}
-
-function range(n: number): number[] {
-  return Array.from({ length: n }, (_, i) => i);
 }
 
 export class HtmlAudioEngine<T> implements AudioEnginePlayer<T> {
@@ -271,9 +257,7 @@ export class HtmlAudioEngine<T> implements AudioEnginePlayer<T> {
       );
     }
     this.#sources = this.#sources.filter((_, i) => i !== index);
-    this.#shuffleIndices = this.#shuffleIndices
-      .filter((i) => i !== index)
-      .map((i) => (i > index ? i - 1 : i));
+    this.#shuffleIndices = withoutEntry(this.#shuffleIndices, index);
     const current = this.currentIndex;
     if (current !== undefined && index < current) {
       this.#setCurrentIndex(current - 1);
@@ -455,20 +439,8 @@ export class HtmlAudioEngine<T> implements AudioEnginePlayer<T> {
     return Promise.reject(new AudioEngineError('platformCall', 'The audio player is disposed'));
   }
 
-  #order(): readonly number[] {
-    return this.#shuffleModeEnabled ? this.#shuffleIndices : range(this.#sources.length);
-  }
-
   #neighbour(step: 1 | -1): number | undefined {
-    const current = this.currentIndex;
-    if (current === undefined) return undefined;
-    const order = this.#order();
-    const at = order.indexOf(current);
-    if (at < 0) return undefined;
-    const neighbour = order[at + step];
-    if (neighbour !== undefined) return neighbour;
-    if (this.loopMode !== 'all' || order.length === 0) return undefined;
-    return step === 1 ? order[0] : order[order.length - 1];
+    return neighbourIndex(this.#makeSequenceState(), step);
   }
 
   /** Loads the item at index, keeping the playing intent; resolves when it can play. */

@@ -152,6 +152,9 @@ test('the track list first opens one row down and keeps its scroll when reopened
   await tracks.evaluate((element) => {
     element.scrollTop = 112;
   });
+  // The toggle closes only a fully open list (a tap while it opens keeps it
+  // opening), so let the 200 ms opening finish first.
+  await page.waitForTimeout(300);
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-pressed', 'false');
   await toggle.click();

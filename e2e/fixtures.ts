@@ -3,6 +3,10 @@
 // page reports `securitypolicyviolation` events, and console lines about the
 // policy count too (the browser prints some without firing the event).
 //
+// The builder service (its default host never resolves) is answered here for
+// every test, so no run reaches the network or logs a failed lookup; a test
+// that needs other answers routes the same URLs itself (later routes win).
+//
 // Service workers are blocked unless a test opts in with
 // `test.use({ serviceWorkers: 'allow' })`: a worker precaches every track in
 // the background, and requests it answers bypass `page.route`.
@@ -15,12 +19,23 @@ export type { Page, BrowserContext, Locator } from '@playwright/test';
 interface Fixtures {
   /** Policy violations seen in this test's context so far. */
   contentPolicyViolations: string[];
+  /** Answers the builder service's ping and impression report. */
+  builderService: void;
 }
 
 const REPORT_BINDING = '__reportContentPolicyViolation';
 
 export const test = base.extend<Fixtures>({
   serviceWorkers: 'block',
+
+  builderService: [
+    async ({ context }, use) => {
+      await context.route('**/v3/ping/**', (route) => route.fulfill({ json: {} }));
+      await context.route('**/v3/event/**', (route) => route.fulfill({ status: 204 }));
+      await use();
+    },
+    { auto: true },
+  ],
 
   contentPolicyViolations: [
     async ({ context }, use) => {

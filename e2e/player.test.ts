@@ -16,12 +16,7 @@ test.beforeEach(async ({ page }) => {
   const errors: string[] = [];
   consoleErrors.set(page, errors);
   page.on('console', (message) => {
-    // The builder service lives outside this offline test machine; its ping
-    // failing to resolve is not the player's error.
-    const from = message.location().url;
-    if (message.type() === 'error' && (from === '' || from.includes('127.0.0.1'))) {
-      errors.push(`${message.text()} (${from})`);
-    }
+    if (message.type() === 'error') errors.push(`${message.text()} (${message.location().url})`);
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.addInitScript(() => {

@@ -6,47 +6,24 @@
 // Called by scripts/bench.mjs with its browser and the origin serving dist/.
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { id3v2Tag } from './assets/id3.mjs';
+import { median } from './bench-measure.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const dist = path.join(root, 'dist');
 const PICTURE_BYTES = 1024 * 1024;
 const TRACK_BYTES = 8 * 1024 * 1024;
 
-function syncsafe(size) {
-  return Buffer.from([(size >> 21) & 0x7f, (size >> 14) & 0x7f, (size >> 7) & 0x7f, size & 0x7f]);
-}
-
-function frame(id, body) {
-  const header = Buffer.alloc(10);
-  header.write(id, 0, 'latin1');
-  header.writeUInt32BE(body.length, 4);
-  return Buffer.concat([header, body]);
-}
-
 /** ID3v2.3 with a title and a 1 MB picture, then silent MPEG frames up to 8 MB and more. */
 export function largeMp3() {
   const picture = Buffer.alloc(PICTURE_BYTES);
   for (let i = 0; i < picture.length; i++) picture[i] = (i * 2654435761) >>> 24;
   picture.set([0xff, 0xd8, 0xff, 0xe0]);
-  const frames = Buffer.concat([
-    frame('TIT2', Buffer.from('\0large track', 'latin1')),
-    frame('APIC', Buffer.concat([Buffer.from('\0image/jpeg\0\x03\0', 'latin1'), picture])),
-  ]);
-  const tag = Buffer.concat([
-    Buffer.from('ID3\x03\0\0', 'latin1'),
-    syncsafe(frames.length),
-    frames,
-  ]);
+  const tag = id3v2Tag({ title: 'large track', picture, pictureMime: 'image/jpeg' });
   const mpeg = Buffer.alloc(417);
   mpeg.set([0xff, 0xfb, 0x90, 0x64]);
   const count = Math.ceil((TRACK_BYTES - tag.length) / mpeg.length);
   return Buffer.concat([tag, ...Array.from({ length: count }, () => mpeg)]);
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 export async function benchArtwork({ browser, origin, runs = 7 }) {

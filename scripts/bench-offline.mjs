@@ -3,33 +3,9 @@
 // Timing, elementtiming="dashboard-tile") when the page, its bundles and
 // pictures come from the service worker with the network off, next to the
 // same median for a cold online start.
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
+import { median, tilesPainted } from './bench-measure.mjs';
 
 const VIEWPORT = { width: 390, height: 844 };
-
-/** Navigates a fresh page of the context and returns when the last tile painted. */
-async function tilesPainted(context, url) {
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    window.__tilePaints = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        if (entry.identifier === 'dashboard-tile')
-          window.__tilePaints.push(entry.renderTime || entry.loadTime);
-      }
-    }).observe({ type: 'element', buffered: true });
-  });
-  await page.goto(url);
-  await page.waitForFunction(() => window.__tilePaints.length >= 5, null, { timeout: 30_000 });
-  const time = await page.evaluate(() => Math.max(...window.__tilePaints));
-  await page.close();
-  return time;
-}
 
 export async function benchOffline({ browser, origin, runs }) {
   const url = `${origin}/`;

@@ -11,25 +11,14 @@ import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import serveHandler from 'serve-handler';
 import { chromium } from 'playwright-core';
+import { median, tilesPainted } from './bench-measure.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const dist = path.resolve(root, process.env.BENCH_DIST ?? 'dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // BENCH_ONLY_FIRST=1 measures the first screen alone, without the artwork and offline benches.
 const ONLY_FIRST = Boolean(process.env.BENCH_ONLY_FIRST);
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', {
-    encoding: 'utf8',
-  }).trim();
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 if (!existsSync(path.join(dist, 'index.html'))) {
   execSync('npm run build', { cwd: root, stdio: 'inherit' });
@@ -60,36 +49,15 @@ const server = createServer((req, res) =>
 await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
 const origin = `http://127.0.0.1:${server.address().port}`;
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS] });
 
-async function tilesPainted(url) {
+/** A cold start: a fresh context with no service worker. */
+async function coldTilesPainted(url) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
   });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    window.__tilePaints = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        if (entry.identifier === 'dashboard-tile')
-          window.__tilePaints.push(entry.renderTime || entry.loadTime);
-      }
-    }).observe({ type: 'element', buffered: true });
-  });
-  await page.goto(url);
-  await page.waitForFunction(() => window.__tilePaints.length >= 5, null, { timeout: 30_000 });
-  const time = await page.evaluate(() => Math.max(...window.__tilePaints));
+  const time = await tilesPainted(context, url);
   await context.close();
   return time;
 }
@@ -125,8 +93,8 @@ writeFileSync(
 const app = [];
 const floor = [];
 for (let i = 0; i < RUNS; i++) {
-  app.push(await tilesPainted(`${origin}/`));
-  floor.push(await tilesPainted(`${origin}/__bench/floor.html`));
+  app.push(await coldTilesPainted(`${origin}/`));
+  floor.push(await coldTilesPainted(`${origin}/__bench/floor.html`));
 }
 const extra = [];
 if (!ONLY_FIRST && existsSync(path.join(root, 'scripts', 'bench-artwork.mjs'))) {

@@ -28,10 +28,11 @@ function pictureFrame(mime, bytes) {
   );
 }
 
-export function id3v2Tag({ title, artist, trackNumber, picture }) {
-  const frames = [textFrame('TIT2', title), textFrame('TPE1', artist)];
+export function id3v2Tag({ title, artist, trackNumber, picture, pictureMime = 'image/png' }) {
+  const frames = [textFrame('TIT2', title)];
+  if (artist !== undefined) frames.push(textFrame('TPE1', artist));
   if (trackNumber) frames.push(textFrame('TRCK', String(trackNumber)));
-  if (picture) frames.push(pictureFrame('image/png', picture));
+  if (picture) frames.push(pictureFrame(pictureMime, picture));
   const body = Buffer.concat(frames);
   const header = Buffer.concat([latin1('ID3'), Buffer.from([3, 0, 0]), syncsafe(body.length)]);
   return Buffer.concat([header, body]);

@@ -3,14 +3,13 @@
 // reader's worker as the app does it. Prints the worker's parse time next to
 // the longest main-thread task seen meanwhile (goal: none over 50 ms), read
 // from the Long Tasks API and from the largest gap between 0 ms timer ticks.
-// Called by scripts/bench.mjs with its browser and the origin serving dist/.
+// Called by scripts/bench.mjs with its browser and the origin serving its build.
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { id3v2Tag } from './assets/id3.mjs';
 import { median } from './bench-measure.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
-const dist = path.join(root, 'dist');
 const PICTURE_BYTES = 1024 * 1024;
 const TRACK_BYTES = 8 * 1024 * 1024;
 
@@ -26,7 +25,8 @@ export function largeMp3() {
   return Buffer.concat([tag, ...Array.from({ length: count }, () => mpeg)]);
 }
 
-export async function benchArtwork({ browser, origin, runs = 7 }) {
+// dist is the folder the origin serves: the bench page and track are written there.
+export async function benchArtwork({ browser, origin, dist = path.join(root, 'dist'), runs = 7 }) {
   const worker = readdirSync(path.join(dist, 'assets')).find((name) =>
     /^worker-.*\.js$/.test(name),
   );

@@ -99,7 +99,7 @@ for (let i = 0; i < RUNS; i++) {
 const extra = [];
 if (!ONLY_FIRST && existsSync(path.join(root, 'scripts', 'bench-artwork.mjs'))) {
   const { benchArtwork } = await import('./bench-artwork.mjs');
-  extra.push(...(await benchArtwork({ browser, origin })));
+  extra.push(...(await benchArtwork({ browser, origin, dist })));
 }
 if (!ONLY_FIRST && existsSync(path.join(root, 'scripts', 'bench-offline.mjs'))) {
   const { benchOffline } = await import('./bench-offline.mjs');

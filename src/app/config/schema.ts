@@ -6,6 +6,7 @@
 import { z } from 'zod';
 import { isSuppliedFontFamily } from '../../platform/fonts';
 import type { AppConfig } from './appConfig';
+import { TEXT_ROLES } from '../theme/types';
 
 const argb = z.number().int().min(0).max(0xffffffff);
 const text = z.string();
@@ -77,24 +78,7 @@ const themeColors = z.object({
   onError: argb,
   brightness,
 });
-const textTheme = z.partialRecord(
-  z.enum([
-    'headline1',
-    'headline2',
-    'headline3',
-    'headline4',
-    'headline5',
-    'headline6',
-    'subtitle1',
-    'subtitle2',
-    'body1',
-    'body2',
-    'caption',
-    'button',
-    'overline',
-  ]),
-  textStyle,
-);
+const textTheme = z.partialRecord(z.enum(TEXT_ROLES), textStyle);
 const appTheme = z.looseObject({
   colorScheme: themeColors,
   brightness,

@@ -202,6 +202,41 @@ test('the dashboard entry opens a second dashboard page over the first', async (
   await expect(tile(page, ALBUMS[0].title)).toBeVisible();
 });
 
+test('the drawer list opens at the last offset scrolled on any screen', async ({ page }) => {
+  // A short screen gives the entry list something to scroll.
+  await page.setViewportSize({ width: 390, height: 400 });
+  const dashboardTitle =
+    (await topPage(page).getByRole('heading', { level: 1 }).textContent()) ?? '';
+  const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+  const list = drawer.getByRole('list');
+  const openDrawer = async () => {
+    await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(drawer).toBeVisible();
+  };
+  const scrollTo = async (offset: number) => {
+    await list.evaluate((element, top) => element.scrollTo(0, top), offset);
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(offset);
+  };
+
+  await openDrawer();
+  await scrollTo(60);
+  // A second dashboard (and its own drawer) over the first. The entry is
+  // scrolled out of sight, and a click would scroll it back first.
+  await drawer.getByRole('button', { name: dashboardTitle }).dispatchEvent('click');
+  await expect(page.locator(`[data-route="${DASHBOARD}"]`)).toHaveCount(2);
+  await openDrawer();
+  expect(await list.evaluate((element) => element.scrollTop)).toBe(60);
+  await scrollTo(152);
+  await page.keyboard.press('Escape');
+  await expect(drawer).toBeHidden();
+
+  await page.goBack();
+  await expect(page.locator(`[data-route="${DASHBOARD}"]`)).toHaveCount(1);
+  // The first page's drawer stayed mounted at 60; it opens where the other one was left.
+  await openDrawer();
+  expect(await list.evaluate((element) => element.scrollTop)).toBe(152);
+});
+
 test('with an interstitial due, About never shows it and a drawer album shows it first', async ({
   page,
 }) => {

@@ -135,6 +135,17 @@ test('About shows its texts with the back button and no actions', async ({ page,
   await expect(about.getByRole('button', { name: 'Back' })).toBeVisible();
   await expect(about.getByRole('button', { name: 'About' })).toHaveCount(0);
   await expect(about.getByRole('button', { name: 'Search' })).toHaveCount(0);
+  // The (empty) paragraph has 16 pixels of side padding: its text spans the page but for those.
+  const textInset = await about.getByTestId('about-paragraph').evaluate((paragraph) => {
+    const box = paragraph.getBoundingClientRect();
+    const style = getComputedStyle(paragraph);
+    const page = paragraph.closest('[data-route]')!.getBoundingClientRect();
+    return {
+      left: box.left + parseFloat(style.paddingLeft) - page.left,
+      right: page.right - (box.right - parseFloat(style.paddingRight)),
+    };
+  });
+  expect(textInset).toEqual({ left: 16, right: 16 });
   await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/shots/about-390.png' });
 

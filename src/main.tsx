@@ -1,17 +1,19 @@
-// Entry point: build the configuration, then hand it to the start-up
-// sequence, which mounts the root view once the services are up.
+// Entry point: build the configuration and the device, then hand both to the
+// start-up sequence, which makes the services and mounts the root view once
+// they are up.
 
 import { buildAppConfig } from './app/configured';
 import { startApp } from './app/startup/appStartup';
 import { AppRoot } from './shell/AppRoot';
+import { createBrowserDevice } from './platform/device';
 import { registerOfflineWorker } from './platform/serviceWorker';
 
 const container = document.getElementById('root');
 if (container) {
-  void startApp(buildAppConfig(), {
+  void startApp(buildAppConfig(), createBrowserDevice(), {
     errorEvents: window,
     container,
-    rootView: (config) => <AppRoot config={config} />,
+    rootView: (config, services) => <AppRoot config={config} services={services} />,
   });
 }
 

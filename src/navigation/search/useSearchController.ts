@@ -2,7 +2,7 @@ import { useCallback, useRef, useState, type RefObject } from 'react';
 import { useStore } from 'zustand';
 import type { ActivityConfig, AppTheme } from '../../app/config';
 import { argbToCss } from '../../app/theme/colors';
-import { activityNavigator } from '../activityNavigator';
+import { useAppServices } from '../appServices';
 import { useAppConfig, useBackInterceptor, useNavigationContext } from '../appContext';
 import { createSearchDataSource } from './searchDataSource';
 import { createSearchSession, showsResults, type SearchSession } from './searchSession';
@@ -92,10 +92,11 @@ export function useSearchControllerWith(
 export function useSearchController(activity: ActivityConfig): SearchController {
   const config = useAppConfig();
   const context = useNavigationContext();
+  const { navigator } = useAppServices();
   const controller = useSearchControllerWith(activity, {
     readActivities: () => config.activities.map((entry) => entry.activity),
     appTheme: config.theme,
-    openActivity: (target) => activityNavigator.open(context, target),
+    openActivity: (target) => navigator.open(context, target),
   });
   useBackInterceptor(controller.isOpen, controller.close);
   return controller;

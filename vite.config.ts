@@ -2,6 +2,7 @@
 import { defineConfig, loadEnv, runnerImport, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appConfigPlugin } from './build/appConfigPlugin.js';
+import { appTitle } from './build/appTitle.js';
 import { contentPolicy } from './build/csp.js';
 import { offlineApp } from './build/pwa.js';
 import { runtimeAssets } from './build/runtimeAssets.js';
@@ -35,6 +36,7 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
       appConfigPlugin(source),
       runtimeAssets(root),
       react(),
+      appTitle(source.file.displayName),
       ...offlineApp(facts, source),
       contentPolicy(facts),
     ],

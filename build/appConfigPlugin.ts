@@ -2,24 +2,16 @@
 // import.meta.env (and %APP_*% in index.html), the app file to the runtime
 // as the module "virtual:app-config", the stylesheet of exactly the font
 // faces it draws with as "virtual:app-fonts.css", and the page's language
-// and direction. Warnings of the check are printed once per build.
+// and direction (the title is build/appTitle.ts's). Warnings of the check are printed once per build.
 
 import type { Plugin } from 'vite';
 import type { AppSource } from './appSource';
+import { htmlAttribute } from './escape.js';
 import { fontStylesheet } from './fontFaces.js';
 
 const CONFIG_MODULE = 'virtual:app-config';
 const FONTS_MODULE = 'virtual:app-fonts.css';
 const resolved = (id: string) => `\0${id}`;
-
-/** Text written into an HTML attribute value. */
-export function escapeAttribute(value: string): string {
-  return value
-    .replace(/&/g, '&amp;')
-    .replace(/"/g, '&quot;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;');
-}
 
 export function appConfigPlugin(source: AppSource): Plugin {
   return {
@@ -56,13 +48,11 @@ export function appConfigPlugin(source: AppSource): Plugin {
     },
 
     transformIndexHtml(html) {
-      const { lang, dir, displayName } = source.file;
-      return html
-        .replace(
-          /<html[^>]*>/i,
-          `<html lang="${escapeAttribute(lang)}" dir="${escapeAttribute(dir)}">`,
-        )
-        .replace(/<title>[^<]*<\/title>/i, `<title>${escapeAttribute(displayName)}</title>`);
+      const { lang, dir } = source.file;
+      return html.replace(
+        /<html[^>]*>/i,
+        `<html lang="${htmlAttribute(lang)}" dir="${htmlAttribute(dir)}">`,
+      );
     },
   };
 }

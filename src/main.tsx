@@ -4,7 +4,7 @@
 import { buildAppConfig } from './app/config/bundled';
 import { deviceProfile } from './platform/profile';
 import { startApp } from './app/startup/appStartup';
-import { AppRoot } from './navigation/AppRoot';
+import { AppRoot } from './shell/AppRoot';
 import { registerOfflineWorker } from './platform/serviceWorker';
 
 const container = document.getElementById('root');

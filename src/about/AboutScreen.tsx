@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import type { AboutConfig, TextRole } from '../../app/config';
-import { argbToCss } from '../../app/theme/colors';
-import { MATERIAL_2018_SCALE } from '../../app/theme/muiTheme';
-import { urlLauncher as browserUrlLauncher, type UrlLauncher } from '../../platform/urlLauncher';
-import { useAppConfig } from '../appContext';
-import { useActivityTheme } from '../frame/ActivityTheme';
-import { ActivityPageFrame } from '../frame/ActivityPageFrame';
-import { textStyleCss } from '../frame/textStyle';
+import type { AboutConfig, TextRole } from '../app/config';
+import { argbToCss } from '../app/theme/colors';
+import { MATERIAL_2018_SCALE } from '../app/theme/muiTheme';
+import { urlLauncher as browserUrlLauncher, type UrlLauncher } from '../platform/urlLauncher';
+import { useAppConfig } from '../navigation/appContext';
+import { useActivityTheme } from '../navigation/frame/ActivityTheme';
+import { ActivityPageFrame } from '../navigation/frame/ActivityPageFrame';
+import { textStyleCss } from '../navigation/frame/textStyle';
 import { openDeveloperPage } from './openDeveloperPage';
 
 export interface AboutScreenProps {
@@ -96,7 +96,13 @@ function AboutContent({ activity, urlLauncher }: Required<AboutScreenProps>) {
           {"DEVELOPER'S PAGE (AD)"}
         </Button>
         {space(16)}
-        <Box component="p" sx={{ ...text('body2'), px: 2, minHeight: '1.2em' }}>
+        {/* The column's 16 pixels at each side are the paragraph's side padding;
+            it spans the column, so a long text wraps there. */}
+        <Box
+          component="p"
+          data-testid="about-paragraph"
+          sx={{ ...text('body2'), alignSelf: 'stretch', minHeight: '1.2em' }}
+        >
           {ABOUT_PARAGRAPH}
         </Box>
         {space(32)}

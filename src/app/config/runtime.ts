@@ -3,6 +3,3 @@
 
 /** Version of the builder runtime: "2.21.5" followed by U+02DA RING ABOVE. */
 export const BUILDER_VERSION = '2.21.5\u02DA';
-
-/** The About activity's fixed route, which the app bar and the drawer test for. */
-export const ABOUT_ROUTE = '/about';

@@ -3,7 +3,7 @@ import type { AudioPlayerConfig } from '../config/activities';
 import { loadAppFile } from '../config/file/load';
 import { dashboardItems, findActivityEntry } from '../config/lookup';
 import { valueEquals } from '../config/records';
-import { ABOUT_ROUTE } from '../config/runtime';
+import { ABOUT_ROUTE } from '../config/activities';
 import { TEXT_ROLES } from '../theme/types';
 import appJson from './app.json';
 

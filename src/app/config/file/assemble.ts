@@ -20,7 +20,7 @@ import {
   titleListItemConfig,
 } from '../builders';
 import type { ActivityConfig, ActivityConfigBase, ActivityEntry } from '../activities';
-import type { ExtraActionConfig } from '../appBarActions';
+import type { ExtraActionConfig } from '../extraActions';
 import type { AppConfig } from '../appConfig';
 import type { DashboardItemConfig, DashboardItemRef } from '../dashboardItems';
 import { freezeRecord } from '../records';

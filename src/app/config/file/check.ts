@@ -5,7 +5,7 @@
 
 import type { z } from 'zod';
 import { relativeLuminance } from '../../theme/colors';
-import { ABOUT_ROUTE } from '../runtime';
+import { ABOUT_ROUTE } from '../activities';
 import { parseColor } from './assemble';
 import { appFileSchema, type AppFile, type TextStyleFile } from './fileSchema';
 import type { SchemeRole } from './roles';

@@ -106,7 +106,10 @@ function ResultsContent({
             <ListItemButton onClick={() => onOpen(activity)}>
               <ListItemText
                 primary={resultTitle(activity.title)}
-                secondary={activity.description || undefined}
+                // Always a subtitle, an empty description too, so every row is
+                // a two-line tile. An element: an empty text counts as none.
+                secondary={<>{activity.description}</>}
+                slotProps={{ secondary: { sx: { minHeight: '1lh' } } }}
               />
             </ListItemButton>
           </ListItem>

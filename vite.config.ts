@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { appTitle } from './build/appTitle.js';
 import { contentPolicy } from './build/csp.js';
 import { loadOfflineAppFacts, offlineApp } from './build/pwa.js';
 import { validateConfig } from './build/validateConfig.js';
@@ -17,7 +18,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     plugins: [
       validateConfig(),
       react(),
-      ...(facts ? [...offlineApp(facts), contentPolicy(facts)] : []),
+      ...(facts ? [appTitle(facts.displayName), ...offlineApp(facts), contentPolicy(facts)] : []),
     ],
     build: {
       outDir: 'dist',

@@ -3,7 +3,7 @@
 
 import { buildAppConfig } from './app/configured';
 import { startApp } from './app/startup/appStartup';
-import { AppRoot } from './navigation/AppRoot';
+import { AppRoot } from './shell/AppRoot';
 import { registerOfflineWorker } from './platform/serviceWorker';
 
 const container = document.getElementById('root');

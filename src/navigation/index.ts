@@ -1,6 +1,6 @@
 // Navigation and the generic screens: the root view, the route table, the
 // navigators, the page frame, the drawer, the dashboard and About.
-export { AppRoot, type AppRootProps } from './AppRoot';
+export { AppRoot, type AppRootProps } from '../shell/AppRoot';
 export {
   useAppConfig,
   useNavigationState,

@@ -32,11 +32,20 @@ describe('build settings', () => {
     ['APP_BANNER_AD_UNIT', 'ca-app-pub-1/2', 'ca-app-pub-'],
     ['APP_DEVICE_OS', 'windows', 'android, ios or web'],
     ['APP_DEVICE_API_LEVEL', 'high', 'whole number'],
+    ['APP_DISPLAY_NAME', 'Offline\u0007Music', 'control characters'],
+    ['APP_DISPLAY_NAME', 'Offline\nMusic', 'control characters'],
+    ['APP_DASHBOARD_TITLE', 'Albums\u2028Songs', 'line breaks'],
+    ['APP_DASHBOARD_TITLE', 'Albums\u0000', 'control characters'],
   ])('reject a bad %s, naming it', (name, value, hint) => {
     const problems = problemsOf({ [name]: value });
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatch(new RegExp(`^${name}\\b`));
     expect(problems[0]).toContain(hint);
+  });
+
+  it('keep names with markup, quotes and right-to-left text: they are escaped where written', () => {
+    const name = '</title><meta http-equiv="refresh"> \u200fأغاني & "songs"';
+    expect(parseAppSettings({ APP_DISPLAY_NAME: name }).APP_DISPLAY_NAME).toBe(name);
   });
 
   it('never echo a secret in the message', () => {

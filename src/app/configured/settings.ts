@@ -53,9 +53,17 @@ function createSettingsSchema() {
     .string()
     .regex(/^([A-Z0-9]{20})?$/, 'must be empty or 20 uppercase letters and digits');
 
+  // Names are shown as one line of text (window title, app bar, drawer):
+  // a control character or a line break in one is a pasting accident.
+  const name = z
+    .string()
+    .trim()
+    .min(1, 'must not be empty')
+    .regex(/^[^\p{Cc}\u2028\u2029]*$/u, 'must not hold control characters or line breaks');
+
   return z.object({
-    APP_DISPLAY_NAME: z.string().trim().min(1, 'must not be empty'),
-    APP_DASHBOARD_TITLE: z.string().trim().min(1, 'must not be empty'),
+    APP_DISPLAY_NAME: name,
+    APP_DASHBOARD_TITLE: name,
     APP_PACKAGE_ID: z
       .string()
       .regex(

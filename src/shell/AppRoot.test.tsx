@@ -4,7 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DASHBOARD_ROUTE } from '../app/configured';
 import { AppRoot } from './AppRoot';
 import { preloadScreens } from './routeTable';
-import { testConfig } from './testConfig';
+import { testConfig } from '../navigation/testConfig';
 
 const albumTitles = testConfig.activities
   .map((entry) => entry.activity)

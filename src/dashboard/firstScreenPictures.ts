@@ -1,6 +1,6 @@
-import type { AppConfig } from '../../app/config';
-import { dashboardItems, findActivityEntry } from '../../app/config';
-import { assetUrl } from '../../platform/assetBundle';
+import type { AppConfig } from '../app/config';
+import { dashboardItems, findActivityEntry } from '../app/config';
+import { assetUrl } from '../platform/assetBundle';
 
 /**
  * The pictures the first screen shows when it is a dashboard: its tiles'

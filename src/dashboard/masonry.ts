@@ -1,4 +1,4 @@
-import type { GridSpan } from '../../app/config';
+import type { GridSpan } from '../app/config';
 
 /** Where one grid item lies, in pixels from the grid's top-left corner. */
 export interface MasonryPlacement {

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../../platform/urlLauncher';
+import type { UrlLauncher } from '../platform/urlLauncher';
 
 /**
  * Opens the developer's page in the browser. A URL that cannot be launched

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { DashboardConfig, DashboardItemConfig } from '../../app/config';
-import { dashboardItems } from '../../app/config';
-import { useAppConfig } from '../appContext';
-import { ActivityAppBar, TOOLBAR_HEIGHT, TOP_INSET } from '../frame/ActivityAppBar';
-import { PageScaffold } from '../frame/PageScaffold';
-import { SearchScreen, useSearchController } from '../search';
+import type { DashboardConfig, DashboardItemConfig } from '../app/config';
+import { dashboardItems } from '../app/config';
+import { useAppConfig } from '../navigation/appContext';
+import { ActivityAppBar, TOOLBAR_HEIGHT, TOP_INSET } from '../navigation/frame/ActivityAppBar';
+import { PageScaffold } from '../navigation/frame/PageScaffold';
+import { SearchScreen, useSearchController } from '../navigation/search';
 import { DashboardHeading } from './DashboardHeading';
 import { DashboardTile } from './DashboardTile';
 import { MasonryGrid, type MasonryGridItem } from './MasonryGrid';

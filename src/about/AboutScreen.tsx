@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import type { AboutConfig, TextRole } from '../../app/config';
-import { argbToCss } from '../../app/theme/colors';
-import { MATERIAL_2018_SCALE } from '../../app/theme/muiTheme';
-import { urlLauncher as browserUrlLauncher, type UrlLauncher } from '../../platform/urlLauncher';
-import { useAppConfig } from '../appContext';
-import { useActivityTheme } from '../frame/ActivityTheme';
-import { ActivityPageFrame } from '../frame/ActivityPageFrame';
-import { textStyleCss } from '../frame/textStyle';
+import type { AboutConfig, TextRole } from '../app/config';
+import { argbToCss } from '../app/theme/colors';
+import { MATERIAL_2018_SCALE } from '../app/theme/muiTheme';
+import { urlLauncher as browserUrlLauncher, type UrlLauncher } from '../platform/urlLauncher';
+import { useAppConfig } from '../navigation/appContext';
+import { useActivityTheme } from '../navigation/frame/ActivityTheme';
+import { ActivityPageFrame } from '../navigation/frame/ActivityPageFrame';
+import { textStyleCss } from '../navigation/frame/textStyle';
 import { openDeveloperPage } from './openDeveloperPage';
 
 export interface AboutScreenProps {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testConfig } from '../testConfig';
+import { testConfig } from '../navigation/testConfig';
 import { firstScreenPictures } from './firstScreenPictures';
 
 describe('firstScreenPictures', () => {

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { memo, useEffect, useMemo, useRef, useSyncExternalStore, type RefObject } from 'react';
-import { ErrorCaptureBoundary } from '../app/startup/ErrorCaptureBoundary';
-import { PageContext, type PageInfo } from './appContext';
-import type { PageNavigator, PageRoute } from './pageNavigator';
+import { ErrorCaptureBoundary } from '../navigation/ErrorCaptureBoundary';
+import { PageContext, type PageInfo } from '../navigation/appContext';
+import type { PageNavigator, PageRoute } from '../navigation/pageNavigator';
 import type { ScreenBuilder } from './routeTable';
 
 const enter = keyframes`

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createUrlLauncher } from '../../platform/urlLauncher';
+import { createUrlLauncher } from '../platform/urlLauncher';
 import { openDeveloperPage } from './openDeveloperPage';
 
 describe('openDeveloperPage', () => {

@@ -3,9 +3,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import type { ActivityEntry, AppConfig } from '../app/config';
 import { findActivityEntry } from '../app/config';
-import { DashboardScreen } from './dashboard/DashboardScreen';
-import { ActivityPageFrame } from './frame/ActivityPageFrame';
-import { lazyScreen } from './lazyScreen';
+import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { ActivityPageFrame } from '../navigation/frame/ActivityPageFrame';
+import { lazyScreen } from '../navigation/lazyScreen';
 
 /** Builds a route's screen each time its page is built. */
 export type ScreenBuilder = () => ReactNode;
@@ -14,7 +14,7 @@ export type ScreenBuilder = () => ReactNode;
 const audioPlayer = lazyScreen(() =>
   import('../audio/player/AudioPlayerScreen').then((module) => module.AudioPlayerScreen),
 );
-const about = lazyScreen(() => import('./about/AboutScreen').then((module) => module.AboutScreen));
+const about = lazyScreen(() => import('../about/AboutScreen').then((module) => module.AboutScreen));
 
 /** Fetches the screens the first screen leads to, so opening them is instant. */
 export function preloadScreens(): Promise<unknown> {

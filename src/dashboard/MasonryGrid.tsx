@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { GridSpan } from '../../app/config';
+import type { GridSpan } from '../app/config';
 import { placeMasonry } from './masonry';
 
 export interface MasonryGridItem {

@@ -16,14 +16,17 @@ import {
   PageNavigatorContext,
   useAppConfig,
   useNavigationState,
-} from './appContext';
-import { ActivityThemeProvider } from './frame/ActivityTheme';
-import { createNavigationStateHolder, createNavigationStateObserver } from './navigationState';
-import { registeredNavigatorObservers } from './navigatorObservers';
-import { PageNavigator } from './pageNavigator';
+} from '../navigation/appContext';
+import { ActivityThemeProvider } from '../navigation/frame/ActivityTheme';
+import {
+  createNavigationStateHolder,
+  createNavigationStateObserver,
+} from '../navigation/navigationState';
+import { registeredNavigatorObservers } from '../navigation/navigatorObservers';
+import { PageNavigator } from '../navigation/pageNavigator';
 import { PageStack } from './PageStack';
 import { buildRouteTable, preloadScreens } from './routeTable';
-import { preloadMatcher } from './search';
+import { preloadMatcher } from '../navigation/search';
 import { setBackKeyHost } from '../platform/backKey';
 
 /** The app is a phone-width column; wider windows centre it. */

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import type { TitleListGroupConfig } from '../../app/config';
-import { useActivityTheme } from '../frame/ActivityTheme';
-import { textStyleCss } from '../frame/textStyle';
+import type { TitleListGroupConfig } from '../app/config';
+import { useActivityTheme } from '../navigation/frame/ActivityTheme';
+import { textStyleCss } from '../navigation/frame/textStyle';
 
 /** The group heading: one text inside its padding, aligned to the start. */
 export function DashboardHeading({ group }: { group: TitleListGroupConfig }) {

@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { TitleListItemConfig } from '../../app/config';
-import { argbToCss } from '../../app/theme/colors';
-import { assetUrl } from '../../platform/assetBundle';
-import { activityNavigator } from '../activityNavigator';
-import { useNavigationContext } from '../appContext';
-import { useActivityTheme } from '../frame/ActivityTheme';
-import { textStyleCss } from '../frame/textStyle';
+import type { TitleListItemConfig } from '../app/config';
+import { argbToCss } from '../app/theme/colors';
+import { assetUrl } from '../platform/assetBundle';
+import { activityNavigator } from '../navigation/activityNavigator';
+import { useNavigationContext } from '../navigation/appContext';
+import { useActivityTheme } from '../navigation/frame/ActivityTheme';
+import { textStyleCss } from '../navigation/frame/textStyle';
 
 // Paint-time measurements (the start-up benchmark) look for this Element
 // Timing name; React's typings do not list the attribute yet.

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { ActivityConfig } from '../../src/app/config';
 import { SearchScreen } from '../../src/navigation/search';
+import { startKeyMatcherWorker } from '../../src/platform/matcher/backgroundKeyMatcher';
 import { useSearchControllerWith } from '../../src/navigation/search/useSearchController';
 import { generatedActivities } from './generated';
 
@@ -13,6 +14,7 @@ const host = {
   readActivities: () => activities,
   appTheme: null,
   openActivity: () => {},
+  startMatcherWorker: startKeyMatcherWorker,
 };
 const dashboard = { searchType: 'activityTags', activityTheme: null } as unknown as ActivityConfig;
 
@@ -20,7 +22,9 @@ type Controller = ReturnType<typeof useSearchControllerWith>;
 let controller: Controller | undefined;
 function Bench({ onController }: { onController: (made: Controller) => void }) {
   const made = useSearchControllerWith(dashboard, host);
-  useEffect(() => onController(made), [made, onController]);
+  useEffect(() => {
+    onController(made);
+  }, [made, onController]);
   return <SearchScreen controller={made} />;
 }
 createRoot(document.getElementById('root')!).render(

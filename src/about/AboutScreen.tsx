@@ -8,6 +8,7 @@ import { useAppConfig } from '../navigation/appContext';
 import { useActivityTheme } from '../navigation/frame/ActivityTheme';
 import { ActivityPageFrame } from '../navigation/frame/ActivityPageFrame';
 import { textStyleCss } from '../navigation/frame/textStyle';
+import { OfflineStatusLine } from '../navigation/offline';
 import { openDeveloperPage } from './openDeveloperPage';
 
 export interface AboutScreenProps {
@@ -99,6 +100,7 @@ function AboutContent({ activity, urlLauncher }: Required<AboutScreenProps>) {
         <Box component="p" sx={{ ...text('body2'), px: 2, minHeight: '1.2em' }}>
           {ABOUT_PARAGRAPH}
         </Box>
+        <OfflineStatusLine textCss={{ ...text('caption'), color: argbToCss(onSurface) }} />
         {space(32)}
         {flexible(3)}
         {flexible(1)}

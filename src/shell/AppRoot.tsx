@@ -24,6 +24,7 @@ import {
 } from '../navigation/navigationState';
 import { registeredNavigatorObservers } from '../navigation/navigatorObservers';
 import { PageNavigator } from '../navigation/pageNavigator';
+import { OfflineReadyNotice } from '../navigation/offline';
 import { PageStack } from './PageStack';
 import { buildRouteTable, preloadScreens } from './routeTable';
 import { preloadMatcher } from '../navigation/search';
@@ -120,6 +121,7 @@ export function AppRoot({ config, history }: AppRootProps) {
             >
               <AppColumnContext.Provider value={column}>
                 <PageStack navigator={navigator} routes={routes} />
+                <OfflineReadyNotice />
               </AppColumnContext.Provider>
             </Box>
           </ActivityThemeProvider>

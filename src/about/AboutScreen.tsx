@@ -97,7 +97,13 @@ function AboutContent({ activity, urlLauncher }: Required<AboutScreenProps>) {
           {"DEVELOPER'S PAGE (AD)"}
         </Button>
         {space(16)}
-        <Box component="p" sx={{ ...text('body2'), px: 2, minHeight: '1.2em' }}>
+        {/* The column's 16 pixels at each side are the paragraph's side padding;
+            it spans the column, so a long text wraps there. */}
+        <Box
+          component="p"
+          data-testid="about-paragraph"
+          sx={{ ...text('body2'), alignSelf: 'stretch', minHeight: '1.2em' }}
+        >
           {ABOUT_PARAGRAPH}
         </Box>
         <OfflineStatusLine textCss={{ ...text('caption'), color: argbToCss(onSurface) }} />

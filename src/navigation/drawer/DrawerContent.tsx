@@ -20,9 +20,11 @@ export interface DrawerContentProps {
   readonly drawer: DrawerConfig;
   /** The drawer theme. */
   readonly theme: AppTheme;
+  /** Whether the drawer is open (or opening). */
+  readonly open: boolean;
 }
 
-export function DrawerContent({ drawer, theme }: DrawerContentProps) {
+export function DrawerContent({ drawer, theme, open }: DrawerContentProps) {
   const context = useNavigationContext();
   const scheme = theme.colorScheme;
   const iconStyle = theme.iconStyle;
@@ -40,7 +42,7 @@ export function DrawerContent({ drawer, theme }: DrawerContentProps) {
       }}
     >
       <DrawerHeader drawer={drawer} theme={theme} />
-      <ScrolledList drawer={drawer}>
+      <ScrolledList drawer={drawer} open={open}>
         {drawer.items.map((item, index) =>
           item.kind === 'divider' ? (
             // A list holds only list items, so the separator sits inside one.
@@ -92,7 +94,7 @@ export function DrawerContent({ drawer, theme }: DrawerContentProps) {
   );
 }
 
-function DrawerHeader({ drawer, theme }: DrawerContentProps) {
+function DrawerHeader({ drawer, theme }: Omit<DrawerContentProps, 'open'>) {
   const image = drawer.headerImage;
   return (
     <Box
@@ -137,13 +139,25 @@ function DrawerHeader({ drawer, theme }: DrawerContentProps) {
   );
 }
 
-/** The entry list keeps one scroll offset for every screen's drawer. */
-function ScrolledList({ drawer, children }: { drawer: DrawerConfig; children: ReactNode }) {
+/**
+ * The entry list keeps one scroll offset for every screen's drawer. Each
+ * screen keeps its drawer mounted, so the offset is applied on every opening:
+ * another screen's drawer may have moved it since this one was last open.
+ */
+function ScrolledList({
+  drawer,
+  open,
+  children,
+}: {
+  drawer: DrawerConfig;
+  open: boolean;
+  children: ReactNode;
+}) {
   const ref = useRef<HTMLUListElement>(null);
   const position = drawer.listScrollPosition;
   useLayoutEffect(() => {
-    if (ref.current) ref.current.scrollTop = position.offset();
-  }, [position]);
+    if (open && ref.current) ref.current.scrollTop = position.offset();
+  }, [open, position]);
   return (
     <List
       ref={ref}

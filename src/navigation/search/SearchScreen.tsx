@@ -121,8 +121,8 @@ function ResultsContent({
 
 /** Space above the first row: the 8 px padding and the 4 px progress bar or gap. */
 const LIST_TOP = 12;
-const ONE_LINE_ROW = 48;
-const TWO_LINE_ROW = 72;
+/** Every row is a two-line tile (an empty description keeps its line). */
+const ROW_HEIGHT = 72;
 
 /** How far the results area is scrolled and how tall it is, kept as the user scrolls. */
 function useScrollerViewport(scrollerRef: RefObject<HTMLElement | null>) {
@@ -146,8 +146,7 @@ function useScrollerViewport(scrollerRef: RefObject<HTMLElement | null>) {
 
 /**
  * Only the rows in view (and a few either side) are built, so a list of
- * thousands of matches costs what a screenful does. Every row of one list
- * has the same height: two lines when any activity has a description.
+ * thousands of matches costs what a screenful does.
  */
 function ResultRows({
   activities,
@@ -158,7 +157,7 @@ function ResultRows({
   onOpen: (activity: ActivityConfig) => void;
   scrollerRef: RefObject<HTMLElement | null>;
 }) {
-  const rowHeight = activities.some((a) => a.description) ? TWO_LINE_ROW : ONE_LINE_ROW;
+  const rowHeight = ROW_HEIGHT;
   const { scrollTop, height } = useScrollerViewport(scrollerRef);
   const { start, end } = useWindowedRows(
     activities.length,
@@ -183,8 +182,13 @@ function ResultRows({
           <ListItemButton onClick={() => onOpen(activity)} sx={{ height: rowHeight }}>
             <ListItemText
               primary={resultTitle(activity.title)}
-              secondary={activity.description || undefined}
-              slotProps={{ primary: { noWrap: true }, secondary: { noWrap: true } }}
+              // Always a subtitle, an empty description too, so every row is
+              // a two-line tile. An element: an empty text counts as none.
+              secondary={<>{activity.description}</>}
+              slotProps={{
+                primary: { noWrap: true },
+                secondary: { noWrap: true, sx: { minHeight: '1lh' } },
+              }}
             />
           </ListItemButton>
         </ListItem>

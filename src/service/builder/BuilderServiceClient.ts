@@ -55,7 +55,8 @@ export class BuilderServiceClient {
   private launch = true;
   private background = false;
   // A phone's app only runs timers in the foreground; a ping that ends after
-  // the app went away must not leave one pending until it comes back.
+  // the app went away must not leave one pending until it comes back. A tab
+  // opened in the background starts there (set from the lifecycle below).
   private foreground = true;
   private repingTimer: { readonly handle: unknown } | undefined;
   private adsEnabledValue = true;
@@ -76,6 +77,7 @@ export class BuilderServiceClient {
     this.now = deps.now ?? (() => Date.now());
     this.timers = deps.timers ?? globalTimers;
     this.draw = deps.draw ?? drawUniform;
+    this.foreground = deps.lifecycle.state === 'resumed';
     deps.lifecycle.subscribe((state) => this.onLifecycle(state));
   }
 
@@ -152,7 +154,10 @@ export class BuilderServiceClient {
     const launch = this.launch ? '1' : '0';
     this.launch = false;
     const background = this.background ? '1' : '0';
-    this.background = false;
+    // A ping made while the app is still away (the first ping of a tab opened
+    // in the background) does not bring it back: the ping of its return says
+    // so.
+    this.background = !this.foreground;
     return serviceUrl(this.host, this.pingPath, [
       ['_v', PROTOCOL_VERSION],
       ['a', this.config.appUuid],

@@ -7,7 +7,7 @@ import { urlLauncher as browserUrlLauncher, type UrlLauncher } from '../platform
 import { useAppConfig } from '../navigation/appContext';
 import { useActivityTheme } from '../navigation/frame/ActivityTheme';
 import { ActivityPageFrame } from '../navigation/frame/ActivityPageFrame';
-import { textStyleCss } from '../navigation/frame/textStyle';
+import { tightTextCss } from '../navigation/frame/tightText';
 import { OfflineStatusLine } from '../navigation/offline';
 import { openDeveloperPage } from './openDeveloperPage';
 
@@ -35,7 +35,7 @@ function AboutContent({ activity, urlLauncher }: Required<AboutScreenProps>) {
   const theme = useActivityTheme();
   const onSurface = theme.colorScheme.onSurface;
   const text = (role: TextRole) => ({
-    ...textStyleCss({ ...theme.textTheme[role], color: onSurface }),
+    ...tightTextCss({ ...theme.textTheme[role], color: onSurface }),
     letterSpacing: `${MATERIAL_2018_SCALE[role].letterSpacing}px`,
     m: 0,
     textAlign: 'center' as const,

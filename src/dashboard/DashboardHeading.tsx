@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { TitleListGroupConfig } from '../app/config';
 import { useActivityTheme } from '../navigation/frame/ActivityTheme';
-import { textStyleCss } from '../navigation/frame/textStyle';
+import { tightTextCss } from '../navigation/frame/tightText';
 
 /** The group heading: one text inside its padding, aligned to the start. */
 export function DashboardHeading({ group }: { group: TitleListGroupConfig }) {
@@ -16,7 +16,7 @@ export function DashboardHeading({ group }: { group: TitleListGroupConfig }) {
           m: 0,
           width: 'fit-content',
           maxWidth: '100%',
-          ...textStyleCss(group.titleStyle ?? theme.textTheme.subtitle1),
+          ...tightTextCss(group.titleStyle ?? theme.textTheme.subtitle1),
         }}
       >
         {group.title}

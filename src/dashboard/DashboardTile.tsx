@@ -6,7 +6,7 @@ import { assetUrl } from '../platform/assetBundle';
 import { activityNavigator } from '../navigation/activityNavigator';
 import { useNavigationContext } from '../navigation/appContext';
 import { useActivityTheme } from '../navigation/frame/ActivityTheme';
-import { textStyleCss } from '../navigation/frame/textStyle';
+import { tightTextCss } from '../navigation/frame/tightText';
 
 // Paint-time measurements (the start-up benchmark) look for this Element
 // Timing name; React's typings do not list the attribute yet.
@@ -79,8 +79,8 @@ export function DashboardTile({ item }: { item: TitleListItemConfig }) {
               display: 'block',
               maxWidth: '100%',
               ...(item.titleStyle
-                ? textStyleCss(item.titleStyle)
-                : textStyleCss({ ...theme.textTheme.headline6, color: onSurface })),
+                ? tightTextCss(item.titleStyle)
+                : tightTextCss({ ...theme.textTheme.headline6, color: onSurface })),
             }}
           >
             {item.title}
@@ -94,8 +94,8 @@ export function DashboardTile({ item }: { item: TitleListItemConfig }) {
               minHeight: '1.2em',
               maxWidth: '100%',
               ...(item.subtitleStyle
-                ? textStyleCss(item.subtitleStyle)
-                : textStyleCss({ ...theme.textTheme.subtitle2, color: onSurface })),
+                ? tightTextCss(item.subtitleStyle)
+                : tightTextCss({ ...theme.textTheme.subtitle2, color: onSurface })),
             }}
           >
             {item.subtitle}

@@ -2,7 +2,9 @@ import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { BannerArea } from '../ads/banner/BannerArea';
 import { prepareRatePrompt } from '../ads/rate/ratePrompt';
+import { useRatePromptCheck } from '../ads/rate/useRatePromptCheck';
 import type { AppConfig } from '../app/config';
 import { findActivityEntry } from '../app/config';
 import { argbToCss } from '../app/theme/colors';
@@ -18,6 +20,7 @@ import {
   useNavigationState,
 } from '../navigation/appContext';
 import { ActivityThemeProvider } from '../navigation/frame/ActivityTheme';
+import { PageFramePartsContext, type PageFrameParts } from '../navigation/frame/pageFrameParts';
 import {
   createNavigationStateHolder,
   createNavigationStateObserver,
@@ -29,6 +32,9 @@ import { PageStack } from './PageStack';
 import { buildRouteTable, preloadScreens } from './routeTable';
 import { preloadMatcher } from '../navigation/search';
 import { setBackKeyHost } from '../platform/backKey';
+
+/** The ads' parts of every page frame: the banner area and the rate prompt check. */
+const PAGE_FRAME_PARTS: PageFrameParts = { BannerArea, useAfterDraw: useRatePromptCheck };
 
 /** The app is a phone-width column; wider windows centre it. */
 export const MAX_COLUMN_WIDTH = 480;
@@ -120,7 +126,9 @@ export function AppRoot({ config, history }: AppRootProps) {
               }}
             >
               <AppColumnContext.Provider value={column}>
-                <PageStack navigator={navigator} routes={routes} />
+                <PageFramePartsContext.Provider value={PAGE_FRAME_PARTS}>
+                  <PageStack navigator={navigator} routes={routes} />
+                </PageFramePartsContext.Provider>
                 <OfflineReadyNotice />
               </AppColumnContext.Provider>
             </Box>

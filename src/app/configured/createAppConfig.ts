@@ -23,7 +23,7 @@ import {
   titleListGroupConfig,
   titleListItemConfig,
 } from '../config/builders';
-import type { AudioPlayerConfig, ActivityEntry } from '../config/activities';
+import { ABOUT_ROUTE, type AudioPlayerConfig, type ActivityEntry } from '../config/activities';
 import type { AppConfig } from '../config/appConfig';
 import { freezeRecord } from '../config/records';
 import type { TextStyleSpec } from '../config/values';
@@ -34,7 +34,7 @@ import type { AppSettings } from './settings';
 import { DRAWER_COLOR_SCHEME, buildThemes } from './themes';
 
 export const DASHBOARD_ROUTE = '/dashboard_1629639604_3836fe411b';
-export const ABOUT_ROUTE = '/about';
+export { ABOUT_ROUTE };
 const HEADING_KEY = 'titlelistgroup_1629657513_1236768633';
 
 const ICON_MUSIC = 0xf001;

@@ -10,7 +10,7 @@ import { assetUrl } from '../../platform/assetBundle';
 import { activityNavigator, openAbout } from '../activityNavigator';
 import { useNavigationContext } from '../appContext';
 import { ConfiguredIcon } from '../../app/theme/ConfiguredIcon';
-import { textStyleCss } from '../frame/textStyle';
+import { tightTextCss } from '../frame/tightText';
 import { OfflineStatusLine } from '../offline';
 
 /** The toolkit's drawer header: 160 plus its bottom border, below the status bar. */
@@ -28,7 +28,7 @@ export function DrawerContent({ drawer, theme, open }: DrawerContentProps) {
   const context = useNavigationContext();
   const scheme = theme.colorScheme;
   const iconStyle = theme.iconStyle;
-  const rowTitle = textStyleCss(theme.textTheme.subtitle1);
+  const rowTitle = tightTextCss(theme.textTheme.subtitle1);
 
   return (
     <Box
@@ -125,12 +125,12 @@ function DrawerHeader({ drawer, theme }: Omit<DrawerContentProps, 'open'>) {
           alignItems: 'flex-start',
         }}
       >
-        <Box dir="auto" sx={{ ...textStyleCss(theme.primaryTextTheme.headline5) }}>
+        <Box dir="auto" sx={{ ...tightTextCss(theme.primaryTextTheme.headline5) }}>
           {drawer.headerTitle}
         </Box>
         <Box
           dir="auto"
-          sx={{ ...textStyleCss(theme.primaryTextTheme.subtitle1), minHeight: '1.2em' }}
+          sx={{ ...tightTextCss(theme.primaryTextTheme.subtitle1), minHeight: '1.2em' }}
         >
           {drawer.headerSubtitle}
         </Box>
@@ -180,7 +180,7 @@ function DrawerRow(props: {
   icon: IconSpec;
   iconStyle: IconStyle;
   title: string;
-  titleCss: ReturnType<typeof textStyleCss>;
+  titleCss: ReturnType<typeof tightTextCss>;
   onClick: () => void;
 }) {
   return (

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig, ExtraActionConfig } from '../../app/config';
 import { MaterialIcon } from '../../app/config/icons';
-import { ABOUT_ROUTE } from '../activityNavigator';
+import { ABOUT_ROUTE } from '../../app/config';
 import { PageContext, PageNavigatorContext } from '../appContext';
 import { PageNavigator } from '../pageNavigator';
 import type { SearchController } from '../search';

@@ -5,6 +5,7 @@
 
 import { Subject, type Observable } from 'rxjs';
 import type { BuilderServiceConfig } from '../../app/config';
+import { createBrowserClock } from '../../platform/clock';
 import type { HmacSha1 } from '../../platform/crypto';
 import type { HttpClient } from '../../platform/http';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle';
@@ -39,11 +40,6 @@ export interface BuilderServiceDeps {
   readonly draw?: DrawInt;
 }
 
-const globalTimers: Timers = {
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
@@ -75,7 +71,7 @@ export class BuilderServiceClient {
     if (!config) throw new Error('BuilderServiceClient needs its configuration');
     this.host = serviceHost(config.baseUrl);
     this.now = deps.now ?? (() => Date.now());
-    this.timers = deps.timers ?? globalTimers;
+    this.timers = deps.timers ?? createBrowserClock();
     this.draw = deps.draw ?? drawUniform;
     this.foreground = deps.lifecycle.state === 'resumed';
     deps.lifecycle.subscribe((state) => this.onLifecycle(state));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { SwipeDismissSnackbar } from '../../audio/SwipeDismissSnackbar';
+import { SwipeDismissSnackbar } from '../SwipeDismissSnackbar';
 import { useOfflineStatus } from './offlineStatusContext';
 
 /**

@@ -16,7 +16,7 @@ import {
 } from 'react';
 import { useStore } from 'zustand';
 import type { ActivityConfig } from '../../app/config';
-import { useWindowedRows } from '../../audio/player/useWindowedRows';
+import { useWindowedRows } from '../useWindowedRows';
 import { resultTitle } from './resultTitle';
 import type { SearchResultsState } from './searchSession';
 import type { SearchController } from './useSearchController';

@@ -1,7 +1,8 @@
 // Entry point: build the configuration, then hand it to the start-up
 // sequence, which mounts the root view once the services are up.
 
-import { buildAppConfig } from './app/configured';
+import { buildAppConfig } from './app/config/bundled';
+import { deviceProfile } from './platform/profile';
 import { startApp, startupStages } from './app/startup/appStartup';
 import { AppRoot } from './shell/AppRoot';
 import { OfflineStatusContext } from './navigation/offline';
@@ -12,7 +13,7 @@ import { registerOfflineWorker } from './platform/serviceWorker';
 const offlineStatus = createOfflineStatusStore();
 const container = document.getElementById('root');
 if (container) {
-  void startApp(buildAppConfig(), {
+  void startApp(buildAppConfig(deviceProfile().os), {
     errorEvents: window,
     container,
     rootView: (config) => (

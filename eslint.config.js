@@ -95,7 +95,9 @@ export default tseslint.config(
       'node_modules',
       'test-results',
       'playwright-report',
-      'public',
+      'src/app/configured/public',
+      'runtime-public',
+      'examples/*/public',
     ],
   },
   {

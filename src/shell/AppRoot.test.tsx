@@ -1,7 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DASHBOARD_ROUTE } from '../app/configured';
+import { DASHBOARD_ROUTE } from '../navigation/testConfig';
 import { AppRoot } from './AppRoot';
 import { preloadScreens } from './routeTable';
 import { testConfig } from '../navigation/testConfig';

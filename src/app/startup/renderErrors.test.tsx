@@ -1,7 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, expect, it, vi } from 'vitest';
-import { DASHBOARD_ROUTE } from '../configured';
+import { DASHBOARD_ROUTE } from '../../navigation/testConfig';
 import { AppRoot } from '../../shell/AppRoot';
 import { preloadScreens } from '../../shell/routeTable';
 import { testConfig } from '../../navigation/testConfig';

@@ -13,6 +13,7 @@ import { appBarElevation, DEFAULT_APP_BAR_ELEVATION } from './appBarElevation';
 import { appBarActions, splitActions } from './appBarActions';
 
 const extra = (id: string, onSelected = vi.fn()): ExtraActionConfig => ({
+  kind: 'run',
   id,
   title: id,
   icon: MaterialIcon.setAsAlarm,

@@ -53,7 +53,9 @@ export function appBarActions(
       title: extra.title,
       icon: extra.icon,
       tooltip: undefined,
-      onSelected: (context) => extra.onSelected(context),
+      onSelected: (context) => {
+        if (extra.kind === 'run') extra.onSelected(context);
+      },
     });
   }
   if (activity.route !== ABOUT_ROUTE) {

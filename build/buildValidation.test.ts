@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { resolveConfig } from 'vite';
+import { describe, expect, it } from 'vitest';
 
 // Resolving the project's Vite config runs the validation plugin exactly as
 // `vite build` does, without bundling anything.

@@ -29,7 +29,7 @@ export const SETTING_DEFAULTS = {
 export type SettingName = keyof typeof SETTING_DEFAULTS;
 
 /** Never echoed in error messages. */
-const SECRET_SETTINGS: ReadonlySet<string> = new Set([
+export const SECRET_SETTINGS: ReadonlySet<string> = new Set([
   'APP_SIGNING_KEY',
   'APP_ANALYTICS_ANDROID_KEY',
   'APP_ANALYTICS_IOS_KEY',

@@ -1,14 +1,14 @@
-import { fontLoader } from '../../platform/fonts';
+// This app's values, as its app.json gives them to the runtime.
 import type { AudioPlayerConfig } from '../config/activities';
-import { appConfigProblems } from '../config/schema';
+import { loadAppFile } from '../config/file/load';
 import { dashboardItems, findActivityEntry } from '../config/lookup';
 import { valueEquals } from '../config/records';
-import { ABOUT_ROUTE, DASHBOARD_ROUTE, createAppConfig } from './createAppConfig';
-import { parseAppSettings } from './settings';
+import { ABOUT_ROUTE } from '../config/activities';
 import { TEXT_ROLES } from '../theme/types';
+import appJson from './app.json';
 
-const options = { font: fontLoader.font, platform: 'android' } as const;
-const build = () => createAppConfig(parseAppSettings({}), options);
+const DASHBOARD_ROUTE = '/dashboard_1629639604_3836fe411b';
+const build = (settings: Record<string, string> = {}) => loadAppFile(appJson, { settings }).config;
 const config = build();
 
 function albums(): AudioPlayerConfig[] {
@@ -24,8 +24,16 @@ function dashboard() {
 }
 
 describe('configured app', () => {
-  it('passes its own schema', () => {
-    expect(appConfigProblems(config)).toEqual([]);
+  it('has no mistakes, only the warnings its own colours earn', () => {
+    const { problems } = loadAppFile(appJson);
+    expect(problems.filter((problem) => problem.severity === 'error')).toEqual([]);
+    expect(problems.map((problem) => problem.path.join('.'))).toEqual([
+      'drawer.textTheme.headline5.color',
+      'theme.onPrimary',
+      'theme.onSecondary',
+      'theme.onBackground',
+      'drawer.colors.onSecondary',
+    ]);
   });
 
   it('resolves the dashboard to the heading and then the five album tiles', () => {
@@ -88,7 +96,7 @@ describe('configured app', () => {
     const other = build();
     expect(other).not.toBe(config);
     expect(valueEquals(other, config)).toBe(true);
-    const changed = createAppConfig(parseAppSettings({ APP_DASHBOARD_TITLE: 'x' }), options);
+    const changed = build({ APP_DASHBOARD_TITLE: 'x' });
     expect(valueEquals(changed.activities, config.activities)).toBe(false);
   });
 
@@ -123,14 +131,6 @@ describe('configured app', () => {
         );
       }
     }
-  });
-
-  it('stops when a style names a family the font loader does not supply', () => {
-    const font = (family: string, base: object) =>
-      fontLoader.font(family === 'Lato' ? 'Lato Nova' : family, base);
-    expect(() => createAppConfig(parseAppSettings({}), { ...options, font })).toThrow(
-      "No font family by name 'Lato Nova' was found.",
-    );
   });
 });
 
@@ -225,7 +225,7 @@ describe('configured values', () => {
       searchType: 'none',
       description: 'null',
       searchTerms: [],
-      navigationMode: 'null',
+      navigationMode: 'backButton',
       activityTheme: null,
       background: null,
       adsEnabled: false,

@@ -5,17 +5,32 @@
 import { buildAppConfig } from './app/config/bundled';
 import { startApp } from './app/startup/appStartup';
 import { AppRoot } from './shell/AppRoot';
+import { OfflineStatusContext } from './navigation/offline';
 import { createBrowserDevice } from './platform/device';
+import { whenIdle } from './platform/idle';
+import { createOfflineStatusStore } from './platform/offlineStatus';
 import { registerOfflineWorker } from './platform/serviceWorker';
 
+const offlineStatus = createOfflineStatusStore();
 const container = document.getElementById('root');
 if (container) {
   const device = createBrowserDevice();
-  void startApp(buildAppConfig(device.profile.os), device, {
+  const { stages, started } = startApp(buildAppConfig(device.profile.os), device, {
     errorEvents: window,
     container,
-    rootView: (config, services) => <AppRoot config={config} services={services} />,
+    rootView: (config, services) => (
+      <OfflineStatusContext value={offlineStatus}>
+        <AppRoot config={config} services={services} />
+      </OfflineStatusContext>
+    ),
+  });
+  void started;
+
+  // The saving for offline use (about 14 MB) starts once the first screen is
+  // drawn and the page is idle, so it never competes with that screen.
+  const stopWatching = stages.subscribe((stage) => {
+    if (stage !== 'launched') return;
+    stopWatching();
+    whenIdle(() => void registerOfflineWorker(offlineStatus));
   });
 }
-
-void registerOfflineWorker();

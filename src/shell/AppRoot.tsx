@@ -26,6 +26,7 @@ import {
 } from '../navigation/navigationState';
 import { AppServicesContext, type AppServices } from '../navigation/appServices';
 import { PageNavigator } from '../navigation/pageNavigator';
+import { OfflineReadyNotice } from '../navigation/offline';
 import { PageStack } from './PageStack';
 import { buildRouteTable, preloadScreens } from './routeTable';
 import { preloadMatcher } from '../navigation/search';
@@ -130,6 +131,7 @@ export function AppRoot({ config, services, history }: AppRootProps) {
                   <PageFramePartsContext.Provider value={PAGE_FRAME_PARTS}>
                     <PageStack navigator={navigator} routes={routes} />
                   </PageFramePartsContext.Provider>
+                  <OfflineReadyNotice />
                 </AppColumnContext.Provider>
               </Box>
             </ActivityThemeProvider>

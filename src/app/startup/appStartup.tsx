@@ -22,19 +22,26 @@ export interface AppStartupOptions {
   readonly rootView: (config: AppConfig, services: AppServices) => ReactNode;
 }
 
-/** Resolves once the error reporter has started and the services are under way. */
+export interface StartedApp {
+  /** The stages of the start-up, to watch for the first screen. */
+  readonly stages: StartupStages;
+  /** Resolves once the error reporter has started and the services are under way. */
+  readonly started: Promise<void>;
+}
+
 export function startApp(
   config: AppConfig,
   device: Device,
   options: AppStartupOptions,
-): Promise<void> {
+): StartedApp {
   const services = createAppServices(config, device);
   const { errorReporter, navigator } = services;
   // The first screen waits for the services; its pictures need not wait with it.
   device.warmImages(firstScreenPictures(config));
 
-  return runStartup(config, {
-    stages: new StartupStages(),
+  const stages = new StartupStages();
+  const started = runStartup(config, {
+    stages,
     errorEvents: options.errorEvents,
     reporter: errorReporter,
     log: device.log,
@@ -66,4 +73,5 @@ export function startApp(
       startAnalytics: () => services.startAnalytics(),
     },
   });
+  return { stages, started };
 }

@@ -36,9 +36,12 @@ function tone(seconds, frequency) {
   }
   const encoder = new Mp3Encoder(1, SAMPLE_RATE, 48);
   const chunks = [];
-  for (let i = 0; i < count; i += 1152) chunks.push(encoder.encodeBuffer(samples.subarray(i, i + 1152)));
+  for (let i = 0; i < count; i += 1152)
+    chunks.push(encoder.encodeBuffer(samples.subarray(i, i + 1152)));
   chunks.push(encoder.flush());
-  return Buffer.concat(chunks.map((chunk) => Buffer.from(chunk.buffer, chunk.byteOffset, chunk.length)));
+  return Buffer.concat(
+    chunks.map((chunk) => Buffer.from(chunk.buffer, chunk.byteOffset, chunk.length)),
+  );
 }
 
 const STATIONS = [
@@ -51,7 +54,9 @@ STATIONS.forEach(({ folder, colours, notes }) => {
   const [from, to, accent] = colours;
   write(`${folder}/tile.png`, gradient(384, 384, from, to, accent));
   write(`${folder}/background.png`, gradient(270, 480, to, from, accent));
-  notes.forEach((frequency, index) => write(`${folder}/track-${index + 1}.mp3`, tone(4, frequency)));
+  notes.forEach((frequency, index) =>
+    write(`${folder}/track-${index + 1}.mp3`, tone(4, frequency)),
+  );
 });
 write('home.png', gradient(270, 480, 0x14142b, 0x05050f, 0x7c4dff));
 write('drawer.png', gradient(304, 160, 0x311b92, 0x14142b, 0xff8a3d));

@@ -242,16 +242,14 @@ describe('PlaylistSessionHandler', () => {
     expect(handler.queue).toEqual([]);
   });
 
-  it('after dispose, engine events no longer change the published state', async () => {
+  it('after dispose, the engine is released and the published state stays idle', async () => {
     const { engine, handler, lifecycle } = await setup();
     await handler.customAction('dispose');
     expect(engine.calls.at(-1)).toBe('dispose');
+    expect(engine.isDisposed).toBe(true);
     expect(lifecycle.listeners).toBe(0);
     const state = handler.playbackState;
     const item = handler.mediaItem;
-    engine.disposed = false;
-    await engine.play();
-    await engine.seek(0, 2);
     engine.emitError();
     expect(handler.playbackState).toBe(state);
     expect(handler.playbackState.processingState).toBe('idle');

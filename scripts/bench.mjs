@@ -105,6 +105,10 @@ if (!ONLY_FIRST && existsSync(path.join(root, 'scripts', 'bench-offline.mjs'))) 
   const { benchOffline } = await import('./bench-offline.mjs');
   extra.push(...(await benchOffline({ browser, origin, runs: RUNS })));
 }
+if (!ONLY_FIRST && existsSync(path.join(root, 'scripts', 'bench-memory.mjs'))) {
+  const { benchMemory } = await import('./bench-memory.mjs');
+  extra.push(...(await benchMemory({ browser, origin })));
+}
 await browser.close();
 server.close();
 

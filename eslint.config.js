@@ -4,6 +4,86 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import reactRefresh from 'eslint-plugin-react-refresh';
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { browserSeam } from './build/eslint/browserSeam.js';
+
+// The direction of imports in src/. From the bottom: the device
+// (src/platform), the app's records and theme (src/app/config, configured,
+// theme), the kit screens are drawn with (src/navigation), the features
+// (audio, ads, service, dashboard, about), the shell that knows every screen
+// (src/shell), and the composition root (src/app/startup, src/main.tsx) that
+// makes and wires everything. Each layer imports only from the layers below.
+const FEATURES = ['audio', 'ads', 'service', 'dashboard', 'about'];
+const ABOVE_APP = ['src/navigation', 'src/shell', 'src/app/startup', 'src/main.tsx'];
+const importZones = [
+  {
+    target: 'src/platform',
+    from: [
+      'src/app',
+      'src/navigation',
+      'src/shell',
+      'src/main.tsx',
+      ...FEATURES.map((f) => `src/${f}`),
+    ],
+    message: 'The device knows nothing of the app: hand it what it needs.',
+  },
+  {
+    target: ['src/app/config', 'src/app/configured', 'src/app/theme'],
+    from: [...ABOVE_APP, ...FEATURES.map((f) => `src/${f}`)],
+    message: 'Configuration and theme sit below every screen and service.',
+  },
+  {
+    target: 'src/navigation',
+    from: ['src/shell', 'src/app/startup', 'src/main.tsx', ...FEATURES.map((f) => `src/${f}`)],
+    message: 'The kit serves every feature and knows none: the shell hands features in.',
+  },
+  // A feature uses another only through its public surface (its index.ts).
+  ...FEATURES.map((feature) => ({
+    target: `src/${feature}`,
+    from: ['src/shell', 'src/app/startup', 'src/main.tsx'],
+    message: 'Features never reach up into the shell or the start-up.',
+  })),
+  ...FEATURES.flatMap((feature) =>
+    FEATURES.filter((other) => other !== feature).map((other) => ({
+      target: `src/${feature}`,
+      from: `src/${other}`,
+      except: ['./index.ts'],
+      message: `Use ${other} through its public surface, src/${other}/index.ts.`,
+    })),
+  ),
+  {
+    target: 'src/shell',
+    from: ['src/app/startup', 'src/main.tsx'],
+    message: 'The shell is mounted by the start-up, never the other way round.',
+  },
+];
+
+// Browser globals app code may use directly, each with its reason. Everything
+// else in globals.browser is the device's (src/platform) to reach.
+const ALLOWED_GLOBALS = {
+  URL: 'parses a text; the same in every JavaScript runtime, no device behind it',
+  URLSearchParams: 'builds a query text; no device behind it',
+  TextEncoder: 'text to bytes; no device behind it',
+  TextDecoder: 'bytes to text; no device behind it',
+  btoa: 'bytes to Base64; no device behind it',
+  atob: 'Base64 to bytes; no device behind it',
+  queueMicrotask: 'orders work within the current task, like a resolved promise',
+  Element: 'focus handling: tells an element from other event targets',
+  HTMLElement: 'focus handling and refs: tells an element from other event targets',
+  ResizeObserver: 'a view measuring its own box to lay out its children',
+  ErrorEvent: 'tells a script error from a failed resource in the error capture',
+};
+// A view's own timers (an animation, a dismissal, a scroll that settles) are
+// started and cleared by its effect. Everything else takes the device's Clock.
+const VIEW_TIMERS = {
+  setTimeout: "a view effect's own timer, cleared by its cleanup",
+  clearTimeout: "a view effect's own timer, cleared by its cleanup",
+};
+const seamRule = (allow) => [
+  'error',
+  { globals: Object.keys(globals.browser), allow: { ...ALLOWED_GLOBALS, ...allow } },
+];
 
 export default tseslint.config(
   {
@@ -15,7 +95,9 @@ export default tseslint.config(
       'node_modules',
       'test-results',
       'playwright-report',
-      'public',
+      'src/app/configured/public',
+      'runtime-public',
+      'examples/*/public',
     ],
   },
   {
@@ -33,35 +115,42 @@ export default tseslint.config(
     },
   },
   {
-    // Outside the device seam, app code must not reach for browser globals.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.{ts,tsx}', 'src/main.tsx'],
-    rules: {
-      'no-restricted-globals': [
-        'error',
-        'localStorage',
-        'sessionStorage',
-        'fetch',
-        'navigator',
-        'location',
-        'history',
-        'crypto',
-        'indexedDB',
-        'Worker',
-        'Audio',
-        'open',
-      ],
-      'no-restricted-properties': [
-        'error',
-        { object: 'window', property: 'localStorage' },
-        { object: 'window', property: 'fetch' },
-        { object: 'window', property: 'navigator' },
-        { object: 'window', property: 'location' },
-        { object: 'window', property: 'history' },
-        { object: 'window', property: 'open' },
-        { object: 'window', property: 'crypto' },
-      ],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.app.json' })],
     },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: importZones }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // A test may put together whatever it needs to drive the part it tests.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
+  },
+  {
+    // Outside the device seam, app code reaches no browser global by value.
+    // The entry point is where the window is handed to the start-up; the
+    // service worker is a program of its own.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/platform/**',
+      'src/test/**',
+      'src/**/*.test.{ts,tsx}',
+      'src/main.tsx',
+      'src/sw.ts',
+    ],
+    plugins: { seam: { rules: { 'browser-globals': browserSeam } } },
+    rules: { 'seam/browser-globals': seamRule({}) },
+  },
+  {
+    files: ['src/**/*.tsx', 'src/**/use*.ts'],
+    ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.{ts,tsx}', 'src/main.tsx'],
+    rules: { 'seam/browser-globals': seamRule(VIEW_TIMERS) },
   },
   {
     files: ['scripts/**/*.{js,mjs}', 'eslint.config.js'],

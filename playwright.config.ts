@@ -15,6 +15,9 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
+    // Transitions end at once (the app honours the system setting), so a test
+    // waits on the state it needs and a screenshot never catches a fade.
+    reducedMotion: 'reduce',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],

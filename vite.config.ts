@@ -1,23 +1,44 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type UserConfig } from 'vite';
+import { defineConfig, loadEnv, runnerImport, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { appConfigPlugin } from './build/appConfigPlugin.js';
+import { appTitle } from './build/appTitle.js';
 import { contentPolicy } from './build/csp.js';
-import { loadOfflineAppFacts, offlineApp } from './build/pwa.js';
-import { validateConfig } from './build/validateConfig.js';
+import { offlineApp } from './build/pwa.js';
+import { runtimeAssets } from './build/runtimeAssets.js';
 
-// Per-app build settings are read from APP_* environment variables (see
-// .env.example); Vite exposes them on import.meta.env.
-export default defineConfig(async ({ mode }): Promise<UserConfig> => {
-  // Undefined when the settings are bad: validateConfig then stops the
-  // build with a message naming them.
-  const facts = await loadOfflineAppFacts(mode);
+type FactsModule = typeof import('./build/pwaFacts');
+
+// The app is the app.json named by APP_CONFIG; per-app ids and keys are
+// APP_* settings (see .env.example). A bad setting or a mistake in the file
+// stops `vite` and `vite build` here, with one line per mistake.
+export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
+  const root = process.cwd();
+  // The app's modules load through Vite's module runner, compiled as the
+  // app compiles them.
+  const { module } = await runnerImport<FactsModule>('/build/pwaFacts.ts', {
+    root,
+    configFile: false,
+    envFile: false,
+    logLevel: 'error',
+    server: { hmr: false, ws: false },
+  });
+  // Environment variables first, then .env files (loadEnv merges both).
+  const env = loadEnv(mode, root, 'APP_');
+  const production = command === 'build' && mode === 'production';
+  const source = module.readAppSource(env, { root, production });
+  const facts = module.offlineAppFactsOf(source.config);
   return {
     base: '/',
     envPrefix: ['APP_'],
+    publicDir: source.publicDir,
     plugins: [
-      validateConfig(),
+      appConfigPlugin(source),
+      runtimeAssets(root),
       react(),
-      ...(facts ? [...offlineApp(facts), contentPolicy(facts)] : []),
+      appTitle(source.file.displayName),
+      ...offlineApp(facts, source),
+      contentPolicy(facts),
     ],
     build: {
       outDir: 'dist',

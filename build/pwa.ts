@@ -2,39 +2,59 @@
 // build (Workbox through vite-plugin-pwa, with the worker's own source in
 // src/sw.ts so that media range requests are answered from the precache).
 
-import { resolve } from 'node:path';
-import { loadEnv, runnerImport, type Plugin, type PluginOption } from 'vite';
-import { VitePWA } from 'vite-plugin-pwa';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Plugin, PluginOption } from 'vite';
+import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+import type { AppSource } from './appSource';
 import type { OfflineAppFacts } from './pwaFacts';
 
-type FactsModule = typeof import('./pwaFacts');
+/** The icons an app ships in its public folder, by the names the manifest lists. */
+const APP_ICONS = [
+  { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+  { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+  { src: 'icons/icon-512-maskable.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+] as const;
+
+/**
+ * The web app manifest, from the configuration: name, colours, language,
+ * direction and orientation, the icons the app ships, and a shortcut to
+ * each audio player (opening its route as a deep link). vite-plugin-pwa
+ * writes it with a JSON encoder.
+ */
+export function webAppManifest(
+  facts: OfflineAppFacts,
+  source: AppSource,
+): Partial<ManifestOptions> {
+  const icons = APP_ICONS.filter((icon) => existsSync(join(source.publicDir, icon.src)));
+  const players = source.config.activities.flatMap(({ activity }) =>
+    activity.kind === 'audioPlayer' ? [activity] : [],
+  );
+  return {
+    id: '/',
+    name: facts.displayName,
+    short_name: facts.displayName,
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: source.file.orientation,
+    theme_color: facts.themeColor,
+    background_color: facts.backgroundColor,
+    lang: source.file.lang,
+    dir: source.file.dir,
+    icons: icons.map((icon) => ({ ...icon })),
+    shortcuts: players.map((player) => ({
+      name: player.title,
+      url: player.route,
+      ...(icons[0]
+        ? { icons: [{ src: icons[0].src, sizes: icons[0].sizes, type: icons[0].type }] }
+        : {}),
+    })),
+  };
+}
 
 /** Tracks are whole files of a few megabytes; the default 2 MiB limit would drop them silently. */
 const MAX_PRECACHED_FILE_BYTES = 64 * 1024 * 1024;
-
-/**
- * The facts of the app the environment builds, or undefined when its
- * settings are bad (the validation plugin then stops the build, naming them).
- * The app's modules are loaded through Vite's module runner, compiled as the
- * app compiles them.
- */
-export async function loadOfflineAppFacts(
-  mode: string,
-  root = process.cwd(),
-): Promise<OfflineAppFacts | undefined> {
-  const { module } = await runnerImport<FactsModule>('/build/pwaFacts.ts', {
-    root: resolve(root),
-    configFile: false,
-    envFile: false,
-    logLevel: 'error',
-    server: { hmr: false, ws: false },
-  });
-  try {
-    return module.offlineAppFacts(loadEnv(mode, resolve(root), 'APP_'));
-  } catch {
-    return undefined;
-  }
-}
 
 function themeColorTags(facts: OfflineAppFacts): Plugin {
   return {
@@ -50,7 +70,7 @@ function themeColorTags(facts: OfflineAppFacts): Plugin {
   };
 }
 
-export function offlineApp(facts: OfflineAppFacts): PluginOption[] {
+export function offlineApp(facts: OfflineAppFacts, source: AppSource): PluginOption[] {
   return [
     themeColorTags(facts),
     VitePWA({
@@ -60,29 +80,7 @@ export function offlineApp(facts: OfflineAppFacts): PluginOption[] {
       // src/platform/serviceWorker.ts registers the worker from the entry.
       injectRegister: false,
       registerType: 'prompt',
-      manifest: {
-        id: '/',
-        name: facts.displayName,
-        short_name: facts.displayName,
-        start_url: '/',
-        scope: '/',
-        display: 'standalone',
-        orientation: 'portrait',
-        theme_color: facts.themeColor,
-        background_color: facts.backgroundColor,
-        lang: 'en-US',
-        dir: 'ltr',
-        icons: [
-          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-          {
-            src: 'icons/icon-512-maskable.png',
-            sizes: '512x512',
-            type: 'image/png',
-            purpose: 'maskable',
-          },
-        ],
-      },
+      manifest: webAppManifest(facts, source),
       injectManifest: {
         globPatterns: [...facts.precacheGlobPatterns],
         maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE_BYTES,

@@ -4,25 +4,29 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { ActivityEntry } from '../src/app/config/activities';
 import type { AppConfig } from '../src/app/config/appConfig';
-import { SETTING_DEFAULTS } from '../src/app/configured/settings';
-import { validateBuild } from '../src/app/configured/validateBuild';
+import { SETTING_DEFAULTS } from '../src/app/config/settings';
+import { readAppSource } from './appSource';
 import { contentSecurityPolicy, contentSecurityPolicyDirectives } from './csp';
 import { offlineAppFacts, offlineAppFactsOf } from './pwaFacts';
+import { RUNTIME_ASSET_PATHS } from './runtimeAssets';
 
 const root = join(import.meta.dirname, '..');
+const appDir = join(root, 'src/app/configured');
 
-interface AssetLayout {
-  albums: { tile: string; background: string; tracks: { path: string }[] }[];
-  dashboardBackground: string;
-  drawerHeader: string;
-  defaultArtwork: string;
-}
-
-/** The asset files as the generator laid them out, independent of the configuration code. */
-function assetLayout(): AssetLayout {
-  return JSON.parse(
-    readFileSync(join(root, 'src/app/configured/assets.json'), 'utf8'),
-  ) as AssetLayout;
+/** Every file path written in app.json, read off the file itself rather than the assembled records. */
+function writtenAssetPaths(): string[] {
+  const paths: string[] = [];
+  const walk = (value: unknown, key: string) => {
+    const isFile = typeof value === 'string' && !value.startsWith('#');
+    if (isFile && ['background', 'image', 'path', 'headerImage'].includes(key)) {
+      paths.push(value);
+    } else if (Array.isArray(value)) value.forEach((item) => walk(item, key));
+    else if (typeof value === 'object' && value !== null) {
+      for (const [name, item] of Object.entries(value)) walk(item, name);
+    }
+  };
+  walk(JSON.parse(readFileSync(join(appDir, 'app.json'), 'utf8')), '');
+  return paths;
 }
 
 /** The default configuration with its first album's tracks replaced. */
@@ -56,25 +60,18 @@ describe('offline app facts', () => {
   });
 
   it('list every picture and track of the asset layout, and the default artwork', () => {
-    const layout = assetLayout();
-    const expected = [
-      layout.dashboardBackground,
-      layout.drawerHeader,
-      layout.defaultArtwork,
-      ...layout.albums.flatMap((album) => [
-        album.tile,
-        album.background,
-        ...album.tracks.map((track) => track.path),
-      ]),
-    ];
+    const expected = [...writtenAssetPaths(), ...RUNTIME_ASSET_PATHS];
+    expect(expected.length).toBeGreaterThan(80);
     expect([...facts.assetPaths].sort()).toEqual([...new Set(expected)].sort());
     // Each is a file the build copies, so a glob for it matches.
-    expect(facts.assetPaths.filter((path) => !existsSync(join(root, 'public', path)))).toEqual([]);
+    const shipped = (path: string) =>
+      existsSync(join(appDir, 'public', path)) || existsSync(join(root, 'runtime-public', path));
+    expect(facts.assetPaths.filter((path) => !shipped(path))).toEqual([]);
     expect(facts.precacheGlobPatterns).toEqual(expect.arrayContaining([...facts.assetPaths]));
   });
 
   it('leave network tracks to the runtime cache and let the policy reach their hosts', () => {
-    const config = withFirstAlbumTracks(validateBuild({}), [
+    const config = withFirstAlbumTracks(readAppSource({}).config, [
       { sourceType: 'network', path: 'https://cdn.example.net/music/a.mp3' },
       { sourceType: 'network', path: 'https://cdn.example.net/music/b.mp3' },
       { sourceType: 'assets', path: 'downloaded_assets/extra.mp3' },

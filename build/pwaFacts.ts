@@ -6,16 +6,18 @@
 // hand-kept copy.
 
 import type { AppConfig } from '../src/app/config/appConfig';
-import { configuredAssetPaths, validateBuild } from '../src/app/configured/validateBuild';
-import assets from '../src/app/configured/assets.json';
 import type { Argb } from '../src/app/config/values';
+import { RUNTIME_ASSET_PATHS } from './runtimeAssets';
+
+export { readAppSource } from './appSource';
+import { readAppSource } from './appSource';
 
 export interface OfflineAppFacts {
   readonly displayName: string;
   /** CSS colours of the manifest and the browser's UI. */
   readonly themeColor: string;
   readonly backgroundColor: string;
-  /** Public-folder paths of every picture and track the configuration names, plus the default artwork. */
+  /** Site paths of every picture and track the configuration names, plus the runtime's own files. */
   readonly assetPaths: readonly string[];
   /** Origins (scheme://host[:port]) of the configured network tracks. */
   readonly remoteTrackOrigins: readonly string[];
@@ -24,6 +26,22 @@ export interface OfflineAppFacts {
   readonly errorReportingOrigin: string;
   /** Glob patterns, relative to the build folder, of every file the service worker precaches. */
   readonly precacheGlobPatterns: readonly string[];
+}
+
+/** Every asset path the configuration names, below the app's public folder. */
+export function configuredAssetPaths(config: AppConfig): string[] {
+  const paths = new Set<string>();
+  for (const { activity, items } of config.activities) {
+    if (activity.background) paths.add(activity.background.assetPath);
+    if (activity.kind === 'audioPlayer') {
+      for (const track of activity.tracks) if (track.sourceType === 'assets') paths.add(track.path);
+    }
+    for (const item of Object.values(items)) {
+      if (item.kind === 'titleListItem') paths.add(item.image.assetPath);
+    }
+  }
+  if (config.drawer.headerImage) paths.add(config.drawer.headerImage.assetPath);
+  return [...paths];
 }
 
 /** The app shell: the page, the bundles and the font files the stylesheets name. */
@@ -59,7 +77,7 @@ export function offlineAppFactsOf(config: AppConfig): OfflineAppFacts {
       if (track.sourceType === 'network') remote.add(originOf(track.path));
     }
   }
-  const assetPaths = [...new Set([...configuredAssetPaths(config), assets.defaultArtwork])];
+  const assetPaths = [...new Set([...configuredAssetPaths(config), ...RUNTIME_ASSET_PATHS])];
   return {
     displayName: config.displayName,
     themeColor: hexColor(config.theme.primaryColor),
@@ -72,7 +90,9 @@ export function offlineAppFactsOf(config: AppConfig): OfflineAppFacts {
   };
 }
 
-/** Facts of the app an environment's APP_* settings build; throws as the build check does. */
-export function offlineAppFacts(env: Readonly<Record<string, unknown>>): OfflineAppFacts {
-  return offlineAppFactsOf(validateBuild(env));
+/** Facts of the app an environment's settings build; throws as the build check does. */
+export function offlineAppFacts(
+  env: Readonly<Record<string, string | undefined>>,
+): OfflineAppFacts {
+  return offlineAppFactsOf(readAppSource(env).config);
 }

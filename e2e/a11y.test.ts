@@ -317,6 +317,8 @@ test.describe('keyboard', () => {
 });
 
 test.describe('reduced motion', () => {
+  // This one compares the two settings, starting from no preference.
+  test.use({ reducedMotion: 'no-preference' });
   const drawerTransition = async (page: Page) => {
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     const paper = page.getByRole('dialog', { name: 'Navigation menu' });
@@ -332,6 +334,6 @@ test.describe('reduced motion', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.reload();
     await expect(tiles(page)).toHaveCount(5);
-    expect(await drawerTransition(page)).toBeLessThanOrEqual(0.001);
+    expect(await drawerTransition(page)).toBe(0);
   });
 });

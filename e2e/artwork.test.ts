@@ -117,3 +117,30 @@ test('keeps the placeholder and the default artwork for a track with an ID3v1 ta
   expect((await sessionArtwork(page))?.width).toBe(defaultWidth);
   await page.screenshot({ path: '/tmp/shots/artwork-id3v1-390.png' });
 });
+
+test('shows the picture on the player and in the media session when the disk refuses writes', async ({
+  page,
+}) => {
+  // A full disk: every write into the origin-private file system fails.
+  await page.addInitScript(() => {
+    const stream = (globalThis as { FileSystemWritableFileStream?: { prototype: object } })
+      .FileSystemWritableFileStream;
+    if (!stream) return;
+    Object.defineProperty(stream.prototype, 'write', {
+      configurable: true,
+      value: () =>
+        Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')),
+    });
+  });
+  await openFirstAlbum(page);
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(title(page)).toHaveText('song 15');
+
+  await expect(shownPicture(page)).toBeVisible({ timeout: 10_000 });
+  const picture = await shownPicture(page).evaluate((img: HTMLImageElement) => img.naturalWidth);
+  expect(picture).toBeGreaterThan(0);
+  expect(picture).not.toBe(await defaultArtworkWidth(page));
+  await expect
+    .poll(async () => (await sessionArtwork(page))?.width ?? 0, { timeout: 10_000 })
+    .toBe(picture);
+});

@@ -173,3 +173,57 @@ test('an interstitial impression sends one signed report; a banner impression se
   expect(reports).toHaveLength(1);
   expect(errors).toEqual([]);
 });
+
+test.describe('the service answers across origins (CORS)', () => {
+  // The service is on another origin than the app, so the browser hands the
+  // app an answer only when it allows the app's origin; the README says so.
+  const cases = [
+    { allowed: 'the app origin', header: (origin: string) => origin, applied: true },
+    { allowed: 'any origin', header: () => '*', applied: true },
+    { allowed: 'another origin', header: () => 'https://elsewhere.example', applied: false },
+  ];
+  for (const { allowed, header, applied } of cases) {
+    test(`allowing ${allowed}: the switch ${applied ? 'is' : 'is not'} applied`, async ({
+      page,
+      baseURL,
+    }) => {
+      const debug: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'debug') debug.push(message.text());
+      });
+      const origin = new URL(baseURL!).origin;
+      const cors = { 'access-control-allow-origin': header(origin) };
+      await page.route('https://builder.example/v3/ping/**', (route) =>
+        route.fulfill({ json: { isEnabled: false }, headers: cors }),
+      );
+      await page.route('https://builder.example/v3/event/**', (route) =>
+        route.fulfill({ status: 204, headers: cors }),
+      );
+      await page.goto('/?debugLog=1');
+      await expect
+        .poll(() => debug.find((line) => /^Ping (answer|failed)/.test(line)))
+        .toBe(
+          applied ? 'Ping answer: {"isEnabled":false}' : 'Ping failed: TypeError: Failed to fetch',
+        );
+
+      await expect
+        .poll(() => debug.some((line) => line.startsWith('Stand-in interstitial loaded')))
+        .toBe(true);
+      await page
+        .getByRole('button')
+        .filter({ has: page.locator('img') })
+        .first()
+        .click();
+      if (applied) {
+        await expect(page).toHaveURL(/\/audioplayer_/);
+        await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toHaveCount(0);
+      } else {
+        // The switch never arrived: the interstitial shows, and its report fails the same way.
+        await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toBeVisible();
+        await expect
+          .poll(() => debug.find((line) => line.startsWith('Report failed')))
+          .toBe('Report failed: TypeError: Failed to fetch');
+      }
+    });
+  }
+});

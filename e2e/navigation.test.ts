@@ -135,6 +135,17 @@ test('About shows its texts with the back button and no actions', async ({ page,
   await expect(about.getByRole('button', { name: 'Back' })).toBeVisible();
   await expect(about.getByRole('button', { name: 'About' })).toHaveCount(0);
   await expect(about.getByRole('button', { name: 'Search' })).toHaveCount(0);
+  // The (empty) paragraph has 16 pixels of side padding: its text spans the page but for those.
+  const textInset = await about.getByTestId('about-paragraph').evaluate((paragraph) => {
+    const box = paragraph.getBoundingClientRect();
+    const style = getComputedStyle(paragraph);
+    const page = paragraph.closest('[data-route]')!.getBoundingClientRect();
+    return {
+      left: box.left + parseFloat(style.paddingLeft) - page.left,
+      right: page.right - (box.right - parseFloat(style.paddingRight)),
+    };
+  });
+  expect(textInset).toEqual({ left: 16, right: 16 });
   await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/shots/about-390.png' });
 
@@ -200,6 +211,41 @@ test('the dashboard entry opens a second dashboard page over the first', async (
   await expect(page.locator(`[data-route="${DASHBOARD}"]`)).toHaveCount(1);
   await expect(page).toHaveURL(DASHBOARD);
   await expect(tile(page, ALBUMS[0].title)).toBeVisible();
+});
+
+test('the drawer list opens at the last offset scrolled on any screen', async ({ page }) => {
+  // A short screen gives the entry list something to scroll.
+  await page.setViewportSize({ width: 390, height: 400 });
+  const dashboardTitle =
+    (await topPage(page).getByRole('heading', { level: 1 }).textContent()) ?? '';
+  const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+  const list = drawer.getByRole('list');
+  const openDrawer = async () => {
+    await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(drawer).toBeVisible();
+  };
+  const scrollTo = async (offset: number) => {
+    await list.evaluate((element, top) => element.scrollTo(0, top), offset);
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(offset);
+  };
+
+  await openDrawer();
+  await scrollTo(60);
+  // A second dashboard (and its own drawer) over the first. The entry is
+  // scrolled out of sight, and a click would scroll it back first.
+  await drawer.getByRole('button', { name: dashboardTitle }).dispatchEvent('click');
+  await expect(page.locator(`[data-route="${DASHBOARD}"]`)).toHaveCount(2);
+  await openDrawer();
+  expect(await list.evaluate((element) => element.scrollTop)).toBe(60);
+  await scrollTo(152);
+  await page.keyboard.press('Escape');
+  await expect(drawer).toBeHidden();
+
+  await page.goBack();
+  await expect(page.locator(`[data-route="${DASHBOARD}"]`)).toHaveCount(1);
+  // The first page's drawer stayed mounted at 60; it opens where the other one was left.
+  await openDrawer();
+  expect(await list.evaluate((element) => element.scrollTop)).toBe(152);
 });
 
 test('with an interstitial due, About never shows it and a drawer album shows it first', async ({

@@ -4,7 +4,8 @@ import { createServer as createHttpServer } from 'node:http';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { loadOfflineAppFacts } from '../build/pwa';
+import { readAppSource } from '../build/appSource';
+import { offlineAppFactsOf } from '../build/pwaFacts';
 import { expect, test, type Page } from './fixtures';
 
 // The installed app after one visit: the service worker has precached the
@@ -179,7 +180,7 @@ test('the web app manifest is installable and its icons load', async ({ page, re
 
 test('the precache list covers every asset the configuration names', async ({ request }) => {
   // Derived from the configuration the build compiled, the same way the build does.
-  const facts = await loadOfflineAppFacts('production');
+  const facts = offlineAppFactsOf(readAppSource(process.env).config);
   expect(facts).toBeDefined();
   const expected = facts!.assetPaths;
   expect(expected.length).toBeGreaterThan(90);
@@ -351,7 +352,7 @@ test('a network track is kept whole once heard, then plays and seeks with its ho
   page,
 }) => {
   test.setTimeout(90_000);
-  const facts = await loadOfflineAppFacts('production');
+  const facts = offlineAppFactsOf(readAppSource(process.env).config);
   const trackPath = facts!.assetPaths.find((path) => path.endsWith('.mp3'))!;
   const host = await startTrackHost(
     readFileSync(join(import.meta.dirname, '..', 'dist', trackPath)),

@@ -83,6 +83,27 @@ test('"audio" lists each album once; clearing the query brings the grid back', a
   await searchAction(page).click();
   await field(page).fill('audio');
   await expect(results(page).getByRole('button')).toHaveText(ALBUM_TITLES);
+  // The albums' descriptions are empty, yet each row is a two-line tile whose
+  // subtitle line keeps its height.
+  const rows = await results(page)
+    .getByRole('button')
+    .evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const subtitle = button.querySelector<HTMLElement>('.MuiListItemText-secondary');
+        return {
+          subtitle: subtitle?.textContent ?? null,
+          subtitleHeight: subtitle?.getBoundingClientRect().height ?? 0,
+          lineHeight: subtitle ? parseFloat(getComputedStyle(subtitle).lineHeight) : NaN,
+          height: button.getBoundingClientRect().height,
+        };
+      }),
+    );
+  for (const row of rows) {
+    expect(row.subtitle).toBe('');
+    expect(row.subtitleHeight).toBeCloseTo(row.lineHeight, 0);
+    // As tall as a row with a description.
+    expect(row.height).toBeCloseTo(72, 0);
+  }
 
   await field(page).fill('zzzzzzzz');
   await expect(page.getByText('No matches found')).toBeVisible();

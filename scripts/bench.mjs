@@ -105,12 +105,14 @@ if (!ONLY_FIRST && existsSync(path.join(root, 'scripts', 'bench-offline.mjs'))) 
   const { benchOffline } = await import('./bench-offline.mjs');
   extra.push(...(await benchOffline({ browser, origin, runs: RUNS })));
 }
-if (!ONLY_FIRST && existsSync(path.join(root, 'scripts', 'bench-memory.mjs'))) {
-  const { benchMemory } = await import('./bench-memory.mjs');
-  extra.push(...(await benchMemory({ browser, origin })));
-}
+if (!ONLY_FIRST)
+  extra.push(...(await (await import('./bench-search.mjs')).benchSearch({ browser })));
+if (!ONLY_FIRST)
+  extra.push(...(await (await import('./bench-memory.mjs')).benchMemory({ browser, origin })));
 await browser.close();
 server.close();
+if (!ONLY_FIRST)
+  extra.push(...(await (await import('./bench-lighthouse.mjs')).benchLighthouse({ dist })));
 
 const appMedian = median(app);
 const floorMedian = median(floor);

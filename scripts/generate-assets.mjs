@@ -1,5 +1,6 @@
-// Writes every picture and track the app's configuration names, below
-// public/ (served from the site root), plus the app icons. Deterministic:
+// Writes every picture and track this app's configuration names, below
+// its public/ folder beside app.json (served from the site root), plus the
+// app icons, and the runtime's default artwork below runtime-public/. Deterministic:
 // seeded randomness, no clocks, so a re-run leaves the files byte-identical.
 //
 //   npm run assets
@@ -27,12 +28,13 @@ import {
 } from './assets/pictures.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const publicDir = join(here, '..', 'public');
+const publicDir = join(here, '..', 'src', 'app', 'configured', 'public');
+const runtimePublicDir = join(here, '..', 'runtime-public');
 const BITRATE_KBPS = 64;
 const COVER_SIZE = 256;
 
-function write(relativePath, bytes) {
-  const target = join(publicDir, relativePath);
+function write(relativePath, bytes, folder = publicDir) {
+  const target = join(folder, relativePath);
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, bytes);
   return bytes.length;
@@ -97,7 +99,7 @@ function generateTracks() {
 }
 
 function generateIcons() {
-  let total = write(DEFAULT_ARTWORK, defaultArtwork(512).toPng());
+  let total = write(DEFAULT_ARTWORK, defaultArtwork(512).toPng(), runtimePublicDir);
   console.log(`  ${DEFAULT_ARTWORK}  ${kb(total)}`);
   for (const icon of APP_ICONS) {
     const size = write(icon.path, appIcon(icon.size, { maskable: icon.maskable }).toPng());

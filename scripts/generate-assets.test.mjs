@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { albumTracks } from './assets/layout.mjs';
 
-const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
+const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src/app/configured/public');
 const read = (path) => readFileSync(join(publicDir, path));
 const tracks = albumTracks();
 const all = tracks.flat();

@@ -3,3 +3,13 @@
 interface ImportMetaEnv {
   readonly [key: `APP_${string}`]: string | undefined;
 }
+
+declare module 'virtual:app-config' {
+  import type { AppFile } from './app/config/file/fileSchema';
+  /** The checked app.json: defaults filled, settings in place. */
+  export const appFile: AppFile;
+  /** Font families with a face in the build. */
+  export const fontFamilies: readonly string[];
+}
+
+declare module 'virtual:app-fonts.css';

@@ -49,7 +49,7 @@ function toneWav(seconds: number, frequency: number, sampleRate = 8000): Buffer 
 }
 
 function generatedTracks(): string[] {
-  const root = join(repo, 'public', 'downloaded_assets');
+  const root = join(repo, 'src', 'app', 'configured', 'public', 'downloaded_assets');
   if (!existsSync(root)) return [];
   for (const album of readdirSync(root).sort()) {
     const dir = join(root, album);

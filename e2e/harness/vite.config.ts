@@ -10,7 +10,7 @@ export default defineConfig({
   root: here,
   base: '/',
   envPrefix: ['APP_'],
-  publicDir: `${here}../../public`,
+  publicDir: `${here}../../src/app/configured/public`,
   logLevel: 'warn',
   build: {
     outDir: `${here}../../dist-harness`,

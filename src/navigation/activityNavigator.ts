@@ -1,4 +1,4 @@
-import type { ActivityConfig, ActivityKind } from '../app/config';
+import { ABOUT_ROUTE, type ActivityConfig, type ActivityKind } from '../app/config';
 import type { RouteNavigator } from './pageNavigator';
 
 /**
@@ -76,8 +76,6 @@ export class ActivityNavigator {
 
 /** The process-wide navigator; start-up adds its listeners. */
 export const activityNavigator = new ActivityNavigator();
-
-export const ABOUT_ROUTE = '/about';
 
 /** The About action and drawer entry bypass the listeners: no interstitial, no event. */
 export function openAbout(context: NavigationContext): void {

@@ -1,6 +1,5 @@
-// Navigation and the generic screens: the root view, the route table, the
-// navigators, the page frame, the drawer, the dashboard and About.
-export { AppRoot, type AppRootProps } from './AppRoot';
+// The kit every screen is drawn with: the app context, the navigation state,
+// the navigators, the page frame with its app bar, drawer and search.
 export {
   useAppConfig,
   useNavigationState,
@@ -14,7 +13,6 @@ export {
   ActivityNavigator,
   activityNavigator,
   openAbout,
-  ABOUT_ROUTE,
   CONFIG_TYPE_NAMES,
   type NavigationContext,
   type NavigationEventReporter,

@@ -1,12 +1,11 @@
 // The configured app, for view tests.
-import { createAppConfig, parseAppSettings, DASHBOARD_ROUTE } from '../app/configured';
+import appJson from '../app/configured/app.json';
+import { loadAppFile } from '../app/config/file/load';
 import { findActivityEntry, type ActivityConfig, type AppConfig } from '../app/config';
-import { fontLoader } from '../platform/fonts';
 
-export const testConfig: AppConfig = createAppConfig(parseAppSettings({}), {
-  font: fontLoader.font,
-  platform: 'android',
-});
+export const DASHBOARD_ROUTE = '/dashboard_1629639604_3836fe411b';
+
+export const testConfig: AppConfig = loadAppFile(appJson).config;
 
 export function testActivity(route: string = DASHBOARD_ROUTE): ActivityConfig {
   const activity = findActivityEntry(testConfig, route)?.activity;

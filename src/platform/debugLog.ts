@@ -19,7 +19,23 @@ function shouldPrint(): boolean {
   return printing;
 }
 
-export function debugLog(line: string): void {
+/**
+ * Longest line kept. Lines quote outside data (a service answer, an error
+ * message); every line also lives on as a breadcrumb, so an unbounded one
+ * would keep whatever a server sent alive for the page's life.
+ */
+export const MAX_DEBUG_LINE_CHARS = 1000;
+
+/** The text cut to `max` characters, saying how much was left out. */
+export function clipText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  // Copied, not sliced: a slice may keep the whole original string alive.
+  const kept = [...text.slice(0, max)].join('');
+  return `${kept}… (${String(text.length - max)} more characters)`;
+}
+
+export function debugLog(text: string): void {
+  const line = clipText(text, MAX_DEBUG_LINE_CHARS);
   if (shouldPrint()) console.debug(line);
   for (const listener of [...listeners]) {
     try {

@@ -4,7 +4,7 @@
 // configuration naming any other family fails while it is being built
 // rather than silently falling back on screen.
 
-/** Families this device supplies. */
+/** Families of the runtime's own tests; a build supplies the families its app draws with. */
 export const SUPPLIED_FONT_FAMILIES: ReadonlySet<string> = new Set(['Roboto', 'Lato']);
 
 export class FontFamilyNotFoundError extends Error {
@@ -23,9 +23,15 @@ export function isSuppliedFontFamily(family: string): boolean {
   return SUPPLIED_FONT_FAMILIES.has(family);
 }
 
-export const fontLoader: FontLoader = {
-  font(family, base) {
-    if (!isSuppliedFontFamily(family)) throw new FontFamilyNotFoundError(family);
-    return { ...base, fontFamily: family };
-  },
-};
+/** A loader supplying `families` (the build ships a face of each). */
+export function createFontLoader(families: Iterable<string>): FontLoader {
+  const supplied = new Set(families);
+  return {
+    font(family, base) {
+      if (!supplied.has(family)) throw new FontFamilyNotFoundError(family);
+      return { ...base, fontFamily: family };
+    },
+  };
+}
+
+export const fontLoader: FontLoader = createFontLoader(SUPPLIED_FONT_FAMILIES);

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createAppLifecycle, type AppLifecycleState } from './lifecycle';
 
-function fakePage() {
+function fakePage(initial: DocumentVisibilityState = 'visible') {
   const doc = new EventTarget() as EventTarget & { visibilityState: DocumentVisibilityState };
-  doc.visibilityState = 'visible';
+  doc.visibilityState = initial;
   const win = new EventTarget();
   const lifecycle = createAppLifecycle({
     document: doc as unknown as Document,
@@ -20,7 +20,7 @@ function fakePage() {
     Object.defineProperty(event, 'persisted', { value: persisted });
     win.dispatchEvent(event);
   };
-  return { seen, unsubscribe, setVisibility, pagehide };
+  return { lifecycle, seen, unsubscribe, setVisibility, pagehide };
 }
 
 describe('app lifecycle', () => {
@@ -39,6 +39,17 @@ describe('app lifecycle', () => {
     const page = fakePage();
     page.pagehide(persisted);
     expect(page.seen).toEqual(expected);
+  });
+
+  it('knows its state from the start, a tab opened in the background included', () => {
+    const page = fakePage('hidden');
+    expect(page.lifecycle.state).toBe('paused');
+    page.setVisibility('visible');
+    expect(page.seen).toEqual(['resumed']);
+    expect(page.lifecycle.state).toBe('resumed');
+    page.pagehide(false);
+    expect(page.lifecycle.state).toBe('detached');
+    expect(fakePage().lifecycle.state).toBe('resumed');
   });
 
   it('stops telling a listener that unsubscribed', () => {

@@ -9,6 +9,11 @@ export type AppLifecycleState = 'resumed' | 'paused' | 'detached';
 export type AppLifecycleListener = (state: AppLifecycleState) => void;
 
 export interface AppLifecycle {
+  /**
+   * The state now: "paused" for a page that is hidden, also one that was
+   * opened in the background and never shown yet.
+   */
+  readonly state: AppLifecycleState;
   /** Adds a listener; the returned function removes it. */
   subscribe(listener: AppLifecycleListener): () => void;
 }
@@ -44,6 +49,9 @@ export function createAppLifecycle(target: LifecycleTarget): AppLifecycle {
     emit('detached');
   });
   return {
+    get state(): AppLifecycleState {
+      return detached ? 'detached' : hidden ? 'paused' : 'resumed';
+    },
     subscribe(listener) {
       listeners.add(listener);
       return () => {

@@ -2,6 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 import { microsFromSeconds } from './audio/time';
 import {
   createMediaSessionService,
+  detectMediaSession,
   validPositionState,
   type MediaAction,
   type MediaSessionClient,
@@ -46,13 +47,18 @@ function state(overrides: Partial<MediaSessionPlaybackState> = {}): MediaSession
   };
 }
 
-function setup(resolveFile?: (uri: string) => Promise<string | undefined>) {
+/** Stands in for the browser's class: its instances are their init records. */
+function FakeMetadata(this: unknown, init: MediaMetadataInit) {
+  return init;
+}
+
+function setup(
+  resolveFile?: (uri: string) => Promise<string | undefined>,
+  metadataClass: unknown = FakeMetadata,
+) {
   const session = new FakeMediaSession();
   const service = createMediaSessionService(
-    {
-      mediaSession: session as unknown as MediaSession,
-      createMetadata: (init) => init as unknown as MediaMetadata,
-    },
+    detectMediaSession({ navigator: { mediaSession: session }, MediaMetadata: metadataClass }),
     () => resolveFile,
   );
   const calls: string[] = [];
@@ -99,6 +105,49 @@ describe('media session service', () => {
       artwork: [{ src: '/downloaded_assets/pic.png' }],
     });
     expect(session.playbackState).toBe('playing');
+  });
+
+  it('without MediaMetadata still takes commands and shows the state, only no item', async () => {
+    const { session, service, client, playback, item, calls } = setup(undefined, null);
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      await service.init(settings, () => client);
+      playback.next(state({ playing: true }));
+      item.next({ title: 'song 2', album: '', artworkUri: 'asset:///a.png' });
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(session.metadata).toBeNull();
+      expect(session.playbackState).toBe('playing');
+      session.handlers.get('nexttrack')?.({ action: 'nexttrack' });
+      expect(calls).toEqual(['next']);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
+  it.each([
+    ['no mediaSession', {}, undefined, false, false],
+    ['a session object without setActionHandler', { mediaSession: {} }, FakeMetadata, false, false],
+    [
+      'a session without MediaMetadata',
+      { mediaSession: new FakeMediaSession() },
+      undefined,
+      true,
+      false,
+    ],
+    [
+      'MediaMetadata that is not a class',
+      { mediaSession: new FakeMediaSession() },
+      {},
+      true,
+      false,
+    ],
+    ['the whole API', { mediaSession: new FakeMediaSession() }, FakeMetadata, true, true],
+  ])('detects %s', (_case, navigator, metadata, hasSession, hasMetadata) => {
+    const target = detectMediaSession({ navigator, MediaMetadata: metadata });
+    expect(target.mediaSession !== undefined).toBe(hasSession);
+    expect(target.createMetadata !== undefined).toBe(hasMetadata);
   });
 
   it('resolves file artwork through the injected resolver', async () => {

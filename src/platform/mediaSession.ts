@@ -101,7 +101,36 @@ export type ArtworkFileResolver = (uri: string) => Promise<string | undefined>;
 /** The parts of the browser the service uses (fakes in tests). */
 export interface MediaSessionTarget {
   readonly mediaSession: MediaSession | undefined;
-  readonly createMetadata: (init: MediaMetadataInit) => MediaMetadata;
+  /** Undefined where the browser has a session but no `MediaMetadata`: no item is shown then. */
+  readonly createMetadata: ((init: MediaMetadataInit) => MediaMetadata) | undefined;
+}
+
+/** Where the service looks for the Media Session API (the window, or a fake). */
+export interface MediaSessionScope {
+  readonly navigator: { readonly mediaSession?: unknown };
+  readonly MediaMetadata?: unknown;
+}
+
+/**
+ * The pieces of the Media Session API this browser really has. Some ship
+ * `navigator.mediaSession` without `MediaMetadata`, or with a session that
+ * lacks `setActionHandler`; each piece is checked before it is used, so a
+ * partial API loses that piece, not the app.
+ */
+export function detectMediaSession(scope: MediaSessionScope): MediaSessionTarget {
+  const candidate = scope.navigator.mediaSession as Partial<MediaSession> | null | undefined;
+  const session =
+    typeof candidate === 'object' &&
+    candidate !== null &&
+    typeof candidate.setActionHandler === 'function'
+      ? (candidate as MediaSession)
+      : undefined;
+  const Metadata = scope.MediaMetadata;
+  const createMetadata =
+    session && typeof Metadata === 'function'
+      ? (init: MediaMetadataInit) => new (Metadata as typeof MediaMetadata)(init)
+      : undefined;
+  return { mediaSession: session, createMetadata };
 }
 
 const BROWSER_ACTIONS: readonly (readonly [MediaAction, MediaSessionAction])[] = [
@@ -230,9 +259,11 @@ export function createMediaSessionService(
         session.metadata = null;
         return;
       }
+      const createMetadata = target.createMetadata;
+      if (!createMetadata) return;
       void resolveArtwork(item.artworkUri).then((artworkUrl) => {
         if (request !== metadataRequest) return;
-        session.metadata = target.createMetadata({
+        session.metadata = createMetadata({
           title: item.title,
           artist: item.artist ?? '',
           album: item.album,
@@ -337,10 +368,7 @@ let shared: MediaSessionService | undefined;
 /** The tab's media session, created on first use. */
 export function browserMediaSessionService(): MediaSessionService {
   shared ??= createMediaSessionService(
-    {
-      mediaSession: 'mediaSession' in navigator ? navigator.mediaSession : undefined,
-      createMetadata: (init) => new MediaMetadata(init),
-    },
+    detectMediaSession(globalThis as unknown as MediaSessionScope),
     () => artworkFileResolver,
   );
   return shared;

@@ -1,5 +1,11 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryDirectory, isPlainFileName } from './tempDirectory';
+import {
+  createMemoryDirectory,
+  isPlainFileName,
+  withMemoryFallback,
+  type TemporaryDirectory,
+} from './tempDirectory';
 import { createFileUrlResolver, pathOfFileUri } from './tempDirectoryUrls';
 
 describe('temporary directory', () => {
@@ -23,6 +29,59 @@ describe('temporary directory', () => {
     await directory.writeFile('x.jpg', Uint8Array.of(1));
     expect(await directory.readFile('/tmp/../tmp/x.jpg')).toBeUndefined();
     expect(await directory.readFile('/x.jpg')).toBeUndefined();
+  });
+});
+
+/** A directory whose writes fail while `full` is set, as a full disk's do. */
+function diskThatFills() {
+  const disk = createMemoryDirectory('/tmp');
+  const state = { full: false };
+  const directory: TemporaryDirectory = {
+    path: disk.path,
+    writeFile: (name, bytes) =>
+      state.full
+        ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+        : disk.writeFile(name, bytes),
+    readFile: (path) => disk.readFile(path),
+  };
+  return { directory, state };
+}
+
+const text = async (blob: Blob | undefined) => new Uint8Array((await blob?.arrayBuffer()) ?? []);
+
+describe('temporary directory with memory behind it', () => {
+  it('keeps a write the disk refuses, and reads it back from memory', async () => {
+    const { directory, state } = diskThatFills();
+    const log: string[] = [];
+    const tmp = withMemoryFallback(directory, (line) => log.push(line));
+    await tmp.writeFile('music.png', Uint8Array.of(1));
+    state.full = true;
+    expect(await tmp.writeFile('imagesong.jpg', Uint8Array.of(2, 3))).toBe('/tmp/imagesong.jpg');
+    expect(await text(await tmp.readFile('/tmp/imagesong.jpg'))).toEqual(Uint8Array.of(2, 3));
+    expect(await text(await tmp.readFile('/tmp/music.png'))).toEqual(Uint8Array.of(1));
+    expect(log).toEqual([
+      expect.stringContaining('imagesong.jpg kept in memory: QuotaExceededError'),
+    ]);
+  });
+
+  it('reads the newest copy: memory while the disk refused it, the disk once it takes it again', async () => {
+    const { directory, state } = diskThatFills();
+    const tmp = withMemoryFallback(directory);
+    await tmp.writeFile('music.png', Uint8Array.of(1));
+    state.full = true;
+    await tmp.writeFile('music.png', Uint8Array.of(2));
+    expect(await text(await tmp.readFile('/tmp/music.png'))).toEqual(Uint8Array.of(2));
+    state.full = false;
+    await tmp.writeFile('music.png', Uint8Array.of(3));
+    expect(await text(await tmp.readFile('/tmp/music.png'))).toEqual(Uint8Array.of(3));
+  });
+
+  it('still refuses a name that leaves the directory', async () => {
+    const { directory, state } = diskThatFills();
+    state.full = true;
+    await expect(
+      withMemoryFallback(directory).writeFile('../x.jpg', Uint8Array.of(1)),
+    ).rejects.toThrow('Not a plain file name');
   });
 });
 

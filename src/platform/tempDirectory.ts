@@ -1,8 +1,10 @@
 // The app's temporary directory: where artwork files are written so the media
 // session can be handed a "file:///" URI. The browser's origin-private file
 // system keeps them; where it is missing (or cannot write from a page), a map
-// in memory stands in for the tab's lifetime. Files are overwritten, never
-// deleted.
+// in memory stands in for the tab's lifetime, and it takes every write the
+// file system refuses (a full disk). Files are overwritten, never deleted.
+
+import { debugLog } from './debugLog';
 
 /** The directory's absolute path; file paths are this, "/" and the file name. */
 export const TEMPORARY_DIRECTORY_PATH = '/tmp';
@@ -103,6 +105,42 @@ export function createOpfsDirectory(
 }
 
 /**
+ * The primary directory, with memory behind it: a write the primary refuses
+ * (a full disk's QuotaExceededError, a revoked permission) lands in memory
+ * instead, and reads of that file are answered from there until the primary
+ * takes a later write of the same name again. Artwork is only a picture for
+ * the tab's life, so losing it to a full disk would be the worse failure.
+ */
+export function withMemoryFallback(
+  primary: TemporaryDirectory,
+  log: (line: string) => void = () => undefined,
+): TemporaryDirectory {
+  const memory = createMemoryDirectory(primary.path);
+  const inMemory = new Set<string>();
+  return {
+    path: primary.path,
+    async writeFile(name, bytes) {
+      checkedName(name);
+      try {
+        const path = await primary.writeFile(name, bytes);
+        inMemory.delete(name);
+        return path;
+      } catch (error) {
+        log(`Temporary file ${name} kept in memory: ${String(error)}`);
+        const path = await memory.writeFile(name, bytes);
+        inMemory.add(name);
+        return path;
+      }
+    },
+    readFile(filePath) {
+      const name = nameIn(primary.path, filePath);
+      if (name !== undefined && inMemory.has(name)) return memory.readFile(filePath);
+      return primary.readFile(filePath);
+    },
+  };
+}
+
+/**
  * The origin-private directory "tmp", when the browser can write files from a
  * page; undefined otherwise (older Safari writes only from workers).
  */
@@ -112,7 +150,10 @@ async function opfsDirectory(): Promise<TemporaryDirectory | undefined> {
     if (typeof FileSystemFileHandle === 'undefined') return undefined;
     if (typeof FileSystemFileHandle.prototype.createWritable !== 'function') return undefined;
     const root = await navigator.storage.getDirectory();
-    return createOpfsDirectory(await root.getDirectoryHandle('tmp', { create: true }));
+    return withMemoryFallback(
+      createOpfsDirectory(await root.getDirectoryHandle('tmp', { create: true })),
+      debugLog,
+    );
   } catch {
     // Private windows may refuse storage altogether.
     return undefined;

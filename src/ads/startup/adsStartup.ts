@@ -5,6 +5,7 @@
 // only when ads may run at all.
 
 import type { AppConfig } from '../../app/config';
+import { createBrowserClock, type Clock, type TimerHandle } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
 import type { AdsSdk } from '../../platform/ads/adsSdk';
 import { deviceAdsSdk } from '../../platform/ads/deviceAdsSdk';
@@ -22,10 +23,11 @@ export const ADS_INIT_TIMEOUT_MS = 3000;
 export async function initializeAdsSdk(
   sdk: AdsSdk,
   timeoutMs: number = ADS_INIT_TIMEOUT_MS,
+  clock: Pick<Clock, 'setTimeout' | 'clearTimeout'> = createBrowserClock(),
 ): Promise<boolean> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let timer: TimerHandle | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('timeout')), timeoutMs);
+    timer = clock.setTimeout(() => reject(new Error('timeout')), timeoutMs);
   });
   try {
     const status = await Promise.race([sdk.initialize(), timeout]);
@@ -34,7 +36,7 @@ export async function initializeAdsSdk(
   } catch {
     debugLog(':::Admob initialize timeout:::');
   } finally {
-    clearTimeout(timer);
+    clock.clearTimeout(timer);
   }
   return true;
 }

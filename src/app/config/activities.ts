@@ -1,7 +1,10 @@
 import type { AppTheme } from '../theme/types';
-import type { ExtraActionConfig } from './appBarActions';
+import type { ExtraActionConfig } from './extraActions';
 import type { DashboardItemConfig, DashboardItemRef } from './dashboardItems';
 import type { AssetImageRef, IconSpec } from './values';
+
+/** The About screen's route: the app bar's About action pushes it directly. */
+export const ABOUT_ROUTE = '/about';
 
 /** Members in declaration order; the text form is "SearchType." + member. */
 export const SEARCH_TYPES = ['none', 'activityTags'] as const;

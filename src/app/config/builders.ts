@@ -86,11 +86,14 @@ export function titleListGroupConfig(fields: Fields<TitleListGroupConfig>): Titl
   return frozen({ kind: 'titleListGroup', ...fields });
 }
 
-/** The grid span follows from `span`: that many columns, one cell high. */
-export function titleListItemConfig(
-  fields: Omit<Fields<TitleListItemConfig>, 'gridSpan'>,
-): TitleListItemConfig {
-  return frozen({ kind: 'titleListItem', ...fields, gridSpan: gridSpan(fields.span, 1.0) });
+/** The grid span follows from `span` and `rows`: that many columns, `rows` cells high (one unless set). */
+export function titleListItemConfig({
+  rows = 1.0,
+  ...fields
+}: Omit<Fields<TitleListItemConfig>, 'gridSpan'> & {
+  readonly rows?: number;
+}): TitleListItemConfig {
+  return frozen({ kind: 'titleListItem', ...fields, gridSpan: gridSpan(fields.span, rows) });
 }
 
 export function drawerActivityItem(activity: ActivityConfig): DrawerActivityItem {

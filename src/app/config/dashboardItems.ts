@@ -31,7 +31,7 @@ export interface TitleListGroupConfig {
 export interface TitleListItemConfig {
   readonly kind: 'titleListItem';
   readonly target: ActivityConfig;
-  /** Columns covered; the grid span is (span, 1.0 cell high). */
+  /** Columns covered; the grid span is (span, the configured rows, one unless set). */
   readonly span: number;
   readonly gridSpan: GridSpan;
   readonly title: string;

@@ -1,5 +1,5 @@
 export * from './values';
-export * from './appBarActions';
+export * from './extraActions';
 export * from './activities';
 export * from './dashboardItems';
 export * from './drawer';

@@ -7,7 +7,7 @@ import type { AppConfig } from '../config';
 import { startAds } from '../../ads/startup/adsStartup';
 import { InterstitialController } from '../../ads/interstitial/InterstitialController';
 import { activityNavigator } from '../../navigation/activityNavigator';
-import { firstScreenPictures } from '../../navigation/dashboard/firstScreenPictures';
+import { firstScreenPictures } from '../../dashboard/firstScreenPictures';
 import { addNavigatorObserver } from '../../navigation/navigatorObservers';
 import { buildAnalyticsClient } from '../../platform/analytics';
 import { deviceAdsSdk } from '../../platform/ads/deviceAdsSdk';
@@ -28,7 +28,7 @@ import {
 } from '../../service/builder';
 import { ErrorReporter } from '../../service/errorReporting';
 import { reactRootErrorOptions, type ErrorEventTarget } from './errorCapture';
-import { ErrorCaptureBoundary } from './ErrorCaptureBoundary';
+import { ErrorCaptureBoundary } from '../../navigation/ErrorCaptureBoundary';
 import { StartupStages } from './stages';
 import { runStartup } from './startup';
 

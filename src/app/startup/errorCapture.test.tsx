@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
 import { expect, it, vi } from 'vitest';
 import { reactRootErrorOptions } from './errorCapture';
-import { ErrorCaptureBoundary } from './ErrorCaptureBoundary';
+import { ErrorCaptureBoundary } from '../../navigation/ErrorCaptureBoundary';
 
 function Broken(): never {
   throw new Error('render failed');

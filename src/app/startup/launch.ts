@@ -2,6 +2,7 @@
 // ad listeners), the root view is mounted, and analytics start afterwards so
 // that neither they nor the preference read hold back the first screen.
 
+import { createBrowserClock, type Clock } from '../../platform/clock';
 import type { NavigationListener } from '../../navigation/activityNavigator';
 import {
   AnalyticsNavigationListener,
@@ -17,17 +18,17 @@ export interface LaunchDeps {
   startAnalytics(): void;
   /** Runs work after the mount has been handed to the renderer. */
   readonly later?: (work: () => void) => void;
+  /** Gives the next task its turn when `later` is not given. */
+  readonly clock?: Pick<Clock, 'setTimeout'>;
 }
-
-const nextTask = (work: () => void): void => {
-  setTimeout(work, 0);
-};
 
 export function launch(deps: LaunchDeps): AnalyticsNavigationListener {
   const listener = new AnalyticsNavigationListener();
   deps.addNavigationListener(listener);
   void listener.readEnabledFlag(deps.preferences);
   deps.mount();
-  (deps.later ?? nextTask)(() => deps.startAnalytics());
+  const clock = deps.clock ?? createBrowserClock();
+  const later = deps.later ?? ((work: () => void) => void clock.setTimeout(work, 0));
+  later(() => deps.startAnalytics());
   return listener;
 }

@@ -1,9 +1,9 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, expect, it, vi } from 'vitest';
-import { DASHBOARD_ROUTE } from '../configured';
-import { AppRoot } from '../../navigation/AppRoot';
-import { preloadScreens } from '../../navigation/routeTable';
+import { DASHBOARD_ROUTE } from '../../navigation/testConfig';
+import { AppRoot } from '../../shell/AppRoot';
+import { preloadScreens } from '../../shell/routeTable';
 import { testConfig } from '../../navigation/testConfig';
 
 // An album whose body cannot be drawn: the failure must take away that body

@@ -1,15 +1,10 @@
-import { fontLoader } from '../../platform/fonts';
-import { createAppConfig } from '../configured/createAppConfig';
-import { parseAppSettings } from '../configured/settings';
-import { APP_COLOR_SCHEME, DRAWER_COLOR_SCHEME } from '../configured/themes';
+import { testConfig as config } from '../../navigation/testConfig';
 import { estimateBrightness, relativeLuminance, withOpacity } from './colors';
 import { applyColor, drawerTheme, themeFromScheme } from './derive';
 import { TEXT_ROLES } from './types';
 
-const config = createAppConfig(parseAppSettings({}), {
-  font: fontLoader.font,
-  platform: 'android',
-});
+const APP_COLOR_SCHEME = config.theme.colorScheme;
+const DRAWER_COLOR_SCHEME = config.drawer.colors;
 
 describe('estimated brightness', () => {
   it.each([

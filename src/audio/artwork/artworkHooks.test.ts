@@ -1,3 +1,4 @@
+/// <reference types="node" />
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {

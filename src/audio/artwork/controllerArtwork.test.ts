@@ -1,3 +1,4 @@
+/// <reference types="node" />
 // The artwork pipeline wired into a real player controller, on a fake session.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {

@@ -2,7 +2,7 @@
 // session handler whose engine is driven by hand.
 import { BehaviorSubject, Subject } from 'rxjs';
 import { vi } from 'vitest';
-import type { NavigationStateHolder } from '../../navigation/navigationState';
+import { STOPPED_ROUTE, type NavigationStateHolder } from '../../navigation/navigationState';
 import type { Micros } from '../../platform/audio/time';
 import { TrackItem } from '../tracks/trackItem';
 import type { PlayerError } from '../tracks/types';
@@ -80,7 +80,7 @@ export class FakeHandler implements SessionHandler {
 
   stop = vi.fn(async () => {
     this.stopped = true;
-    this.navigation.setPlayingRoute('stopped');
+    this.navigation.setPlayingRoute(STOPPED_ROUTE);
     this.setPlayback({ playing: false, processingState: 'idle' });
     await Promise.resolve();
   });

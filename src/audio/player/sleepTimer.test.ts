@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createBrowserClock } from '../../platform/clock';
 import { SleepTimer } from './sleepTimer';
 
 describe('SleepTimer', () => {
@@ -31,7 +32,7 @@ describe('SleepTimer', () => {
   it('pauses on time when the tab throttled its ticks', () => {
     const pause = vi.fn();
     let clock = 0;
-    const timer = new SleepTimer(pause, () => clock);
+    const timer = new SleepTimer(pause, { ...createBrowserClock(), now: () => clock });
     timer.setRemaining(60_000);
     timer.start();
     // A background tab delivers one tick after 61 s instead of 61 ticks.

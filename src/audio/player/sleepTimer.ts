@@ -3,6 +3,7 @@
 // wall-clock deadline: background tabs throttle timers, so counting ticks
 // would pause far too late.
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { createBrowserClock, type Clock, type TimerHandle } from '../../platform/clock';
 
 export interface SleepTimerState {
   readonly running: boolean;
@@ -18,11 +19,14 @@ export class SleepTimer {
     remaining: 0,
   }));
   private deadline = 0;
-  private interval: ReturnType<typeof setInterval> | undefined;
+  private interval: TimerHandle | undefined;
 
   constructor(
     private readonly onExpire: () => void,
-    private readonly now: () => number = Date.now,
+    private readonly clock: Pick<
+      Clock,
+      'now' | 'setInterval' | 'clearInterval'
+    > = createBrowserClock(),
   ) {}
 
   /** A turn of the picker: the picked duration becomes the time left at once. */
@@ -32,8 +36,8 @@ export class SleepTimer {
 
   start(): void {
     this.clear();
-    this.deadline = this.now() + this.store.getState().remaining;
-    this.interval = setInterval(() => this.tick(), TICK_MS);
+    this.deadline = this.clock.now() + this.store.getState().remaining;
+    this.interval = this.clock.setInterval(() => this.tick(), TICK_MS);
     this.store.setState({ running: true });
   }
 
@@ -63,11 +67,11 @@ export class SleepTimer {
 
   /** Time left rounded to whole seconds, so a tick that fires a little early still counts. */
   private left(): number {
-    return Math.max(0, Math.round((this.deadline - this.now()) / TICK_MS) * TICK_MS);
+    return Math.max(0, Math.round((this.deadline - this.clock.now()) / TICK_MS) * TICK_MS);
   }
 
   private clear(): void {
-    if (this.interval !== undefined) clearInterval(this.interval);
+    this.clock.clearInterval(this.interval);
     this.interval = undefined;
   }
 }

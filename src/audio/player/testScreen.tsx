@@ -2,7 +2,7 @@
 import { render } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { AudioPlayerConfig, AudioTrack } from '../../app/config';
-import { buildAppConfig } from '../../app/configured';
+import { testConfig } from '../../navigation/testConfig';
 import { ActivityThemeProvider } from '../../navigation/frame/ActivityTheme';
 import {
   createNavigationStateHolder,
@@ -49,7 +49,7 @@ export function renderAlbum(
   const view = render(
     <RenderListenerContext.Provider value={onRender ?? null}>
       <PlayerServicesProvider services={world.services}>
-        <ActivityThemeProvider theme={buildAppConfig().theme}>
+        <ActivityThemeProvider theme={testConfig.theme}>
           <div style={{ height: 800 }}>
             <AudioPlayerContent activity={activity} />
           </div>

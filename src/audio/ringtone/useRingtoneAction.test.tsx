@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createStore } from 'zustand/vanilla';
-import type { AudioPlayerConfig } from '../../app/config';
+import type { AudioPlayerConfig, ExtraActionConfig } from '../../app/config';
 import { MaterialIcon } from '../../app/config/icons';
-import { buildAppConfig } from '../../app/configured';
+import { testConfig } from '../../navigation/testConfig';
 import { ActivityThemeProvider } from '../../navigation/frame/ActivityTheme';
 import { parseDeviceProfile } from '../../platform/profile';
 import { createStandInRingtoneService } from '../../platform/ringtone';
@@ -15,6 +15,12 @@ import { useRingtoneAction, type RingtoneActionView } from './useRingtoneAction'
 
 const track = new TrackItem({ identifier: 'asset:///a/1.mp3', title: 'song 1', album: '' });
 
+/** Runs a screen's own action, as the app bar does. */
+function runAction(action: ExtraActionConfig | undefined, context: unknown) {
+  if (action?.kind !== 'run') throw new Error('not a run action');
+  action.onSelected(context);
+}
+
 function album(flags: { allowNotificationSound: boolean; allowAlarmSound: boolean }) {
   return {
     kind: 'audioPlayer',
@@ -22,7 +28,13 @@ function album(flags: { allowNotificationSound: boolean; allowAlarmSound: boolea
     title: 'Album',
     tracks: [],
     extraActions: [
-      { id: 'own', title: 'Own', icon: MaterialIcon.search, onSelected: () => undefined },
+      {
+        kind: 'run',
+        id: 'own',
+        title: 'Own',
+        icon: MaterialIcon.search,
+        onSelected: () => undefined,
+      },
     ],
     ...flags,
   } as unknown as AudioPlayerConfig;
@@ -53,7 +65,7 @@ function mount(activity: AudioPlayerConfig, status: AudioPlayerState['tracksStat
     return view.view;
   }
   render(
-    <ActivityThemeProvider theme={buildAppConfig().theme}>
+    <ActivityThemeProvider theme={testConfig.theme}>
       <Probe />
     </ActivityThemeProvider>,
   );
@@ -91,7 +103,7 @@ describe('useRingtoneAction', () => {
     );
     const anchor = document.createElement('button');
     document.body.append(anchor);
-    act(() => seen.current!.activity.extraActions[0]!.onSelected({ anchorElement: anchor }));
+    act(() => runAction(seen.current!.activity.extraActions[0], { anchorElement: anchor }));
     const items = await screen.findAllByRole('menuitem');
     expect(items.map((item) => item.textContent?.replace(/^[a-z_]+/, ''))).toEqual([
       'Set as ringtone',
@@ -104,7 +116,7 @@ describe('useRingtoneAction', () => {
       album({ allowNotificationSound: false, allowAlarmSound: false }),
       'tracksLoaded',
     );
-    act(() => seen.current!.activity.extraActions[0]!.onSelected({ anchorElement: null }));
+    act(() => runAction(seen.current!.activity.extraActions[0], { anchorElement: null }));
     expect(await screen.findByText('Ringtone set')).toBeInTheDocument();
     expect(service.chosen.get('ringtone')?.value).toBe('a/1.mp3');
   });

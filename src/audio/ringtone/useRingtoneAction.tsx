@@ -58,12 +58,14 @@ export function useRingtoneAction(
     if (!loaded) return activity;
     const action: ExtraActionConfig = withMenu
       ? {
+          kind: 'run',
           id: RINGTONE_ACTION_ID,
           title: SET_AS_MENU_TITLE,
           icon: MaterialIcon.setAsNotification,
           onSelected: (context) => setAnchor(anchorOf(context)),
         }
       : {
+          kind: 'run',
           id: RINGTONE_ACTION_ID,
           title: kindEntry('ringtone').text,
           icon: MaterialIcon.setAsRingtone,

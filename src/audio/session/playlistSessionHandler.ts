@@ -24,6 +24,7 @@ import {
   type SessionPlaybackState,
   type ShuffleMode,
 } from './playbackState';
+import { STOPPED_ROUTE } from '../../navigation/navigationState';
 import { SEEK_STEP } from './sessionSettings';
 
 export const TRACK_ERROR = playerError(
@@ -311,7 +312,7 @@ export class PlaylistSessionHandler implements MediaSessionClient {
    * media controls and the media element end with it.
    */
   async stop(): Promise<void> {
-    this.#navigationState.setPlayingRoute('stopped');
+    this.#navigationState.setPlayingRoute(STOPPED_ROUTE);
     // A disposed handler has no engine left to stop; the holder stops the
     // handler it replaces even when that handler was disposed already.
     if (this.#disposed) return;

@@ -47,7 +47,7 @@ export function AppDrawer({ open, onOpen, onClose, surroundingTheme }: AppDrawer
     >
       <ActivityThemeProvider theme={theme}>
         <Box sx={{ height: '100%' }}>
-          <DrawerContent drawer={config.drawer} theme={theme} />
+          <DrawerContent drawer={config.drawer} theme={theme} open={open} />
         </Box>
       </ActivityThemeProvider>
     </SwipeableDrawer>

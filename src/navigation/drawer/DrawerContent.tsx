@@ -10,7 +10,8 @@ import { assetUrl } from '../../platform/assetBundle';
 import { activityNavigator, openAbout } from '../activityNavigator';
 import { useNavigationContext } from '../appContext';
 import { ConfiguredIcon } from '../../app/theme/ConfiguredIcon';
-import { textStyleCss } from '../frame/textStyle';
+import { tightTextCss } from '../frame/tightText';
+import { OfflineStatusLine } from '../offline';
 
 /** The toolkit's drawer header: 160 plus its bottom border, below the status bar. */
 const HEADER_HEIGHT = 161;
@@ -19,13 +20,15 @@ export interface DrawerContentProps {
   readonly drawer: DrawerConfig;
   /** The drawer theme. */
   readonly theme: AppTheme;
+  /** Whether the drawer is open (or opening). */
+  readonly open: boolean;
 }
 
-export function DrawerContent({ drawer, theme }: DrawerContentProps) {
+export function DrawerContent({ drawer, theme, open }: DrawerContentProps) {
   const context = useNavigationContext();
   const scheme = theme.colorScheme;
   const iconStyle = theme.iconStyle;
-  const rowTitle = textStyleCss(theme.textTheme.subtitle1);
+  const rowTitle = tightTextCss(theme.textTheme.subtitle1);
 
   return (
     <Box
@@ -39,7 +42,7 @@ export function DrawerContent({ drawer, theme }: DrawerContentProps) {
       }}
     >
       <DrawerHeader drawer={drawer} theme={theme} />
-      <ScrolledList drawer={drawer}>
+      <ScrolledList drawer={drawer} open={open}>
         {drawer.items.map((item, index) =>
           item.kind === 'divider' ? (
             // A list holds only list items, so the separator sits inside one.
@@ -75,6 +78,7 @@ export function DrawerContent({ drawer, theme }: DrawerContentProps) {
       </ScrolledList>
       <Divider sx={{ borderColor: argbToCss(scheme.onBackground), borderBottomWidth: 0.4, m: 0 }} />
       <Box sx={{ pb: 'env(safe-area-inset-bottom, 0px)', flexShrink: 0 }}>
+        <OfflineStatusLine textCss={{ color: argbToCss(scheme.onBackground) }} />
         <DrawerRow
           icon={MaterialIcon.about}
           iconStyle={{ ...iconStyle, color: scheme.primaryVariant, opacity: 1 }}
@@ -90,7 +94,7 @@ export function DrawerContent({ drawer, theme }: DrawerContentProps) {
   );
 }
 
-function DrawerHeader({ drawer, theme }: DrawerContentProps) {
+function DrawerHeader({ drawer, theme }: Omit<DrawerContentProps, 'open'>) {
   const image = drawer.headerImage;
   return (
     <Box
@@ -121,12 +125,12 @@ function DrawerHeader({ drawer, theme }: DrawerContentProps) {
           alignItems: 'flex-start',
         }}
       >
-        <Box dir="auto" sx={{ ...textStyleCss(theme.primaryTextTheme.headline5) }}>
+        <Box dir="auto" sx={{ ...tightTextCss(theme.primaryTextTheme.headline5) }}>
           {drawer.headerTitle}
         </Box>
         <Box
           dir="auto"
-          sx={{ ...textStyleCss(theme.primaryTextTheme.subtitle1), minHeight: '1.2em' }}
+          sx={{ ...tightTextCss(theme.primaryTextTheme.subtitle1), minHeight: '1.2em' }}
         >
           {drawer.headerSubtitle}
         </Box>
@@ -135,13 +139,25 @@ function DrawerHeader({ drawer, theme }: DrawerContentProps) {
   );
 }
 
-/** The entry list keeps one scroll offset for every screen's drawer. */
-function ScrolledList({ drawer, children }: { drawer: DrawerConfig; children: ReactNode }) {
+/**
+ * The entry list keeps one scroll offset for every screen's drawer. Each
+ * screen keeps its drawer mounted, so the offset is applied on every opening:
+ * another screen's drawer may have moved it since this one was last open.
+ */
+function ScrolledList({
+  drawer,
+  open,
+  children,
+}: {
+  drawer: DrawerConfig;
+  open: boolean;
+  children: ReactNode;
+}) {
   const ref = useRef<HTMLUListElement>(null);
   const position = drawer.listScrollPosition;
   useLayoutEffect(() => {
-    if (ref.current) ref.current.scrollTop = position.offset();
-  }, [position]);
+    if (open && ref.current) ref.current.scrollTop = position.offset();
+  }, [open, position]);
   return (
     <List
       ref={ref}
@@ -164,7 +180,7 @@ function DrawerRow(props: {
   icon: IconSpec;
   iconStyle: IconStyle;
   title: string;
-  titleCss: ReturnType<typeof textStyleCss>;
+  titleCss: ReturnType<typeof tightTextCss>;
   onClick: () => void;
 }) {
   return (

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig, ExtraActionConfig } from '../../app/config';
 import { MaterialIcon } from '../../app/config/icons';
-import { ABOUT_ROUTE } from '../activityNavigator';
+import { ABOUT_ROUTE } from '../../app/config';
 import { PageContext, PageNavigatorContext } from '../appContext';
 import { PageNavigator } from '../pageNavigator';
 import type { SearchController } from '../search';
@@ -13,6 +13,7 @@ import { appBarElevation, DEFAULT_APP_BAR_ELEVATION } from './appBarElevation';
 import { appBarActions, splitActions } from './appBarActions';
 
 const extra = (id: string, onSelected = vi.fn()): ExtraActionConfig => ({
+  kind: 'run',
   id,
   title: id,
   icon: MaterialIcon.setAsAlarm,

@@ -11,10 +11,16 @@ import type { ActivityConfig, AppTheme, IconStyle } from '../../app/config';
 import { argbToCss, withOpacity } from '../../app/theme/colors';
 import { SearchBarLayer, type SearchController } from '../search';
 import { usePage, usePageNavigator } from '../appContext';
-import { appBarActions, splitActions, type AppBarAction } from './appBarActions';
+import {
+  ABOUT_ACTION_ID,
+  SEARCH_ACTION_ID,
+  appBarActions,
+  splitActions,
+  type AppBarAction,
+} from './appBarActions';
 import { appBarBackground, appBarElevation } from './appBarElevation';
 import { ConfiguredIcon } from '../../app/theme/ConfiguredIcon';
-import { textStyleCss } from './textStyle';
+import { tightTextCss } from './tightText';
 import { whenIdle } from '../../platform/idle';
 import { lazyScreen } from '../lazyScreen';
 
@@ -75,7 +81,7 @@ export function ActivityAppBar({
   const { inline, overflow } = splitActions(actions);
   // A page above the first one always has a page to return to.
   const leading = leadingButtonFor(activity, hasDrawer, usePage().index > 0);
-  const titleCss = textStyleCss(barStyle?.titleStyle ?? theme.primaryTextTheme.headline6);
+  const titleCss = tightTextCss(barStyle?.titleStyle ?? theme.primaryTextTheme.headline6);
 
   const run = (action: AppBarAction, anchorElement: HTMLElement | null) =>
     action.onSelected({ navigator, anchorElement });
@@ -155,7 +161,7 @@ export function ActivityAppBar({
               action={action}
               color={actionsColor}
               size={
-                action.id === 'search' || action.id === 'about'
+                action.id === SEARCH_ACTION_ID || action.id === ABOUT_ACTION_ID
                   ? ACTION_ICON_SIZE
                   : (barStyle?.actionsIconStyle.size ?? ACTION_ICON_SIZE)
               }

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../app/config';
-import { ErrorCaptureBoundary } from '../../app/startup/ErrorCaptureBoundary';
+import { ErrorCaptureBoundary } from '../ErrorCaptureBoundary';
 import { SearchScreen, useSearchController } from '../search';
 import { ActivityAppBar } from './ActivityAppBar';
 import { CrossFade } from './CrossFade';

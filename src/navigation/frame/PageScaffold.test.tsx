@@ -1,7 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { AppRoot } from '../AppRoot';
+import { AppRoot } from '../../shell/AppRoot';
 import { testConfig } from '../testConfig';
 
 const check = vi.hoisted(() => vi.fn());

@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { ActivityConfig, AppTheme } from '../../app/config';
-import { BannerArea } from '../../ads/banner/BannerArea';
-import { useRatePromptCheck } from '../../ads/rate/useRatePromptCheck';
 import { useAppConfig, useBackInterceptor } from '../appContext';
 import { AppDrawer } from '../drawer/AppDrawer';
 import { EdgeSwipeArea } from '../drawer/EdgeSwipeArea';
 import { ActivityThemeProvider } from './ActivityTheme';
 import { BackgroundLayer } from './BackgroundLayer';
+import { usePageFrameParts } from './pageFrameParts';
 
 export interface ScaffoldSlots {
   readonly theme: AppTheme;
@@ -33,7 +32,8 @@ export interface PageScaffoldProps {
 export function PageScaffold({ activity, children, standIn = false }: PageScaffoldProps) {
   const config = useAppConfig();
   const theme = activity.activityTheme ?? config.theme;
-  const checkRatePrompt = useRatePromptCheck();
+  const { BannerArea, useAfterDraw } = usePageFrameParts();
+  const afterDraw = useAfterDraw();
   const hasDrawer = activity.navigationMode === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
@@ -44,7 +44,7 @@ export function PageScaffold({ activity, children, standIn = false }: PageScaffo
 
   // Every build of the frame, once it has been drawn.
   useEffect(() => {
-    if (!standIn) checkRatePrompt();
+    if (!standIn) afterDraw();
   });
 
   return (

@@ -1,7 +1,6 @@
-import type { ActivityConfig, IconSpec } from '../../app/config';
+import { ABOUT_ROUTE, type ActivityConfig, type IconSpec } from '../../app/config';
 import { MaterialIcon } from '../../app/config/icons';
 import type { RouteNavigator } from '../pageNavigator';
-import { ABOUT_ROUTE } from '../activityNavigator';
 
 /** What an action's callback is run with. */
 export interface AppBarActionContext {
@@ -20,6 +19,10 @@ export interface AppBarAction {
   readonly onSelected: (context: AppBarActionContext) => void;
 }
 
+/** The ids of the bar's own actions; an activity's extra actions bring theirs. */
+export const SEARCH_ACTION_ID = 'search';
+export const ABOUT_ACTION_ID = 'about';
+
 export interface AppBarActionHandlers {
   /** Starts a search in this screen. */
   readonly search: () => void;
@@ -37,7 +40,7 @@ export function appBarActions(
   const actions: AppBarAction[] = [];
   if (activity.searchType !== 'none') {
     actions.push({
-      id: 'search',
+      id: SEARCH_ACTION_ID,
       title: 'Search',
       icon: MaterialIcon.search,
       tooltip: 'Search',
@@ -50,12 +53,14 @@ export function appBarActions(
       title: extra.title,
       icon: extra.icon,
       tooltip: undefined,
-      onSelected: (context) => extra.onSelected(context),
+      onSelected: (context) => {
+        if (extra.kind === 'run') extra.onSelected(context);
+      },
     });
   }
   if (activity.route !== ABOUT_ROUTE) {
     actions.push({
-      id: 'about',
+      id: ABOUT_ACTION_ID,
       title: 'About',
       icon: MaterialIcon.about,
       tooltip: undefined,

@@ -6,6 +6,7 @@ import { useStore } from 'zustand';
 import { MaterialIcon } from '../../app/config/icons';
 import { ConfiguredIcon } from '../../app/theme/ConfiguredIcon';
 import type { SearchController } from './useSearchController';
+import { focusedElement } from '../../platform/focus';
 
 export interface SearchBarLayerProps {
   readonly controller: SearchController;
@@ -29,7 +30,7 @@ function OpenSearchBar({ controller }: SearchBarLayerProps) {
     // Hand the focus back to whatever opened the bar (the Search action), so
     // keyboard users are not dropped at the top of the page when it closes.
     // Without a focus ring: the action's tooltip would otherwise pop up.
-    const opener = document.activeElement;
+    const opener = focusedElement();
     fieldRef.current?.focus();
     return () => {
       if (opener instanceof HTMLElement && opener.isConnected) {

@@ -1,6 +1,7 @@
 // The device's ads SDK: the browser has none, so it is the stand-in, tuned
 // by the tab's device profile.
 
+import { debugLog } from '../debugLog';
 import { deviceProfile } from '../profile';
 import type { AdsSdk } from './adsSdk';
 import { createStandInAdsSdk, type InterstitialPresenter } from './standInAdsSdk';
@@ -11,6 +12,7 @@ export function deviceAdsSdk(): AdsSdk {
   sdk ??= createStandInAdsSdk({
     knobs: deviceProfile(),
     presenter: lazyInterstitialPresenter(),
+    log: debugLog,
   });
   return sdk;
 }

@@ -41,6 +41,20 @@ describe('stand-in ads SDK', () => {
     expect(loaded).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['ok', 'Stand-in interstitial loaded: unit-1'],
+    ['fail', 'Stand-in interstitial failed to load: unit-1'],
+  ] as const)('logs the outcome of a load with adLoad=%s', (adLoad, line) => {
+    const log = vi.fn();
+    const presenter: InterstitialPresenter = { present: () => {} };
+    const sdk = createStandInAdsSdk({ knobs: { ...OK, adLoad }, presenter, log });
+    loadInterstitial(sdk);
+    vi.advanceTimersByTime(STAND_IN_DELAYS.load - 1);
+    expect(log).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(log.mock.calls).toEqual([[line]]);
+  });
+
   it('fails the load with adLoad=fail', () => {
     const { loaded, failed } = loadInterstitial(hostedSdk({ adLoad: 'fail' }));
     vi.advanceTimersByTime(STAND_IN_DELAYS.load);

@@ -209,10 +209,12 @@ export interface StandInOptions {
   readonly knobs: StandInKnobs;
   readonly presenter: InterstitialPresenter;
   readonly delays?: StandInDelays;
+  /** Where the stand-in says what it loaded, as the SDK's own log does. */
+  readonly log?: (line: string) => void;
 }
 
 export function createStandInAdsSdk(options: StandInOptions): AdsSdk {
-  const { knobs, presenter } = options;
+  const { knobs, presenter, log = () => {} } = options;
   const delays = options.delays ?? STAND_IN_DELAYS;
   return {
     initialize(): Promise<InitializationStatus> {
@@ -232,8 +234,13 @@ export function createStandInAdsSdk(options: StandInOptions): AdsSdk {
     loadInterstitial(adUnitId: string, _request, callbacks: InterstitialLoadCallbacks): void {
       const delay = knobs.adLoad === 'slow' ? delays.slowLoad : delays.load;
       setTimeout(() => {
-        if (knobs.adLoad === 'fail') callbacks.onAdFailedToLoad(NO_FILL);
-        else callbacks.onAdLoaded(new StandInInterstitial(adUnitId, knobs, presenter));
+        if (knobs.adLoad === 'fail') {
+          log(`Stand-in interstitial failed to load: ${adUnitId}`);
+          callbacks.onAdFailedToLoad(NO_FILL);
+        } else {
+          log(`Stand-in interstitial loaded: ${adUnitId}`);
+          callbacks.onAdLoaded(new StandInInterstitial(adUnitId, knobs, presenter));
+        }
       }, delay);
     },
     createBanner(bannerOptions: BannerAdOptions): BannerAd {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { hmacSha1 } from '../../platform/crypto';
+import { createHttpClient } from '../../platform/http';
+import type { AppLifecycleState } from '../../platform/lifecycle';
 import {
   BuilderServiceClient,
   createBuilderServiceClient,
@@ -18,12 +20,21 @@ import {
 const START = Date.UTC(2026, 0, 2, 3, 4, 5, 678);
 
 function setup(
-  options: { draw?: (span: number) => number; enabled?: boolean; answers?: Answer[] } = {},
+  options: {
+    draw?: (span: number) => number;
+    enabled?: boolean;
+    answers?: Answer[];
+    /** The lifecycle's state when the client is made. */
+    startState?: AppLifecycleState;
+    /** Instead of the fake answering from `answers`. */
+    pingFetch?: (url: string) => Promise<Response>;
+  } = {},
 ) {
   const http = fakeHttp();
   http.answers.push(...(options.answers ?? []));
   const report = fakeHttp();
-  const { lifecycle, emit } = fakeLifecycle();
+  const { lifecycle, emit } = fakeLifecycle(options.startState);
+  const pingFetch = options.pingFetch;
   const log: string[] = [];
   const delays: number[] = [];
   const interstitials = { setInterstitialDelay: (ms: number) => delays.push(ms) };
@@ -32,7 +43,15 @@ function setup(
     interstitials,
     { ...TEST_SERVICE, enabled: options.enabled ?? true },
     {
-      pingHttp: () => http.client,
+      pingHttp: pingFetch
+        ? () =>
+            createHttpClient({
+              fetch: (url) => {
+                http.requests.push(url);
+                return pingFetch(url);
+              },
+            })
+        : () => http.client,
       reportHttp: report.client,
       hmacSha1,
       lifecycle,
@@ -135,6 +154,47 @@ describe('ping schedule', () => {
     release(jsonAnswer('{}'));
     await settle();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('starts in the background in a tab opened there: no timer while hidden, f=1 when first shown', async () => {
+    const { http, emit } = setup({ startState: 'paused' });
+    await settle();
+    expect(http.requests).toHaveLength(1);
+    expect(new URL(http.requests[0]!).searchParams.get('l')).toBe('1');
+    expect(new URL(http.requests[0]!).searchParams.get('f')).toBe('0');
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(3 * REPING_INTERVAL_MS);
+    expect(http.requests).toHaveLength(1);
+
+    emit('resumed');
+    await settle();
+    expect(http.requests).toHaveLength(2);
+    expect(new URL(http.requests[1]!).searchParams.get('f')).toBe('1');
+    await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
+    expect(http.requests).toHaveLength(3);
+    expect(new URL(http.requests[2]!).searchParams.get('f')).toBe('0');
+  });
+
+  it('still pings 30 minutes after a ping that never answers (the request times out)', async () => {
+    const { http, log } = setup({ pingFetch: () => new Promise<Response>(() => undefined) });
+    await settle();
+    expect(http.requests).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(log).toContain('Ping failed: HttpTimeoutError: No answer within 30 s');
+    await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS - 1);
+    expect(http.requests).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(http.requests).toHaveLength(2);
+  });
+
+  it('refuses a 40 MB answer, keeps its settings and logs no more than a line', async () => {
+    const huge = `{"isEnabled": false, "pad": "${'x'.repeat(40 * 1024 * 1024)}"}`;
+    const { client, log } = setup({ pingFetch: () => Promise.resolve(new Response(huge)) });
+    await settle();
+    await vi.waitFor(() => expect(log.some((line) => line.startsWith('Ping failed'))).toBe(true));
+    expect(log.at(-1)).toBe('Ping failed: HttpBodyTooLargeError: Answer larger than 64 KiB');
+    expect(client.adsEnabled).toBe(true);
+    expect(client.repingPending).toBe(true);
   });
 
   it('lets the later of two answers win', async () => {

@@ -5,6 +5,7 @@
 
 import { Subject, type Observable } from 'rxjs';
 import type { BuilderServiceConfig } from '../../app/config';
+import { createBrowserClock } from '../../platform/clock';
 import type { HmacSha1 } from '../../platform/crypto';
 import type { HttpClient } from '../../platform/http';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle';
@@ -39,11 +40,6 @@ export interface BuilderServiceDeps {
   readonly draw?: DrawInt;
 }
 
-const globalTimers: Timers = {
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
@@ -55,7 +51,8 @@ export class BuilderServiceClient {
   private launch = true;
   private background = false;
   // A phone's app only runs timers in the foreground; a ping that ends after
-  // the app went away must not leave one pending until it comes back.
+  // the app went away must not leave one pending until it comes back. A tab
+  // opened in the background starts there (set from the lifecycle below).
   private foreground = true;
   private repingTimer: { readonly handle: unknown } | undefined;
   private adsEnabledValue = true;
@@ -74,8 +71,9 @@ export class BuilderServiceClient {
     if (!config) throw new Error('BuilderServiceClient needs its configuration');
     this.host = serviceHost(config.baseUrl);
     this.now = deps.now ?? (() => Date.now());
-    this.timers = deps.timers ?? globalTimers;
+    this.timers = deps.timers ?? createBrowserClock();
     this.draw = deps.draw ?? drawUniform;
+    this.foreground = deps.lifecycle.state === 'resumed';
     deps.lifecycle.subscribe((state) => this.onLifecycle(state));
   }
 
@@ -152,7 +150,10 @@ export class BuilderServiceClient {
     const launch = this.launch ? '1' : '0';
     this.launch = false;
     const background = this.background ? '1' : '0';
-    this.background = false;
+    // A ping made while the app is still away (the first ping of a tab opened
+    // in the background) does not bring it back: the ping of its return says
+    // so.
+    this.background = !this.foreground;
     return serviceUrl(this.host, this.pingPath, [
       ['_v', PROTOCOL_VERSION],
       ['a', this.config.appUuid],

@@ -2,7 +2,11 @@
 
 import type { BuilderServiceConfig } from '../../app/config';
 import type { HttpClient, HttpResponse } from '../../platform/http';
-import type { AppLifecycle, AppLifecycleListener } from '../../platform/lifecycle';
+import type {
+  AppLifecycle,
+  AppLifecycleListener,
+  AppLifecycleState,
+} from '../../platform/lifecycle';
 
 export const TEST_SERVICE: BuilderServiceConfig = Object.freeze({
   baseUrl: 'https://builder.test/base/path?x=1',
@@ -11,16 +15,21 @@ export const TEST_SERVICE: BuilderServiceConfig = Object.freeze({
   enabled: true,
 });
 
-export function fakeLifecycle() {
+export function fakeLifecycle(initial: AppLifecycleState = 'resumed') {
   const listeners = new Set<AppLifecycleListener>();
+  let state = initial;
   const lifecycle: AppLifecycle = {
+    get state() {
+      return state;
+    },
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
   };
-  const emit = (state: Parameters<AppLifecycleListener>[0]) => {
-    for (const listener of listeners) listener(state);
+  const emit = (next: AppLifecycleState) => {
+    state = next;
+    for (const listener of listeners) listener(next);
   };
   return { lifecycle, emit };
 }

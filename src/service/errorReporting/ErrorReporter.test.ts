@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../../app/config';
+import type { ErrorBreadcrumb, ErrorReporterSdk } from '../../platform/errorReporter';
 import { createSentryReporter } from '../../platform/sentry';
 import { ErrorReporter, releaseText } from './ErrorReporter';
 
@@ -122,5 +123,26 @@ describe('error reporter', () => {
     await flush(100);
     expect(runner).toHaveBeenCalledOnce();
     expect(envelopes).toEqual([]);
+  });
+
+  it('keeps a bounded message in a breadcrumb of a long line', async () => {
+    const crumbs: ErrorBreadcrumb[] = [];
+    const sdk: ErrorReporterSdk = {
+      init: () => Promise.resolve(),
+      captureException: () => undefined,
+      setUser: () => undefined,
+      setTags: () => undefined,
+      addBreadcrumb: (crumb) => crumbs.push(crumb),
+    };
+    let emit: (line: string) => void = () => undefined;
+    const reporter = new ErrorReporter(sdk, (listener) => {
+      emit = listener;
+      return () => undefined;
+    });
+    await reporter.start(CONFIG, () => undefined);
+    emit(`Ping answer: ${'x'.repeat(40 * 1024 * 1024)}`);
+    expect(crumbs).toHaveLength(1);
+    expect(crumbs[0]?.message?.length).toBeLessThan(1100);
+    expect(crumbs[0]?.message).toMatch(/^Ping answer: x+… \(\d+ more characters\)$/);
   });
 });

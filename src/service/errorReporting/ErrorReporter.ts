@@ -3,6 +3,7 @@
 // navigator's pushes and pops, and every debug-log line, as breadcrumbs.
 
 import type { AppConfig } from '../../app/config';
+import { clipText, MAX_DEBUG_LINE_CHARS } from '../../platform/debugLog';
 import type { ErrorReporterSdk } from '../../platform/errorReporter';
 import type { NavigatorObserver, PageRoute } from '../../navigation/pageNavigator';
 
@@ -46,8 +47,14 @@ export class ErrorReporter {
     } catch {
       // Without a reporter the app still has to start; reports are lost.
     }
+    // Up to a hundred breadcrumbs live as long as the page: each keeps a
+    // bounded line, whatever source fed it.
     this.debugLines((line) =>
-      this.sdk.addBreadcrumb({ category: 'debug', level: 'debug', message: line }),
+      this.sdk.addBreadcrumb({
+        category: 'debug',
+        level: 'debug',
+        message: clipText(line, MAX_DEBUG_LINE_CHARS),
+      }),
     );
     appRunner();
   }

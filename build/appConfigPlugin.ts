@@ -1,0 +1,58 @@
+// Hands the checked app to the build: the settings' defaults to
+// import.meta.env (and %APP_*% in index.html), the app file to the runtime
+// as the module "virtual:app-config", the stylesheet of exactly the font
+// faces it draws with as "virtual:app-fonts.css", and the page's language
+// and direction (the title is build/appTitle.ts's). Warnings of the check are printed once per build.
+
+import type { Plugin } from 'vite';
+import type { AppSource } from './appSource';
+import { htmlAttribute } from './escape.js';
+import { fontStylesheet } from './fontFaces.js';
+
+const CONFIG_MODULE = 'virtual:app-config';
+const FONTS_MODULE = 'virtual:app-fonts.css';
+const resolved = (id: string) => `\0${id}`;
+
+export function appConfigPlugin(source: AppSource): Plugin {
+  return {
+    name: 'app-config',
+
+    // Unset settings take their development defaults in code too.
+    config() {
+      const define: Record<string, string> = {};
+      for (const [name, value] of Object.entries(source.settings)) {
+        define[`import.meta.env.${name}`] = JSON.stringify(value);
+      }
+      return { define };
+    },
+
+    configResolved(config) {
+      for (const warning of source.warnings) config.logger.warn(`app.json warning: ${warning}`);
+    },
+
+    resolveId(id) {
+      if (id === CONFIG_MODULE || id === FONTS_MODULE) return resolved(id);
+      return undefined;
+    },
+
+    load(id) {
+      if (id === resolved(CONFIG_MODULE)) {
+        this.addWatchFile(source.configPath);
+        return [
+          `export const appFile = ${JSON.stringify(source.file)};`,
+          `export const fontFamilies = ${JSON.stringify(source.fontFamilies)};`,
+        ].join('\n');
+      }
+      if (id === resolved(FONTS_MODULE)) return fontStylesheet(source.faces);
+      return undefined;
+    },
+
+    transformIndexHtml(html) {
+      const { lang, dir } = source.file;
+      return html.replace(
+        /<html[^>]*>/i,
+        `<html lang="${htmlAttribute(lang)}" dir="${htmlAttribute(dir)}">`,
+      );
+    },
+  };
+}

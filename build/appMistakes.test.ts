@@ -1,0 +1,211 @@
+// @vitest-environment node
+// Each mistake an app builder makes, planted in a copy of this app's
+// app.json, gives exactly one message, naming the place it is written.
+import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { AppConfigError, readAppSource } from './appSource';
+import { appFileJsonSchemaText, APP_SCHEMA_FILE } from '../src/app/config/file/fileSchema';
+
+const root = join(import.meta.dirname, '..');
+const appDir = join(root, 'src/app/configured');
+const original = readFileSync(join(appDir, 'app.json'), 'utf8');
+const folder = mkdtempSync(join(tmpdir(), 'app-mistakes-'));
+symlinkSync(join(appDir, 'public'), join(folder, 'public'));
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+const ALBUM = '/audioplayer_1629723806_203f8d09fe';
+const DASHBOARD = '/dashboard_1629639604_3836fe411b';
+const album = (app: Json): Json => app.activities[0];
+const dashboard = (app: Json): Json => app.activities[5];
+
+let serial = 0;
+/** Errors and warnings of the build of a changed copy. */
+function buildWith(change: (app: Json) => void, production = true) {
+  const app = JSON.parse(original) as Json;
+  change(app);
+  const path = join(folder, `app-${(serial += 1)}.json`);
+  writeFileSync(path, JSON.stringify(app, null, 2));
+  try {
+    const source = readAppSource({ APP_CONFIG: path }, { root, production });
+    return { errors: [] as string[], warnings: [...source.warnings] };
+  } catch (error) {
+    if (error instanceof AppConfigError) return { errors: [...error.problems], warnings: [] };
+    throw error;
+  }
+}
+
+const baseline = buildWith(() => undefined);
+const strip = (line: string) => line.replace(/^\S+:\d+:\d+ /, '');
+
+describe('this app.json', () => {
+  it('builds, with the warnings its own colours earn', () => {
+    expect(baseline.errors).toEqual([]);
+    expect(baseline.warnings.map(strip).map((line) => line.split(':')[0])).toEqual([
+      'drawer.textTheme.headline5.color',
+      'theme.onPrimary',
+      'theme.onSecondary',
+      'theme.onBackground',
+      'drawer.colors.onSecondary',
+    ]);
+  });
+
+  it('names the line and column of each place', () => {
+    const { errors } = buildWith((app) => {
+      app.initialRoute = '/gone';
+    });
+    expect(errors).toEqual([
+      expect.stringMatching(/app-\d+\.json:\d+:\d+ initialRoute: the initial route "\/gone"/),
+    ]);
+  });
+
+  it('matches the committed JSON Schema (npm run schema writes it)', () => {
+    expect(readFileSync(join(root, APP_SCHEMA_FILE), 'utf8')).toBe(appFileJsonSchemaText());
+  });
+});
+
+describe('a planted mistake', () => {
+  it.each<[string, (app: Json) => void, 'error' | 'warning', string]>([
+    [
+      'a duplicate route',
+      (app) => {
+        app.activities.splice(1, 0, structuredClone(album(app)));
+      },
+      'error',
+      `activities[1].route: "${ALBUM}" is the route of an earlier activity`,
+    ],
+    [
+      'a tile target outside the activities',
+      (app) => {
+        dashboard(app).items[1].target = '/albums/gone';
+      },
+      'error',
+      `activities["${DASHBOARD}"].items[1].target: the tile target "/albums/gone" is not the route of any activity`,
+    ],
+    [
+      'a drawer entry outside the activities',
+      (app) => {
+        app.drawer.items[2].route = '/albums/gone';
+      },
+      'error',
+      'drawer.items[2].route: the drawer entry "/albums/gone" is not the route of any activity',
+    ],
+    [
+      'no About activity',
+      (app) => {
+        app.activities.pop();
+      },
+      'error',
+      'activities: has no About activity (kind "about", route "/about")',
+    ],
+    [
+      'a bad colour',
+      (app) => {
+        album(app).theme = { primary: '#12GG45FF', appBar: app.themes.player.appBar };
+      },
+      'error',
+      `activities["${ALBUM}"].theme.primary: "#12GG45FF" is not a colour "#AARRGGBB"`,
+    ],
+    [
+      'a colour with its alpha byte forgotten',
+      (app) => {
+        app.theme.surface = '#FFB74D';
+      },
+      'error',
+      'theme.surface: "#FFB74D" is not a colour "#AARRGGBB" (the alpha byte is missing: "#FFFFB74D" is opaque)',
+    ],
+    [
+      'a colour with a zero alpha',
+      (app) => {
+        dashboard(app).tileStyle.cardColor = '#00FFB74D';
+      },
+      'warning',
+      `activities["${DASHBOARD}"].tileStyle.cardColor: "#00FFB74D" has alpha 00: fully transparent`,
+    ],
+    [
+      'banner placement adMobBaner',
+      (app) => {
+        album(app).bannerPlacements = ['adMobBaner'];
+      },
+      'error',
+      `activities["${ALBUM}"].bannerPlacements[0]: "adMobBaner" is not one of "adMobBanner"`,
+    ],
+    [
+      'navigation mode drawr',
+      (app) => {
+        dashboard(app).navigationMode = 'drawr';
+      },
+      'error',
+      `activities["${DASHBOARD}"].navigationMode: "drawr" is not one of "drawer", "none", "backButton"`,
+    ],
+    [
+      'a field name misspelt',
+      (app) => {
+        album(app).bannerPlacement = ['adMobBanner'];
+      },
+      'error',
+      `activities["${ALBUM}"].bannerPlacement: is not a field here`,
+    ],
+    [
+      'a missing asset file',
+      (app) => {
+        album(app).background = 'downloaded_assets/nowhere.png';
+      },
+      'error',
+      `activities["${ALBUM}"].background: "downloaded_assets/nowhere.png" is not in the app's public/ folder`,
+    ],
+    [
+      'a font family the build does not have',
+      (app) => {
+        dashboard(app).tileStyle.titleStyle.family = 'Lato Nova';
+      },
+      'error',
+      `activities["${DASHBOARD}"].tileStyle.titleStyle.family: No font family by name 'Lato Nova' was found.`,
+    ],
+    [
+      'a weight the family does not ship',
+      (app) => {
+        app.themes.player.appBar.title.weight = 500;
+      },
+      'error',
+      'themes.player.appBar.title.weight: Lato has no 500 face (it has 100, 100italic, 300',
+    ],
+    [
+      'text below AA contrast on its background',
+      (app) => {
+        app.drawer.colors.onBackground = '#FFE0E0E0';
+      },
+      'warning',
+      'drawer.colors.onBackground: text "#FFE0E0E0" on drawer.colors.background "#FFF1F7F5" has contrast 1.',
+    ],
+    [
+      'a setting that does not exist',
+      (app) => {
+        app.displayName = '${APP_DISPLAY_NAM}';
+      },
+      'error',
+      'displayName: ${APP_DISPLAY_NAM} names no build setting',
+    ],
+  ])('%s gives one %s at its place', (_name, change, severity, message) => {
+    const { errors, warnings } = buildWith(change);
+    const known = new Set(baseline.warnings.map(strip));
+    const added = (severity === 'error' ? errors : warnings)
+      .map(strip)
+      .filter((line) => !known.has(line));
+    expect(added).toEqual([expect.stringContaining(message)]);
+    expect(added[0]?.startsWith(message)).toBe(true);
+  });
+
+  it('a missing asset file only warns outside a production build', () => {
+    const { errors, warnings } = buildWith((app) => {
+      album(app).background = 'downloaded_assets/nowhere.png';
+    }, false);
+    expect(errors).toEqual([]);
+    expect(warnings.map(strip)).toContain(
+      `activities["${ALBUM}"].background: "downloaded_assets/nowhere.png" is not in the app's public/ folder`,
+    );
+  });
+});

@@ -1,0 +1,136 @@
+// The one way the build reads the app it builds: the app.json named by the
+// APP_CONFIG setting, checked against the schema and the build settings,
+// with its folder (the app's public/ assets) and the font faces it draws
+// with. Every build step that needs the configuration (validation, the
+// runtime module, fonts, manifest, precache, content policy, pre-rendering)
+// reads it from here.
+
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { findNodeAtLocation, parseTree, type Node, type ParseError } from 'jsonc-parser';
+import type { AppConfig } from '../src/app/config/appConfig';
+import { assembleAppConfig } from '../src/app/config/file/assemble';
+import {
+  checkAppFile,
+  formatPath,
+  type FileProblem,
+  type FontFace,
+} from '../src/app/config/file/check';
+import type { AppFile } from '../src/app/config/file/fileSchema';
+import { createFontLoader } from '../src/platform/fonts';
+import { parseAppSettings, SECRET_SETTINGS, type AppSettings } from '../src/app/config/settings';
+import { fontFacesFinder } from './fontFaces';
+
+/** This app's file, used when APP_CONFIG is unset or empty. */
+export const DEFAULT_APP_CONFIG = 'src/app/configured/app.json';
+
+export interface AppSource {
+  /** Absolute path of the app.json. */
+  readonly configPath: string;
+  /** The folder whose files ship at the site root. */
+  readonly publicDir: string;
+  readonly settings: AppSettings;
+  /** The checked file: defaults filled, settings in place. */
+  readonly file: AppFile;
+  readonly config: AppConfig;
+  /** Text faces the configuration draws with. */
+  readonly faces: readonly FontFace[];
+  /** Font families the runtime may name (those with a face shipped). */
+  readonly fontFamilies: readonly string[];
+  /** Readable warnings, each naming its place. */
+  readonly warnings: readonly string[];
+}
+
+export class AppConfigError extends Error {
+  constructor(readonly problems: readonly string[]) {
+    super(`Invalid app configuration:\n${problems.map((line) => `  ${line}`).join('\n')}`);
+    this.name = 'AppConfigError';
+  }
+}
+
+export interface ReadOptions {
+  /** The repository root (where node_modules is). */
+  readonly root?: string;
+  /** A production build stops on a missing asset; development only warns. */
+  readonly production?: boolean;
+}
+
+function lineAndColumn(text: string, offset: number): string {
+  const before = text.slice(0, offset).split('\n');
+  return `${before.length}:${(before.at(-1)?.length ?? 0) + 1}`;
+}
+
+/** "app.json:12:7 activities["/about"].title: message" */
+export function describeProblem(
+  problem: FileProblem,
+  json: unknown,
+  tree: Node | undefined,
+  text: string,
+  shownPath: string,
+): string {
+  let node: Node | undefined;
+  for (let length = problem.path.length; length >= 0 && !node; length--) {
+    node = tree ? findNodeAtLocation(tree, [...problem.path.slice(0, length)]) : undefined;
+  }
+  const where = node
+    ? `${shownPath}:${lineAndColumn(text, node.parent?.type === 'property' ? node.parent.offset : node.offset)}`
+    : shownPath;
+  return `${where} ${formatPath(problem.path, json)}: ${problem.message}`;
+}
+
+/** Reads and checks the app an environment builds; throws an `AppConfigError` naming each mistake. */
+export function readAppSource(
+  env: Readonly<Record<string, string | undefined>>,
+  options: ReadOptions = {},
+): AppSource {
+  const root = resolve(options.root ?? process.cwd());
+  // Settings problems come first: the file may name settings in its texts.
+  const settings = parseAppSettings(env);
+  const configPath = resolve(root, env.APP_CONFIG || DEFAULT_APP_CONFIG);
+  const shownPath = relative(root, configPath);
+  if (!existsSync(configPath)) {
+    throw new AppConfigError([`APP_CONFIG: ${shownPath} does not exist`]);
+  }
+  const text = readFileSync(configPath, 'utf8');
+  const syntax: ParseError[] = [];
+  const tree = parseTree(text, syntax, { disallowComments: true, allowTrailingComma: false });
+  if (syntax.length > 0 || !tree) {
+    throw new AppConfigError(
+      syntax.map(
+        (error) => `${shownPath}:${lineAndColumn(text, error.offset)} is not valid JSON here`,
+      ),
+    );
+  }
+  const json: unknown = JSON.parse(text);
+  const publicDir = join(dirname(configPath), 'public');
+  const fontFaces = fontFacesFinder(root);
+  const secrets = new Set(SECRET_SETTINGS);
+  const result = checkAppFile(json, {
+    settings: settings as unknown as Record<string, string>,
+    secretSettings: secrets,
+    fontFaces,
+    assetExists: (path) => existsSync(join(publicDir, path)),
+    missingAsset: options.production ? 'error' : 'warning',
+  });
+  const lines = (severity: FileProblem['severity']) =>
+    result.problems
+      .filter((problem) => problem.severity === severity)
+      .map((problem) => describeProblem(problem, json, tree, text, shownPath));
+  const errors = lines('error');
+  if (errors.length > 0 || !result.file) throw new AppConfigError(errors);
+  const fontFamilies = [...new Set(['Roboto', ...result.faces.map((face) => face.family)])].sort();
+  const config = assembleAppConfig(result.file, {
+    font: createFontLoader(fontFamilies).font,
+    platform: settings.APP_DEVICE_OS,
+  });
+  return {
+    configPath,
+    publicDir,
+    settings,
+    file: result.file,
+    config,
+    faces: result.faces,
+    fontFamilies,
+    warnings: lines('warning'),
+  };
+}

@@ -1,0 +1,16 @@
+// The configuration this build was made with. The build checked the app's
+// app.json and hands it over, defaults filled and settings in place, as the
+// module "virtual:app-config"; the font faces it draws with come with the
+// stylesheet "virtual:app-fonts.css".
+
+import { appFile, fontFamilies } from 'virtual:app-config';
+import 'virtual:app-fonts.css';
+import { createFontLoader } from '../../platform/fonts';
+import type { TypographyPlatform } from '../theme/types';
+import type { AppConfig } from './appConfig';
+import { assembleAppConfig } from './file/assemble';
+
+/** Builds the app's configuration; the entry point calls it once. */
+export function buildAppConfig(platform: TypographyPlatform): AppConfig {
+  return assembleAppConfig(appFile, { font: createFontLoader(fontFamilies).font, platform });
+}

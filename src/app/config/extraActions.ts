@@ -1,0 +1,37 @@
+import type { IconSpec } from './values';
+
+/**
+ * An action an activity adds to its app bar. The page frame draws it as an
+ * inline icon button or, past the overflow limit, as a menu entry. Configured
+ * actions are data from a closed set: open one of the app's routes (through
+ * the activity navigator, so interstitials and analytics see it) or open a
+ * web page in the browser. Screens add their own actions at run time (the
+ * player's ringtone action) as `run` actions with a callback.
+ */
+export type ExtraActionConfig = OpenRouteAction | OpenUrlAction | RunAction;
+
+interface ActionBase {
+  /** Stable key among the bar's actions. */
+  readonly id: string;
+  /** Menu entry text, and the accessible name of the inline button. */
+  readonly title: string;
+  readonly icon: IconSpec;
+}
+
+export interface OpenRouteAction extends ActionBase {
+  readonly kind: 'openRoute';
+  readonly route: string;
+}
+
+export interface OpenUrlAction extends ActionBase {
+  readonly kind: 'openUrl';
+  /** An http(s) URL, opened in the external browser. */
+  readonly url: string;
+}
+
+/** Added by a screen at run time; never configured. */
+export interface RunAction extends ActionBase {
+  readonly kind: 'run';
+  /** Run with the app bar's context (the anchor of a popup, among others). */
+  readonly onSelected: (context: unknown) => void;
+}

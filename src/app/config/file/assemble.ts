@@ -1,0 +1,336 @@
+// Turns a checked app file into the `AppConfig` the runtime reads: derives
+// the themes, places each dashboard tile in its target's entry, shares equal
+// value records, and gives every activity its own theme record. The file has
+// passed the build's check (defaults filled, settings in place), so nothing
+// here validates; a reference that does not resolve is a fault of the caller.
+
+import {
+  aboutConfig,
+  activityEntry,
+  appConfig,
+  audioPlayerConfig,
+  audioTrack,
+  dashboardConfig,
+  drawerActivityItem,
+  drawerConfig,
+  drawerDividerItem,
+  drawerScrollPosition,
+  gridSpan,
+  titleListGroupConfig,
+  titleListItemConfig,
+} from '../builders';
+import type { ActivityConfig, ActivityConfigBase, ActivityEntry } from '../activities';
+import type { ExtraActionConfig } from '../extraActions';
+import type { AppConfig } from '../appConfig';
+import type { DashboardItemConfig, DashboardItemRef } from '../dashboardItems';
+import { freezeRecord } from '../records';
+import type { Argb, FontWeight, IconSpec, IconStyle, Insets, TextStyleSpec } from '../values';
+import { activityTheme, appWideTheme, type FontFunction } from '../../theme/derive';
+import {
+  TEXT_ROLES,
+  type AppTheme,
+  type TextThemeSpec,
+  type ThemeColors,
+  type TypographyPlatform,
+} from '../../theme/types';
+import { BUILDER_VERSION } from '../runtime';
+import { SCHEME_ROLES } from './roles';
+import type {
+  ActivityFile,
+  ActivityThemeFile,
+  AppFile,
+  IconFile,
+  IconStyleFile,
+  InsetsFile,
+  TextStyleFile,
+  TextThemeFile,
+} from './fileSchema';
+
+export interface AssembleOptions {
+  /** The font loader; a family it does not supply throws. */
+  readonly font: FontFunction;
+  /** The running platform, for the typography. */
+  readonly platform: TypographyPlatform;
+}
+
+export function parseColor(color: string): Argb {
+  return Number.parseInt(color.slice(1), 16) >>> 0;
+}
+
+/** The route of a dashboard's own heading, when it names none. */
+export function headingKey(dashboardRoute: string, index: number): string {
+  return `${dashboardRoute.slice(1)}_heading_${index}`;
+}
+
+/** Keys of a dashboard's tiles in their targets' entries: the dashboard route, then "#2", "#3"… */
+function tileKey(dashboardRoute: string, occurrence: number): string {
+  return occurrence === 1 ? dashboardRoute : `${dashboardRoute}#${occurrence}`;
+}
+
+export function assembleAppConfig(file: AppFile, options: AssembleOptions): AppConfig {
+  // Equal value records are made once and shared, so a style written on
+  // five tiles is one object, as if the builder had named it once.
+  const shared = new Map<string, unknown>();
+  function share<T>(value: T): T {
+    const key = JSON.stringify(value);
+    const known = shared.get(key);
+    if (known !== undefined) return known as T;
+    const frozen = freezeRecord(value) as T;
+    shared.set(key, frozen);
+    return frozen;
+  }
+
+  function style(spec: TextStyleFile): TextStyleSpec {
+    const base: { -readonly [K in keyof TextStyleSpec]: TextStyleSpec[K] } = {};
+    if (spec.size !== undefined) base.fontSize = spec.size;
+    if (spec.weight !== undefined) base.fontWeight = spec.weight as FontWeight;
+    if (spec.style !== undefined) base.italic = spec.style === 'italic';
+    if (spec.color !== undefined) base.color = parseColor(spec.color);
+    return share(spec.family === undefined ? base : options.font(spec.family, base));
+  }
+
+  const optionalStyle = (spec: TextStyleFile | undefined) => (spec ? style(spec) : null);
+
+  function icon(spec: IconFile): IconSpec {
+    const codePoint =
+      typeof spec.codePoint === 'number' ? spec.codePoint : Number.parseInt(spec.codePoint, 16);
+    return share({ codePoint, fontFamily: spec.fontFamily, matchTextDirection: spec.mirrored });
+  }
+
+  const iconStyle = (spec: IconStyleFile): IconStyle =>
+    share({ color: parseColor(spec.color), opacity: spec.opacity, size: spec.size });
+
+  const insets = (spec: InsetsFile): Insets =>
+    share(
+      typeof spec === 'number'
+        ? { left: spec, top: spec, right: spec, bottom: spec }
+        : { left: spec.left, top: spec.top, right: spec.right, bottom: spec.bottom },
+    );
+
+  function scheme(
+    colors: Partial<Record<(typeof SCHEME_ROLES)[number], string>> & { brightness?: string },
+    base?: ThemeColors,
+  ): ThemeColors {
+    const result: Record<string, unknown> = {};
+    for (const role of SCHEME_ROLES) {
+      const written = colors[role];
+      result[role] = written !== undefined ? parseColor(written) : base?.[role];
+    }
+    result.brightness = colors.brightness ?? base?.brightness ?? 'light';
+    return share(result as unknown as ThemeColors);
+  }
+
+  function textTheme(spec: TextThemeFile): TextThemeSpec {
+    const result: { [role: string]: TextStyleSpec } = {};
+    for (const role of TEXT_ROLES) {
+      const own = spec[role];
+      if (!own && !spec.all) continue;
+      result[role] = style({ ...spec.all, ...own });
+    }
+    return share(result as TextThemeSpec);
+  }
+
+  const appScheme = scheme(file.theme);
+  const appTheme = appWideTheme(
+    {
+      scheme: appScheme,
+      baseFontFamily: file.theme.font.family,
+      baseFontWeight: file.theme.font.weight as FontWeight,
+      cardBorderColor: parseColor(file.theme.cardBorderColor),
+    },
+    options.font,
+    options.platform,
+  );
+
+  // One theme record per activity that has one, equal for activities that
+  // name the same theme.
+  function themeOf(written: ActivityFile['theme']): AppTheme | null {
+    if (written === undefined) return null;
+    const spec: ActivityThemeFile | undefined =
+      typeof written === 'string' ? file.themes[written] : written;
+    if (!spec) throw new Error(`no theme named "${String(written)}"`);
+    return activityTheme(appTheme, scheme(spec, appScheme), {
+      brightness: spec.appBar.brightness,
+      backgroundColor: parseColor(spec.appBar.background),
+      iconStyle: iconStyle(spec.appBar.icon),
+      titleStyle: style(spec.appBar.title),
+    });
+  }
+
+  function extraAction(
+    action: ActivityFile['extraActions'][number],
+    index: number,
+  ): ExtraActionConfig {
+    const base = { id: `action_${index}`, title: action.title, icon: icon(action.icon) };
+    return share(
+      action.kind === 'openRoute'
+        ? { ...base, kind: 'openRoute', route: action.route }
+        : { ...base, kind: 'openUrl', url: action.url },
+    );
+  }
+
+  function common(activity: ActivityFile): ActivityConfigBase {
+    return {
+      route: activity.route,
+      icon: icon(activity.icon),
+      title: activity.title,
+      searchType: activity.searchType,
+      description: activity.description,
+      searchTerms: activity.searchTerms,
+      navigationMode: activity.navigationMode,
+      extraActions: activity.extraActions.map(extraAction),
+      activityTheme: themeOf(activity.theme),
+      background: activity.background ? share({ assetPath: activity.background }) : null,
+      adsEnabled: activity.adsEnabled,
+      bannerPlacements: activity.bannerPlacements,
+      interstitialPlacements: activity.interstitialPlacements,
+    };
+  }
+
+  function itemRefsOf(activity: Extract<ActivityFile, { kind: 'dashboard' }>): DashboardItemRef[] {
+    const occurrences = new Map<string, number>();
+    return activity.items.map((item, index) => {
+      if (item.kind === 'heading') {
+        return { route: activity.route, key: item.id ?? headingKey(activity.route, index) };
+      }
+      const seen = (occurrences.get(item.target) ?? 0) + 1;
+      occurrences.set(item.target, seen);
+      return { route: item.target, key: tileKey(activity.route, seen) };
+    });
+  }
+
+  const activities: ActivityConfig[] = file.activities.map((activity) => {
+    switch (activity.kind) {
+      case 'audioPlayer':
+        return audioPlayerConfig({
+          ...common(activity),
+          tracks: activity.tracks.map((track) =>
+            audioTrack({
+              sourceType: track.url !== undefined ? 'network' : 'assets',
+              path: track.url ?? track.path ?? '',
+              info: { title: track.title, actionLabel: track.actionLabel },
+            }),
+          ),
+          allowNotificationSound: activity.allowNotificationSound,
+          allowAlarmSound: activity.allowAlarmSound,
+        });
+      case 'dashboard':
+        return dashboardConfig({
+          ...common(activity),
+          itemRefs: itemRefsOf(activity),
+          columns: activity.columns,
+          expandedAppBarHeight: activity.expandedAppBarHeight,
+        });
+      case 'about':
+        return aboutConfig({
+          ...common(activity),
+          developerName: activity.developerName,
+          developerPageUrl: activity.developerPageUrl,
+        });
+    }
+  });
+
+  const byRoute = new Map<string, ActivityConfig>();
+  for (const activity of activities)
+    if (!byRoute.has(activity.route)) byRoute.set(activity.route, activity);
+  const target = (route: string): ActivityConfig => {
+    const found = byRoute.get(route);
+    if (!found) throw new Error(`no activity has the route "${route}"`);
+    return found;
+  };
+
+  // Every item is written once, at its dashboard; the entries keep them
+  // where the runtime looks them up: a heading in its dashboard's entry, a
+  // tile in its target's entry under the dashboard's route.
+  const items = new Map<string, Record<string, DashboardItemConfig>>(
+    activities.map((activity) => [activity.route, {}]),
+  );
+  file.activities.forEach((written, index) => {
+    if (written.kind !== 'dashboard') return;
+    const dashboard = activities[index];
+    if (dashboard?.kind !== 'dashboard') return;
+    written.items.forEach((item, itemIndex) => {
+      const ref = dashboard.itemRefs[itemIndex];
+      if (!ref) return;
+      const holder = items.get(ref.route);
+      if (!holder) return;
+      if (item.kind === 'heading') {
+        holder[ref.key] = titleListGroupConfig({
+          title: item.title,
+          titleStyle: optionalStyle(item.titleStyle),
+          secondStyle: style(item.secondStyle),
+          padding: insets(item.padding),
+          gridSpan: share(gridSpan(item.columns ?? written.columns, 'fitContent')),
+        });
+        return;
+      }
+      const tileStyle = written.tileStyle;
+      const opened = target(item.target);
+      const shape = item.shape ?? tileStyle.shape;
+      holder[ref.key] = titleListItemConfig({
+        target: opened,
+        span: item.columns,
+        rows: item.rows,
+        title: item.title ?? opened.title,
+        subtitle: item.subtitle,
+        titleStyle: optionalStyle(item.titleStyle ?? tileStyle.titleStyle),
+        subtitleStyle: optionalStyle(item.subtitleStyle ?? tileStyle.subtitleStyle),
+        image: share({ assetPath: item.image }),
+        margin: insets(item.margin ?? tileStyle.margin ?? 0),
+        shape: share({
+          cornerRadius: shape?.cornerRadius ?? 0,
+          borderColor: parseColor(shape?.borderColor ?? '#00000000'),
+          borderWidth: shape?.borderWidth ?? 0,
+        }),
+        cardColor: parseColor(item.cardColor ?? tileStyle.cardColor ?? file.theme.surface),
+        captionPanelColor: parseColor(
+          item.captionPanelColor ?? tileStyle.captionPanelColor ?? file.theme.surface,
+        ),
+        iconStyle: iconStyle(
+          item.iconStyle ?? tileStyle.iconStyle ?? { color: '#FF000000', opacity: 1, size: 20 },
+        ),
+      });
+    });
+  });
+
+  const entries: ActivityEntry[] = activities.map((activity) =>
+    activityEntry(activity, items.get(activity.route)),
+  );
+
+  const drawer = drawerConfig({
+    items: file.drawer.items.map((item) =>
+      item.kind === 'activity'
+        ? drawerActivityItem(target(item.route))
+        : drawerDividerItem(item.height, item.thickness, item.indent),
+    ),
+    headerTitle: file.drawer.headerTitle,
+    headerSubtitle: file.drawer.headerSubtitle,
+    colors: scheme(file.drawer.colors),
+    headerImage: file.drawer.headerImage ? share({ assetPath: file.drawer.headerImage }) : null,
+    textTheme: textTheme(file.drawer.textTheme),
+    iconStyle: iconStyle(file.drawer.iconStyle),
+    listScrollPosition: drawerScrollPosition(),
+  });
+
+  return appConfig({
+    displayName: file.displayName,
+    version: file.version,
+    buildNumber: file.buildNumber,
+    packageId: file.packageId,
+    builderVersion: BUILDER_VERSION,
+    activities: entries,
+    theme: appTheme,
+    drawer,
+    interstitialAdUnits: file.ads.interstitialUnits.map((adUnitId) => ({ adUnitId })),
+    bannerAdUnits: file.ads.bannerUnits.map((adUnitId) => ({ adUnitId })),
+    otherAdUnits: file.ads.otherUnits.map((adUnitId) => ({ adUnitId })),
+    interstitialDelayMs: file.ads.interstitialDelayMs,
+    initialRoute: file.initialRoute,
+    builderService: { ...file.builderService },
+    analyticsAndroidKey: file.analytics.androidKey,
+    analyticsIosKey: file.analytics.iosKey,
+    ratePrompt: { ...file.ratePrompt },
+    errorReporting: { ...file.errorReporting },
+    projectId: file.projectId,
+  });
+}

@@ -1,0 +1,404 @@
+// The app as its builder writes it: one `app.json`. This schema is the one
+// source of the file's shape: the build checks every app.json against it
+// (filling the defaults), and the JSON Schema editors read is generated from
+// it (`npm run schema`). Only what an app builder chooses is here; what the
+// runtime owns (its version, the derived themes) is not.
+//
+// Texts may name a build setting as `${APP_…}`; the build puts the setting's
+// value in its place, so ids and keys stay out of the file.
+
+import { z } from 'zod';
+import { TEXT_ROLES } from '../../theme/types';
+import { SCHEME_ROLES, type SchemeRole } from './roles';
+
+const quoted = (input: unknown) => JSON.stringify(input);
+
+/** "#AARRGGBB": alpha first, so a forgotten alpha byte cannot pass for a colour. */
+export const colorSchema = z
+  .string({ error: (issue) => `must be a colour "#AARRGGBB", not ${quoted(issue.input)}` })
+  .regex(/^#[0-9A-Fa-f]{8}$/, {
+    error: (issue) => {
+      const input = String(issue.input);
+      const hint = /^#[0-9A-Fa-f]{6}$/.test(input)
+        ? ` (the alpha byte is missing: "#FF${input.slice(1)}" is opaque)`
+        : '';
+      return `${quoted(input)} is not a colour "#AARRGGBB"${hint}`;
+    },
+  })
+  .meta({ id: 'color', description: 'A colour "#AARRGGBB" (alpha first; "#FF…" is opaque)' });
+
+function oneOf<const T extends readonly [string, ...string[]]>(values: T, description?: string) {
+  const schema = z.enum(values, {
+    error: (issue) =>
+      `${quoted(issue.input)} is not one of ${values.map((value) => quoted(value)).join(', ')}`,
+  });
+  return description ? schema.meta({ description }) : schema;
+}
+
+const text = z.string({ error: 'must be a text' });
+const nonEmpty = text.min(1, 'must not be empty');
+const count = (min: number) =>
+  z.int({ error: 'must be a whole number' }).min(min, `must be at least ${min}`);
+const amount = z.number({ error: 'must be a number' }).min(0, 'must not be negative');
+
+export const routeSchema = z
+  .string({ error: 'must be a route text such as "/about"' })
+  .regex(/^\/\S*$/, { error: (issue) => `${quoted(issue.input)} must start with "/"` })
+  .meta({ id: 'route', description: 'A route: "/" and a name without spaces' });
+
+/** A file beside app.json, below its public/ folder. */
+export const assetPathSchema = z
+  .string({ error: 'must be an asset path' })
+  .regex(/^[A-Za-z0-9_][A-Za-z0-9_./-]*$/, {
+    error: (issue) =>
+      `${quoted(issue.input)} must be a relative path below the app's public/ folder`,
+  })
+  .refine((path) => !path.split('/').includes('..'), { error: 'must not leave the asset folder' })
+  .meta({
+    id: 'assetPath',
+    description: 'Path of a file below the public/ folder beside app.json',
+  });
+
+export const httpUrlSchema = z
+  .string({ error: 'must be an http(s) URL' })
+  .refine((value) => /^\$\{APP_[A-Z0-9_]+\}$/.test(value) || /^https?:\/\/[^\s/]+/.test(value), {
+    error: (issue) => `${quoted(issue.input)} must be an http:// or https:// URL`,
+  });
+
+export const FONT_WEIGHTS = [100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
+const fontWeight = z
+  .int({ error: 'must be a font weight: 100 to 900 in steps of 100' })
+  .refine((weight) => (FONT_WEIGHTS as readonly number[]).includes(weight), {
+    error: (issue) => `${quoted(issue.input)} is not a font weight: 100 to 900 in steps of 100`,
+  });
+const fontStyle = oneOf(['normal', 'italic']);
+
+export const textStyleSchema = z
+  .strictObject({
+    family: nonEmpty.optional().meta({ description: 'Font family, e.g. "Roboto"' }),
+    size: z.number().positive('must be above 0').optional(),
+    weight: fontWeight.optional(),
+    style: fontStyle.optional(),
+    color: colorSchema.optional(),
+  })
+  .meta({
+    id: 'textStyle',
+    description: 'A text style; unset properties come from the surrounding theme',
+  });
+
+const insetsSchema = z.union([
+  amount,
+  z.strictObject({
+    left: amount.default(0),
+    top: amount.default(0),
+    right: amount.default(0),
+    bottom: amount.default(0),
+  }),
+]);
+
+const iconStyleSchema = z
+  .strictObject({
+    color: colorSchema,
+    opacity: z.number().min(0).max(1).default(1),
+    size: z.number().positive('must be above 0'),
+  })
+  .meta({ id: 'iconStyle' });
+
+const iconSchema = z.strictObject({
+  codePoint: z
+    .union([
+      z.int().min(0).max(0x10ffff),
+      z.string().regex(/^[0-9A-Fa-f]{1,6}$/, 'must be a code point in hexadecimal, e.g. "f001"'),
+    ])
+    .meta({ description: 'Glyph of the icon font: a number or hexadecimal text ("f001")' }),
+  fontFamily: nonEmpty.default('FontAwesome5_Solid'),
+  mirrored: z.boolean().default(false),
+});
+
+export { SCHEME_ROLES, type SchemeRole } from './roles';
+
+const brightness = oneOf(['light', 'dark']);
+const schemeShape = Object.fromEntries(SCHEME_ROLES.map((role) => [role, colorSchema])) as Record<
+  SchemeRole,
+  typeof colorSchema
+>;
+const partialSchemeShape = Object.fromEntries(
+  SCHEME_ROLES.map((role) => [role, colorSchema.optional()]),
+) as Record<SchemeRole, z.ZodOptional<typeof colorSchema>>;
+
+const colorSchemeSchema = z.strictObject({ ...schemeShape, brightness });
+
+/** `all` is merged under every role and makes every role present. */
+const textThemeSchema = z.strictObject({
+  all: textStyleSchema.optional(),
+  ...(Object.fromEntries(TEXT_ROLES.map((role) => [role, textStyleSchema.optional()])) as Record<
+    (typeof TEXT_ROLES)[number],
+    z.ZodOptional<typeof textStyleSchema>
+  >),
+});
+
+const appThemeSchema = z.strictObject({
+  ...schemeShape,
+  brightness,
+  font: z
+    .strictObject({ family: nonEmpty, weight: fontWeight.default(400) })
+    .meta({ description: 'Family and weight of the base text table' }),
+  cardBorderColor: colorSchema,
+});
+
+const activityThemeSchema = z
+  .strictObject({
+    ...partialSchemeShape,
+    brightness: brightness.optional(),
+    appBar: z.strictObject({
+      brightness: brightness.default('light'),
+      background: colorSchema,
+      icon: iconStyleSchema,
+      title: textStyleSchema,
+    }),
+  })
+  .meta({
+    description:
+      "An activity's theme: the app-wide theme, its colours overridden, with its own app bar",
+  });
+
+const extraActionSchema = z.discriminatedUnion('kind', [
+  z.strictObject({
+    kind: z.literal('openRoute'),
+    title: nonEmpty,
+    icon: iconSchema,
+    route: routeSchema,
+  }),
+  z.strictObject({
+    kind: z.literal('openUrl'),
+    title: nonEmpty,
+    icon: iconSchema,
+    url: httpUrlSchema,
+  }),
+]);
+
+export const BANNER_PLACEMENTS = ['adMobBanner'] as const;
+export const INTERSTITIAL_PLACEMENTS = ['adMobInterstitial'] as const;
+export const NAVIGATION_MODES = ['drawer', 'none', 'backButton'] as const;
+
+const activityBase = {
+  route: routeSchema,
+  icon: iconSchema,
+  title: text,
+  searchType: oneOf(['none', 'activityTags']).default('none'),
+  description: text.default(''),
+  searchTerms: z.array(text).default([]),
+  navigationMode: oneOf(NAVIGATION_MODES).default('backButton'),
+  extraActions: z.array(extraActionSchema).default([]),
+  theme: z.union([nonEmpty, activityThemeSchema]).optional().meta({
+    description: 'A name from "themes", or a theme written here; unset: the app-wide theme',
+  }),
+  background: assetPathSchema.optional(),
+  adsEnabled: z.boolean().default(false),
+  bannerPlacements: z.array(oneOf(BANNER_PLACEMENTS)).default([]),
+  interstitialPlacements: z.array(oneOf(INTERSTITIAL_PLACEMENTS)).default([]),
+};
+
+const trackSchema = z
+  .strictObject({
+    title: text,
+    actionLabel: text.default(''),
+    path: assetPathSchema.optional().meta({ description: 'An audio file shipped with the app' }),
+    url: httpUrlSchema.optional().meta({ description: 'Or an http(s) URL of the audio' }),
+  })
+  .refine((track) => (track.path === undefined) !== (track.url === undefined), {
+    error: 'needs exactly one of "path" (a shipped file) and "url"',
+  });
+
+const tileStyleShape = {
+  titleStyle: textStyleSchema.optional(),
+  subtitleStyle: textStyleSchema.optional(),
+  margin: insetsSchema.optional(),
+  shape: z
+    .strictObject({
+      cornerRadius: amount.default(0),
+      borderColor: colorSchema.default('#00000000'),
+      borderWidth: amount.default(0),
+    })
+    .optional(),
+  cardColor: colorSchema.optional(),
+  captionPanelColor: colorSchema.optional(),
+  iconStyle: iconStyleSchema.optional(),
+};
+
+const dashboardItemSchema = z.discriminatedUnion('kind', [
+  z.strictObject({
+    kind: z.literal('heading'),
+    id: nonEmpty
+      .optional()
+      .meta({ description: 'Key of the heading; made from its place when unset' }),
+    title: text,
+    titleStyle: textStyleSchema.optional(),
+    secondStyle: textStyleSchema.default({}),
+    padding: insetsSchema.default(0),
+    columns: count(0).optional().meta({ description: 'Columns covered; unset: all' }),
+  }),
+  z.strictObject({
+    kind: z.literal('tile'),
+    target: routeSchema.meta({ description: 'Route of the activity the tile opens' }),
+    columns: count(0).default(1),
+    rows: z
+      .number()
+      .positive('must be above 0')
+      .default(1)
+      .meta({ description: 'Height in grid cells' }),
+    title: text.optional().meta({ description: "Caption line 1; unset: the target's title" }),
+    subtitle: text.default(''),
+    image: assetPathSchema,
+    ...tileStyleShape,
+  }),
+]);
+
+const dashboardSchema = z.strictObject({
+  kind: z.literal('dashboard'),
+  ...activityBase,
+  columns: count(1),
+  expandedAppBarHeight: z.number().positive('must be above 0').default(100),
+  tileStyle: z
+    .strictObject(tileStyleShape)
+    .default({})
+    .meta({ description: 'Style every tile of this dashboard takes unless it sets its own' }),
+  items: z.array(dashboardItemSchema).default([]),
+});
+
+const audioPlayerSchema = z.strictObject({
+  kind: z.literal('audioPlayer'),
+  ...activityBase,
+  tracks: z.array(trackSchema),
+  allowNotificationSound: z.boolean().default(false),
+  allowAlarmSound: z.boolean().default(false),
+});
+
+const aboutSchema = z.strictObject({
+  kind: z.literal('about'),
+  ...activityBase,
+  developerName: text,
+  developerPageUrl: httpUrlSchema.default('${APP_DEVELOPER_PAGE_URL}'),
+});
+
+export const activitySchema = z.discriminatedUnion('kind', [
+  audioPlayerSchema,
+  dashboardSchema,
+  aboutSchema,
+]);
+
+const drawerItemSchema = z.discriminatedUnion('kind', [
+  z.strictObject({ kind: z.literal('activity'), route: routeSchema }),
+  z.strictObject({
+    kind: z.literal('divider'),
+    height: amount.default(16),
+    thickness: amount.default(1),
+    indent: amount.default(0),
+  }),
+]);
+
+export const appFileSchema = z
+  .strictObject({
+    $schema: z.string().optional(),
+    displayName: nonEmpty,
+    version: nonEmpty,
+    buildNumber: count(1),
+    packageId: nonEmpty.default('${APP_PACKAGE_ID}'),
+    projectId: text.default(''),
+    lang: nonEmpty
+      .default('en-US')
+      .meta({ description: 'Language tag of the manifest and the page' }),
+    dir: oneOf(['ltr', 'rtl']).default('ltr'),
+    orientation: oneOf(['portrait', 'landscape', 'any']).default('portrait'),
+    initialRoute: routeSchema,
+    theme: appThemeSchema,
+    themes: z
+      .record(z.string(), activityThemeSchema)
+      .default({})
+      .meta({ description: 'Named activity themes, for activities that share one' }),
+    activities: z.array(activitySchema).min(1, 'must list at least one activity'),
+    drawer: z.strictObject({
+      items: z.array(drawerItemSchema),
+      headerTitle: text.default(''),
+      headerSubtitle: text.default(''),
+      colors: colorSchemeSchema,
+      headerImage: assetPathSchema.optional(),
+      textTheme: textThemeSchema.default({}),
+      iconStyle: iconStyleSchema,
+    }),
+    ads: z
+      .strictObject({
+        interstitialUnits: z.array(nonEmpty).default(['${APP_INTERSTITIAL_AD_UNIT}']),
+        bannerUnits: z.array(nonEmpty).default(['${APP_BANNER_AD_UNIT}']),
+        otherUnits: z.array(nonEmpty).default([]),
+        interstitialDelayMs: count(0).default(120000),
+      })
+      .default({
+        interstitialUnits: ['${APP_INTERSTITIAL_AD_UNIT}'],
+        bannerUnits: ['${APP_BANNER_AD_UNIT}'],
+        otherUnits: [],
+        interstitialDelayMs: 120000,
+      }),
+    builderService: z
+      .strictObject({
+        baseUrl: httpUrlSchema.default('${APP_BUILDER_SERVICE_URL}'),
+        appUuid: nonEmpty.default('${APP_UUID}'),
+        signingKey: nonEmpty.default('${APP_SIGNING_KEY}'),
+        enabled: z.boolean().default(true),
+      })
+      .default({
+        baseUrl: '${APP_BUILDER_SERVICE_URL}',
+        appUuid: '${APP_UUID}',
+        signingKey: '${APP_SIGNING_KEY}',
+        enabled: true,
+      }),
+    analytics: z
+      .strictObject({
+        androidKey: text.default('${APP_ANALYTICS_ANDROID_KEY}'),
+        iosKey: text.default('${APP_ANALYTICS_IOS_KEY}'),
+      })
+      .default({ androidKey: '${APP_ANALYTICS_ANDROID_KEY}', iosKey: '${APP_ANALYTICS_IOS_KEY}' }),
+    ratePrompt: z.strictObject({
+      enabled: z.boolean().default(true),
+      minimumDays: count(0),
+      remindDays: count(0),
+      storeId: text.default('${APP_PACKAGE_ID}'),
+      message: text.default(''),
+    }),
+    errorReporting: z
+      .strictObject({
+        reportingUserId: text.default(''),
+        dsn: text.default('${APP_ERROR_REPORTING_DSN}'),
+      })
+      .default({ reportingUserId: '', dsn: '${APP_ERROR_REPORTING_DSN}' }),
+  })
+  .meta({ title: 'App configuration', description: 'One app of the runtime, as data' });
+
+/** app.json after the check: defaults filled, settings in place. */
+export type AppFile = z.output<typeof appFileSchema>;
+export type ActivityFile = AppFile['activities'][number];
+export type TextStyleFile = z.output<typeof textStyleSchema>;
+export type ActivityThemeFile = z.output<typeof activityThemeSchema>;
+export type DashboardItemFile = Extract<ActivityFile, { kind: 'dashboard' }>['items'][number];
+export type InsetsFile = z.output<typeof insetsSchema>;
+export type TileStyleFile = Extract<ActivityFile, { kind: 'dashboard' }>['tileStyle'];
+export type IconFile = z.output<typeof iconSchema>;
+export type IconStyleFile = z.output<typeof iconStyleSchema>;
+export type TextThemeFile = AppFile['drawer']['textTheme'];
+
+/** Where the generated JSON Schema is committed, from the repository root. */
+export const APP_SCHEMA_FILE = 'src/app/config/file/app.schema.json';
+
+/** The JSON Schema editors check app.json against: what an author may write, defaults optional. */
+export function appFileJsonSchema(): Record<string, unknown> {
+  return z.toJSONSchema(appFileSchema, {
+    io: 'input',
+    unrepresentable: 'any',
+    reused: 'ref',
+  }) as Record<string, unknown>;
+}
+
+/** The committed file's text. */
+export function appFileJsonSchemaText(): string {
+  return `${JSON.stringify(appFileJsonSchema(), null, 2)}\n`;
+}

@@ -1,0 +1,48 @@
+// Checks and assembles an app file in one step, for tests and tools that
+// hold its JSON. The build reads files through build/appSource.ts, which
+// adds the settings' check, asset files and font packages.
+
+import { createFontLoader } from '../../../platform/fonts';
+import type { TypographyPlatform } from '../../theme/types';
+import type { AppConfig } from '../appConfig';
+import { SETTING_DEFAULTS } from '../settings';
+import { assembleAppConfig } from './assemble';
+import { checkAppFile, formatPath, type CheckContext, type CheckResult } from './check';
+import { FONT_WEIGHTS } from './fileSchema';
+
+/** Every face of Roboto and Lato, the families the runtime's tests draw with. */
+export function testFontFaces(family: string): ReadonlySet<string> | undefined {
+  if (family !== 'Roboto' && family !== 'Lato') return undefined;
+  return new Set(FONT_WEIGHTS.flatMap((weight) => [`${weight}`, `${weight}italic`]));
+}
+
+export interface LoadedApp extends CheckResult {
+  readonly config: AppConfig;
+}
+
+/** Readable problems of a check, each naming its place. */
+export function problemLines(result: CheckResult, json: unknown): string[] {
+  return result.problems.map(
+    (problem) => `${problem.severity}: ${formatPath(problem.path, json)}: ${problem.message}`,
+  );
+}
+
+/** Throws with every error of the file. */
+export function loadAppFile(
+  json: unknown,
+  options: Partial<CheckContext> & { readonly platform?: TypographyPlatform } = {},
+): LoadedApp {
+  const result = checkAppFile(json, {
+    settings: { ...SETTING_DEFAULTS, ...options.settings },
+    fontFaces: options.fontFaces ?? testFontFaces,
+    ...(options.assetExists ? { assetExists: options.assetExists } : {}),
+  });
+  if (!result.file)
+    throw new Error(`Invalid app configuration:\n${problemLines(result, json).join('\n')}`);
+  const families = ['Roboto', ...result.faces.map((face) => face.family)];
+  const config = assembleAppConfig(result.file, {
+    font: createFontLoader(families).font,
+    platform: options.platform ?? 'android',
+  });
+  return { ...result, config };
+}

@@ -1,0 +1,136 @@
+import Box from '@mui/material/Box';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { DashboardConfig, DashboardItemConfig } from '../app/config';
+import { dashboardItems } from '../app/config';
+import { useAppConfig } from '../navigation/appContext';
+import { ActivityAppBar, TOOLBAR_HEIGHT, TOP_INSET } from '../navigation/frame/ActivityAppBar';
+import { PageScaffold } from '../navigation/frame/PageScaffold';
+import { SearchScreen, useSearchController } from '../navigation/search';
+import { DashboardHeading } from './DashboardHeading';
+import { DashboardTile } from './DashboardTile';
+import { MasonryGrid, type MasonryGridItem } from './MasonryGrid';
+
+/** Flutter's decelerate curve (1 - (1 - t)²) forward, and the same curve run backward. */
+const COLLAPSE = 'height 400ms cubic-bezier(0.333, 0.667, 0.667, 1)';
+const EXPAND = 'height 400ms cubic-bezier(0.333, 0, 0.667, 0.333)';
+const FADE = 'opacity 200ms linear';
+
+export function DashboardScreen({ dashboard }: { dashboard: DashboardConfig }) {
+  const search = useSearchController(dashboard);
+  return (
+    <PageScaffold activity={dashboard}>
+      {({ theme, hasDrawer, openDrawer }) => (
+        <DashboardView
+          dashboard={dashboard}
+          searchOpen={search.isOpen}
+          showsResults={search.showsResults}
+          appBar={(expandedHeight, scrolled, heightTransition) => (
+            <ActivityAppBar
+              activity={dashboard}
+              theme={theme}
+              hasDrawer={hasDrawer}
+              onOpenDrawer={openDrawer}
+              search={search}
+              expandedHeight={expandedHeight}
+              scrolledUnder={scrolled}
+              heightTransition={heightTransition}
+            />
+          )}
+          searchScreen={<SearchScreen controller={search} />}
+        />
+      )}
+    </PageScaffold>
+  );
+}
+
+interface DashboardViewProps {
+  readonly dashboard: DashboardConfig;
+  readonly searchOpen: boolean;
+  readonly showsResults: boolean;
+  readonly appBar: (
+    expandedHeight: number,
+    scrolled: boolean,
+    heightTransition: string,
+  ) => ReactNode;
+  readonly searchScreen: ReactNode;
+}
+
+function DashboardView({
+  dashboard,
+  searchOpen,
+  showsResults,
+  appBar,
+  searchScreen,
+}: DashboardViewProps) {
+  const config = useAppConfig();
+  const items = dashboardItems(dashboard, config);
+  const gridItems = useMemo(() => items.map(toGridItem), [items]);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [scrolled, setScrolled] = useState(false);
+  const expandedHeight = searchOpen ? TOOLBAR_HEIGHT : dashboard.expandedAppBarHeight;
+
+  // The bar scrolls away with the content; bring it back into view for the search field.
+  useEffect(() => {
+    const scroller = scrollRef.current;
+    if (searchOpen && scroller && scroller.scrollTop > 0) {
+      scroller.scrollTo({ top: 0, behavior: 'smooth' });
+    }
+  }, [searchOpen]);
+
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <Box
+        ref={scrollRef}
+        data-scroll-key="dashboard"
+        onScroll={(event) => setScrolled(event.currentTarget.scrollTop > 0)}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          overscrollBehavior: 'contain',
+          // Phones overlay their scroll bars; a fixed one would narrow the grid.
+          scrollbarWidth: 'none',
+          WebkitOverflowScrolling: 'touch',
+        }}
+      >
+        {appBar(expandedHeight, scrolled, searchOpen ? COLLAPSE : EXPAND)}
+        <Box
+          sx={{
+            opacity: showsResults ? 0 : 1,
+            visibility: showsResults ? 'hidden' : 'visible',
+            transition: showsResults ? `${FADE}, visibility 0s linear 200ms` : FADE,
+          }}
+        >
+          <MasonryGrid columns={dashboard.columns} items={gridItems} />
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          top: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`,
+          display: 'flex',
+          flexDirection: 'column',
+          opacity: showsResults ? 1 : 0,
+          visibility: showsResults ? 'visible' : 'hidden',
+          transition: showsResults ? FADE : `${FADE}, visibility 0s linear 200ms`,
+        }}
+      >
+        {searchScreen}
+      </Box>
+    </Box>
+  );
+}
+
+function toGridItem(item: DashboardItemConfig, index: number): MasonryGridItem {
+  return item.kind === 'titleListGroup'
+    ? { key: `group-${index}`, span: item.gridSpan, content: <DashboardHeading group={item} /> }
+    : {
+        key: `tile-${item.target.route}-${index}`,
+        span: item.gridSpan,
+        content: <DashboardTile item={item} />,
+      };
+}

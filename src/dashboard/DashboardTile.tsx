@@ -1,0 +1,118 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { TitleListItemConfig } from '../app/config';
+import { argbToCss } from '../app/theme/colors';
+import { assetUrl } from '../platform/assetBundle';
+import { activityNavigator } from '../navigation/activityNavigator';
+import { useNavigationContext } from '../navigation/appContext';
+import { useActivityTheme } from '../navigation/frame/ActivityTheme';
+import { tightTextCss } from '../navigation/frame/tightText';
+
+// Paint-time measurements (the start-up benchmark) look for this Element
+// Timing name; React's typings do not list the attribute yet.
+const TILE_PAINT_TIMING: Record<string, string> = { elementtiming: 'dashboard-tile' };
+
+/** A tile that opens its activity: picture, caption panel, rounded outline. */
+export function DashboardTile({ item }: { item: TitleListItemConfig }) {
+  const context = useNavigationContext();
+  const theme = useActivityTheme();
+  const { shape, margin } = item;
+  const onSurface = theme.colorScheme.onSurface;
+  const radius = shape.cornerRadius;
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+        borderRadius: `${radius}px`,
+        overflow: 'hidden',
+        backgroundColor: argbToCss(item.cardColor),
+        // Keeps the rounded clip anti-aliased while the picture is composited.
+        isolation: 'isolate',
+      }}
+    >
+      <ButtonBase
+        onClick={() => activityNavigator.open(context, item.target)}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'block',
+          textAlign: 'left',
+          '&.Mui-focusVisible': { outline: '3px solid rgba(255,255,255,0.9)', outlineOffset: -6 },
+        }}
+      >
+        <Box
+          component="img"
+          src={assetUrl(item.image.assetPath)}
+          alt=""
+          {...TILE_PAINT_TIMING}
+          decoding="async"
+          draggable={false}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            objectPosition: 'center',
+          }}
+        />
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            minHeight: 67,
+            boxSizing: 'border-box',
+            p: '8px 15px 15px 15px',
+            backgroundColor: argbToCss(item.captionPanelColor),
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+          }}
+        >
+          <Box
+            component="span"
+            dir="auto"
+            sx={{
+              display: 'block',
+              maxWidth: '100%',
+              ...(item.titleStyle
+                ? tightTextCss(item.titleStyle)
+                : tightTextCss({ ...theme.textTheme.headline6, color: onSurface })),
+            }}
+          >
+            {item.title}
+          </Box>
+          <Box
+            component="span"
+            dir="auto"
+            sx={{
+              display: 'block',
+              mt: '2.5px',
+              minHeight: '1.2em',
+              maxWidth: '100%',
+              ...(item.subtitleStyle
+                ? tightTextCss(item.subtitleStyle)
+                : tightTextCss({ ...theme.textTheme.subtitle2, color: onSurface })),
+            }}
+          >
+            {item.subtitle}
+          </Box>
+        </Box>
+      </ButtonBase>
+      {/* The outline is painted over the content. */}
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: `${radius}px`,
+          border: `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`,
+          pointerEvents: 'none',
+        }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,165 @@
+import Box from '@mui/material/Box';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { BannerArea } from '../ads/banner/BannerArea';
+import { prepareRatePrompt } from '../ads/rate/ratePrompt';
+import { useRatePromptCheck } from '../ads/rate/useRatePromptCheck';
+import type { AppConfig } from '../app/config';
+import { findActivityEntry } from '../app/config';
+import { argbToCss } from '../app/theme/colors';
+import { assetUrl } from '../platform/assetBundle';
+import { createHistoryPort, type HistoryPort } from '../platform/history';
+import { whenIdle } from '../platform/idle';
+import {
+  AppColumnContext,
+  AppConfigContext,
+  NavigationStateContext,
+  PageNavigatorContext,
+  useAppConfig,
+  useNavigationState,
+} from '../navigation/appContext';
+import { ActivityThemeProvider } from '../navigation/frame/ActivityTheme';
+import { PageFramePartsContext, type PageFrameParts } from '../navigation/frame/pageFrameParts';
+import {
+  createNavigationStateHolder,
+  createNavigationStateObserver,
+} from '../navigation/navigationState';
+import { registeredNavigatorObservers } from '../navigation/navigatorObservers';
+import { PageNavigator } from '../navigation/pageNavigator';
+import { OfflineReadyNotice } from '../navigation/offline';
+import { PageStack } from './PageStack';
+import { buildRouteTable, preloadScreens } from './routeTable';
+import { preloadMatcher } from '../navigation/search';
+import { setBackKeyHost } from '../platform/backKey';
+
+/** The ads' parts of every page frame: the banner area and the rate prompt check. */
+const PAGE_FRAME_PARTS: PageFrameParts = { BannerArea, useAfterDraw: useRatePromptCheck };
+
+/** The app is a phone-width column; wider windows centre it. */
+export const MAX_COLUMN_WIDTH = 480;
+
+export interface AppRootProps {
+  readonly config: AppConfig;
+  /** The browser's session history unless given (tests pass none or a fake). */
+  readonly history?: HistoryPort | null;
+}
+
+/**
+ * The root view: provides the configuration and the navigation state to
+ * every view below it, and owns the page navigator, whose first and only
+ * page at launch is the initial route's.
+ */
+export function AppRoot({ config, history }: AppRootProps) {
+  const [holder] = useState(createNavigationStateHolder);
+  const [navigator] = useState(() => {
+    const routes = new Set(config.activities.map((entry) => entry.activity.route));
+    return new PageNavigator({
+      initialRoute: config.initialRoute,
+      hasRoute: (name) => routes.has(name),
+      observers: [createNavigationStateObserver(holder), ...registeredNavigatorObservers()],
+      history: history === undefined ? createHistoryPort() : (history ?? undefined),
+    });
+  });
+  const routes = useMemo(() => buildRouteTable(config), [config]);
+  const [column, setColumn] = useState<HTMLElement | null>(null);
+
+  // Before the first paint, so the state and the address are right at once.
+  useLayoutEffect(() => navigator.start(), [navigator]);
+  // Windows over the pages (a full-screen ad) take the back key through an
+  // entry of the top page, like an open drawer.
+  useEffect(
+    () =>
+      setBackKeyHost((onBack) => {
+        const top = navigator.getPages().at(-1);
+        // After the back traversal has been applied: what the window does
+        // on closing (a held navigation) must not be undone by it.
+        return top
+          ? navigator.addLocalEntry(top.key, () => queueMicrotask(onBack))
+          : () => undefined;
+      }),
+    [navigator],
+  );
+  // Layout effects run before the pages' after-draw checks.
+  useLayoutEffect(() => prepareRatePrompt(config), [config]);
+  // Once the first screen is up, fetch the screens it leads to and the search
+  // matcher; a failed fetch is tried again when it is needed.
+  useEffect(
+    () =>
+      whenIdle(() => void Promise.all([preloadScreens(), preloadMatcher()]).catch(() => undefined)),
+    [],
+  );
+
+  return (
+    <AppConfigContext.Provider value={config}>
+      <NavigationStateContext.Provider value={holder}>
+        <PageNavigatorContext.Provider value={navigator}>
+          <ActivityThemeProvider theme={config.theme}>
+            <title>{config.displayName}</title>
+            <CssBaseline />
+            <GlobalStyles
+              styles={{
+                // An app, not a document: no page scroll, no pull-to-refresh,
+                // and an edge drag opens the drawer instead of going back.
+                'html, body, #root': {
+                  height: '100%',
+                  overflow: 'hidden',
+                  overscrollBehavior: 'none',
+                },
+                body: { backgroundColor: argbToCss(config.theme.scaffoldBackgroundColor) },
+              }}
+            />
+            <WindowBackdrop />
+            <Box
+              ref={setColumn}
+              sx={{
+                position: 'relative',
+                mx: 'auto',
+                width: '100%',
+                maxWidth: MAX_COLUMN_WIDTH,
+                height: '100dvh',
+                overflow: 'hidden',
+                // Makes the column the containing block of fixed layers
+                // (drawer, scrim), so they stay inside it on wide windows.
+                transform: 'translateZ(0)',
+                boxShadow: { sm: '0 0 24px rgba(0, 0, 0, 0.35)' },
+              }}
+            >
+              <AppColumnContext.Provider value={column}>
+                <PageFramePartsContext.Provider value={PAGE_FRAME_PARTS}>
+                  <PageStack navigator={navigator} routes={routes} />
+                </PageFramePartsContext.Provider>
+                <OfflineReadyNotice />
+              </AppColumnContext.Provider>
+            </Box>
+          </ActivityThemeProvider>
+        </PageNavigatorContext.Provider>
+      </NavigationStateContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}
+
+/** On windows wider than the column, the current page's picture fills the sides, dimmed. */
+function WindowBackdrop() {
+  const config = useAppConfig();
+  const currentRoute = useNavigationState((state) => state.currentRoute);
+  const activity = findActivityEntry(config, currentRoute)?.activity;
+  const theme = activity?.activityTheme ?? config.theme;
+  const image = activity?.background;
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: { xs: 'none', sm: 'block' },
+        backgroundColor: argbToCss(theme.scaffoldBackgroundColor),
+        backgroundImage: image ? `url("${assetUrl(image.assetPath)}")` : undefined,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        filter: 'blur(24px) brightness(0.7)',
+        transform: 'scale(1.1)',
+      }}
+    />
+  );
+}

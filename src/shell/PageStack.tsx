@@ -1,0 +1,102 @@
+import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
+import { memo, useEffect, useMemo, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { ErrorCaptureBoundary } from '../navigation/ErrorCaptureBoundary';
+import { PageContext, type PageInfo } from '../navigation/appContext';
+import type { PageNavigator, PageRoute } from '../navigation/pageNavigator';
+import type { ScreenBuilder } from './routeTable';
+
+const enter = keyframes`
+  from { opacity: 0; transform: translateY(8%); }
+  to { opacity: 1; transform: none; }
+`;
+
+export interface PageStackProps {
+  readonly navigator: PageNavigator;
+  readonly routes: ReadonlyMap<string, ScreenBuilder>;
+}
+
+/**
+ * Draws every page of the stack. Covered pages stay mounted but hidden and
+ * inert, so a page that comes back has its scroll offsets and state intact.
+ */
+export function PageStack({ navigator, routes }: PageStackProps) {
+  const pages = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.getPages(),
+  );
+  return (
+    <>
+      {pages.map((route, index) => (
+        <Page
+          key={route.key}
+          route={route}
+          index={index}
+          covered={index < pages.length - 1}
+          routes={routes}
+        />
+      ))}
+    </>
+  );
+}
+
+const Page = memo(function Page(props: {
+  route: PageRoute;
+  index: number;
+  covered: boolean;
+  routes: ReadonlyMap<string, ScreenBuilder>;
+}) {
+  const { route, index, covered, routes } = props;
+  const info = useMemo<PageInfo>(() => ({ route, index, covered }), [route, index, covered]);
+  const builder = route.name === undefined ? route.build : routes.get(route.name);
+  const screen = useMemo(() => builder?.() ?? null, [builder]);
+  const boxRef = useRef<HTMLDivElement>(null);
+  usePageFocus(boxRef, index, covered);
+  return (
+    <PageContext.Provider value={info}>
+      <Box
+        ref={boxRef}
+        tabIndex={-1}
+        data-route={route.name}
+        inert={covered}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          visibility: covered ? 'hidden' : 'visible',
+          outline: 'none',
+          animation: index > 0 ? `${enter} 300ms cubic-bezier(0.4, 0, 0.2, 1)` : undefined,
+        }}
+      >
+        {/* A page that fails to draw is lost alone; the pages below stay. */}
+        <ErrorCaptureBoundary>{screen}</ErrorCaptureBoundary>
+      </Box>
+    </PageContext.Provider>
+  );
+});
+
+/**
+ * Keyboard and screen-reader focus follows the navigation: a pushed page
+ * takes it, and a page that comes back gives it to the control that had it
+ * when the page was covered.
+ */
+function usePageFocus(ref: RefObject<HTMLDivElement | null>, index: number, covered: boolean) {
+  const lastFocused = useRef<Element | null>(null);
+  useEffect(() => {
+    if (index > 0) ref.current?.focus({ preventScroll: true });
+  }, [ref, index]);
+  useEffect(() => {
+    const previous = lastFocused.current;
+    if (!covered && previous instanceof HTMLElement && previous.isConnected) {
+      previous.focus({ preventScroll: true });
+    }
+  }, [covered]);
+  useEffect(() => {
+    const box = ref.current;
+    if (!box) return undefined;
+    const remember = (event: FocusEvent) => {
+      lastFocused.current = event.target instanceof Element ? event.target : null;
+    };
+    box.addEventListener('focusin', remember);
+    return () => box.removeEventListener('focusin', remember);
+  }, [ref]);
+}

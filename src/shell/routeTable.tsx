@@ -1,0 +1,68 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { ReactNode } from 'react';
+import type { ActivityEntry, AppConfig } from '../app/config';
+import { findActivityEntry } from '../app/config';
+import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { ActivityPageFrame } from '../navigation/frame/ActivityPageFrame';
+import { lazyScreen } from '../navigation/lazyScreen';
+
+/** Builds a route's screen each time its page is built. */
+export type ScreenBuilder = () => ReactNode;
+
+// Only the dashboard is on the first screen; the others come in their own chunks.
+const audioPlayer = lazyScreen(() =>
+  import('../audio/player/AudioPlayerScreen').then((module) => module.AudioPlayerScreen),
+);
+const about = lazyScreen(() => import('../about/AboutScreen').then((module) => module.AboutScreen));
+
+/** Fetches the screens the first screen leads to, so opening them is instant. */
+export function preloadScreens(): Promise<unknown> {
+  return Promise.all([audioPlayer.preload(), about.preload()]);
+}
+
+/** One route per activity entry, in list order. */
+export function buildRouteTable(config: AppConfig): ReadonlyMap<string, ScreenBuilder> {
+  const table = new Map<string, ScreenBuilder>();
+  for (const entry of config.activities) {
+    const route = entry.activity.route;
+    if (table.has(route)) continue;
+    table.set(route, () => buildScreen(findActivityEntry(config, route) ?? entry));
+  }
+  return table;
+}
+
+/** The screen kind follows the configuration kind. */
+export function buildScreen(entry: ActivityEntry): ReactNode {
+  const activity = entry.activity;
+  switch (activity.kind) {
+    case 'dashboard':
+      return <DashboardScreen dashboard={activity} />;
+    case 'audioPlayer':
+      // While the chunk loads: a stand-in of the frame, and the progress the
+      // player shows while loading tracks.
+      return (
+        <audioPlayer.Screen
+          activity={activity}
+          fallback={
+            <ActivityPageFrame activity={activity} standIn>
+              <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+                <CircularProgress aria-label="Loading tracks" />
+              </Box>
+            </ActivityPageFrame>
+          }
+        />
+      );
+    case 'about':
+      return (
+        <about.Screen
+          activity={activity}
+          fallback={
+            <ActivityPageFrame activity={activity} standIn>
+              {null}
+            </ActivityPageFrame>
+          }
+        />
+      );
+  }
+}

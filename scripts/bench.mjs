@@ -105,6 +105,10 @@ if (!ONLY_FIRST && existsSync(path.join(root, 'scripts', 'bench-offline.mjs'))) 
   const { benchOffline } = await import('./bench-offline.mjs');
   extra.push(...(await benchOffline({ browser, origin, runs: RUNS })));
 }
+if (!ONLY_FIRST && existsSync(path.join(root, 'scripts', 'bench-service-answer.mjs'))) {
+  const { benchServiceAnswer } = await import('./bench-service-answer.mjs');
+  extra.push(...(await benchServiceAnswer({ origin })));
+}
 await browser.close();
 server.close();
 

@@ -105,12 +105,16 @@ if (!ONLY_FIRST && existsSync(path.join(root, 'scripts', 'bench-offline.mjs'))) 
   const { benchOffline } = await import('./bench-offline.mjs');
   extra.push(...(await benchOffline({ browser, origin, runs: RUNS })));
 }
-if (!ONLY_FIRST && existsSync(path.join(root, 'scripts', 'bench-service-answer.mjs'))) {
-  const { benchServiceAnswer } = await import('./bench-service-answer.mjs');
-  extra.push(...(await benchServiceAnswer({ origin })));
-}
+if (!ONLY_FIRST)
+  extra.push(...(await (await import('./bench-search.mjs')).benchSearch({ browser })));
+if (!ONLY_FIRST)
+  extra.push(
+    ...(await (await import('./bench-service-answer.mjs')).benchServiceAnswer({ origin })),
+  );
 await browser.close();
 server.close();
+if (!ONLY_FIRST)
+  extra.push(...(await (await import('./bench-lighthouse.mjs')).benchLighthouse({ dist })));
 
 const appMedian = median(app);
 const floorMedian = median(floor);

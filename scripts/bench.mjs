@@ -105,8 +105,12 @@ if (!ONLY_FIRST && existsSync(path.join(root, 'scripts', 'bench-offline.mjs'))) 
   const { benchOffline } = await import('./bench-offline.mjs');
   extra.push(...(await benchOffline({ browser, origin, runs: RUNS })));
 }
+if (!ONLY_FIRST)
+  extra.push(...(await (await import('./bench-search.mjs')).benchSearch({ browser })));
 await browser.close();
 server.close();
+if (!ONLY_FIRST)
+  extra.push(...(await (await import('./bench-lighthouse.mjs')).benchLighthouse({ dist })));
 
 const appMedian = median(app);
 const floorMedian = median(floor);

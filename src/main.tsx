@@ -3,17 +3,31 @@
 
 import { buildAppConfig } from './app/config/bundled';
 import { deviceProfile } from './platform/profile';
-import { startApp } from './app/startup/appStartup';
+import { startApp, startupStages } from './app/startup/appStartup';
 import { AppRoot } from './shell/AppRoot';
+import { OfflineStatusContext } from './navigation/offline';
+import { whenIdle } from './platform/idle';
+import { createOfflineStatusStore } from './platform/offlineStatus';
 import { registerOfflineWorker } from './platform/serviceWorker';
 
+const offlineStatus = createOfflineStatusStore();
 const container = document.getElementById('root');
 if (container) {
   void startApp(buildAppConfig(deviceProfile().os), {
     errorEvents: window,
     container,
-    rootView: (config) => <AppRoot config={config} />,
+    rootView: (config) => (
+      <OfflineStatusContext value={offlineStatus}>
+        <AppRoot config={config} />
+      </OfflineStatusContext>
+    ),
   });
 }
 
-void registerOfflineWorker();
+// The saving for offline use (about 14 MB) starts once the first screen is
+// drawn and the page is idle, so it never competes with that screen.
+const stopWatching = startupStages.subscribe((stage) => {
+  if (stage !== 'launched') return;
+  stopWatching();
+  whenIdle(() => void registerOfflineWorker(offlineStatus));
+});

@@ -9,6 +9,7 @@
 import { clientsClaim } from 'workbox-core';
 import { CacheExpiration } from 'workbox-expiration';
 import {
+  addPlugins,
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
   getCacheKeyForURL,
@@ -30,6 +31,13 @@ interface PrecacheEntry {
 declare const self: {
   readonly __WB_MANIFEST: PrecacheEntry[];
   readonly location: { readonly origin: string };
+  readonly registration: { readonly active: unknown };
+  readonly clients: {
+    matchAll(options: {
+      includeUncontrolled: boolean;
+      type: 'window';
+    }): Promise<readonly { postMessage(message: unknown): void }[]>;
+  };
 };
 
 /** Remote tracks, kept whole once heard, the web's caching audio source. */
@@ -101,7 +109,30 @@ registerRoute(
   },
 );
 
-precacheAndRoute(self.__WB_MANIFEST);
+// How far the saving is, told to every window of the app (the first visit's
+// window is not controlled yet, hence includeUncontrolled). Each precached
+// file counts once, whether it was fetched or already stored by an earlier
+// version. The message's shape is read by src/platform/offlineStatus.ts.
+const manifest = self.__WB_MANIFEST;
+let saved = 0;
+addPlugins([
+  {
+    handlerDidComplete: async ({ event }) => {
+      if ((event as Event | undefined)?.type !== 'install') return;
+      saved += 1;
+      const message = {
+        type: 'precache-progress',
+        done: saved,
+        total: manifest.length,
+        update: Boolean(self.registration.active),
+      };
+      const windows = await self.clients.matchAll({ includeUncontrolled: true, type: 'window' });
+      for (const client of windows) client.postMessage(message);
+    },
+  },
+]);
+
+precacheAndRoute(manifest);
 
 // Deep links (an album's route, /about) open the app shell offline too.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));

@@ -8,6 +8,7 @@ import { useAppConfig } from '../navigation/appContext';
 import { useActivityTheme } from '../navigation/frame/ActivityTheme';
 import { ActivityPageFrame } from '../navigation/frame/ActivityPageFrame';
 import { tightTextCss } from '../navigation/frame/tightText';
+import { OfflineStatusLine } from '../navigation/offline';
 import { openDeveloperPage } from './openDeveloperPage';
 
 export interface AboutScreenProps {
@@ -105,6 +106,7 @@ function AboutContent({ activity, urlLauncher }: Required<AboutScreenProps>) {
         >
           {ABOUT_PARAGRAPH}
         </Box>
+        <OfflineStatusLine textCss={{ ...text('caption'), color: argbToCss(onSurface) }} />
         {space(32)}
         {flexible(3)}
         {flexible(1)}

@@ -27,6 +27,7 @@ import {
 } from '../navigation/navigationState';
 import { registeredNavigatorObservers } from '../navigation/navigatorObservers';
 import { PageNavigator } from '../navigation/pageNavigator';
+import { OfflineReadyNotice } from '../navigation/offline';
 import { PageStack } from './PageStack';
 import { buildRouteTable, preloadScreens } from './routeTable';
 import { preloadMatcher } from '../navigation/search';
@@ -128,6 +129,7 @@ export function AppRoot({ config, history }: AppRootProps) {
                 <PageFramePartsContext.Provider value={PAGE_FRAME_PARTS}>
                   <PageStack navigator={navigator} routes={routes} />
                 </PageFramePartsContext.Provider>
+                <OfflineReadyNotice />
               </AppColumnContext.Provider>
             </Box>
           </ActivityThemeProvider>

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { SwipeDismissSnackbar } from '../SwipeDismissSnackbar';
+import { SwipeDismissSnackbar } from '../../navigation/SwipeDismissSnackbar';
 import { usePlayerController } from './PlayerContext';
 import { usePlayerColors } from './playerColors';
 

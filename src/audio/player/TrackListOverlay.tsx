@@ -5,7 +5,7 @@ import type { TrackItem } from '../tracks/trackItem';
 import { LIST_ANIMATION_MS, LIST_EASING, settleList, type ListAnimation } from './listAnimation';
 import { usePlayerController, usePlayerState } from './PlayerContext';
 import { usePlayerColors } from './playerColors';
-import { useWindowedRows } from './useWindowedRows';
+import { useWindowedRows } from '../../navigation/useWindowedRows';
 
 export const ROW_HEIGHT = 56;
 

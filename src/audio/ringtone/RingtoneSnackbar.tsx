@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { SwipeDismissSnackbar } from '../SwipeDismissSnackbar';
+import { SwipeDismissSnackbar } from '../../navigation/SwipeDismissSnackbar';
 import { usePlayerColors } from '../player/playerColors';
 import type { RingtoneNotice } from './setCurrentTrackAs';
 

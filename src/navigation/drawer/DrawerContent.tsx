@@ -11,6 +11,7 @@ import { activityNavigator, openAbout } from '../activityNavigator';
 import { useNavigationContext } from '../appContext';
 import { ConfiguredIcon } from '../../app/theme/ConfiguredIcon';
 import { tightTextCss } from '../frame/tightText';
+import { OfflineStatusLine } from '../offline';
 
 /** The toolkit's drawer header: 160 plus its bottom border, below the status bar. */
 const HEADER_HEIGHT = 161;
@@ -77,6 +78,7 @@ export function DrawerContent({ drawer, theme, open }: DrawerContentProps) {
       </ScrolledList>
       <Divider sx={{ borderColor: argbToCss(scheme.onBackground), borderBottomWidth: 0.4, m: 0 }} />
       <Box sx={{ pb: 'env(safe-area-inset-bottom, 0px)', flexShrink: 0 }}>
+        <OfflineStatusLine textCss={{ color: argbToCss(scheme.onBackground) }} />
         <DrawerRow
           icon={MaterialIcon.about}
           iconStyle={{ ...iconStyle, color: scheme.primaryVariant, opacity: 1 }}

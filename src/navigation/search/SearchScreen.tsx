@@ -6,9 +6,17 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useStore } from 'zustand';
 import type { ActivityConfig } from '../../app/config';
+import { useWindowedRows } from '../useWindowedRows';
 import { resultTitle } from './resultTitle';
 import type { SearchResultsState } from './searchSession';
 import type { SearchController } from './useSearchController';
@@ -34,8 +42,10 @@ export function SearchScreen({ controller }: SearchScreenProps) {
     if (event.target === event.currentTarget) event.currentTarget.focus();
   };
 
+  const scrollerRef = useRef<HTMLElement | null>(null);
   return (
     <Box
+      ref={scrollerRef}
       tabIndex={-1}
       onClick={onBackgroundClick}
       onKeyDown={(event) => {
@@ -43,7 +53,9 @@ export function SearchScreen({ controller }: SearchScreenProps) {
       }}
       sx={{ height: '100%', overflowY: 'auto', outline: 'none', overscrollBehavior: 'contain' }}
     >
-      {current && <ResultsContent state={current} onOpen={controller.openResult} />}
+      {current && (
+        <ResultsContent state={current} onOpen={controller.openResult} scrollerRef={scrollerRef} />
+      )}
     </Box>
   );
 }
@@ -68,9 +80,11 @@ function Centred({ children }: { children: ReactNode }) {
 function ResultsContent({
   state,
   onOpen,
+  scrollerRef,
 }: {
   state: Shown;
   onOpen: (activity: ActivityConfig) => void;
+  scrollerRef: RefObject<HTMLElement | null>;
 }) {
   if (state.kind === 'error') {
     return (
@@ -98,23 +112,87 @@ function ResultsContent({
       {state.loading ? (
         <LinearProgress aria-label="Searching" sx={{ height: 4 }} />
       ) : (
-        <Box sx={{ height: 4 }} />
+        <Box sx={{ height: LIST_TOP - 8 }} />
       )}
-      <List disablePadding aria-label="Search results">
-        {state.activities.map((activity) => (
-          <ListItem key={activity.route} disablePadding>
-            <ListItemButton onClick={() => onOpen(activity)}>
-              <ListItemText
-                primary={resultTitle(activity.title)}
-                // Always a subtitle, an empty description too, so every row is
-                // a two-line tile. An element: an empty text counts as none.
-                secondary={<>{activity.description}</>}
-                slotProps={{ secondary: { sx: { minHeight: '1lh' } } }}
-              />
-            </ListItemButton>
-          </ListItem>
-        ))}
-      </List>
+      <ResultRows activities={state.activities} onOpen={onOpen} scrollerRef={scrollerRef} />
     </Box>
+  );
+}
+
+/** Space above the first row: the 8 px padding and the 4 px progress bar or gap. */
+const LIST_TOP = 12;
+/** Every row is a two-line tile (an empty description keeps its line). */
+const ROW_HEIGHT = 72;
+
+/** How far the results area is scrolled and how tall it is, kept as the user scrolls. */
+function useScrollerViewport(scrollerRef: RefObject<HTMLElement | null>) {
+  const [viewport, setViewport] = useState({ scrollTop: 0, height: 0 });
+  useLayoutEffect(() => {
+    const scroller = scrollerRef.current;
+    if (!scroller) return;
+    const read = () =>
+      setViewport({ scrollTop: scroller.scrollTop, height: scroller.clientHeight });
+    read();
+    scroller.addEventListener('scroll', read, { passive: true });
+    const resizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(read);
+    resizes?.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', read);
+      resizes?.disconnect();
+    };
+  }, [scrollerRef]);
+  return viewport;
+}
+
+/**
+ * Only the rows in view (and a few either side) are built, so a list of
+ * thousands of matches costs what a screenful does.
+ */
+function ResultRows({
+  activities,
+  onOpen,
+  scrollerRef,
+}: {
+  activities: readonly ActivityConfig[];
+  onOpen: (activity: ActivityConfig) => void;
+  scrollerRef: RefObject<HTMLElement | null>;
+}) {
+  const rowHeight = ROW_HEIGHT;
+  const { scrollTop, height } = useScrollerViewport(scrollerRef);
+  const { start, end } = useWindowedRows(
+    activities.length,
+    rowHeight,
+    scrollTop - LIST_TOP,
+    height,
+  );
+  return (
+    <List
+      disablePadding
+      aria-label="Search results"
+      sx={{ height: activities.length * rowHeight, position: 'relative' }}
+    >
+      {activities.slice(start, end).map((activity, i) => (
+        <ListItem
+          key={activity.route}
+          disablePadding
+          aria-setsize={activities.length}
+          aria-posinset={start + i + 1}
+          sx={{ position: 'absolute', top: (start + i) * rowHeight, left: 0, right: 0 }}
+        >
+          <ListItemButton onClick={() => onOpen(activity)} sx={{ height: rowHeight }}>
+            <ListItemText
+              primary={resultTitle(activity.title)}
+              // Always a subtitle, an empty description too, so every row is
+              // a two-line tile. An element: an empty text counts as none.
+              secondary={<>{activity.description}</>}
+              slotProps={{
+                primary: { noWrap: true },
+                secondary: { noWrap: true, sx: { minHeight: '1lh' } },
+              }}
+            />
+          </ListItemButton>
+        </ListItem>
+      ))}
+    </List>
   );
 }

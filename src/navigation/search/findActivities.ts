@@ -1,42 +1,23 @@
-import Fuse, { type IFuseOptions } from 'fuse.js';
-import { buildSearchIndex } from './searchIndex';
+import { createKeyMatcher } from '../../platform/matcher/keyMatcher';
+import { activitiesAt, buildSearchIndex } from './searchIndex';
 import type { SearchableActivity } from './searchableActivity';
 
-/** Bitap keeps its pattern in the bits of one machine word. */
-export const MAX_PATTERN_LENGTH = 32;
+export { MAX_PATTERN_LENGTH, limitPattern } from '../../platform/matcher/keyMatcher';
+
+/** Find over one list: the activities matching a query, best first, each once. */
+export type ActivityFinder<A> = (query: string) => A[];
 
 /**
- * Approximate matching of the whole query against each whole key. The
- * field-length norm is a Fuse addition on top of the Bitap score; it would
- * rank an album with more tracks (a longer key) below a shorter one for the
- * same match, so only the Bitap score decides the order.
+ * The index and the matcher over an immutable list of activities, built
+ * here once; each query then only runs the Bitap search over the keys.
  */
-const MATCH_OPTIONS: IFuseOptions<string> = {
-  threshold: 0.6,
-  location: 0,
-  distance: 100,
-  isCaseSensitive: false,
-  minMatchCharLength: 1,
-  useExtendedSearch: false,
-  useTokenSearch: false,
-  ignoreLocation: false,
-  ignoreFieldNorm: true,
-  shouldSort: true,
-};
-
-/**
- * Fuse splits a longer pattern into 32-character chunks and accepts a key
- * when any one chunk matches, so a long query full of noise would still
- * match on a lucky chunk. Matching only the query's first 32 characters keeps
- * one Bitap pattern anchored at the start, where `location` 0 expects it.
- * A surrogate pair cut in half at the boundary is dropped rather than left
- * as a lone half that matches nothing.
- */
-export function limitPattern(query: string): string {
-  if (query.length <= MAX_PATTERN_LENGTH) return query;
-  const head = query.slice(0, MAX_PATTERN_LENGTH);
-  const last = head.charCodeAt(head.length - 1);
-  return last >= 0xd800 && last <= 0xdbff ? head.slice(0, -1) : head;
+export function createActivityFinder<A extends SearchableActivity>(
+  activities: readonly A[],
+): ActivityFinder<A> {
+  const index = buildSearchIndex(activities);
+  const groups = [...index.values()];
+  const match = createKeyMatcher([...index.keys()]);
+  return (query) => (query.length === 0 ? [] : activitiesAt(groups, match(query)));
 }
 
 /**
@@ -48,18 +29,5 @@ export function findActivities<A extends SearchableActivity>(
   activities: readonly A[],
 ): A[] {
   if (query.length === 0) return [];
-  const index = buildSearchIndex(activities);
-  const keys = [...index.keys()];
-  const matches = new Fuse(keys, MATCH_OPTIONS).search(limitPattern(query));
-
-  const found: A[] = [];
-  const seen = new Set<string>();
-  for (const { item: key } of matches) {
-    for (const activity of index.get(key) ?? []) {
-      if (seen.has(activity.route)) continue;
-      seen.add(activity.route);
-      found.push(activity);
-    }
-  }
-  return found;
+  return createActivityFinder(activities)(query);
 }

@@ -1,27 +1,121 @@
+import {
+  createBackgroundKeyMatcher,
+  SupersededQueryError,
+  type AsyncKeyMatcher,
+  type MatcherWorker,
+} from '../../platform/matcher/backgroundKeyMatcher';
 import type { FindActivitiesFn } from './searchSession';
 import type { SearchableActivity } from './searchableActivity';
+import { activitiesAt, buildSearchIndex } from './searchIndex';
 
 type Matcher = typeof import('./findActivities');
-let matcher: Matcher | undefined;
 
-/** Fetches the matcher's chunk (ahead of the first query, when the first screen is idle). */
-export async function preloadMatcher(): Promise<Matcher> {
-  matcher ??= await import('./findActivities');
-  return matcher;
+/** Fetches the in-page matcher's chunk (ahead of the first query, when the first screen is idle). */
+export function preloadMatcher(): Promise<Matcher> {
+  return import('./findActivities');
+}
+
+/**
+ * From this many distinct keys on, one Bitap pass takes several
+ * milliseconds, so matching moves to a worker and the page stays
+ * responsive while the user types.
+ */
+export const WORKER_FROM_KEYS = 500;
+
+export interface SearchDataSourceOptions {
+  /** Starts a matcher worker; without it every list is matched in the page. */
+  readonly startWorker?: () => MatcherWorker;
+  readonly workerFromKeys?: number;
+}
+
+/** Find over the configured activities, and the release of what it built. */
+export interface SearchDataSource<A> {
+  readonly find: FindActivitiesFn<A>;
+  /** Ends the worker, if one was started; a later query builds afresh. */
+  close(): void;
+}
+
+interface Built<A> {
+  readonly list: readonly A[];
+  readonly find: (query: string) => Promise<A[]>;
+  readonly close: () => void;
+}
+
+function inPage<A extends SearchableActivity>(list: readonly A[]): Built<A> {
+  let finder: Promise<(query: string) => A[]> | undefined;
+  return {
+    list,
+    find: async (query) => {
+      finder ??= preloadMatcher().then((m) => m.createActivityFinder(list));
+      return (await finder)(query);
+    },
+    close: () => {},
+  };
+}
+
+function inWorker<A extends SearchableActivity>(
+  list: readonly A[],
+  keys: readonly string[],
+  groups: readonly (readonly A[])[],
+  startWorker: () => MatcherWorker,
+): Built<A> {
+  let remote: AsyncKeyMatcher | undefined = createBackgroundKeyMatcher(keys, startWorker());
+  let fallback: Built<A> | undefined;
+  return {
+    list,
+    find: async (query) => {
+      if (remote) {
+        try {
+          return activitiesAt(groups, await remote.match(query));
+        } catch (error) {
+          if (error instanceof SupersededQueryError) throw error;
+          // A worker that cannot start or crashed: answer in the page from now on.
+          remote.close();
+          remote = undefined;
+        }
+      }
+      fallback ??= inPage(list);
+      return fallback.find(query);
+    },
+    close: () => remote?.close(),
+  };
 }
 
 /**
  * Find over the configured activities. The list is read on every query, so a
  * configuration that cannot be read fails that search (shown as an error)
- * and the next query tries again. The matcher comes in a chunk of its own,
- * fetched with the first query: the first screen never needs it.
+ * and the next query tries again. The index and the matcher are built once
+ * per list (configuration records never change, so the same list means the
+ * same answers); a large list is matched in a worker. The in-page matcher
+ * comes in a chunk of its own: the first screen never needs it.
  */
 export function createSearchDataSource<A extends SearchableActivity>(
   readActivities: () => readonly A[],
-): FindActivitiesFn<A> {
-  return async (query) => {
-    // Once it is here, answers come as quickly as the matcher finds them.
-    const { findActivities } = matcher ?? (await preloadMatcher());
-    return findActivities(query, readActivities());
+  options: SearchDataSourceOptions = {},
+): SearchDataSource<A> {
+  const { startWorker, workerFromKeys = WORKER_FROM_KEYS } = options;
+  let built: Built<A> | undefined;
+
+  const buildFor = (list: readonly A[]): Built<A> => {
+    if (!startWorker) return inPage(list);
+    const index = buildSearchIndex(list);
+    if (index.size < workerFromKeys) return inPage(list);
+    return inWorker(list, [...index.keys()], [...index.values()], startWorker);
+  };
+
+  return {
+    find: async (query) => {
+      if (query.length === 0) return [];
+      const list = readActivities();
+      if (built?.list !== list) {
+        built?.close();
+        built = buildFor(list);
+      }
+      return built.find(query);
+    },
+    close: () => {
+      built?.close();
+      built = undefined;
+    },
   };
 }

@@ -22,3 +22,24 @@ export function buildSearchIndex<A extends SearchableActivity>(
   }
   return index;
 }
+
+/**
+ * The activities under the matched keys, in the matcher's order, each
+ * listed once: an activity is never shown twice even if its key matched
+ * more than once.
+ */
+export function activitiesAt<A extends SearchableActivity>(
+  groups: readonly (readonly A[])[],
+  positions: ArrayLike<number>,
+): A[] {
+  const found: A[] = [];
+  const seen = new Set<string>();
+  for (let i = 0; i < positions.length; i++) {
+    for (const activity of groups[positions[i]!] ?? []) {
+      if (seen.has(activity.route)) continue;
+      seen.add(activity.route);
+      found.push(activity);
+    }
+  }
+  return found;
+}

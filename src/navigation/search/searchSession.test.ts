@@ -1,4 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { MatcherWorker } from '../../platform/matcher/backgroundKeyMatcher';
+import { createKeyMatcher } from '../../platform/matcher/keyMatcher';
+import type { MatchReply, MatcherRequest } from '../../platform/matcher/messages';
+import { findActivities } from './findActivities';
 import { createSearchDataSource } from './searchDataSource';
 import {
   createSearchSession,
@@ -58,7 +62,7 @@ describe('search session', () => {
   });
 
   it('keeps the results of "so" when a space is typed, without a new search', async () => {
-    const session = createSearchSession(createSearchDataSource(() => APP_ACTIVITIES));
+    const session = createSearchSession(createSearchDataSource(() => APP_ACTIVITIES).find);
     session.changeText('so');
     await settle();
     const before = session.store.getState().results;
@@ -116,7 +120,7 @@ describe('search session', () => {
       createSearchDataSource(() => {
         if (broken) throw new Error('configuration missing');
         return APP_ACTIVITIES;
-      }),
+      }).find,
     );
     session.changeText('audio');
     // The matcher arrives in a chunk of its own: wait for it rather than for one turn.
@@ -132,7 +136,7 @@ describe('search session', () => {
   });
 
   it('lists nothing, not an error, when no query matches', async () => {
-    const session = createSearchSession(createSearchDataSource(() => APP_ACTIVITIES));
+    const session = createSearchSession(createSearchDataSource(() => APP_ACTIVITIES).find);
     session.changeText('zzzzzzzz');
     await vi.waitFor(() =>
       expect(session.store.getState().results).toEqual({
@@ -144,7 +148,7 @@ describe('search session', () => {
   });
 
   it('opens the bar; closing empties the field and brings the content back', async () => {
-    const session = createSearchSession(createSearchDataSource(() => APP_ACTIVITIES));
+    const session = createSearchSession(createSearchDataSource(() => APP_ACTIVITIES).find);
     session.open();
     expect(session.store.getState().barOpen).toBe(true);
     session.changeText('audio');
@@ -181,5 +185,84 @@ describe('search session', () => {
     session.close();
     session.changeText('');
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('search data source', () => {
+  /** A matcher worker that answers at once, with the real matcher behind it. */
+  function instantWorker() {
+    const made: { sent: MatcherRequest[]; terminated: boolean }[] = [];
+    const start = (): MatcherWorker => {
+      const record = { sent: [] as MatcherRequest[], terminated: false };
+      made.push(record);
+      let match = createKeyMatcher([]);
+      let onMessage: ((event: MessageEvent<MatchReply>) => void) | undefined;
+      return {
+        postMessage(message) {
+          record.sent.push(message);
+          if (message.kind === 'keys') match = createKeyMatcher(message.keys);
+          else {
+            const positions = Int32Array.from(match(message.query));
+            queueMicrotask(() =>
+              onMessage?.({ data: { id: message.id, ok: true, positions } } as MessageEvent),
+            );
+          }
+        },
+        addEventListener(type: string, listener: (event: never) => void) {
+          if (type === 'message') onMessage = listener as typeof onMessage;
+        },
+        terminate() {
+          record.terminated = true;
+        },
+      };
+    };
+    return { made, start };
+  }
+
+  it('matches a long list in a worker built once per list, with the same answers as the page', async () => {
+    const workers = instantWorker();
+    let list: readonly SearchableActivity[] = APP_ACTIVITIES;
+    const source = createSearchDataSource(() => list, {
+      startWorker: workers.start,
+      workerFromKeys: 2,
+    });
+    for (const query of ['audio', 'song 45', 'snog 79', 'xqzvw']) {
+      expect(await source.find(query)).toEqual(findActivities(query, APP_ACTIVITIES));
+    }
+    expect(workers.made).toHaveLength(1);
+    expect(workers.made[0]!.sent.filter((m) => m.kind === 'keys')).toHaveLength(1);
+
+    // A new list (a new configuration) gets a new index; the old worker ends.
+    list = ALBUMS.slice(0, 3);
+    expect(await source.find('audio')).toEqual(ALBUMS.slice(0, 3));
+    expect(workers.made.map((w) => w.terminated)).toEqual([true, false]);
+    source.close();
+    expect(workers.made[1]!.terminated).toBe(true);
+  });
+
+  it('keeps a short list in the page', async () => {
+    const workers = instantWorker();
+    const source = createSearchDataSource(() => APP_ACTIVITIES, { startWorker: workers.start });
+    expect((await source.find('song 79'))[0]?.route).toBe('/audioplayer_5');
+    expect(workers.made).toHaveLength(0);
+  });
+
+  it('answers in the page when the worker fails', async () => {
+    const source = createSearchDataSource(() => APP_ACTIVITIES, {
+      workerFromKeys: 1,
+      startWorker: () => {
+        let onError: ((event: Event) => void) | undefined;
+        return {
+          postMessage: (message) => {
+            if (message.kind === 'match') queueMicrotask(() => onError?.(new Event('error')));
+          },
+          addEventListener: (type: string, listener: (event: never) => void) => {
+            if (type === 'error') onError = listener as typeof onError;
+          },
+          terminate: () => {},
+        };
+      },
+    });
+    expect((await source.find('song 79'))[0]?.route).toBe('/audioplayer_5');
   });
 });

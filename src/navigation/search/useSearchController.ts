@@ -1,9 +1,13 @@
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useStore } from 'zustand';
 import type { ActivityConfig, AppTheme } from '../../app/config';
 import { argbToCss } from '../../app/theme/colors';
 import { activityNavigator } from '../activityNavigator';
 import { useAppConfig, useBackInterceptor, useNavigationContext } from '../appContext';
+import {
+  startKeyMatcherWorker,
+  type MatcherWorker,
+} from '../../platform/matcher/backgroundKeyMatcher';
 import { createSearchDataSource } from './searchDataSource';
 import { createSearchSession, showsResults, type SearchSession } from './searchSession';
 
@@ -37,6 +41,8 @@ export interface SearchHost {
   readonly appTheme: AppTheme | null;
   /** Opens an activity the way every in-app link does. */
   readonly openActivity: (activity: ActivityConfig) => void;
+  /** Starts a matcher worker for long lists; without it every list is matched in the page. */
+  readonly startMatcherWorker?: () => MatcherWorker;
 }
 
 /**
@@ -49,10 +55,18 @@ export function useSearchControllerWith(
 ): SearchController {
   // The configuration and the page's navigator do not change while the
   // frame is mounted, so the host the frame first rendered with serves it.
-  const [{ session, openActivity }] = useState(() => ({
-    session: createSearchSession(createSearchDataSource(host.readActivities)),
-    openActivity: host.openActivity,
-  }));
+  const [{ session, dataSource, openActivity }] = useState(() => {
+    const made = createSearchDataSource(host.readActivities, {
+      ...(host.startMatcherWorker ? { startWorker: host.startMatcherWorker } : {}),
+    });
+    return {
+      session: createSearchSession(made.find),
+      dataSource: made,
+      openActivity: host.openActivity,
+    };
+  });
+  // The frame made the index, the matcher and their worker: they go with it.
+  useEffect(() => () => dataSource.close(), [dataSource]);
   const fieldRef = useRef<HTMLInputElement | null>(null);
   const isOpen = useStore(session.store, (s) => s.barOpen);
   const resultsShown = useStore(session.store, showsResults);
@@ -92,8 +106,11 @@ export function useSearchControllerWith(
 export function useSearchController(activity: ActivityConfig): SearchController {
   const config = useAppConfig();
   const context = useNavigationContext();
+  // One list per configuration, so the index and the matcher are built once for it.
+  const activities = useMemo(() => config.activities.map((entry) => entry.activity), [config]);
   const controller = useSearchControllerWith(activity, {
-    readActivities: () => config.activities.map((entry) => entry.activity),
+    readActivities: () => activities,
+    startMatcherWorker: startKeyMatcherWorker,
     appTheme: config.theme,
     openActivity: (target) => activityNavigator.open(context, target),
   });

@@ -50,10 +50,86 @@ export function silentAudio(frames = 4): Uint8Array {
   return concat(Array.from({ length: frames }, () => one));
 }
 
-/** A picture-like payload: recognisable, distinct bytes. */
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** A picture-like payload: a PNG signature, then recognisable, distinct bytes. */
 export function fakePicture(seed: number, length = 64): Uint8Array {
-  return Uint8Array.from({ length }, (_, i) => (seed * 31 + i * 7) & 0xff);
+  const bytes = Uint8Array.from({ length }, (_, i) => (seed * 31 + i * 7) & 0xff);
+  bytes.set(PNG_SIGNATURE.slice(0, length));
+  return bytes;
 }
+
+/**
+ * A JPEG-like payload of `length` bytes: JPEG markers at both ends, and in
+ * between runs of 0xFF followed by 0x00 and by 0xE0 and up, the pairs that
+ * unsynchronisation rewrites.
+ */
+export function jpegLike(length: number, seed = 1): Uint8Array {
+  const bytes = Uint8Array.from({ length }, (_, i) => {
+    const n = (seed * 131 + i * 17) & 0xff;
+    return i % 97 === 0 ? 0xff : n === 0xff ? 0xfe : n;
+  });
+  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+  for (let i = 200; i + 1 < length - 2; i += 509) bytes.set([0xff, 0x00], i);
+  bytes.set([0xff, 0xd9], length - 2);
+  return bytes;
+}
+
+/** Inserts 0x00 after every 0xFF that precedes 0x00, 0xE0 and up, or the end. */
+export function unsynchronise(bytes: Uint8Array): Uint8Array {
+  const out: number[] = [];
+  bytes.forEach((byte, i) => {
+    out.push(byte);
+    const next = bytes[i + 1];
+    if (byte === 0xff && (next === undefined || next === 0x00 || next >= 0xe0)) out.push(0x00);
+  });
+  return Uint8Array.from(out);
+}
+
+function uint32(size: number): Uint8Array {
+  const out = new Uint8Array(4);
+  new DataView(out.buffer).setUint32(0, size);
+  return out;
+}
+
+/** The body of an APIC frame: Latin-1 text, MIME type, front cover, empty description. */
+export function apicBody(picture: Uint8Array, mime = 'image/jpeg'): Uint8Array {
+  return concat([Uint8Array.of(0), latin1(mime), Uint8Array.of(0, 3, 0), picture]);
+}
+
+export function textBody(text: string): Uint8Array {
+  return concat([Uint8Array.of(0), latin1(text)]);
+}
+
+export interface FrameOptions {
+  /** How the size field is written; v2.3 always plain, v2.4 syncsafe unless told. */
+  readonly size?: 'syncsafe' | 'plain';
+  /** The second flag byte (format flags). */
+  readonly format?: number;
+}
+
+/** A v2.3 or v2.4 frame: id, size, two flag bytes, the data as given. */
+export function frameOf(
+  major: 3 | 4,
+  id: string,
+  data: Uint8Array,
+  options: FrameOptions = {},
+): Uint8Array {
+  const plain = options.size === 'plain' || (major === 3 && options.size === undefined);
+  return concat([
+    latin1(id),
+    plain ? uint32(data.length) : syncsafe(data.length),
+    Uint8Array.of(0, options.format ?? 0),
+    data,
+  ]);
+}
+
+/** A tag: "ID3", version, the header flags, the syncsafe size and the body as given. */
+export function tagOf(major: 2 | 3 | 4, flags: number, body: Uint8Array): Uint8Array {
+  return concat([latin1('ID3'), Uint8Array.of(major, 0, flags), syncsafe(body.length), body]);
+}
+
+export { concat, syncsafe, uint32 };
 
 export function id3v2Tag(options: {
   title?: string;

@@ -3,6 +3,8 @@
 // are handed to the parser, so a long track costs no more than its tag.
 
 import { parseBuffer, type IPicture } from 'music-metadata';
+import { repairId3v2Tag, type Inflate } from './id3Repair';
+import { isImage, type ImageDecodeCheck } from './imageCheck';
 
 const HEADER_SIZE = 10;
 const FOOTER_FLAG = 0x10;
@@ -25,13 +27,24 @@ function isPicture(value: unknown): value is IPicture {
   );
 }
 
+export interface ReadPictureOptions {
+  readonly inflate?: Inflate;
+  /** Undefined: the platform's decoder, where it has one. */
+  readonly decodes?: ImageDecodeCheck;
+}
+
 /**
  * A copy of the image bytes of the tag's last attached picture. Fails when
- * there is no ID3v2 tag, no picture in it, or the tag cannot be parsed.
+ * there is no ID3v2 tag, no picture in it, the tag cannot be parsed, or the
+ * picture's bytes are not an image.
  */
-export async function readPictureFromData(data: Uint8Array): Promise<Uint8Array> {
-  const tag = id3v2TagBytes(data);
-  if (!tag) throw new Error('No ID3v2 tag');
+export async function readPictureFromData(
+  data: Uint8Array,
+  options: ReadPictureOptions = {},
+): Promise<Uint8Array> {
+  const found = id3v2TagBytes(data);
+  if (!found) throw new Error('No ID3v2 tag');
+  const tag = await repairId3v2Tag(found, options.inflate);
   const metadata = await parseBuffer(
     tag,
     { mimeType: 'audio/mpeg', size: tag.length },
@@ -46,6 +59,7 @@ export async function readPictureFromData(data: Uint8Array): Promise<Uint8Array>
     .filter(isPicture);
   const last = pictures.at(-1);
   if (!last || last.data.length === 0) throw new Error('No picture in the ID3v2 tag');
+  if (!(await isImage(last.data, options.decodes))) throw new Error('The picture is not an image');
   // A copy with a buffer of its own, so it can be transferred without the track's bytes.
   return last.data.slice();
 }

@@ -111,7 +111,8 @@ test('keeps the placeholder and the default artwork for a track with an ID3v1 ta
   await expect
     .poll(async () => (await sessionArtwork(page))?.width ?? 0, { timeout: 10_000 })
     .toBe(defaultWidth);
-  // Past the quiet period and the read: the picture never comes back.
+  // Past the one-second quiet period and the read: the picture never comes
+  // back. A read that finds no picture leaves no trace to wait for.
   await page.waitForTimeout(1500);
   await expect(shownPicture(page)).toHaveCount(0);
   expect((await sessionArtwork(page))?.width).toBe(defaultWidth);

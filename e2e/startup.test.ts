@@ -292,6 +292,25 @@ test.describe('build with a DSN and analytics keys', () => {
     expect(run.errors).toEqual([]);
   });
 
+  test('a tapped search result logs "v3-navigation" as a tile does', async ({ page }) => {
+    const run = await openApp(page, `${recorder.origin}/?debugLog=1&adLoad=fail`);
+    const navigations = () =>
+      run.debug.filter((line) => line.startsWith('Analytics: logEvent ["v3-navigation"'));
+    await expect(tiles(page).first()).toBeVisible();
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Search' }).fill('song 79');
+    const results = page.getByRole('list', { name: 'Search results' });
+    await expect(results.getByRole('button').first()).toHaveText('الألبوم الخامس');
+    expect(navigations()).toEqual([]);
+
+    await results.getByRole('button').first().click();
+    await expect(page).toHaveURL(/\/audioplayer_1630669680_c2ac145ddb$/);
+    await expect
+      .poll(navigations)
+      .toEqual(['Analytics: logEvent ["v3-navigation",{"to":"AudioPlayerConfig"}]']);
+    expect(run.errors).toEqual([]);
+  });
+
   test('android: the ad impression events, and "v3-navigation" only once the ad is closed', async ({
     page,
   }) => {

@@ -191,3 +191,22 @@ test('albums left behind release their media elements; only the live session kee
   });
   await expect.poll(liveMediaElements).toBe(0);
 });
+
+test('the marked row of the track list draws its text in the on-primary colour', async ({
+  page,
+}) => {
+  await openAlbum(page);
+  await page.getByRole('button', { name: 'Track list' }).click();
+  const tracks = page.getByRole('region', { name: 'Tracks' });
+  const colours = (name: string) =>
+    tracks.getByRole('button', { name, exact: true }).evaluate((button) => ({
+      row: getComputedStyle(button).backgroundColor,
+      text: getComputedStyle(button.querySelector('p') ?? button).color,
+    }));
+  await tracks.evaluate((element) => (element.scrollTop = 0));
+  // The theme's variant primary and on-primary colours.
+  await expect
+    .poll(() => colours('song 15 - play'))
+    .toEqual({ row: 'rgb(24, 93, 75)', text: 'rgb(255, 255, 255)' });
+  expect((await colours('song 14 - play')).text).not.toBe('rgb(255, 255, 255)');
+});

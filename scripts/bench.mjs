@@ -109,6 +109,10 @@ if (!ONLY_FIRST)
   extra.push(...(await (await import('./bench-search.mjs')).benchSearch({ browser })));
 if (!ONLY_FIRST)
   extra.push(...(await (await import('./bench-memory.mjs')).benchMemory({ browser, origin })));
+if (!ONLY_FIRST)
+  extra.push(
+    ...(await (await import('./bench-service-answer.mjs')).benchServiceAnswer({ origin })),
+  );
 await browser.close();
 server.close();
 if (!ONLY_FIRST)

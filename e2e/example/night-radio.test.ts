@@ -70,3 +70,15 @@ test('opens the second dashboard and About', async ({ page }) => {
   await expect(page).toHaveURL('/about');
   await expect(topPage(page).getByText('Night Radio makers')).toBeVisible();
 });
+
+test('a configured app-bar action opens a route; the station deep link opens over home', async ({
+  page,
+}) => {
+  await page.goto('/stations/tide?adLoad=fail');
+  await expect(topPage(page).getByRole('heading', { name: 'Tide', exact: true })).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'All stations' }).click();
+  await expect(page).toHaveURL('/more');
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL('/home');
+});

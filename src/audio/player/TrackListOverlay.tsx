@@ -48,6 +48,8 @@ export function TrackListOverlay(props: { animation: ListAnimation }): ReactNode
       role="region"
       aria-label="Tracks"
       aria-hidden={hidden}
+      // Whether the list is at rest (fully open or closed), as the toggle reads it.
+      data-settled={settled}
       onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
       sx={{
         position: 'absolute',

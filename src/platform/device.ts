@@ -16,48 +16,26 @@ import type { ErrorReporterSdk } from './errorReporter';
 import { createHttpClient, type HttpClient } from './http';
 import { warmImages } from './imageWarmup';
 import { appLifecycle, type AppLifecycle } from './lifecycle';
-import { browserMediaSessionService, type MediaSessionService } from './mediaSession';
+import {
+  browserMediaSessionService,
+  setArtworkFileResolver,
+  type MediaSessionService,
+} from './mediaSession';
 import { permissionRequester, type PermissionRequester } from './permissions';
 import { preferences, type PreferenceStore } from './preferences';
-import { deviceProfile, type DeviceOs, type DeviceProfile } from './profile';
+import { osSupports, type Capability } from './capabilities';
+import { deviceProfile, type DeviceProfile } from './profile';
 import { systemReview, type SystemReview } from './reviewSheet';
 import { ringtoneService, type RingtoneService } from './ringtone';
 import { createSentryReporter } from './sentry';
 import { tagReader, type TagReader } from './tagReader/tagReader';
 import { temporaryDirectory, type TemporaryDirectory } from './tempDirectory';
+import { createFileUrlResolver } from './tempDirectoryUrls';
 import { deviceTrackingAuthorization } from './tracking';
 import type { TrackingAuthorization } from './trackingAuthorization';
 import { createUrlLauncher, type UrlLauncher } from './urlLauncher';
 
-/** What a device may be able to do; each names the behaviour, not the OS. */
-export const CAPABILITIES = [
-  /** The OS API level decides whether ads may run at all (Android). */
-  'adsApiLevelGate',
-  /** The person is asked before the app may track them (iOS). */
-  'trackingAuthorization',
-  /** Remote audio plays through a caching source (Android). */
-  'remoteAudioCache',
-  /** The OS has its own in-app review dialog (iOS). */
-  'systemReview',
-  /** The App Store's ids and the iOS keys apply (iOS). */
-  'appStore',
-  /** Google Play's ids and the Android keys apply (Android). */
-  'playStore',
-  /** Analytics events go to the analytics SDK (a phone, not a desktop browser). */
-  'analyticsSdk',
-] as const;
-export type Capability = (typeof CAPABILITIES)[number];
-
-const CAPABILITIES_BY_OS: Readonly<Record<DeviceOs, ReadonlySet<Capability>>> = {
-  android: new Set(['adsApiLevelGate', 'remoteAudioCache', 'playStore', 'analyticsSdk']),
-  ios: new Set(['trackingAuthorization', 'systemReview', 'appStore', 'analyticsSdk']),
-  web: new Set(),
-};
-
-/** Whether a device of the given OS can do `feature`. */
-export function osSupports(os: DeviceOs, feature: Capability): boolean {
-  return CAPABILITIES_BY_OS[os].has(feature);
-}
+export { CAPABILITIES, osSupports, type Capability } from './capabilities';
 
 export interface Device {
   /** Which phone this tab is (the stand-ins' knobs included). */
@@ -99,6 +77,9 @@ export interface Device {
 /** The browser's device, with the stand-ins the profile chooses. */
 export function createBrowserDevice(): Device {
   const profile = deviceProfile();
+  // The media session loads the artwork pipeline's "file:///" URIs from the
+  // temporary directory the pipeline writes them to.
+  setArtworkFileResolver(createFileUrlResolver(temporaryDirectory));
   return {
     profile,
     supports: (feature) => osSupports(profile.os, feature),

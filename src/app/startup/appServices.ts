@@ -10,6 +10,7 @@ import { startAds } from '../../ads/startup/adsStartup';
 import type { BannerAdManager } from '../../ads/banner/BannerAdManager';
 import { InterstitialController } from '../../ads/interstitial/InterstitialController';
 import { createAppRatePrompt } from '../../ads/rate/ratePrompt';
+import { createAudioServices } from '../../audio/services';
 import { ActivityNavigator } from '../../navigation/activityNavigator';
 import type { AppServices } from '../../navigation/appServices';
 import type { Device } from '../../platform/device';
@@ -46,6 +47,8 @@ export function createAppServices(config: AppConfig, device: Device): StartupSer
   const navigator = new ActivityNavigator(analytics);
   const tracking = device.trackingAuthorization(config.displayName);
   const ratePrompt = createAppRatePrompt(device);
+  // The player's: the one session holder, the artwork pipeline, the ringtone's device services.
+  const audio = createAudioServices(config, device);
 
   // Services start. The interstitials exist before the builder-service
   // client, so they look it up when an ad is due.
@@ -62,6 +65,7 @@ export function createAppServices(config: AppConfig, device: Device): StartupSer
     navigator,
     navigatorObservers,
     ratePrompt,
+    audio,
     errorReporter,
     analytics,
     tracking,

@@ -1,10 +1,8 @@
 // The process-wide objects an album screen's controller is made with. The app
 // provides the real ones; tests provide fakes.
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { AppConfigContext, NavigationStateContext } from '../../navigation/appContext';
-import { debugLog } from '../../platform/debugLog';
-import { appArtwork } from '../artwork';
-import { sessionHandlerHolder, startAudioSession } from '../session';
+import { NavigationStateContext } from '../../navigation/appContext';
+import { AppServicesContext } from '../../navigation/appServices';
 import type { NavigationStateHolder } from '../../navigation/navigationState';
 import type { RingtoneServices } from '../ringtone/ringtoneServices';
 import type { ArtworkTarget } from './AudioPlayerController';
@@ -34,25 +32,24 @@ export function PlayerServicesProvider(props: {
   );
 }
 
-/** The provided services, or the app's own: its navigation state and the one session holder. */
+/** The provided services, or the app's own: its navigation state and its audio services. */
 export function usePlayerServices(): PlayerServices {
   const provided = useContext(PlayerServicesContext);
   const navigation = useContext(NavigationStateContext);
-  // The notification channel of the session is named after the app's package.
-  const packageId = useContext(AppConfigContext)?.packageId;
+  const app = useContext(AppServicesContext);
   const own = useMemo<PlayerServices | undefined>(
     () =>
-      navigation
+      navigation && app
         ? {
             navigation,
-            sessionHolder: sessionHandlerHolder(),
-            startSession: (holder, index, items) =>
-              startAudioSession(holder, index, items, packageId ? { packageId } : {}),
-            artwork: appArtwork,
-            log: debugLog,
+            sessionHolder: app.audio.sessionHolder,
+            startSession: app.audio.startSession,
+            artwork: app.audio.artwork,
+            ringtone: app.audio.ringtone,
+            log: app.device.log,
           }
         : undefined,
-    [navigation, packageId],
+    [navigation, app],
   );
   const services = provided ?? own;
   if (!services) throw new Error('An album screen needs the AppRoot or a PlayerServicesProvider');

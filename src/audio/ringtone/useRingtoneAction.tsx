@@ -37,8 +37,11 @@ export function useRingtoneAction(
   activity: AudioPlayerConfig,
   controller: Pick<AudioPlayerController, 'store' | 'state'> | undefined,
   snackbar: ScreenSnackbar,
-  services: RingtoneServices = defaultServices(),
+  given?: RingtoneServices,
 ): RingtoneActionView {
+  // A screen drawn without the app's services (a test) uses the device's own.
+  const [fallback] = useState(appRingtoneServices);
+  const services = given ?? fallback;
   const loaded = useStore(controller?.store ?? notLoaded, (s) => s.tracksStatus === 'tracksLoaded');
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const { error, onError } = usePlayerColors();
@@ -89,11 +92,4 @@ export function useRingtoneAction(
     />
   );
   return { activity: withAction, view };
-}
-
-let appServices: RingtoneServices | undefined;
-
-function defaultServices(): RingtoneServices {
-  appServices ??= appRingtoneServices();
-  return appServices;
 }

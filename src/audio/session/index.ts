@@ -24,6 +24,6 @@ export {
   type SessionPlaybackState,
   type ShuffleMode,
 } from './playbackState';
-export { SessionHandlerHolder, sessionHandlerHolder } from './sessionHandlerHolder';
+export { SessionHandlerHolder } from './sessionHandlerHolder';
 export { SEEK_STEP, sessionSettings } from './sessionSettings';
 export { startAudioSession, type AudioSessionDeps } from './startAudioSession';

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import type { PlaylistSessionHandler } from './playlistSessionHandler';
-import { SessionHandlerHolder, sessionHandlerHolder } from './sessionHandlerHolder';
+import { SessionHandlerHolder } from './sessionHandlerHolder';
 
 function fakeHandler(log: string[], name: string, fail = false) {
   const handler = {
@@ -72,9 +72,5 @@ describe('SessionHandlerHolder', () => {
     await expect(second).rejects.toThrow('no session');
     await third;
     expect(log).toEqual(['first begins', 'first ends', 'second begins', 'third begins']);
-  });
-
-  it('is one object per process', () => {
-    expect(sessionHandlerHolder()).toBe(sessionHandlerHolder());
   });
 });

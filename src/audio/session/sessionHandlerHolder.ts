@@ -54,11 +54,3 @@ export class SessionHandlerHolder {
     return next;
   }
 }
-
-let shared: SessionHandlerHolder | undefined;
-
-/** The process-wide holder, created on first use. */
-export function sessionHandlerHolder(): SessionHandlerHolder {
-  shared ??= new SessionHandlerHolder();
-  return shared;
-}

@@ -2,6 +2,7 @@ import { createHtmlAudioEngine } from '../../platform/audio/htmlAudioEngine';
 import type { AudioEngineFactory } from '../../platform/audio/engine';
 import { appLifecycle } from '../../platform/lifecycle';
 import { browserMediaSessionService, type MediaSessionService } from '../../platform/mediaSession';
+import { osSupports } from '../../platform/capabilities';
 import { deviceProfile } from '../../platform/profile';
 import type { TrackItem } from '../tracks/trackItem';
 import {
@@ -42,7 +43,8 @@ export function startAudioSession(
         initialItems,
         createEngine: deps.createEngine ?? (() => createHtmlAudioEngine<TrackItem>()),
         lifecycle: deps.lifecycle ?? appLifecycle(),
-        cacheRemoteAudio: deps.cacheRemoteAudio ?? deviceProfile().os === 'android',
+        cacheRemoteAudio:
+          deps.cacheRemoteAudio ?? osSupports(deviceProfile().os, 'remoteAudioCache'),
       }),
   );
 }

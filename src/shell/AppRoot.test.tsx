@@ -27,11 +27,12 @@ describe('AppRoot', () => {
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
   });
 
-  it('opens on the dashboard alone, with its heading and five tiles', () => {
+  it('opens on the dashboard alone, with its headings and tiles', () => {
     render(<AppRoot config={testConfig} history={null} />);
     const page = visiblePage();
     expect(page.dataset.route).toBe(DASHBOARD_ROUTE);
-    expect(within(page).getByRole('heading', { name: 'قائمة الأغاني' })).toBeInTheDocument();
+    expect(within(page).getByRole('heading', { name: 'First' })).toBeInTheDocument();
+    expect(within(page).getByRole('heading', { name: 'Again' })).toBeInTheDocument();
     for (const title of albumTitles) {
       expect(within(page).getByRole('button', { name: new RegExp(title) })).toBeInTheDocument();
     }
@@ -43,7 +44,7 @@ describe('AppRoot', () => {
     await userEvent.click(within(visiblePage()).getByRole('button', { name: 'About' }));
     const page = visiblePage();
     expect(page.dataset.route).toBe('/about');
-    expect(within(page).getByText('VERSION 2.21.5˚ / 1.0.0')).toBeInTheDocument();
+    expect(within(page).getByText('VERSION 2.21.5˚ / 2.0.0')).toBeInTheDocument();
     expect(within(page).getByText('dev')).toBeInTheDocument();
     expect(within(page).getByText(testConfig.displayName)).toBeInTheDocument();
     expect(within(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeInTheDocument();
@@ -53,7 +54,7 @@ describe('AppRoot', () => {
 
     await userEvent.click(within(page).getByRole('button', { name: 'Back' }));
     expect(visiblePage().dataset.route).toBe(DASHBOARD_ROUTE);
-    expect(screen.getAllByRole('heading', { name: 'قائمة الأغاني' })).toHaveLength(1);
+    expect(screen.getAllByRole('heading', { name: 'First' })).toHaveLength(1);
   });
 
   it('searches in any page frame whose activity searches: here an About that does', async () => {
@@ -88,6 +89,6 @@ describe('AppRoot', () => {
     await waitFor(() =>
       expect(within(page).queryByRole('list', { name: 'Search results' })).toBeNull(),
     );
-    expect(within(page).getByText('VERSION 2.21.5˚ / 1.0.0')).toBeVisible();
+    expect(within(page).getByText('VERSION 2.21.5˚ / 2.0.0')).toBeVisible();
   });
 });

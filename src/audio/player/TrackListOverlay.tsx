@@ -152,7 +152,13 @@ function TrackRow(props: {
           },
         }}
       >
-        <Typography variant="body1" noWrap sx={{ fontWeight: marked ? 700 : 400 }}>
+        {/* The row's colour, not the body text colour of the typography: the
+            marked row draws its text in on-primary over the dark highlight. */}
+        <Typography
+          variant="body1"
+          noWrap
+          sx={{ color: 'inherit', fontWeight: marked ? 700 : 400 }}
+        >
           {rowText(track)}
         </Typography>
       </ButtonBase>

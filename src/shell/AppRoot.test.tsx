@@ -5,6 +5,7 @@ import { DASHBOARD_ROUTE } from '../navigation/testConfig';
 import { AppRoot } from './AppRoot';
 import { preloadScreens } from './routeTable';
 import { testConfig } from '../navigation/testConfig';
+import { testAppServices } from '../app/startup/testServices';
 
 const albumTitles = testConfig.activities
   .map((entry) => entry.activity)
@@ -28,7 +29,7 @@ describe('AppRoot', () => {
   });
 
   it('opens on the dashboard alone, with its headings and tiles', () => {
-    render(<AppRoot config={testConfig} history={null} />);
+    render(<AppRoot config={testConfig} services={testAppServices(testConfig)} history={null} />);
     const page = visiblePage();
     expect(page.dataset.route).toBe(DASHBOARD_ROUTE);
     expect(within(page).getByRole('heading', { name: 'First' })).toBeInTheDocument();
@@ -40,7 +41,7 @@ describe('AppRoot', () => {
   });
 
   it('shows About with its texts, the back button and no actions', async () => {
-    render(<AppRoot config={testConfig} history={null} />);
+    render(<AppRoot config={testConfig} services={testAppServices(testConfig)} history={null} />);
     await userEvent.click(within(visiblePage()).getByRole('button', { name: 'About' }));
     const page = visiblePage();
     expect(page.dataset.route).toBe('/about');
@@ -67,7 +68,7 @@ describe('AppRoot', () => {
       ),
     };
     const user = userEvent.setup();
-    render(<AppRoot config={config} history={null} />);
+    render(<AppRoot config={config} services={testAppServices(config)} history={null} />);
     await user.click(within(visiblePage()).getByRole('button', { name: 'About' }));
     const page = visiblePage();
     expect(page.dataset.route).toBe('/about');

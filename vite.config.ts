@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { appConfigPlugin } from './build/appConfigPlugin.js';
 import { appTitle } from './build/appTitle.js';
 import { contentPolicy } from './build/csp.js';
+import { launchScreen } from './build/launchScreen.js';
 import { offlineApp } from './build/pwa.js';
 import { runtimeAssets } from './build/runtimeAssets.js';
 
@@ -39,6 +40,7 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
       appTitle(source.file.displayName),
       ...offlineApp(facts, source),
       contentPolicy(facts),
+      launchScreen(source, root),
     ],
     build: {
       outDir: 'dist',

@@ -7,6 +7,7 @@ import { startApp, startupStages } from './app/startup/appStartup';
 import { AppRoot } from './shell/AppRoot';
 import { OfflineStatusContext } from './navigation/offline';
 import { whenIdle } from './platform/idle';
+import { browserLaunchScreen } from './platform/launchScreen';
 import { createOfflineStatusStore } from './platform/offlineStatus';
 import { registerOfflineWorker } from './platform/serviceWorker';
 
@@ -18,7 +19,7 @@ if (container) {
     container,
     rootView: (config) => (
       <OfflineStatusContext value={offlineStatus}>
-        <AppRoot config={config} />
+        <AppRoot config={config} launchScreen={browserLaunchScreen(container)} />
       </OfflineStatusContext>
     ),
   });

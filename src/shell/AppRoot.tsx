@@ -32,6 +32,8 @@ import { PageStack } from './PageStack';
 import { buildRouteTable, preloadScreens } from './routeTable';
 import { preloadMatcher } from '../navigation/search';
 import { setBackKeyHost } from '../platform/backKey';
+import type { LaunchScreenTakeOver } from '../platform/launchScreen';
+import { activityNavigator } from '../navigation/activityNavigator';
 
 /** The ads' parts of every page frame: the banner area and the rate prompt check. */
 const PAGE_FRAME_PARTS: PageFrameParts = { BannerArea, useAfterDraw: useRatePromptCheck };
@@ -43,6 +45,8 @@ export interface AppRootProps {
   readonly config: AppConfig;
   /** The browser's session history unless given (tests pass none or a fake). */
   readonly history?: HistoryPort | null;
+  /** The pre-drawn first screen this root replaces, if the page had one. */
+  readonly launchScreen?: LaunchScreenTakeOver;
 }
 
 /**
@@ -50,7 +54,7 @@ export interface AppRootProps {
  * every view below it, and owns the page navigator, whose first and only
  * page at launch is the initial route's.
  */
-export function AppRoot({ config, history }: AppRootProps) {
+export function AppRoot({ config, history, launchScreen }: AppRootProps) {
   const [holder] = useState(createNavigationStateHolder);
   const [navigator] = useState(() => {
     const routes = new Set(config.activities.map((entry) => entry.activity.route));
@@ -66,6 +70,13 @@ export function AppRoot({ config, history }: AppRootProps) {
 
   // Before the first paint, so the state and the address are right at once.
   useLayoutEffect(() => navigator.start(), [navigator]);
+  // A tile tapped on the launch screen opens now, as a tap on the app's own
+  // tile would (an interstitial may come first); only over the first page.
+  useEffect(() => {
+    const route = launchScreen?.takeOver();
+    const target = route ? findActivityEntry(config, route)?.activity : undefined;
+    if (target && navigator.getPages().length === 1) activityNavigator.open({ navigator }, target);
+  }, [config, launchScreen, navigator]);
   // Windows over the pages (a full-screen ad) take the back key through an
   // entry of the top page, like an open drawer.
   useEffect(

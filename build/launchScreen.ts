@@ -34,7 +34,7 @@ function stylesheetsAsNothing(): Plugin {
  * a page other than the first (a deep link) is not shown as the dashboard.
  */
 const LAUNCH_CSS =
-  'html[data-launch-elsewhere] #root[data-launch-screen]>*{visibility:hidden}' +
+  'html[data-launch-elsewhere] #root[data-launch-screen]>*{display:none}' +
   '#root[data-launch-screen] [aria-busy="true"]{cursor:progress;filter:brightness(0.85)}';
 
 export interface RenderedLaunchScreen {

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from './fixtures';
+import { appTookOver, expect, test, type Page } from './fixtures';
 
 // Every screen with axe-core: no serious or critical violation. The builder
 // service is answered here so the run never reaches the network.
@@ -15,6 +15,7 @@ async function openApp(page: Page, query = '?adLoad=fail') {
   await page.route('**/v3/ping/**', (route) => route.fulfill({ json: {} }));
   await page.route('**/v3/event/**', (route) => route.fulfill({ status: 204 }));
   await page.goto(`/${query}`);
+  await appTookOver(page);
   await expect(tiles(page)).toHaveCount(5);
   return errors;
 }

@@ -62,3 +62,11 @@ export const test = base.extend<Fixtures>({
     { auto: true },
   ],
 });
+
+/**
+ * The app has taken over the launch screen the build drew into the page:
+ * from here on, the controls are the app's own (and the address is its route).
+ */
+export async function appTookOver(page: import('@playwright/test').Page): Promise<void> {
+  await expect(page.locator('#root:not([data-launch-screen])')).toBeAttached({ timeout: 15_000 });
+}

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { appTookOver, expect, test, type Page } from './fixtures';
 
 // Search on the dashboard of the built app. Analytics calls reach the debug
 // log, printed to the console with ?debugLog=1; the builder service is
@@ -27,6 +27,7 @@ async function openDashboard(page: Page) {
   await page.route('**/v3/ping/**', (route) => route.fulfill({ json: {} }));
   await page.route('**/v3/event/**', (route) => route.fulfill({ status: 204 }));
   await page.goto('/?debugLog=1&adLoad=fail');
+  await appTookOver(page);
   await expect(searchAction(page)).toBeVisible();
   return { errors, debugLines };
 }

@@ -34,7 +34,7 @@ export function DashboardTile({ item }: { item: TitleListItemConfig }) {
       <ButtonBase
         onClick={() => activityNavigator.open(context, item.target)}
         // The launch screen keeps a tap on this tile until the app is up.
-        data-route={item.target.route}
+        data-launch-route={item.target.route}
         sx={{
           position: 'absolute',
           inset: 0,

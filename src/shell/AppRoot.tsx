@@ -33,7 +33,6 @@ import { buildRouteTable, preloadScreens } from './routeTable';
 import { preloadMatcher } from '../navigation/search';
 import { setBackKeyHost } from '../platform/backKey';
 import type { LaunchScreenTakeOver } from '../platform/launchScreen';
-import { activityNavigator } from '../navigation/activityNavigator';
 
 /** The ads' parts of every page frame: the banner area and the rate prompt check. */
 const PAGE_FRAME_PARTS: PageFrameParts = { BannerArea, useAfterDraw: useRatePromptCheck };
@@ -70,13 +69,10 @@ export function AppRoot({ config, history, launchScreen }: AppRootProps) {
 
   // Before the first paint, so the state and the address are right at once.
   useLayoutEffect(() => navigator.start(), [navigator]);
-  // A tile tapped on the launch screen opens now, as a tap on the app's own
-  // tile would (an interstitial may come first); only over the first page.
-  useEffect(() => {
-    const route = launchScreen?.takeOver();
-    const target = route ? findActivityEntry(config, route)?.activity : undefined;
-    if (target && navigator.getPages().length === 1) activityNavigator.open({ navigator }, target);
-  }, [config, launchScreen, navigator]);
+  // Once the app's first screen is in place of the launch screen, a tap made
+  // on the launch screen reaches the app's own control: a tile opens its
+  // album as a tap on it would (an interstitial may come first).
+  useEffect(() => launchScreen?.takeOver(), [launchScreen]);
   // Windows over the pages (a full-screen ad) take the back key through an
   // entry of the top page, like an open drawer.
   useEffect(

@@ -91,6 +91,7 @@ export default tseslint.config(
       'dist',
       'dist-harness',
       'dist-startup',
+      'dist-example',
       'dev-dist',
       'node_modules',
       'test-results',

@@ -3,10 +3,20 @@ import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
+// The second example app's build (npm run build:example) is served beside the app's.
+const examplePort = port + 2;
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  projects: [
+    { name: 'app', testIgnore: 'example/**' },
+    {
+      name: 'example',
+      testMatch: 'example/**/*.test.ts',
+      use: { baseURL: `http://127.0.0.1:${examplePort}` },
+    },
+  ],
   outputDir: 'test-results',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
@@ -23,10 +33,18 @@ export default defineConfig({
       args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
     },
   },
-  webServer: {
-    command: `node scripts/serve.mjs dist ${port}`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `node scripts/serve.mjs dist ${port}`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      command: `node scripts/serve.mjs dist-example ${examplePort}`,
+      url: `http://127.0.0.1:${examplePort}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+  ],
 });

@@ -1,5 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
-import { appTookOver, expect, test, type Page } from './fixtures';
+import {
+  appTookOver,
+  expect,
+  interstitialLoaded,
+  type Page,
+  recordDebugLines,
+  screenshot,
+  test,
+} from './fixtures';
 
 // Every screen with axe-core: no serious or critical violation. The builder
 // service is answered here so the run never reaches the network.
@@ -27,7 +35,6 @@ const tiles = (page: Page) =>
 /** Fades and slides over, so colours are read as a person sees them. */
 async function settled(page: Page) {
   await page.waitForFunction(() => document.getAnimations().length === 0);
-  await page.waitForTimeout(100);
 }
 
 // Colour pairs the app's configuration itself fixes, which a contrast
@@ -177,11 +184,12 @@ function screens() {
     });
 
     test('test banner and interstitial', async ({ page }) => {
-      const errors = await openApp(page, '');
+      const debug = recordDebugLines(page);
+      const errors = await openApp(page, '?debugLog=1');
       const banner = page.getByRole('complementary', { name: 'Test banner ad' });
       await expect(banner).toHaveAttribute('data-load-state', 'loaded');
       await expectAccessible(page, 'banner');
-      await page.waitForTimeout(400);
+      await interstitialLoaded(debug);
       await tiles(page).first().click();
       await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toBeVisible();
       await expectAccessible(page, 'interstitial');
@@ -255,7 +263,7 @@ test.describe('keyboard', () => {
       ['Open navigation menu', 'Search', 'About', /الاول/, /الثاني/, /الثالث/, /الرابع/, /الخامس/],
     );
     expect(focused.filter((entry) => !entry.marked && entry.name !== '(body)')).toEqual([]);
-    await page.screenshot({ path: '/tmp/shots/a11y-dashboard-focus-390.png' });
+    await screenshot(page, 'a11y-dashboard-focus-390.png');
     expect(errors).toEqual([]);
   });
 
@@ -276,7 +284,11 @@ test.describe('keyboard', () => {
     await play.focus();
     await page.keyboard.press('Space');
     await expect(pause).toBeVisible();
-    await page.waitForTimeout(300);
+    // A second press would have paused it again: the track plays on.
+    const seek = page.getByRole('slider', { name: 'Seek' });
+    await expect
+      .poll(async () => Number(await seek.getAttribute('aria-valuenow')))
+      .toBeGreaterThan(0);
     await expect(pause).toBeVisible();
 
     await page.locator('[data-route]:visible').last().locator('h1').click();
@@ -287,7 +299,7 @@ test.describe('keyboard', () => {
       ['Back', 'About', 'Seek', 'Repeat', 'Pause', 'Next', 'Track list', /x$/, 'Sleep timer'],
     );
     expect(focused.filter((entry) => !entry.marked && entry.name !== '(body)')).toEqual([]);
-    await page.screenshot({ path: '/tmp/shots/a11y-player-focus-390.png' });
+    await screenshot(page, 'a11y-player-focus-390.png');
 
     // The sleep-timer picker works from the keyboard: open, turn a wheel, confirm.
     await page.getByRole('button', { name: 'Sleep timer' }).focus();

@@ -1,14 +1,23 @@
-import { expect, test, type Page } from './fixtures';
+import {
+  expect,
+  interstitialLoaded,
+  recordDebugLines,
+  screenshot,
+  test,
+  type Page,
+} from './fixtures';
 
 // The ads in the built app, with the device's test-ad stand-in. The builder
 // service is answered here so the run never reaches the network.
 
-const SHOTS = '/tmp/shots';
 const ALBUM = /\/audioplayer_/;
+
+const debugLines = new WeakMap<Page, string[]>();
 
 async function openApp(page: Page, query = '') {
   const errors: string[] = [];
   const pings: string[] = [];
+  const debug = recordDebugLines(page);
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
@@ -18,13 +27,9 @@ async function openApp(page: Page, query = '') {
     return route.fulfill({ json: {} });
   });
   await page.route('**/v3/event/**', (route) => route.fulfill({ status: 204 }));
-  await page.goto(`/${query}`);
-  return { errors, pings };
-}
-
-/** Lets dialog fades finish so a screenshot shows what a person sees. */
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await page.goto(`/?debugLog=1${query.replace(/^\?/, '&')}`);
+  debugLines.set(page, debug);
+  return { errors, pings, debug };
 }
 
 const banner = (page: Page) => page.getByRole('complementary', { name: 'Test banner ad' });
@@ -36,10 +41,10 @@ const tiles = (page: Page) =>
     .getByRole('button')
     .filter({ has: page.locator('img') });
 
-/** The banner has loaded, so the interstitial (asked for at the same time) has too. */
+/** The banner and the interstitial have loaded. */
 async function adsReady(page: Page) {
   await expect(banner(page)).toHaveAttribute('data-load-state', 'loaded');
-  await page.waitForTimeout(400);
+  await interstitialLoaded(debugLines.get(page) ?? []);
 }
 
 test('a tile shows the test interstitial first; the album opens only after "Close ad"', async ({
@@ -53,8 +58,7 @@ test('a tile shows the test interstitial first; the album opens only after "Clos
   await expect(interstitial(page)).toBeVisible();
   await expect(interstitial(page)).toContainText('Test interstitial response');
   expect(page.url()).toBe(dashboard);
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/ads-interstitial-390.png` });
+  await screenshot(page, 'ads-interstitial-390.png');
 
   await page.getByRole('button', { name: 'Close ad' }).click();
   await expect(interstitial(page)).toBeHidden();
@@ -103,8 +107,7 @@ test('the banner sits at the bottom of the dashboard and the album, never on Abo
   const { errors } = await openApp(page);
   await adsReady(page);
   await expectBannerAtBottom(page);
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/ads-banner-dashboard-390.png` });
+  await screenshot(page, 'ads-banner-dashboard-390.png');
 
   await tiles(page).first().click();
   await page.getByRole('button', { name: 'Close ad' }).click();
@@ -119,9 +122,10 @@ test('the banner sits at the bottom of the dashboard and the album, never on Abo
 });
 
 test('with API level 19 no ad of any kind shows, and the ping still goes out', async ({ page }) => {
-  const { errors, pings } = await openApp(page, '?os=android&apiLevel=19');
+  const { errors, pings, debug } = await openApp(page, '?os=android&apiLevel=19');
   await expect(tiles(page).first()).toBeVisible();
-  await page.waitForTimeout(1000);
+  // The first screen waits for the ads start-up; it never started the SDK, so no ad can load.
+  expect(debug.filter((line) => line.startsWith(':::Admob'))).toEqual([]);
   await expect(banner(page)).toHaveCount(0);
   await tiles(page).first().click();
   await expect(page).toHaveURL(ALBUM);
@@ -145,14 +149,14 @@ test('the rate prompt shows once the minimum date has passed and remembers "NO T
   const dialog = page.getByRole('dialog', { name: 'Rate app' });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'MAYBE LATER' })).toBeVisible();
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/ads-rate-390.png` });
+  await screenshot(page, 'ads-rate-390.png');
   await dialog.getByRole('button', { name: 'NO THANKS' }).click();
   await expect(dialog).toBeHidden();
   expect(await page.evaluate(() => localStorage.getItem('rateApp_doNotOpenAgain'))).toBe('true');
 
   await page.reload();
   await expect(tiles(page).first()).toBeVisible();
+  // A prompt that is not due leaves no trace to wait for; the time covers its check after the first frame.
   await page.waitForTimeout(500);
   await expect(page.getByRole('dialog', { name: 'Rate app' })).toHaveCount(0);
   expect(errors).toEqual([]);
@@ -200,8 +204,7 @@ test('on iOS the system review sheet shows instead of the rate dialog', async ({
   await page.getByRole('button', { name: 'Allow' }).click();
   const sheet = page.getByRole('dialog', { name: /^Enjoying .+\?$/ });
   await expect(sheet).toBeVisible();
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/ads-review-ios-390.png` });
+  await screenshot(page, 'ads-review-ios-390.png');
   await sheet.getByRole('button', { name: 'Not Now' }).click();
   await expect(sheet).toBeHidden();
   await expect(page.getByRole('dialog', { name: 'Rate app' })).toHaveCount(0);
@@ -223,23 +226,19 @@ test.describe('desktop', () => {
     const { errors } = await openApp(page);
     const rate = page.getByRole('dialog', { name: 'Rate app' });
     await expect(rate).toBeVisible();
-    await settled(page);
-    await page.screenshot({ path: `${SHOTS}/ads-rate-1280.png` });
+    await screenshot(page, 'ads-rate-1280.png');
     await rate.getByRole('button', { name: 'MAYBE LATER' }).click();
     await expect(rate).toBeHidden();
 
     await adsReady(page);
-    await settled(page);
-    await page.screenshot({ path: `${SHOTS}/ads-banner-dashboard-1280.png` });
+    await screenshot(page, 'ads-banner-dashboard-1280.png');
     await tiles(page).first().click();
     await expect(interstitial(page)).toBeVisible();
-    await settled(page);
-    await page.screenshot({ path: `${SHOTS}/ads-interstitial-1280.png` });
+    await screenshot(page, 'ads-interstitial-1280.png');
     await page.getByRole('button', { name: 'Close ad' }).click();
     await expect(page).toHaveURL(ALBUM);
     await expect(banner(page)).toHaveAttribute('data-load-state', 'loaded');
-    await settled(page);
-    await page.screenshot({ path: `${SHOTS}/ads-banner-album-1280.png` });
+    await screenshot(page, 'ads-banner-album-1280.png');
     expect(errors).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Page, screenshot } from './fixtures';
 
 // Artwork from the tracks' ID3 tags, end to end: the tag is parsed in the
 // tag reader's worker, the picture is shown on the player and handed to the
@@ -86,9 +86,9 @@ test('shows the embedded picture on the player and in the media session', async 
   });
   expect(stored).toEqual(['imagesong 15.jpg', 'music.png']);
 
-  await page.screenshot({ path: '/tmp/shots/artwork-player-390.png' });
+  await screenshot(page, 'artwork-player-390.png');
   await page.setViewportSize({ width: 1280, height: 800 });
-  await page.screenshot({ path: '/tmp/shots/artwork-player-1280.png' });
+  await screenshot(page, 'artwork-player-1280.png');
 });
 
 test('keeps the placeholder and the default artwork for a track with an ID3v1 tag only', async ({
@@ -111,11 +111,12 @@ test('keeps the placeholder and the default artwork for a track with an ID3v1 ta
   await expect
     .poll(async () => (await sessionArtwork(page))?.width ?? 0, { timeout: 10_000 })
     .toBe(defaultWidth);
-  // Past the quiet period and the read: the picture never comes back.
+  // Past the one-second quiet period and the read: the picture never comes
+  // back. A read that finds no picture leaves no trace to wait for.
   await page.waitForTimeout(1500);
   await expect(shownPicture(page)).toHaveCount(0);
   expect((await sessionArtwork(page))?.width).toBe(defaultWidth);
-  await page.screenshot({ path: '/tmp/shots/artwork-id3v1-390.png' });
+  await screenshot(page, 'artwork-id3v1-390.png');
 });
 
 test('shows the picture on the player and in the media session when the disk refuses writes', async ({

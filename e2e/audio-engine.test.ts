@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { engineContract } from '../src/platform/audio/engineContract';
 import { startHarness, type Harness } from './harness/serve';
 
 // The real HTMLAudioElement engine, session handler and Media Session API in
@@ -43,6 +44,19 @@ async function open(page: Page): Promise<string[]> {
 }
 
 const seconds = (micros: number) => micros / 1_000_000;
+
+// The engine contract, the same cases the test fake passes in Vitest.
+for (const { name } of engineContract) {
+  test(`engine contract: ${name}`, async ({ page }) => {
+    const errors = await open(page);
+    const failure = await page.evaluate(
+      ({ name, tracks, broken }) => window.harness.runContract(name, tracks, broken),
+      { name, tracks: harness.tracks, broken: harness.broken },
+    );
+    expect(failure).toBe('');
+    expect(errors.filter((line) => !line.includes('broken.mp3'))).toEqual([]);
+  });
+}
 
 test('playing advances the position and a seek lands where asked', async ({ page }) => {
   const errors = await open(page);

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, interstitialLoaded, recordDebugLines, test } from './fixtures';
 import { createHmac } from 'node:crypto';
 
 // The builder service as the built app talks to it: the service host is
@@ -50,11 +50,7 @@ test('the cold-start ping carries the launch query and its answer is applied', a
 
   // The service's switch forbids interstitials: with a test ad loaded, a
   // tile opens its album at once.
-  await expect(page.getByRole('complementary', { name: 'Test banner ad' })).toHaveAttribute(
-    'data-load-state',
-    'loaded',
-  );
-  await page.waitForTimeout(400);
+  await interstitialLoaded(debug);
   await page
     .getByRole('button')
     .filter({ has: page.locator('img') })
@@ -66,13 +62,10 @@ test('the cold-start ping carries the launch query and its answer is applied', a
 });
 
 test('without the switch the same tile shows the test interstitial first', async ({ page }) => {
+  const debug = recordDebugLines(page);
   await page.route('https://builder.example/**', (route) => route.fulfill({ json: {} }));
-  await page.goto('/');
-  await expect(page.getByRole('complementary', { name: 'Test banner ad' })).toHaveAttribute(
-    'data-load-state',
-    'loaded',
-  );
-  await page.waitForTimeout(400);
+  await page.goto('/?debugLog=1');
+  await interstitialLoaded(debug);
   await page
     .getByRole('button')
     .filter({ has: page.locator('img') })
@@ -129,8 +122,7 @@ test('an interstitial impression sends one signed report; a banner impression se
   const banner = page.getByRole('complementary', { name: 'Test banner ad' });
   await expect(banner).toHaveAttribute('data-load-state', 'loaded');
   await expect.poll(() => debug.some((line) => line.startsWith('Admob banner imp '))).toBe(true);
-  await page.waitForTimeout(400);
-  expect(reports).toEqual([]);
+  await interstitialLoaded(debug);
 
   await page
     .getByRole('button')
@@ -139,6 +131,7 @@ test('an interstitial impression sends one signed report; a banner impression se
     .click();
   const interstitial = page.getByRole('dialog', { name: 'Test interstitial ad' });
   await expect(interstitial).toBeVisible();
+  // A report for the banner, sent well before, would have come first.
   await expect.poll(() => reports.length).toBe(1);
 
   const report = new URL(reports[0]!);
@@ -169,6 +162,10 @@ test('an interstitial impression sends one signed report; a banner impression se
   await page.getByRole('button', { name: 'Close ad' }).click();
   await expect(page).toHaveURL(/\/audioplayer_/);
   await expect(banner).toHaveAttribute('data-load-state', 'loaded');
+  await expect
+    .poll(() => debug.filter((line) => line.startsWith('Admob banner imp ')))
+    .toHaveLength(2);
+  // A report not sent leaves nothing to wait for; the time covers its signing.
   await page.waitForTimeout(400);
   expect(reports).toHaveLength(1);
   expect(errors).toEqual([]);
@@ -206,9 +203,7 @@ test.describe('the service answers across origins (CORS)', () => {
           applied ? 'Ping answer: {"isEnabled":false}' : 'Ping failed: TypeError: Failed to fetch',
         );
 
-      await expect
-        .poll(() => debug.some((line) => line.startsWith('Stand-in interstitial loaded')))
-        .toBe(true);
+      await interstitialLoaded(debug);
       await page
         .getByRole('button')
         .filter({ has: page.locator('img') })

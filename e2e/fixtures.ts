@@ -15,6 +15,7 @@ import { test as base, expect } from '@playwright/test';
 
 export { expect };
 export type { Page, BrowserContext, Locator } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 interface Fixtures {
   /** Policy violations seen in this test's context so far. */
@@ -63,10 +64,39 @@ export const test = base.extend<Fixtures>({
   ],
 });
 
+/** Collects the page's debug-log lines from now on (the tab needs `?debugLog=1`). */
+export function recordDebugLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'debug') lines.push(message.text());
+  });
+  return lines;
+}
+
+/** Waits until the stand-in ads SDK has loaded an interstitial, as its debug line says. */
+export async function interstitialLoaded(debugLines: readonly string[]): Promise<void> {
+  await expect
+    .poll(() => debugLines.some((line) => line.startsWith('Stand-in interstitial loaded: ')))
+    .toBe(true);
+}
+
+/**
+ * Keeps a screenshot of the page with the test's results (for a person to
+ * look at), once nothing moves but looping indicators such as a loading ring.
+ */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.effect?.getTiming().iterations === Infinity),
+  );
+  await page.screenshot({ path: test.info().outputPath(name) });
+}
+
 /**
  * The app has taken over the launch screen the build drew into the page:
  * from here on, the controls are the app's own (and the address is its route).
  */
-export async function appTookOver(page: import('@playwright/test').Page): Promise<void> {
+export async function appTookOver(page: Page): Promise<void> {
   await expect(page.locator('#root:not([data-launch-screen])')).toBeAttached({ timeout: 15_000 });
 }

@@ -69,7 +69,7 @@ test.describe('without JavaScript', () => {
       [195, 195],
       [195, 195],
     ]);
-    await page.screenshot({ path: '/tmp/shots-15/launch-screen-nojs-390.png' });
+    await page.screenshot({ path: test.info().outputPath('launch-screen-nojs-390.png') });
   });
 });
 

@@ -1,4 +1,11 @@
-import { expect, test, type Page } from './fixtures';
+import {
+  expect,
+  interstitialLoaded,
+  type Page,
+  recordDebugLines,
+  screenshot,
+  test,
+} from './fixtures';
 
 const DASHBOARD = '/dashboard_1629639604_3836fe411b';
 const ALBUMS = [
@@ -76,7 +83,7 @@ test('the dashboard grid: heading across, two squares, a wide tile, two squares'
   near(a5.width, half);
   near(a5.height, half);
 
-  await page.screenshot({ path: '/tmp/shots/dashboard-390.png' });
+  await screenshot(page, 'dashboard-390.png');
 });
 
 test('a tile opens its album with back and About, and back keeps the dashboard scroll', async ({
@@ -117,8 +124,7 @@ test('back from the dashboard leaves the app; there is no page below it', async 
 test('the app bar back button returns to the dashboard', async ({ page }) => {
   await tile(page, ALBUMS[0].title).click();
   await expect(page).toHaveURL(ALBUMS[0].route);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/shots/album-390.png' });
+  await screenshot(page, 'album-390.png');
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(DASHBOARD);
   await expect(tile(page, ALBUMS[0].title)).toBeVisible();
@@ -146,8 +152,7 @@ test('About shows its texts with the back button and no actions', async ({ page,
     };
   });
   expect(textInset).toEqual({ left: 16, right: 16 });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/shots/about-390.png' });
+  await screenshot(page, 'about-390.png');
 
   const popup = context.waitForEvent('page');
   await developer.click();
@@ -175,8 +180,7 @@ test('the drawer lists header, dashboard, divider, albums, divider and About', a
     );
   expect(rows).toEqual([dashboardTitle, '—', ...ALBUMS.map((album) => album.title), '—']);
   await expect(drawer.getByRole('button', { name: 'About' })).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/shots/drawer-390.png' });
+  await screenshot(page, 'drawer-390.png');
 
   await drawer.getByRole('button', { name: ALBUMS[2].title }).click();
   await expect(page).toHaveURL(ALBUMS[2].route);
@@ -253,13 +257,9 @@ test('with an interstitial due, About never shows it and a drawer album shows it
 }) => {
   await page.route('**/v3/ping/**', (route) => route.fulfill({ json: {} }));
   await page.route('**/v3/event/**', (route) => route.fulfill({ status: 204 }));
-  await page.goto('/?adLoad=ok');
-  // The banner and the interstitial are asked for together; once the banner is in, so is the ad.
-  await expect(page.getByRole('complementary', { name: 'Test banner ad' })).toHaveAttribute(
-    'data-load-state',
-    'loaded',
-  );
-  await page.waitForTimeout(400);
+  const debug = recordDebugLines(page);
+  await page.goto('/?adLoad=ok&debugLog=1');
+  await interstitialLoaded(debug);
   const interstitial = page.getByRole('dialog', { name: 'Test interstitial ad' });
   const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
 
@@ -320,17 +320,14 @@ test.describe('desktop window', () => {
     expect(second.x + second.width).toBeCloseTo(880, 0);
     // The tile pictures decode asynchronously; show them as a person would.
     await page.waitForFunction(() => [...document.images].every((image) => image.complete));
-    await page.screenshot({ path: '/tmp/shots/dashboard-1280.png' });
+    await screenshot(page, 'dashboard-1280.png');
     await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/shots/drawer-1280.png' });
+    await screenshot(page, 'drawer-1280.png');
     await page.keyboard.press('Escape');
     await tile(page, ALBUMS[1].title).click();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/shots/album-1280.png' });
+    await screenshot(page, 'album-1280.png');
     await topPage(page).getByRole('button', { name: 'About' }).click();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/shots/about-1280.png' });
+    await screenshot(page, 'about-1280.png');
   });
 });
 

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { readAppSource } from '../build/appSource';
 import { offlineAppFactsOf } from '../build/pwaFacts';
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Page, screenshot } from './fixtures';
 
 // The installed app after one visit: the service worker has precached the
 // shell, the fonts, every picture and every track, so a start with no
@@ -128,7 +128,7 @@ test('after one visit, starts offline with its pictures and plays album 3, seeki
     .poll(() => artwork.evaluate((image: HTMLImageElement) => image.naturalWidth))
     .toBeGreaterThan(0);
 
-  await page.screenshot({ path: '/tmp/shots/offline-album3.png' });
+  await screenshot(page, 'offline-album3.png');
   expect(errors).toEqual([]);
 });
 
@@ -274,8 +274,11 @@ test('a new release waits while music plays and is taken at the next start', asy
       )
       .toBe('installed');
 
-    // It waits: the page is not reloaded and the music goes on.
-    await page.waitForTimeout(1000);
+    // It waits: the music goes on, and the page is not reloaded.
+    const heard = (await media(page))?.currentTime ?? 0;
+    await expect
+      .poll(async () => (await media(page))?.currentTime ?? 0)
+      .toBeGreaterThan(heard + 0.5);
     expect(
       await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage),
     ).toBe(true);

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Page, screenshot } from './fixtures';
 
 // Setting the current track as a system sound from the player's app bar, on
 // the ringtone service stand-in. `debugLog=1` prints the debug log to the
@@ -41,9 +41,6 @@ async function openAlbum(page: Page, query = '', index = 0): Promise<void> {
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
 }
 
-/** Lets the menu and snack bar transitions finish before a screenshot. */
-const settled = (page: Page) => page.waitForTimeout(500);
-
 /** No serious or critical axe finding inside the element the selector names. */
 async function expectAccessible(page: Page, selector: string): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
@@ -70,16 +67,14 @@ test('lists ringtone, notification and alarm in order and sets an alarm', async 
     /Set as notification$/,
     /Set as alarm$/,
   ]);
-  await settled(page);
-  await page.screenshot({ path: '/tmp/shots/ringtone-popup-390.png' });
+  await screenshot(page, 'ringtone-popup-390.png');
   await expectAccessible(page, '[role="menu"]');
   await menu.getByRole('menuitem', { name: 'Set as alarm' }).click();
   await expect(menu).toBeHidden();
 
   const snack = page.getByRole('status').filter({ hasText: 'Alarm set' });
   await expect(snack).toBeVisible();
-  await settled(page);
-  await page.screenshot({ path: '/tmp/shots/ringtone-snackbar-390.png' });
+  await screenshot(page, 'ringtone-snackbar-390.png');
   await expectAccessible(page, '.MuiSnackbar-root');
   // Four seconds, then it goes.
   await expect(snack).toBeHidden({ timeout: 6_000 });
@@ -90,14 +85,12 @@ test('looks right on a desktop screen', async ({ page }) => {
   await openAlbum(page, '&ringtone=false');
   await page.getByRole('button', { name: 'Set as...', exact: true }).click();
   await expect(page.getByRole('menuitem')).toHaveCount(3);
-  await settled(page);
-  await page.screenshot({ path: '/tmp/shots/ringtone-popup-1280.png' });
+  await screenshot(page, 'ringtone-popup-1280.png');
   await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
   await expect(
     page.getByRole('alert').filter({ hasText: 'Error. Something went wrong' }),
   ).toBeVisible();
-  await settled(page);
-  await page.screenshot({ path: '/tmp/shots/ringtone-error-1280.png' });
+  await screenshot(page, 'ringtone-error-1280.png');
   await expectAccessible(page, '.MuiSnackbar-root');
 });
 
@@ -124,6 +117,7 @@ test('ringtone=false shows the error and logs the result', async ({ page }) => {
 test('ringtone=nopermission shows and logs nothing', async ({ page }) => {
   await openAlbum(page, '&ringtone=nopermission');
   await choose(page, 'Set as ringtone');
+  // Nothing shown leaves nothing to wait for; the time covers the service's answer.
   await page.waitForTimeout(500);
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(page.getByRole('status').filter({ hasText: /set$/ })).toHaveCount(0);

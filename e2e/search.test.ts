@@ -1,11 +1,18 @@
-import { appTookOver, expect, test, type Page } from './fixtures';
+import {
+  appTookOver,
+  expect,
+  interstitialLoaded,
+  type Page,
+  recordDebugLines,
+  screenshot,
+  test,
+} from './fixtures';
 
 // Search on the dashboard of the built app. Analytics calls reach the debug
 // log, printed to the console with ?debugLog=1; the builder service is
 // answered here so the run never reaches the network, and ad loading fails
 // so no interstitial stands between a result and its album.
 
-const SHOTS = '/tmp/shots';
 const ALBUM_5 = '/audioplayer_1630669680_c2ac145ddb';
 const ALBUM_5_TITLE = 'الألبوم الخامس';
 const ALBUM_TITLES = [
@@ -48,8 +55,7 @@ test('a song title of album 5 finds it; tapping the result opens the album', asy
 
   await field(page).pressSequentially('song 79');
   await expect(results(page).getByRole('button').first()).toHaveText(ALBUM_5_TITLE);
-  await page.waitForTimeout(250); // the cross-fade
-  await page.screenshot({ path: `${SHOTS}/search-results-390.png` });
+  await screenshot(page, 'search-results-390.png');
 
   await results(page).getByRole('button').first().click();
   await expect(page).toHaveURL(ALBUM_5);
@@ -62,13 +68,9 @@ test('a result opens through the activity navigator, so a due interstitial comes
 }) => {
   await page.route('**/v3/ping/**', (route) => route.fulfill({ json: {} }));
   await page.route('**/v3/event/**', (route) => route.fulfill({ status: 204 }));
-  await page.goto('/');
-  // The banner and the interstitial are asked for together; once the banner is in, so is the ad.
-  await expect(page.getByRole('complementary', { name: 'Test banner ad' })).toHaveAttribute(
-    'data-load-state',
-    'loaded',
-  );
-  await page.waitForTimeout(400);
+  const debug = recordDebugLines(page);
+  await page.goto('/?debugLog=1');
+  await interstitialLoaded(debug);
   await searchAction(page).click();
   await field(page).pressSequentially('song 79');
   await results(page).getByRole('button').first().click();
@@ -108,8 +110,7 @@ test('"audio" lists each album once; clearing the query brings the grid back', a
 
   await field(page).fill('zzzzzzzz');
   await expect(page.getByText('No matches found')).toBeVisible();
-  await page.waitForTimeout(250);
-  await page.screenshot({ path: `${SHOTS}/search-no-matches-390.png` });
+  await screenshot(page, 'search-no-matches-390.png');
 
   await field(page).fill('');
   await expect(results(page)).toBeHidden();
@@ -137,10 +138,7 @@ test.describe('closing the bar', () => {
       expect(page.url()).toBe(dashboard);
       await expect.poll(() => appBarHeight(page)).toBe(100);
       await expect(searchAction(page)).toBeVisible();
-      await page.waitForTimeout(450);
-      await page.screenshot({
-        path: `${SHOTS}/search-closed-${name.replaceAll(' ', '-')}-390.png`,
-      });
+      await screenshot(page, `search-closed-${name.replaceAll(' ', '-')}-390.png`);
       expect(errors).toEqual([]);
     });
   }
@@ -152,7 +150,6 @@ test('the open search at desktop size', async ({ page }) => {
   await searchAction(page).click();
   await field(page).fill('audio player');
   await expect(results(page).getByRole('button')).toHaveCount(5);
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `${SHOTS}/search-results-1280.png` });
+  await screenshot(page, 'search-results-1280.png');
   expect(errors).toEqual([]);
 });

@@ -67,8 +67,12 @@ const requestsTo = (path: string) => service.requests.filter((r) => r.url.starts
 
 test('the ping and the impression report carry no cache headers', async ({ baseURL }) => {
   const pingsBefore = requestsTo('/v3/ping/').length;
-  const { context, page, errors } = await openApp(baseURL, '?adLoad=ok');
+  const { context, page, debug, errors } = await openApp(baseURL, '?adLoad=ok&debugLog=1');
   await expect.poll(() => requestsTo('/v3/ping/').length).toBeGreaterThan(pingsBefore);
+  // The tile's tap shows the interstitial only once one has loaded.
+  await expect
+    .poll(() => debug.some((line) => line.startsWith('Stand-in interstitial loaded')))
+    .toBe(true);
 
   await expect(page.getByRole('complementary', { name: 'Test banner ad' })).toHaveAttribute(
     'data-load-state',

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, interstitialLoaded, type Page, screenshot, test } from './fixtures';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
@@ -11,7 +11,6 @@ import { build } from 'vite';
 // reports and analytics calls. The DSN points at a server this file runs,
 // which serves that build and records what the error reporter sends.
 
-const SHOTS = '/tmp/shots';
 const repo = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 const DASHBOARD = /\/dashboard_/;
 const ANDROID_KEY = 'ANDROIDKEY0000001234';
@@ -55,7 +54,10 @@ test.describe('default build', () => {
     await expect(tiles(page).first()).toBeVisible();
     await expect(trackingDialog(page)).toHaveCount(0);
     await expect.poll(() => run.debug.some((line) => line.startsWith(':::Admob'))).toBe(true);
-    await page.waitForTimeout(300);
+    // The banner's impression comes after the launch, where analytics would have started.
+    await expect
+      .poll(() => run.debug.some((line) => line.startsWith('Admob banner imp ')))
+      .toBe(true);
     expect(run.debug.filter((line) => line.startsWith('Analytics:'))).toEqual([]);
     expect(run.pings).toHaveLength(1);
     expect(run.errors).toEqual([]);
@@ -93,11 +95,12 @@ test.describe('default build', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'Ask App Not to Track' })).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'Allow' })).toBeVisible();
+    // The first screen is held while the question is open: a lasting state, so some time of it.
     await page.waitForTimeout(500);
     await expect(tiles(page)).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/startup-tracking-ios.png` });
+    await screenshot(page, 'startup-tracking-ios.png');
     await page.setViewportSize({ width: 1280, height: 800 });
-    await page.screenshot({ path: `${SHOTS}/startup-tracking-ios-desktop.png` });
+    await screenshot(page, 'startup-tracking-ios-desktop.png');
     await page.setViewportSize({ width: 390, height: 844 });
 
     await dialog.getByRole('button', { name: 'Ask App Not to Track' }).click();
@@ -295,6 +298,25 @@ test.describe('build with a DSN and analytics keys', () => {
     expect(run.errors).toEqual([]);
   });
 
+  test('a tapped search result logs "v3-navigation" as a tile does', async ({ page }) => {
+    const run = await openApp(page, `${recorder.origin}/?debugLog=1&adLoad=fail`);
+    const navigations = () =>
+      run.debug.filter((line) => line.startsWith('Analytics: logEvent ["v3-navigation"'));
+    await expect(tiles(page).first()).toBeVisible();
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Search' }).fill('song 79');
+    const results = page.getByRole('list', { name: 'Search results' });
+    await expect(results.getByRole('button').first()).toHaveText('الألبوم الخامس');
+    expect(navigations()).toEqual([]);
+
+    await results.getByRole('button').first().click();
+    await expect(page).toHaveURL(/\/audioplayer_1630669680_c2ac145ddb$/);
+    await expect
+      .poll(navigations)
+      .toEqual(['Analytics: logEvent ["v3-navigation",{"to":"AudioPlayerConfig"}]']);
+    expect(run.errors).toEqual([]);
+  });
+
   test('android: the ad impression events, and "v3-navigation" only once the ad is closed', async ({
     page,
   }) => {
@@ -309,7 +331,7 @@ test.describe('build with a DSN and analytics keys', () => {
       'loaded',
     );
     await expect.poll(() => events().filter((event) => event === BANNER)).toHaveLength(1);
-    await page.waitForTimeout(400);
+    await interstitialLoaded(run.debug);
 
     await tiles(page).first().click();
     const interstitial = page.getByRole('dialog', { name: 'Test interstitial ad' });

@@ -107,6 +107,12 @@ if (!ONLY_FIRST && existsSync(path.join(root, 'scripts', 'bench-offline.mjs'))) 
 }
 if (!ONLY_FIRST)
   extra.push(...(await (await import('./bench-search.mjs')).benchSearch({ browser })));
+if (!ONLY_FIRST)
+  extra.push(...(await (await import('./bench-memory.mjs')).benchMemory({ browser, origin })));
+if (!ONLY_FIRST)
+  extra.push(
+    ...(await (await import('./bench-service-answer.mjs')).benchServiceAnswer({ origin })),
+  );
 await browser.close();
 server.close();
 if (!ONLY_FIRST)

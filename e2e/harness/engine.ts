@@ -12,6 +12,7 @@ import {
   type HtmlAudioEngine,
 } from '../../src/platform/audio/htmlAudioEngine';
 import { isAudioEngineError } from '../../src/platform/audio/errors';
+import { engineContract } from '../../src/platform/audio/engineContract';
 
 function track(identifier: string, index: number): TrackItem {
   return new TrackItem({
@@ -59,6 +60,25 @@ const harness = {
     harness.handler = handler;
     await handler.initialized;
     return handler;
+  },
+
+  /** Runs one case of the engine contract on a fresh browser engine; resolves with its failure, if any. */
+  async runContract(name: string, tracks: readonly string[], broken: string): Promise<string> {
+    const entry = engineContract.find((candidate) => candidate.name === name);
+    if (!entry) return `no contract case "${name}"`;
+    const engine = createHtmlAudioEngine<string>();
+    try {
+      await entry.run({
+        engine,
+        sources: tracks.map((uri) => ({ uri, tag: uri })),
+        broken: { uri: broken, tag: broken },
+      });
+      return '';
+    } catch (error) {
+      return String(error);
+    } finally {
+      await engine.dispose();
+    }
   },
 
   until,

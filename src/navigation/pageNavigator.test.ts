@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { HistoryEntry, HistoryPort } from '../platform/history';
 import { PageNavigator, type NavigatorObserver } from './pageNavigator';
 
-function setUp() {
+function setUp(startPath = '/') {
   const events: string[] = [];
   const observer: NavigatorObserver = {
     didPush: (route, previous) => events.push(`push ${route.name} over ${previous?.name}`),
@@ -11,11 +11,13 @@ function setUp() {
   let traverse: (index: number) => void = () => undefined;
   let entries: readonly HistoryEntry[] = [];
   const history: HistoryPort = {
+    startPath: () => startPath,
     setEntries: (next) => (entries = next),
     onTraverse: (listener) => ((traverse = listener), () => undefined),
   };
   const navigator = new PageNavigator({
     initialRoute: '/home',
+    startRoute: history.startPath(),
     hasRoute: (name) => ['/home', '/album', '/about'].includes(name),
     observers: [observer],
     history,
@@ -36,6 +38,25 @@ describe('PageNavigator', () => {
     expect(navigator.canPop()).toBe(false);
     expect(navigator.pop()).toBe(false);
   });
+
+  it('opens a deep link over the initial page, so back returns to it', () => {
+    const { navigator, events, paths } = setUp('/album');
+    expect(events).toEqual(['push /home over undefined', 'push /album over /home']);
+    expect(paths()).toEqual(['/home', '/album']);
+    expect(navigator.getPages().map((page) => page.name)).toEqual(['/home', '/album']);
+    expect(navigator.pop()).toBe(true);
+    expect(paths()).toEqual(['/home']);
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it.each(['/', '/home', '/nowhere', '/Album', ''])(
+    'starts on the initial page alone for the start path %j',
+    (path) => {
+      const { navigator, paths } = setUp(path);
+      expect(paths()).toEqual(['/home']);
+      expect(navigator.canPop()).toBe(false);
+    },
+  );
 
   it('tells observers of pushes and pops and mirrors the stack in the history', () => {
     const { navigator, events, paths } = setUp();

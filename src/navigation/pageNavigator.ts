@@ -43,6 +43,13 @@ interface StackEntry {
 
 export interface PageNavigatorOptions {
   readonly initialRoute: string;
+  /**
+   * A route the app was opened at (a deep link, or a reload on that page):
+   * its page starts on top of the initial route's, so back returns to the
+   * initial route as it does in the app. Ignored when it is the initial
+   * route or not a route of the table.
+   */
+  readonly startRoute?: string;
   readonly hasRoute: (name: string) => boolean;
   readonly observers?: readonly NavigatorObserver[];
   /** The browser's session history; none in tests that don't need it. */
@@ -51,7 +58,7 @@ export interface PageNavigatorOptions {
 
 /**
  * The page stack. It starts with the initial route's page alone, so there is
- * no page below it. Changes are announced to observers (in order) and to
+ * no page below it (a start route adds its page on top). Changes are announced to observers (in order) and to
  * views (subscribe), and mirrored into the browser history.
  */
 export class PageNavigator implements RouteNavigator {
@@ -69,15 +76,21 @@ export class PageNavigator implements RouteNavigator {
     this.hasRoute = options.hasRoute;
     this.history = options.history;
     this.stack = [{ route: this.makeRoute(options.initialRoute), locals: [] }];
+    const start = options.startRoute;
+    if (start !== undefined && start !== options.initialRoute && this.hasRoute(start)) {
+      this.stack.push({ route: this.makeRoute(start), locals: [] });
+    }
     this.pages = this.stack.map((entry) => entry.route);
   }
 
-  /** Announces the initial page and binds the browser history; runs once. */
+  /** Announces the starting pages, bottom first, and binds the browser history; runs once. */
   start(): void {
     if (this.started) return;
     this.started = true;
-    const first = this.stack[0];
-    if (first) for (const observer of this.observers) observer.didPush?.(first.route, undefined);
+    this.stack.forEach((entry, index) => {
+      const previous = this.stack[index - 1]?.route;
+      for (const observer of this.observers) observer.didPush?.(entry.route, previous);
+    });
     this.history?.onTraverse((index) => this.popToHistoryIndex(index));
     this.syncHistory();
   }

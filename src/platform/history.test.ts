@@ -46,6 +46,20 @@ function fakeBrowser() {
 const entry = (key: string, path: string) => ({ key, path });
 
 describe('history port', () => {
+  it.each([
+    ['/about', '/about'],
+    ['/stations/dusk', '/stations/dusk'],
+    ['/%D8%A3%D8%BA%D8%A7%D9%86%D9%8A', '/أغاني'],
+    ['/%E0%A4%A', '/%E0%A4%A'],
+  ])('reads the start path %s as %s, before the address is rewritten', (pathname, expected) => {
+    const browser = fakeBrowser();
+    const location = { pathname };
+    const port = createHistoryPort(browser.api, browser.events, 's', location);
+    location.pathname = '/rewritten';
+    port.setEntries([entry('a', '/home')]);
+    expect(port.startPath()).toBe(expected);
+  });
+
   it('mirrors pushes and pops of the entry stack', () => {
     const browser = fakeBrowser();
     const port = createHistoryPort(browser.api, browser.events, 's');

@@ -18,6 +18,8 @@ export interface HistoryEntry {
 }
 
 export interface HistoryPort {
+  /** The path the tab was opened or reloaded at, e.g. "/about" (decoded). */
+  startPath(): string;
   setEntries(entries: readonly HistoryEntry[]): void;
   /** Told of back/forward traversals the app did not ask for. */
   onTraverse(listener: (index: number) => void): () => void;
@@ -48,11 +50,23 @@ function isEntryState(value: unknown, session: string): value is EntryState {
   return state.appHistory === session && typeof state.index === 'number';
 }
 
+/** A percent-encoded path as text; a malformed one is kept as written. */
+function decodedPath(pathname: string): string {
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    return pathname;
+  }
+}
+
 export function createHistoryPort(
   api: BrowserHistoryApi = window.history,
   events: PopEventSource = window,
   session: string = Math.random().toString(36).slice(2),
+  location: { readonly pathname: string } = window.location,
 ): HistoryPort {
+  // Read at once: the first sync rewrites the address.
+  const start = decodedPath(location.pathname);
   // What the browser holds: the key of each of our entries (forward ones
   // included) and the index of the one it shows.
   const browserKeys: string[] = [];
@@ -132,6 +146,7 @@ export function createHistoryPort(
   };
 
   return {
+    startPath: () => start,
     setEntries(entries) {
       bind();
       wanted = [...entries];

@@ -204,4 +204,16 @@ describe('media session service', () => {
     playback.next(state({ playing: true }));
     expect(session.handlers.has('pause')).toBe(false);
   });
+
+  it('ends the media controls when the client ends: no command reaches it any more', async () => {
+    const { session, service, client, playback, calls } = setup();
+    await service.init(settings, () => client);
+    await vi.waitFor(() => expect(session.metadata).not.toBeNull());
+    expect(session.handlers.has('play')).toBe(true);
+    playback.next(state({ processingState: 'idle' }));
+    playback.complete();
+    expect([...session.handlers.keys()]).toEqual([]);
+    expect(session.metadata).toBeNull();
+    expect(calls).toEqual([]);
+  });
 });

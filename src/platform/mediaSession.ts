@@ -332,6 +332,11 @@ export function createMediaSessionService(
       metadataRequest++;
       clearSession();
     });
+    // A client that has ended completes its streams: the media controls end
+    // with it, so that no command reaches a session that no screen shows.
+    subscription.add(
+      client.playbackState$.subscribe({ complete: () => subscription.unsubscribe() }),
+    );
     return subscription;
   };
 

@@ -50,18 +50,22 @@ export interface AppRootProps {
 
 /**
  * The root view: provides the configuration and the navigation state to
- * every view below it, and owns the page navigator, whose first and only
- * page at launch is the initial route's.
+ * every view below it, and owns the page navigator, whose first page at
+ * launch is the initial route's (with the page of a deep link above it).
  */
 export function AppRoot({ config, history, launchScreen }: AppRootProps) {
   const [holder] = useState(createNavigationStateHolder);
   const [navigator] = useState(() => {
     const routes = new Set(config.activities.map((entry) => entry.activity.route));
+    const port = history === undefined ? createHistoryPort() : (history ?? undefined);
     return new PageNavigator({
       initialRoute: config.initialRoute,
+      // A deep link (or a reload) opens its page over the initial route; an
+      // unknown path falls back to the initial route alone.
+      startRoute: port?.startPath(),
       hasRoute: (name) => routes.has(name),
       observers: [createNavigationStateObserver(holder), ...registeredNavigatorObservers()],
-      history: history === undefined ? createHistoryPort() : (history ?? undefined),
+      history: port,
     });
   });
   const routes = useMemo(() => buildRouteTable(config), [config]);

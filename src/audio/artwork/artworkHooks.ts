@@ -64,7 +64,9 @@ export function createArtworkHooks(
           debounceTime(ARTWORK_QUIET_MS, scheduler),
         )
         .subscribe((item) => {
-          if (item) refresh(item).catch(services.reportError);
+          // An ended session completes its items, and the debounce then hands
+          // over the last one: that picture belongs to no live session.
+          if (item && !handler.isReleased) refresh(item).catch(services.reportError);
         });
       return () => subscription.unsubscribe();
     },

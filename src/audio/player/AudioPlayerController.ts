@@ -37,8 +37,6 @@ export interface AudioPlayerControllerDeps<Configured> {
   readonly log: (line: string) => void;
 }
 
-const startsInProgress = new WeakMap<SessionHolder, Promise<void>>();
-
 /** What the artwork pipeline may use of its controller. */
 export interface ArtworkTarget {
   readonly state: AudioPlayerState;
@@ -217,20 +215,9 @@ export class AudioPlayerController<Configured = unknown> implements ArtworkTarge
     return Promise.resolve();
   }
 
-  /**
-   * Session starts run one after the other, app-wide: a start that overtook
-   * another would otherwise store its handler while the first one's is still
-   * being made, and that first session would play on with nobody holding it.
-   */
+  /** Session starts run one after the other, app-wide (the holder keeps the order). */
   private startSession(route: string, index: number, list: readonly TrackItem[]): Promise<void> {
-    const holder = this.deps.sessionHolder;
-    const previous = startsInProgress.get(holder) ?? Promise.resolve();
-    const next = previous.then(() => this.runSessionStart(route, index, list));
-    startsInProgress.set(
-      holder,
-      next.catch(() => undefined),
-    );
-    return next;
+    return this.deps.sessionHolder.runStart(() => this.runSessionStart(route, index, list));
   }
 
   private async runSessionStart(

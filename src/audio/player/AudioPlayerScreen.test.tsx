@@ -1,6 +1,7 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TrackRepository } from '../tracks/trackRepository';
 import { albumConfig, makeWorld, renderAlbum } from './testScreen';
 
 const SECOND = 1_000_000;
@@ -19,6 +20,7 @@ async function playing(world = makeWorld()) {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('the album player before the first play', () => {
@@ -48,15 +50,34 @@ describe('the album player before the first play', () => {
     for (const entry of entries) expect(entry).toHaveAttribute('aria-disabled', 'true');
   });
 
-  it('shows the error card and loads again on "Try again"', async () => {
+  it('shows the error card for an album without tracks, and again on "Try again"', async () => {
+    const load = vi.spyOn(TrackRepository.prototype, 'loadTracks');
     const empty = albumConfig('/audioplayer_9_e', 0);
     renderAlbum(empty);
     expect(await screen.findByText('No audio tracks found')).toBeInTheDocument();
     expect(
       screen.getByText('No audio tracks have been added yet. Please, contact the developer.'),
     ).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    // The card is already there: the second loading is what shows it was retried.
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     expect(await screen.findByText('No audio tracks found')).toBeInTheDocument();
+  });
+
+  it('"Try again" after a failed loading shows the album once the tracks load', async () => {
+    const timedOut = Object.assign(new Error('no answer'), { name: 'TimeoutError' });
+    vi.spyOn(TrackRepository.prototype, 'loadTracks').mockRejectedValueOnce(timedOut);
+    renderAlbum(ALBUM);
+    expect(
+      await screen.findByText('Failed to get audio tracks. Is the device online?.'),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Play' })).not.toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await loaded()).toBeEnabled();
+    expect(screen.getByTestId('track-title')).toHaveTextContent('song 15');
+    expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
   });
 });
 

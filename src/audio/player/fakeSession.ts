@@ -6,6 +6,7 @@ import { STOPPED_ROUTE, type NavigationStateHolder } from '../../navigation/navi
 import type { Micros } from '../../platform/audio/time';
 import { TrackItem } from '../tracks/trackItem';
 import type { PlayerError } from '../tracks/types';
+import type { CustomActionArgs, CustomActionName } from '../session/playlistSessionHandler';
 import type { SessionHandler, SessionHolder, SessionPlaybackState, StartSession } from './ports';
 
 export function fakeTracks(count: number, prefix = 'a'): TrackItem[] {
@@ -38,6 +39,9 @@ export class FakeHandler implements SessionHandler {
   readonly actions: { name: string; extras: unknown }[] = [];
   disposed = false;
   stopped = false;
+  get isReleased(): boolean {
+    return this.disposed;
+  }
   speed = 1;
   repeat = 'none';
 
@@ -81,11 +85,11 @@ export class FakeHandler implements SessionHandler {
     await Promise.resolve();
   });
 
-  customAction = vi.fn((name: string, extras?: Readonly<Record<string, unknown>>) => {
+  customAction<N extends CustomActionName>(...[name, extras]: CustomActionArgs<N>): Promise<void> {
     this.actions.push({ name, extras });
     if (name === 'dispose') this.disposed = true;
     return Promise.resolve();
-  });
+  }
 
   skipToQueueItem = vi.fn((index: number) => {
     const item = this.queue$.value[index];
@@ -114,10 +118,18 @@ export class FakeHandler implements SessionHandler {
 
 export class FakeHolder implements SessionHolder {
   handler: FakeHandler | undefined;
+  #starts: Promise<void> = Promise.resolve();
 
   async setHandler(handler: SessionHandler | undefined): Promise<void> {
     await this.handler?.stop();
+    await this.handler?.customAction('dispose');
     this.handler = handler as FakeHandler | undefined;
+  }
+
+  runStart(start: () => Promise<void>): Promise<void> {
+    const next = this.#starts.then(start);
+    this.#starts = next.catch(() => undefined);
+    return next;
   }
 }
 

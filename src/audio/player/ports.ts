@@ -7,6 +7,7 @@ import type { Micros } from '../../platform/audio/time';
 import type { NavigationStateHolder } from '../../navigation/navigationState';
 import type { TrackItem } from '../tracks/trackItem';
 import type { PlayerError } from '../tracks/types';
+import type { CustomActionArgs, CustomActionName } from '../session/playlistSessionHandler';
 
 export type SessionRepeatMode = 'none' | 'one' | 'all' | 'group';
 
@@ -37,8 +38,10 @@ export interface SessionHandler {
   readonly latestError: PlayerError | undefined;
   /** The engine failure behind the latest track error, which the recovery acts on. */
   readonly lastTrackFailure: unknown;
+  /** True once the session has ended (Stop or "dispose"). */
+  readonly isReleased: boolean;
   stop(): Promise<void>;
-  customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<void>;
+  customAction<N extends CustomActionName>(...args: CustomActionArgs<N>): Promise<void>;
   skipToQueueItem(index: number): Promise<void>;
   skipToNext(): Promise<void>;
   skipToPrevious(): Promise<void>;
@@ -48,8 +51,10 @@ export interface SessionHandler {
 
 export interface SessionHolder {
   readonly handler: SessionHandler | undefined;
-  /** Stops the held handler (awaited), then holds the given one. */
+  /** Stops and releases the held handler (awaited), then holds the given one. */
   setHandler(handler: SessionHandler | undefined): Promise<void>;
+  /** Runs a session start after the starts before it have finished. */
+  runStart(start: () => Promise<void>): Promise<void>;
 }
 
 export type StartSession = (

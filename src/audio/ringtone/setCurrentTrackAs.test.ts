@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { PermissionRequester } from '../../platform/permissions';
 import {
   createStandInRingtoneService,
   MissingServiceError,
   PlatformCallError,
+  type RingtoneService,
 } from '../../platform/ringtone';
 import { parseDeviceProfile } from '../../platform/profile';
 import { TrackItem } from '../tracks/trackItem';
@@ -123,16 +125,47 @@ describe('setCurrentTrackAs', () => {
     expect(world.lines[0]).toContain('MissingPluginException');
   });
 
-  it('never fails to its caller', async () => {
-    const service = createStandInRingtoneService(parseDeviceProfile(''));
-    service.platformSdkLevel = () => Promise.reject(new MissingServiceError('platformVersion'));
+  // Each step that can fail, reached with a playable track: the failure ends
+  // in the error snack bar and a log line, never in a rejection.
+  it.each<[string, (service: RingtoneService) => void, () => Promise<unknown>]>([
+    [
+      'the API level cannot be read',
+      (service) => {
+        service.platformSdkLevel = () => Promise.reject(new MissingServiceError('platformVersion'));
+      },
+      () => Promise.resolve('granted'),
+    ],
+    [
+      'the storage permission request fails',
+      (service) => {
+        service.platformSdkLevel = () => Promise.resolve(28);
+      },
+      () => Promise.reject(new Error('no permission dialog')),
+    ],
+    [
+      'the service throws',
+      (service) => {
+        service.setAlarmFromAsset = () => {
+          throw new TypeError('broken binding');
+        };
+      },
+      () => Promise.resolve('granted'),
+    ],
+  ])('never fails to its caller when %s', async (_name, breakService, requestStorage) => {
+    const lines: string[] = [];
+    const notices: RingtoneNotice[] = [];
+    const service = createStandInRingtoneService(parseDeviceProfile(''), () => undefined);
+    breakService(service);
     await expect(
-      setCurrentTrackAs({ tracks: [], currentIndex: 0 }, 'alarm', {
+      setCurrentTrackAs({ tracks: tracks(`asset:///${ASSET}`), currentIndex: 0 }, 'alarm', {
         service,
-        permissions: { requestStorage: () => Promise.reject(new Error('x')) },
-        log: () => undefined,
-        notify: () => undefined,
+        permissions: { requestStorage } as unknown as PermissionRequester,
+        log: (line) => lines.push(line),
+        notify: (notice) => notices.push(notice),
       }),
     ).resolves.toBeUndefined();
+    expect(notices).toEqual([{ kind: 'error', text: 'Error. Something went wrong' }]);
+    expect(lines).toEqual([expect.stringMatching(/^Ringtone set exception: /)]);
+    expect(service.chosen.size).toBe(0);
   });
 });

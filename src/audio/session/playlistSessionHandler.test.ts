@@ -28,9 +28,16 @@ interface Setup {
   readonly lifecycle: { emit(state: string): void; listeners: number };
 }
 
-async function setup(
-  options: { count?: number; initialIndex?: number; failing?: number[]; queue?: TrackItem[] } = {},
-): Promise<Setup> {
+interface SetupOptions {
+  count?: number;
+  initialIndex?: number;
+  failing?: number[];
+  queue?: TrackItem[];
+  /** Called right after the handler is made, while its playlist still loads. */
+  whileLoading?: (handler: PlaylistSessionHandler, engine: FakeAudioEngine<TrackItem>) => void;
+}
+
+async function setup(options: SetupOptions = {}): Promise<Setup> {
   const engine = new FakeAudioEngine<TrackItem>();
   for (const index of options.failing ?? []) engine.failingStartItems.add(index);
   const routes: string[] = [];
@@ -50,6 +57,7 @@ async function setup(
   });
   const errors: PlayerError[] = [];
   handler.error$.subscribe((error) => errors.push(error));
+  options.whileLoading?.(handler, engine);
   await handler.initialized;
   return {
     engine,
@@ -85,13 +93,53 @@ describe('PlaylistSessionHandler', () => {
     expect(errors).toEqual([]);
   });
 
-  it('gives up after start items 0 to 5 without reporting', async () => {
+  it('gives up after start items 0 to 5, stops playing and says so', async () => {
     const failing = [0, 1, 2, 3, 4, 5, 6, 7, 8];
-    const { engine, errors } = await setup({ count: 9, initialIndex: 8, failing });
+    const { engine, errors } = await setup({
+      count: 9,
+      initialIndex: 8,
+      failing,
+      whileLoading: (_handler, engine) => void engine.play(),
+    });
     expect(engine.calls).toEqual([
       'setAudioSources 8',
+      'play',
       ...[0, 1, 2, 3, 4, 5].map((i) => `setAudioSources ${i}`),
+      'pause',
     ]);
+    expect(engine.playing).toBe(false);
+    expect(errors).toEqual([PLAYLIST_ERROR]);
+  });
+
+  it('keeps a press of play made on a failing start item: the recovered item plays', async () => {
+    const { engine, handler, errors } = await setup({
+      initialIndex: 2,
+      failing: [2],
+      whileLoading: (handler) => void handler.player.play(),
+    });
+    expect(engine.calls).toEqual(['setAudioSources 2', 'play', 'setAudioSources 0']);
+    expect(engine.playing).toBe(true);
+    expect(engine.processingState).toBe('ready');
+    expect(handler.playbackState.playing).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['next', (handler: PlaylistSessionHandler) => void handler.skipToNext()],
+    ['a queue item', (handler: PlaylistSessionHandler) => void handler.skipToQueueItem(1)],
+  ])('a skip to %s while the start item loads stands', async (_name, skip) => {
+    const { engine, handler, errors } = await setup({
+      initialIndex: 0,
+      whileLoading: (handler, engine) => {
+        engine.holdLoads = true;
+        skip(handler);
+        engine.holdLoads = false;
+        engine.finishLoad();
+      },
+    });
+    expect(engine.calls).toEqual(['setAudioSources 0', 'seek 0 @1']);
+    expect(engine.currentIndex).toBe(1);
+    expect(handler.mediaItem?.title).toBe('song 2');
     expect(errors).toEqual([]);
   });
 
@@ -215,15 +263,36 @@ describe('PlaylistSessionHandler', () => {
     },
   );
 
-  it('stops: playing route "stopped", pause, seek zero, stop, then idle', async () => {
+  it('stops: playing route "stopped", pause, seek zero, stop, idle, then the session ends', async () => {
     const { engine, handler, routes } = await setup();
     await handler.play();
     engine.setPosition(microsFromSeconds(12));
     await handler.stop();
     expect(routes).toEqual(['stopped']);
-    expect(engine.calls.slice(-3)).toEqual(['pause', 'seek 0', 'stop']);
+    expect(engine.calls.slice(-4)).toEqual(['pause', 'seek 0', 'stop', 'dispose']);
     expect(handler.playbackState.processingState).toBe('idle');
     expect(handler.playbackState.playing).toBe(false);
+    expect(handler.isReleased).toBe(true);
+  });
+
+  it('after Stop the media controls reach no engine, and every stream has completed', async () => {
+    const { engine, handler, lifecycle } = await setup();
+    await handler.play();
+    await handler.stop();
+    const calls = engine.calls.length;
+    const completed = new Set<string>();
+    handler.playbackState$.subscribe({ complete: () => completed.add('playbackState') });
+    handler.queue$.subscribe({ complete: () => completed.add('queue') });
+    handler.mediaItem$.subscribe({ complete: () => completed.add('mediaItem') });
+    handler.error$.subscribe({ complete: () => completed.add('error') });
+    await handler.play();
+    await handler.skipToNext();
+    await handler.seek(0);
+    await handler.fastForward();
+    expect(engine.calls).toHaveLength(calls);
+    expect(engine.playing).toBe(false);
+    expect(completed).toEqual(new Set(['playbackState', 'queue', 'mediaItem', 'error']));
+    expect(lifecycle.listeners).toBe(0);
   });
 
   it('sets the artwork of the current item with loadBackgroundImage', async () => {
@@ -242,17 +311,16 @@ describe('PlaylistSessionHandler', () => {
     expect(handler.queue).toEqual([]);
   });
 
-  it('after dispose, engine events no longer change the published state', async () => {
+  it('after dispose, the engine is released and the published state stays idle', async () => {
     const { engine, handler, lifecycle } = await setup();
     await handler.customAction('dispose');
     expect(engine.calls.at(-1)).toBe('dispose');
+    expect(engine.isDisposed).toBe(true);
     expect(lifecycle.listeners).toBe(0);
     const state = handler.playbackState;
     const item = handler.mediaItem;
-    engine.disposed = false;
-    await engine.play();
-    await engine.seek(0, 2);
     engine.emitError();
+    await handler.customAction('handleError', { error: new AudioEngineError('playback', 'x') });
     expect(handler.playbackState).toBe(state);
     expect(handler.playbackState.processingState).toBe('idle');
     expect(handler.mediaItem).toBe(item);

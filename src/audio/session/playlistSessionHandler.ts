@@ -10,7 +10,7 @@ import type {
   AudioSource,
 } from '../../platform/audio/engine';
 import { effectiveSequence } from '../../platform/audio/engine';
-import { isRecoverableTrackFailure } from '../../platform/audio/errors';
+import { isAudioEngineError, isRecoverableTrackFailure } from '../../platform/audio/errors';
 import type { Micros } from '../../platform/audio/time';
 import { debugLog } from '../../platform/debugLog';
 import type { MediaSessionClient } from '../../platform/mediaSession';
@@ -49,7 +49,26 @@ export interface SessionLifecycle {
   subscribe(listener: (state: string) => void): () => void;
 }
 
-export type CustomActionName = 'dispose' | 'loadBackgroundImage' | 'handleError';
+/** The session's custom actions, each with the payload it takes. */
+export interface CustomActions {
+  /** Releases the engine and ends every subscription of the session. */
+  readonly dispose: undefined;
+  /** Gives the current item this artwork URI. */
+  readonly loadBackgroundImage: { readonly path: string };
+  /** Recovers from the engine failure behind a track error. */
+  readonly handleError: { readonly error: unknown };
+}
+
+export type CustomActionName = keyof CustomActions;
+
+/** The arguments of a custom action: its name, and its payload when it takes one. */
+export type CustomActionArgs<N extends CustomActionName> = CustomActions[N] extends undefined
+  ? [name: N]
+  : [name: N, extras: CustomActions[N]];
+
+function isInterruption(error: unknown): boolean {
+  return isAudioEngineError(error) && error.kind === 'interrupted';
+}
 
 export interface PlaylistSessionHandlerOptions {
   readonly navigationState: PlayingRouteSetter;
@@ -73,7 +92,6 @@ export class PlaylistSessionHandler implements MediaSessionClient {
   readonly #initialItems: readonly TrackItem[];
   readonly #initialIndex: number;
   readonly #navigationState: PlayingRouteSetter;
-  #playlist: AudioSource<TrackItem>[] = [];
   readonly #subscriptions: Subscription[] = [];
   #stopObservingLifecycle: (() => void) | undefined;
   #disposed = false;
@@ -131,6 +149,10 @@ export class PlaylistSessionHandler implements MediaSessionClient {
   }
   get errorReportingArmed(): boolean {
     return this.#errorReportingArmed;
+  }
+  /** True once the session has ended (Stop or "dispose"): its engine is gone. */
+  get isReleased(): boolean {
+    return this.#disposed;
   }
   /** The engine's duration stream, for the media controls' position state. */
   get duration$(): Observable<Micros | undefined> {
@@ -205,10 +227,12 @@ export class PlaylistSessionHandler implements MediaSessionClient {
   async #loadPlaylist(): Promise<void> {
     try {
       const sources = this.#queue.value.map((item) => this.#sourceFor(item));
-      this.#playlist = sources;
       try {
         await this.#player.setAudioSources(sources, { initialIndex: this.#initialIndex });
       } catch (error) {
+        // A skip made while the start item loads overtakes that load: the
+        // skip stands, and nothing failed that a recovery could mend.
+        if (isInterruption(error)) return;
         this.#log(`Playlist start item ${this.#initialIndex} failed: ${String(error)}`);
         await this.#recoverPlaylist(sources);
       }
@@ -218,7 +242,12 @@ export class PlaylistSessionHandler implements MediaSessionClient {
     }
   }
 
-  /** Tries start items 0 to 5 in turn; a playlist none of them opens stays silent. */
+  /**
+   * Tries start items 0 to 5 in turn. The engine keeps the intent to play
+   * through a failed load, so a press of play that met the failing start item
+   * plays the item the recovery opens. When none opens, the press is not left
+   * hanging: playing stops and the playlist error says why.
+   */
   async #recoverPlaylist(sources: readonly AudioSource<TrackItem>[]): Promise<void> {
     for (let i = 0; i < sources.length; i++) {
       if (this.#disposed) return;
@@ -226,10 +255,15 @@ export class PlaylistSessionHandler implements MediaSessionClient {
         await this.#player.setAudioSources(sources, { initialIndex: i });
         return;
       } catch (error) {
+        // Someone moved the engine on (a skip): theirs is the load that counts.
+        if (isInterruption(error)) return;
         this.#log(`Playlist start item ${i} failed: ${String(error)}`);
-        if (i >= LAST_RECOVERY_START) return;
+        if (i >= LAST_RECOVERY_START) break;
       }
     }
+    if (this.#disposed) return;
+    this.#background('pause', this.#player.pause());
+    this.#reportError(PLAYLIST_ERROR);
   }
 
   #queueIndexOf(engineIndex: number): number {
@@ -254,31 +288,44 @@ export class PlaylistSessionHandler implements MediaSessionClient {
     call.catch((error: unknown) => this.#log(`Audio ${name} failed: ${String(error)}`));
   }
 
+  // A session that has ended ignores the media controls: no screen shows it
+  // any more, so a headset or keyboard Play must not bring its sound back.
+
   play(): Promise<void> {
+    if (this.#disposed) return Promise.resolve();
     return this.#player.play();
   }
 
   pause(): Promise<void> {
+    if (this.#disposed) return Promise.resolve();
     return this.#player.pause();
   }
 
   seek(position: Micros): Promise<void> {
+    if (this.#disposed) return Promise.resolve();
     return this.#player.seek(position);
   }
 
+  /**
+   * Ends the session: the playing route becomes "stopped" (every screen turns
+   * inactive), the engine stops, and the session is released, so that the
+   * media controls and the media element end with it.
+   */
   async stop(): Promise<void> {
     this.#navigationState.setPlayingRoute(STOPPED_ROUTE);
     // A disposed handler has no engine left to stop; the holder stops the
     // handler it replaces even when that handler was disposed already.
-    if (this.#disposed) return this.#baseStop();
+    if (this.#disposed) return;
     if (this.#player.playing) await this.#player.pause();
     await this.#player.seek(0);
     await this.#player.stop();
     await this.#baseStop();
+    await this.#dispose();
   }
 
   /** Publishes the idle state; completes once it is the published one. */
   async #baseStop(): Promise<void> {
+    if (this.#playbackState.closed) return;
     this.#playbackState.next(
       Object.freeze({ ...this.#playbackState.value, processingState: 'idle' as const }),
     );
@@ -288,14 +335,17 @@ export class PlaylistSessionHandler implements MediaSessionClient {
   }
 
   async skipToNext(): Promise<void> {
+    if (this.#disposed) return;
     if (this.#player.hasNext) await this.#player.seekToNext();
   }
 
   async skipToPrevious(): Promise<void> {
+    if (this.#disposed) return;
     if (this.#player.hasPrevious) await this.#player.seekToPrevious();
   }
 
   skipToQueueItem(index: number): Promise<void> {
+    if (this.#disposed) return Promise.resolve();
     if (index < 0 || index >= this.#queue.value.length) return Promise.resolve();
     const target = this.#player.shuffleModeEnabled
       ? (this.#player.shuffleIndices[index] ?? index)
@@ -334,7 +384,6 @@ export class PlaylistSessionHandler implements MediaSessionClient {
     const source = this.#sourceFor(item);
     const expected = [...this.#queue.value, item];
     await this.#player.addAudioSource(source);
-    this.#playlist = [...this.#playlist, source];
     this.#publishQueueEdit(expected);
   }
 
@@ -343,7 +392,6 @@ export class PlaylistSessionHandler implements MediaSessionClient {
     if (index < 0 || index >= queue.length) return Promise.resolve();
     const expected = queue.filter((_, i) => i !== index);
     this.#background('remove', this.#player.removeAudioSourceAt(index));
-    this.#playlist = this.#playlist.filter((_, i) => i !== index);
     this.#publishQueueEdit(expected);
     return Promise.resolve();
   }
@@ -360,32 +408,48 @@ export class PlaylistSessionHandler implements MediaSessionClient {
 
   /** Seeks by offset within the current item, clamped to its start and end. */
   async seekBy(offset: Micros): Promise<void> {
+    if (this.#disposed) return;
     const duration = this.#player.duration;
     if (duration === undefined) return;
     const target = Math.min(Math.max(0, this.#player.position + offset), duration);
     await this.#player.seek(target);
   }
 
-  async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<void> {
-    switch (name) {
+  async customAction<N extends CustomActionName>(
+    ...[name, extras]: CustomActionArgs<N>
+  ): Promise<void> {
+    // The payload's shape is checked too: the media session service hands
+    // commands over from outside the type system.
+    const payload = extras as Partial<Record<string, unknown>> | undefined;
+    switch (name as CustomActionName) {
       case 'dispose':
         return this.#dispose();
       case 'loadBackgroundImage':
-        return this.#loadBackgroundImage(extras?.path);
+        return this.#loadBackgroundImage(payload?.path);
       case 'handleError':
-        return this.#handleError(extras?.error);
+        return this.#handleError(payload?.error);
       default:
         return;
     }
   }
 
+  /**
+   * Releases the engine (and with it the media element), ends the
+   * subscriptions and the lifecycle observation, and completes the published
+   * streams after a last idle state, so that every listener lets go.
+   */
   async #dispose(): Promise<void> {
+    if (this.#disposed) return;
     this.#disposed = true;
-    await this.#player.dispose();
     for (const subscription of this.#subscriptions.splice(0)) subscription.unsubscribe();
     this.#stopObservingLifecycle?.();
     this.#stopObservingLifecycle = undefined;
-    this.#background('stop', this.#baseStop());
+    await this.#player.dispose();
+    await this.#baseStop();
+    this.#playbackState.complete();
+    this.#queue.complete();
+    this.#mediaItem.complete();
+    this.#error.complete();
   }
 
   #loadBackgroundImage(path: unknown): void {
@@ -401,12 +465,11 @@ export class PlaylistSessionHandler implements MediaSessionClient {
   }
 
   async #handleError(value: unknown): Promise<void> {
-    if (!isRecoverableTrackFailure(value)) return;
+    if (this.#disposed || !isRecoverableTrackFailure(value)) return;
     const index = this.#player.currentIndex;
     if (index !== undefined) {
       const expected = this.#queue.value.filter((_, i) => i !== index);
       await this.#player.removeAudioSourceAt(index);
-      this.#playlist = this.#playlist.filter((_, i) => i !== index);
       this.#publishQueueEdit(expected);
     }
     this.#background('pause', this.#player.pause());

@@ -4,7 +4,9 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig, ExtraActionConfig } from '../../app/config';
 import { MaterialIcon } from '../../app/config/icons';
 import { ABOUT_ROUTE } from '../../app/config';
-import { PageContext, PageNavigatorContext } from '../appContext';
+import { urlLauncher } from '../../platform/urlLauncher';
+import { activityNavigator } from '../activityNavigator';
+import { AppConfigContext, PageContext, PageNavigatorContext } from '../appContext';
 import { PageNavigator } from '../pageNavigator';
 import type { SearchController } from '../search';
 import { testActivity, testConfig } from '../testConfig';
@@ -34,20 +36,28 @@ function renderBar(activity: ActivityConfig, hasDrawer = false) {
   const page = navigator.getPages()[1]!;
   const search = { enabled: false, isOpen: false, showsResults: false, open: vi.fn() };
   render(
-    <PageNavigatorContext.Provider value={navigator}>
-      <PageContext.Provider value={{ route: page, index: 1, covered: false }}>
-        <ActivityAppBar
-          activity={activity}
-          theme={activity.activityTheme ?? testConfig.theme}
-          hasDrawer={hasDrawer}
-          onOpenDrawer={() => undefined}
-          search={search as unknown as SearchController}
-        />
-      </PageContext.Provider>
-    </PageNavigatorContext.Provider>,
+    <AppConfigContext.Provider value={testConfig}>
+      <PageNavigatorContext.Provider value={navigator}>
+        <PageContext.Provider value={{ route: page, index: 1, covered: false }}>
+          <ActivityAppBar
+            activity={activity}
+            theme={activity.activityTheme ?? testConfig.theme}
+            hasDrawer={hasDrawer}
+            onOpenDrawer={() => undefined}
+            search={search as unknown as SearchController}
+          />
+        </PageContext.Provider>
+      </PageNavigatorContext.Provider>
+    </AppConfigContext.Provider>,
   );
   return { navigator, search };
 }
+
+const NO_HANDLERS = {
+  search: () => undefined,
+  openRoute: () => undefined,
+  openUrl: () => undefined,
+};
 
 describe('app bar actions', () => {
   it.each([
@@ -55,7 +65,7 @@ describe('app bar actions', () => {
     ['album', album, ['about']],
     ['About', about, []],
   ])('%s: Search when it searches, About except on About', (_name, activity, ids) => {
-    expect(appBarActions(activity, { search: () => undefined }).map((a) => a.id)).toEqual(ids);
+    expect(appBarActions(activity, NO_HANDLERS).map((a) => a.id)).toEqual(ids);
   });
 
   it.each([
@@ -65,7 +75,7 @@ describe('app bar actions', () => {
   ])('%i actions: %i inline, %i in the menu', (count, inline, overflow) => {
     const actions = appBarActions(
       { ...album, extraActions: Array.from({ length: count - 1 }, (_, i) => extra(`x${i}`)) },
-      { search: () => undefined },
+      NO_HANDLERS,
     );
     expect(splitActions(actions).inline).toHaveLength(inline);
     expect(splitActions(actions).overflow).toHaveLength(overflow);
@@ -90,6 +100,39 @@ describe('app bar actions', () => {
     ).toEqual(['Share', 'About']);
     await userEvent.click(within(menu).getByRole('menuitem', { name: 'Share' }));
     expect(second).toHaveBeenCalledWith(expect.objectContaining({ navigator }));
+  });
+
+  it('opens a configured route through the activity navigator, and a web page in the browser', async () => {
+    const open = vi.spyOn(activityNavigator, 'open').mockImplementation(() => undefined);
+    const canLaunch = vi.spyOn(urlLauncher, 'canLaunch').mockResolvedValue(true);
+    const launch = vi.spyOn(urlLauncher, 'launch').mockResolvedValue(true);
+    const activity = {
+      ...album,
+      extraActions: [
+        {
+          kind: 'openRoute',
+          id: 'a0',
+          title: 'Home',
+          icon: MaterialIcon.search,
+          route: dashboard.route,
+        },
+        {
+          kind: 'openUrl',
+          id: 'a1',
+          title: 'Site',
+          icon: MaterialIcon.about,
+          url: 'https://example.com/x',
+        },
+      ] satisfies ExtraActionConfig[],
+    };
+    const { navigator } = renderBar(activity);
+    await userEvent.click(screen.getByRole('button', { name: 'Home' }));
+    // The navigator's listeners see it (interstitial, "v3-navigation"); nothing is pushed directly.
+    expect(open).toHaveBeenCalledWith(expect.objectContaining({ navigator }), dashboard);
+    expect(navigator.getPages().at(-1)?.name).not.toBe(dashboard.route);
+    await userEvent.click(screen.getByRole('button', { name: 'Site' }));
+    expect(canLaunch).toHaveBeenCalledWith('https://example.com/x');
+    await vi.waitFor(() => expect(launch).toHaveBeenCalledWith('https://example.com/x'));
   });
 
   it('opens About from its action straight on the navigator', async () => {

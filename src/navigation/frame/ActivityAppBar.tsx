@@ -10,7 +10,10 @@ import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import type { ActivityConfig, AppTheme, IconStyle } from '../../app/config';
 import { argbToCss, withOpacity } from '../../app/theme/colors';
 import { SearchBarLayer, type SearchController } from '../search';
-import { usePage, usePageNavigator } from '../appContext';
+import { findActivityEntry } from '../../app/config';
+import { urlLauncher, type UrlLauncher } from '../../platform/urlLauncher';
+import { activityNavigator } from '../activityNavigator';
+import { useAppConfig, usePage, usePageNavigator } from '../appContext';
 import {
   ABOUT_ACTION_ID,
   SEARCH_ACTION_ID,
@@ -56,6 +59,15 @@ export interface ActivityAppBarProps {
   readonly heightTransition?: string;
 }
 
+/**
+ * A configured web-page action. A URL the browser cannot open fails the
+ * promise, left uncaught so the error reporter hears of it.
+ */
+async function openExternalPage(url: string, launcher: UrlLauncher): Promise<void> {
+  if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
+  await launcher.launch(url);
+}
+
 function iconColor(style: IconStyle | undefined, fallback: number): string {
   if (!style) return argbToCss(fallback);
   return argbToCss(withOpacity(style.color, ((style.color >>> 24) / 255) * style.opacity));
@@ -77,7 +89,17 @@ export function ActivityAppBar({
   const leadingColor = iconColor(barStyle?.iconStyle, foreground);
   const leadingSize = barStyle?.iconStyle.size ?? ACTION_ICON_SIZE;
   const actionsColor = iconColor(barStyle?.actionsIconStyle, foreground);
-  const actions = appBarActions(activity, { search: search.open });
+  const config = useAppConfig();
+  const actions = appBarActions(activity, {
+    search: search.open,
+    openRoute: (route, context) => {
+      // Through the navigator's listeners, as a tile or drawer entry does:
+      // an interstitial may show first, and "v3-navigation" is logged.
+      const target = findActivityEntry(config, route)?.activity;
+      if (target) activityNavigator.open(context, target);
+    },
+    openUrl: (url) => void openExternalPage(url, urlLauncher),
+  });
   const { inline, overflow } = splitActions(actions);
   // A page above the first one always has a page to return to.
   const leading = leadingButtonFor(activity, hasDrawer, usePage().index > 0);

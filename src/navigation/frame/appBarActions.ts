@@ -26,6 +26,10 @@ export const ABOUT_ACTION_ID = 'about';
 export interface AppBarActionHandlers {
   /** Starts a search in this screen. */
   readonly search: () => void;
+  /** A configured "open a route" action: opens it through the activity navigator. */
+  readonly openRoute: (route: string, context: AppBarActionContext) => void;
+  /** A configured "open a web page" action: hands the URL to the browser. */
+  readonly openUrl: (url: string) => void;
 }
 
 export const MAX_INLINE_ACTIONS = 3;
@@ -54,7 +58,16 @@ export function appBarActions(
       icon: extra.icon,
       tooltip: undefined,
       onSelected: (context) => {
-        if (extra.kind === 'run') extra.onSelected(context);
+        switch (extra.kind) {
+          case 'openRoute':
+            handlers.openRoute(extra.route, context);
+            return;
+          case 'openUrl':
+            handlers.openUrl(extra.url);
+            return;
+          case 'run':
+            extra.onSelected(context);
+        }
       },
     });
   }

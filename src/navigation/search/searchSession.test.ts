@@ -62,15 +62,21 @@ describe('search session', () => {
   });
 
   it('keeps the results of "so" when a space is typed, without a new search', async () => {
-    const session = createSearchSession(createSearchDataSource(() => APP_ACTIVITIES).find);
+    const find = vi.fn(createSearchDataSource(() => APP_ACTIVITIES).find);
+    const session = createSearchSession(find);
     session.changeText('so');
-    await settle();
+    // The search of "so" has answered: what is kept is a found list, not a loading state.
+    await vi.waitFor(() =>
+      expect(session.store.getState().results).toMatchObject({ kind: 'results', loading: false }),
+    );
     const before = session.store.getState().results;
+    expect(before.kind === 'results' && before.activities.length).toBeGreaterThan(0);
     const listener = vi.fn();
     session.store.subscribe(listener);
 
     session.changeText('so ');
     await settle();
+    expect(find).toHaveBeenCalledTimes(1);
     expect(session.store.getState().results).toBe(before);
     expect(session.store.getState().text).toBe('so ');
     expect(listener).toHaveBeenCalledTimes(1); // the text, not the results

@@ -1,133 +1,77 @@
 // An in-memory playlist engine for unit tests of the code above the engine.
-// It keeps the engine's bookkeeping (index, order, loop and shuffle modes) and
-// lets a test script the rest: which start items fail to load, the position
-// and duration, playback events and failures.
+// Its playlist, order and published state are the shared playlist engine's,
+// so it keeps the browser engine's contract (the engine contract suite runs
+// against both); a test scripts the rest: which items fail to load, whether
+// loads wait, the position and duration, and playback failures.
 
-import { BehaviorSubject, Subject, type Observable } from 'rxjs';
-import type {
-  AudioEnginePlayer,
-  AudioSource,
-  LoopMode,
-  PlaybackEvent,
-  ProcessingState,
-  SequenceState,
-  SetSourcesOptions,
-} from './engine';
+import type { AudioSource, ProcessingState, SetSourcesOptions } from './engine';
 import { AudioEngineError } from './errors';
-import { neighbourIndex, range, withoutEntry } from './playlistOrder';
+import { PlaylistEngine, type PlaylistEngineOptions } from './playlistEngine';
 import type { Micros } from './time';
 
-export class FakeAudioEngine<T> implements AudioEnginePlayer<T> {
+interface PendingLoad {
+  readonly token: number;
+  readonly index: number;
+  readonly resolve: (duration: Micros | undefined) => void;
+  readonly reject: (error: AudioEngineError) => void;
+}
+
+export class FakeAudioEngine<T> extends PlaylistEngine<T> {
   /** Every command, in order, e.g. "setAudioSources 2", "seek 0 @1", "pause". */
   readonly calls: string[] = [];
-  /** Start items whose loading fails with a playback failure. */
+  /** Playlist items whose loading fails with a playback failure. */
   readonly failingStartItems = new Set<number>();
-  disposed = false;
+  /** Source URIs whose loading fails with a playback failure. */
+  readonly failingUris = new Set<string>();
+  /** While true, loads stay pending until `finishLoad`; otherwise they finish on a microtask. */
+  holdLoads = false;
 
-  #sources: AudioSource<T>[] = [];
-  #shuffleIndices: number[] = [];
-  #shuffleModeEnabled = false;
-  #position: Micros = 0;
-  #bufferedPosition: Micros = 0;
+  #itemDuration: Micros | undefined;
+  #loaded = false;
+  #loadToken = 0;
+  #pendingLoad: PendingLoad | undefined;
 
-  readonly #playing = new BehaviorSubject(false);
-  readonly #processingState = new BehaviorSubject<ProcessingState>('idle');
-  readonly #currentIndex = new BehaviorSubject<number | undefined>(undefined);
-  readonly #duration = new BehaviorSubject<Micros | undefined>(undefined);
-  readonly #positionSubject = new BehaviorSubject<Micros>(0);
-  readonly #bufferedSubject = new BehaviorSubject<Micros>(0);
-  readonly #speed = new BehaviorSubject(1);
-  readonly #loopMode = new BehaviorSubject<LoopMode>('off');
-  readonly #sequenceState = new BehaviorSubject<SequenceState<T>>(this.#makeSequence());
-  readonly #playbackEvent = new BehaviorSubject<PlaybackEvent>(this.#makeEvent());
-  readonly #errors = new Subject<AudioEngineError>();
+  constructor(options: PlaylistEngineOptions = {}) {
+    super({ random: () => 0, now: () => 0, ...options });
+  }
 
-  readonly playing$: Observable<boolean> = this.#playing.asObservable();
-  readonly processingState$: Observable<ProcessingState> = this.#processingState.asObservable();
-  readonly currentIndex$: Observable<number | undefined> = this.#currentIndex.asObservable();
-  readonly duration$: Observable<Micros | undefined> = this.#duration.asObservable();
-  readonly position$: Observable<Micros> = this.#positionSubject.asObservable();
-  readonly bufferedPosition$: Observable<Micros> = this.#bufferedSubject.asObservable();
-  readonly speed$: Observable<number> = this.#speed.asObservable();
-  readonly loopMode$: Observable<LoopMode> = this.#loopMode.asObservable();
-  readonly sequenceState$: Observable<SequenceState<T>> = this.#sequenceState.asObservable();
-  readonly playbackEvent$: Observable<PlaybackEvent> = this.#playbackEvent.asObservable();
-  readonly errors$: Observable<AudioEngineError> = this.#errors.asObservable();
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
 
-  get playing(): boolean {
-    return this.#playing.value;
-  }
-  get processingState(): ProcessingState {
-    return this.#processingState.value;
-  }
-  get position(): Micros {
-    return this.#position;
-  }
-  get bufferedPosition(): Micros {
-    return this.#bufferedPosition;
-  }
-  get duration(): Micros | undefined {
-    return this.#duration.value;
-  }
-  get currentIndex(): number | undefined {
-    return this.#currentIndex.value;
-  }
-  get speed(): number {
-    return this.#speed.value;
-  }
-  get loopMode(): LoopMode {
-    return this.#loopMode.value;
-  }
-  get shuffleModeEnabled(): boolean {
-    return this.#shuffleModeEnabled;
-  }
-  get shuffleIndices(): readonly number[] {
-    return this.#shuffleIndices;
-  }
-  get sequence(): readonly AudioSource<T>[] {
-    return this.#sources;
-  }
-  get nextIndex(): number | undefined {
-    return this.#neighbour(1);
-  }
-  get previousIndex(): number | undefined {
-    return this.#neighbour(-1);
-  }
-  get hasNext(): boolean {
-    return this.nextIndex !== undefined;
-  }
-  get hasPrevious(): boolean {
-    return this.previousIndex !== undefined;
+  /** Whether a load is waiting to finish. */
+  get loading(): boolean {
+    return this.#pendingLoad !== undefined;
   }
 
   // Scripting.
 
   /** Sets the shuffle order directly (shuffleIndices[i] = playlist index). */
   setShuffleOrder(order: readonly number[]): void {
-    this.#shuffleIndices = [...order];
-    this.#publishSequence();
+    this.commit({ shuffleIndices: [...order] });
   }
   setPosition(position: Micros): void {
-    this.#position = position;
-    this.#positionSubject.next(position);
+    this.commit({ position });
   }
+  /** The duration of the current item, and of every item loaded from now on. */
   setDuration(duration: Micros | undefined): void {
-    this.#duration.next(duration);
+    this.#itemDuration = duration;
+    this.commit({ duration });
   }
   setBufferedPosition(position: Micros): void {
-    this.#bufferedPosition = position;
-    this.#bufferedSubject.next(position);
+    this.commit({ bufferedPosition: position });
   }
   setProcessingState(state: ProcessingState): void {
-    this.#processingState.next(state);
-    this.emitEvent();
+    this.commit({ processingState: state });
   }
   /** Fails the way the media element does during playback. */
   emitError(error = new AudioEngineError('playback', 'Broken audio')): void {
-    this.#errors.next(error);
+    this.reportFailure(error);
   }
-  emitEvent(): void {
-    if (!this.disposed) this.#playbackEvent.next(this.#makeEvent());
+  /** Finishes the pending load (as scripted: it loads or it fails). */
+  finishLoad(): void {
+    const pending = this.#pendingLoad;
+    if (pending) this.#settle(pending.token);
   }
 
   // Commands.
@@ -136,139 +80,167 @@ export class FakeAudioEngine<T> implements AudioEnginePlayer<T> {
     sources: readonly AudioSource<T>[],
     options: SetSourcesOptions = {},
   ): Promise<Micros | undefined> {
-    const index = options.initialIndex ?? 0;
-    this.calls.push(`setAudioSources ${index}`);
-    if (this.disposed) return this.#disposedFailure();
-    this.#sources = [...sources];
-    this.#shuffleIndices = range(this.#sources.length);
-    if (this.failingStartItems.has(index)) {
-      this.#processingState.next('idle');
-      this.emitEvent();
-      return Promise.reject(new AudioEngineError('playback', `Item ${index} is broken`, { index }));
+    this.calls.push(`setAudioSources ${options.initialIndex ?? 0}`);
+    if (this.disposed) return this.disposedFailure();
+    const start = this.placeSources(sources, options);
+    if (start === undefined) {
+      this.#unload();
+      this.commitJump({ processingState: 'idle', position: 0, duration: undefined });
+      return Promise.resolve(undefined);
     }
-    this.#currentIndex.next(sources.length === 0 ? undefined : index);
-    this.#processingState.next(sources.length === 0 ? 'idle' : 'ready');
-    this.#publishSequence();
-    this.emitEvent();
-    return Promise.resolve(this.duration);
+    return this.#load(start, Math.max(0, options.initialPosition ?? 0));
   }
+
   addAudioSource(source: AudioSource<T>): Promise<void> {
     this.calls.push('addAudioSource');
-    this.#sources = [...this.#sources, source];
-    this.#shuffleIndices = [...this.#shuffleIndices, this.#sources.length - 1];
-    this.#publishSequence();
+    if (this.disposed) return this.disposedFailure();
+    const index = this.appendSource(source);
+    if (this.currentIndex === undefined) this.#loadQuietly(index, 0);
     return Promise.resolve();
   }
+
   removeAudioSourceAt(index: number): Promise<void> {
     this.calls.push(`removeAudioSourceAt ${index}`);
-    this.#sources = this.#sources.filter((_, i) => i !== index);
-    this.#shuffleIndices = withoutEntry(this.#shuffleIndices, index);
-    const current = this.currentIndex;
-    if (current !== undefined && (index < current || current >= this.#sources.length)) {
-      this.#currentIndex.next(this.#sources.length === 0 ? undefined : current - 1);
+    if (this.disposed) return this.disposedFailure();
+    if (this.invalidIndex(index)) {
+      return Promise.reject(
+        new AudioEngineError('platformCall', `No playlist entry at ${index}`, { index }),
+      );
     }
-    this.#publishSequence();
+    const effect = this.dropSource(index);
+    if (effect.kind === 'empty') {
+      this.#unload();
+      this.commitJump({ currentIndex: undefined, processingState: 'idle', position: 0 });
+    } else if (effect.kind === 'load') {
+      this.#loadQuietly(effect.index, 0);
+    }
     return Promise.resolve();
   }
+
   play(): Promise<void> {
     this.calls.push('play');
-    if (this.disposed) return this.#disposedFailure();
-    this.#playing.next(true);
-    this.emitEvent();
+    if (this.disposed) return this.disposedFailure();
+    if (!this.playing) this.commit({ playing: true });
+    const index = this.currentIndex;
+    if (index !== undefined && !this.#loaded && !this.#pendingLoad) {
+      this.#loadQuietly(index, this.position);
+    }
     return Promise.resolve();
   }
+
   pause(): Promise<void> {
     this.calls.push('pause');
-    if (this.disposed) return this.#disposedFailure();
-    this.#playing.next(false);
-    this.emitEvent();
+    if (this.disposed) return this.disposedFailure();
+    if (this.playing) this.commitJump({ playing: false });
     return Promise.resolve();
   }
-  seek(position: Micros, index?: number): Promise<void> {
+
+  async seek(position: Micros, index?: number): Promise<void> {
     this.calls.push(index === undefined ? `seek ${position}` : `seek ${position} @${index}`);
-    if (this.disposed) return this.#disposedFailure();
-    if (index !== undefined) this.#currentIndex.next(index);
-    this.setPosition(position);
-    this.emitEvent();
-    return Promise.resolve();
+    if (this.disposed) return this.disposedFailure();
+    const target = Math.max(0, position);
+    if (index !== undefined && index !== this.currentIndex) {
+      if (this.invalidIndex(index)) return;
+      await this.#load(index, target);
+      return;
+    }
+    if (this.currentIndex === undefined) return;
+    const duration = this.duration;
+    this.commitJump({ position: duration === undefined ? target : Math.min(target, duration) });
   }
-  async seekToNext(): Promise<void> {
-    const next = this.nextIndex;
-    if (next !== undefined) await this.seek(0, next);
-  }
-  async seekToPrevious(): Promise<void> {
-    const previous = this.previousIndex;
-    if (previous !== undefined) await this.seek(0, previous);
-  }
+
   stop(): Promise<void> {
     this.calls.push('stop');
-    if (this.disposed) return this.#disposedFailure();
-    this.#playing.next(false);
-    this.#processingState.next('idle');
-    this.emitEvent();
+    if (this.disposed) return this.disposedFailure();
+    this.#unload();
+    this.commitJump({ playing: false, processingState: 'idle', duration: undefined });
     return Promise.resolve();
   }
+
   setSpeed(speed: number): Promise<void> {
     this.calls.push(`setSpeed ${speed}`);
-    this.#speed.next(speed);
-    this.emitEvent();
+    if (this.disposed) return this.disposedFailure();
+    this.commit({ speed });
     return Promise.resolve();
   }
-  setLoopMode(mode: LoopMode): Promise<void> {
+
+  override setLoopMode(mode: 'off' | 'one' | 'all'): Promise<void> {
     this.calls.push(`setLoopMode ${mode}`);
-    this.#loopMode.next(mode);
-    this.emitEvent();
-    return Promise.resolve();
+    return super.setLoopMode(mode);
   }
-  setShuffleModeEnabled(enabled: boolean): Promise<void> {
+
+  override setShuffleModeEnabled(enabled: boolean): Promise<void> {
     this.calls.push(`setShuffleModeEnabled ${enabled}`);
-    this.#shuffleModeEnabled = enabled;
-    this.#publishSequence();
-    this.emitEvent();
-    return Promise.resolve();
+    return super.setShuffleModeEnabled(enabled);
   }
-  shuffle(): Promise<void> {
+
+  override shuffle(): Promise<void> {
     this.calls.push('shuffle');
-    this.#shuffleIndices = [...this.#shuffleIndices].reverse();
-    this.#publishSequence();
-    return Promise.resolve();
+    return super.shuffle();
   }
+
   dispose(): Promise<void> {
     this.calls.push('dispose');
-    this.disposed = true;
+    if (this.disposed) return Promise.resolve();
+    this.#unload();
+    this.commit({ playing: false, processingState: 'idle' });
+    this.finishDisposal();
     return Promise.resolve();
   }
 
-  #disposedFailure<R>(): Promise<R> {
-    return Promise.reject(new AudioEngineError('platformCall', 'The audio player is disposed'));
+  // Loading.
+
+  #load(index: number, position: Micros): Promise<Micros | undefined> {
+    const token = ++this.#loadToken;
+    this.#interrupt();
+    this.#loaded = false;
+    this.commitJump({
+      currentIndex: index,
+      duration: undefined,
+      processingState: 'loading',
+      position,
+      bufferedPosition: 0,
+    });
+    const result = new Promise<Micros | undefined>((resolve, reject) => {
+      this.#pendingLoad = { token, index, resolve, reject };
+    });
+    if (!this.holdLoads) queueMicrotask(() => this.#settle(token));
+    return result;
   }
 
-  #neighbour(step: 1 | -1): number | undefined {
-    return neighbourIndex(this.#makeSequence(), step);
+  #loadQuietly(index: number, position: Micros): void {
+    this.#load(index, position).catch(() => undefined);
   }
 
-  #makeSequence(): SequenceState<T> {
-    return {
-      sequence: this.#sources,
-      shuffleIndices: this.#shuffleIndices,
-      shuffleModeEnabled: this.#shuffleModeEnabled,
-      currentIndex: this.#currentIndex?.value,
-      loopMode: this.#loopMode?.value ?? 'off',
-    };
+  #settle(token: number): void {
+    const pending = this.#pendingLoad;
+    if (!pending || pending.token !== token || this.disposed) return;
+    this.#pendingLoad = undefined;
+    const source = this.sequence[pending.index];
+    if (this.failingStartItems.has(pending.index) || (source && this.failingUris.has(source.uri))) {
+      const failure = new AudioEngineError('playback', `Item ${pending.index} is broken`, {
+        index: pending.index,
+      });
+      // As the browser engine: a failed load keeps the intent to play.
+      this.commit({ processingState: 'idle' });
+      pending.reject(failure);
+      this.reportFailure(failure);
+      return;
+    }
+    this.#loaded = true;
+    this.commit({ processingState: 'ready', duration: this.#itemDuration });
+    pending.resolve(this.#itemDuration);
   }
 
-  #publishSequence(): void {
-    this.#sequenceState.next(this.#makeSequence());
+  #interrupt(): void {
+    const pending = this.#pendingLoad;
+    this.#pendingLoad = undefined;
+    pending?.reject(new AudioEngineError('interrupted', 'Loading interrupted'));
   }
 
-  #makeEvent(): PlaybackEvent {
-    return {
-      processingState: this.#processingState?.value ?? 'idle',
-      updatePosition: this.#position,
-      updateTime: 0,
-      bufferedPosition: this.#bufferedPosition,
-      duration: this.#duration?.value,
-      currentIndex: this.#currentIndex?.value,
-    };
+  #unload(): void {
+    this.#interrupt();
+    this.#loadToken++;
+    this.#loaded = false;
   }
 }

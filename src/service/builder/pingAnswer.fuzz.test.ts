@@ -34,6 +34,12 @@ function generate(random: () => number): Answer {
     ])();
   const object: Record<string, unknown> = {};
   for (const key of KEYS) if (random() < 0.6) object[key] = scalar();
+  // Random scalars almost never make a usable range, so a share of the
+  // answers carries one (min up to max), and the splash draw is exercised.
+  if (random() < 0.25) {
+    object.splashDelayMin = Math.floor(random() * 5000);
+    object.splashDelayMax = (object.splashDelayMin as number) + Math.floor(random() * 3);
+  }
   let text = pick([
     () => JSON.stringify(object),
     () => JSON.stringify(scalar()),
@@ -94,4 +100,5 @@ it('survives 300 generated answers', async () => {
   expect(splash.every((value) => Number.isSafeInteger(value))).toBe(true);
   // The generator reaches every setter, so the checks above saw real values.
   expect(delays.length).toBeGreaterThan(0);
+  expect(splash.length).toBeGreaterThan(0);
 });

@@ -1,0 +1,84 @@
+// The second example app (examples/night-radio), built with
+// APP_CONFIG=examples/night-radio/app.json into dist-example/: a different
+// shape (three columns, tall and wide tiles, two headings, a second
+// dashboard) and look (a dark theme, Lato 400 italic captions). Each of its
+// activities opens, with no runtime change and no console error.
+import { expect, test, type Page } from '../fixtures';
+
+const topPage = (page: Page) => page.locator('[data-route]:visible').last();
+const tile = (page: Page, name: string) =>
+  topPage(page).getByRole('button', { name: new RegExp(name) });
+
+let errors: string[];
+
+test.beforeEach(async ({ page, context }) => {
+  errors = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }),
+  );
+  await page.goto('/?adLoad=fail');
+  await expect(page).toHaveURL('/home');
+});
+
+test.afterEach(async ({ page }, testInfo) => {
+  if (testInfo.status === testInfo.expectedStatus) expect(errors).toEqual([]);
+  await page.close();
+});
+
+test('its home dashboard: two headings over wide, tall and square tiles in three columns', async ({
+  page,
+}) => {
+  await expect(page).toHaveTitle('Night Radio');
+  await expect(topPage(page).getByRole('heading', { name: 'Tonight' })).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: 'More' })).toBeVisible();
+  const [dusk, tide, ember] = await Promise.all(
+    ['Dusk', 'Tide', 'Ember'].map((name) => tile(page, name).boundingBox()),
+  );
+  if (!dusk || !tide || !ember) throw new Error('a tile has no box');
+  const column = 390 / 3;
+  expect(dusk.width).toBeGreaterThan(column * 2.5); // across all three columns
+  expect(tide.height).toBeGreaterThan(tide.width * 1.5); // two rows high, one column wide
+  expect(ember.width).toBeGreaterThan(column * 1.5); // two columns
+  // The caption is Lato 400 italic, shipped as such.
+  const caption = tile(page, 'Dusk').getByText('ambient, all night');
+  await expect(caption).toHaveCSS('font-style', 'italic');
+  await expect(caption).toHaveCSS('font-weight', '400');
+  expect(await page.evaluate(() => document.fonts.check('italic 400 15px Lato'))).toBe(true);
+});
+
+for (const station of ['Dusk', 'Tide', 'Ember']) {
+  test(`opens the ${station} station and goes back`, async ({ page }) => {
+    await tile(page, station).click();
+    await expect(page).toHaveURL(`/stations/${station.toLowerCase()}`);
+    await expect(topPage(page).getByRole('heading', { name: station, exact: true })).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { name: `${station} 1` })).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL('/home');
+  });
+}
+
+test('opens the second dashboard and About', async ({ page }) => {
+  await tile(page, 'Every station').click();
+  await expect(page).toHaveURL('/more');
+  await expect(topPage(page).getByRole('heading', { name: 'All stations' })).toBeVisible();
+  await expect(tile(page, 'Ember')).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'About' }).click();
+  await expect(page).toHaveURL('/about');
+  await expect(topPage(page).getByText('Night Radio makers')).toBeVisible();
+});
+
+test('a configured app-bar action opens a route; the station deep link opens over home', async ({
+  page,
+}) => {
+  await page.goto('/stations/tide?adLoad=fail');
+  await expect(topPage(page).getByRole('heading', { name: 'Tide', exact: true })).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'All stations' }).click();
+  await expect(page).toHaveURL('/more');
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL('/home');
+});

@@ -1,0 +1,360 @@
+// What every playlist engine shares: its state as one frozen record committed
+// in one place, the public streams derived from that record, and the playlist
+// model (sources, play order, loop and shuffle modes, the current index). The
+// browser engine adds only what touches its media element; the test fake adds
+// only its scripting. A new command therefore changes the record and nothing
+// else: what each stream publishes follows from the change.
+
+import { BehaviorSubject, Subject, distinctUntilChanged, map, type Observable } from 'rxjs';
+import type {
+  AudioEnginePlayer,
+  AudioSource,
+  LoopMode,
+  PlaybackEvent,
+  ProcessingState,
+  SequenceState,
+  SetSourcesOptions,
+} from './engine';
+import { AudioEngineError } from './errors';
+import { neighbourIndex, range, shuffled, withoutEntry } from './playlistOrder';
+import type { Micros } from './time';
+
+/** The whole state of an engine at one moment. */
+export interface EngineState<T> {
+  readonly sources: readonly AudioSource<T>[];
+  /** shuffleIndices[i] is the playlist index of the i-th item in shuffle order. */
+  readonly shuffleIndices: readonly number[];
+  readonly shuffleModeEnabled: boolean;
+  readonly loopMode: LoopMode;
+  readonly currentIndex: number | undefined;
+  /** The intent to play: kept through a failed load, so the next load starts playing. */
+  readonly playing: boolean;
+  readonly processingState: ProcessingState;
+  readonly duration: Micros | undefined;
+  /** The position as last published (ticks while playing, seeks, item changes). */
+  readonly position: Micros;
+  readonly bufferedPosition: Micros;
+  readonly speed: number;
+  /**
+   * Counts the jumps of the position (seek, item change, pause, stop). A
+   * playback event is published for a jump, not for the steady ticks of
+   * playing, whose positions anyone can extrapolate from the event.
+   */
+  readonly positionJumps: number;
+  /** Wall-clock milliseconds of the last commit. */
+  readonly updateTime: number;
+}
+
+export type EngineChange<T> = Partial<Omit<EngineState<T>, 'updateTime'>>;
+
+export interface PlaylistEngineOptions {
+  /** Source of randomness for shuffle orders. */
+  readonly random?: () => number;
+  /** Wall clock for event times. */
+  readonly now?: () => number;
+}
+
+function initialState<T>(now: number): EngineState<T> {
+  return Object.freeze({
+    sources: [],
+    shuffleIndices: [],
+    shuffleModeEnabled: false,
+    loopMode: 'off',
+    currentIndex: undefined,
+    playing: false,
+    processingState: 'idle',
+    duration: undefined,
+    position: 0,
+    bufferedPosition: 0,
+    speed: 1,
+    positionJumps: 0,
+    updateTime: now,
+  });
+}
+
+function sequenceOf<T>(state: EngineState<T>): SequenceState<T> {
+  return Object.freeze({
+    sequence: state.sources,
+    shuffleIndices: state.shuffleIndices,
+    shuffleModeEnabled: state.shuffleModeEnabled,
+    currentIndex: state.currentIndex,
+    loopMode: state.loopMode,
+  });
+}
+
+function sameSequence<T>(a: SequenceState<T>, b: SequenceState<T>): boolean {
+  return (
+    a.sequence === b.sequence &&
+    a.shuffleIndices === b.shuffleIndices &&
+    a.shuffleModeEnabled === b.shuffleModeEnabled &&
+    a.currentIndex === b.currentIndex &&
+    a.loopMode === b.loopMode
+  );
+}
+
+/**
+ * The fields a playback event reports a change of. A steady position tick and
+ * buffering progress are none: the event carries their latest values.
+ */
+function sameEventCause<T>(a: EngineState<T>, b: EngineState<T>): boolean {
+  return (
+    a.processingState === b.processingState &&
+    a.playing === b.playing &&
+    a.currentIndex === b.currentIndex &&
+    a.duration === b.duration &&
+    a.speed === b.speed &&
+    a.loopMode === b.loopMode &&
+    a.shuffleModeEnabled === b.shuffleModeEnabled &&
+    a.positionJumps === b.positionJumps
+  );
+}
+
+function eventOf<T>(state: EngineState<T>): PlaybackEvent {
+  return Object.freeze({
+    processingState: state.processingState,
+    updatePosition: state.position,
+    updateTime: state.updateTime,
+    bufferedPosition: state.bufferedPosition,
+    duration: state.duration,
+    currentIndex: state.currentIndex,
+  });
+}
+
+/** The start item for a playlist of `length`: the requested one, or the first when out of range. */
+export function startIndexFor(requested: number | undefined, length: number): number | undefined {
+  if (length === 0) return undefined;
+  const index = requested ?? 0;
+  return Number.isInteger(index) && index >= 0 && index < length ? index : 0;
+}
+
+/** What removing a playlist entry asks of the media. */
+export type RemovalEffect =
+  | { readonly kind: 'none' }
+  /** The current item went: the entry now at `index` is to be loaded at its start. */
+  | { readonly kind: 'load'; readonly index: number }
+  /** The last entry went: nothing is left to play. */
+  | { readonly kind: 'empty' };
+
+export abstract class PlaylistEngine<T> implements AudioEnginePlayer<T> {
+  protected readonly random: () => number;
+  readonly #now: () => number;
+  readonly #state: BehaviorSubject<EngineState<T>>;
+  readonly #errors = new Subject<AudioEngineError>();
+  #disposed = false;
+
+  readonly playing$: Observable<boolean>;
+  readonly processingState$: Observable<ProcessingState>;
+  readonly currentIndex$: Observable<number | undefined>;
+  readonly duration$: Observable<Micros | undefined>;
+  readonly position$: Observable<Micros>;
+  readonly bufferedPosition$: Observable<Micros>;
+  readonly speed$: Observable<number>;
+  readonly loopMode$: Observable<LoopMode>;
+  readonly sequenceState$: Observable<SequenceState<T>>;
+  readonly playbackEvent$: Observable<PlaybackEvent>;
+  readonly errors$: Observable<AudioEngineError> = this.#errors.asObservable();
+
+  constructor(options: PlaylistEngineOptions = {}) {
+    this.random = options.random ?? Math.random;
+    this.#now = options.now ?? Date.now;
+    this.#state = new BehaviorSubject(initialState<T>(this.#now()));
+    const select = <V>(pick: (state: EngineState<T>) => V): Observable<V> =>
+      this.#state.pipe(map(pick), distinctUntilChanged());
+    this.playing$ = select((s) => s.playing);
+    this.processingState$ = select((s) => s.processingState);
+    this.currentIndex$ = select((s) => s.currentIndex);
+    this.duration$ = select((s) => s.duration);
+    this.position$ = select((s) => s.position);
+    this.bufferedPosition$ = select((s) => s.bufferedPosition);
+    this.speed$ = select((s) => s.speed);
+    this.loopMode$ = select((s) => s.loopMode);
+    this.sequenceState$ = this.#state.pipe(map(sequenceOf), distinctUntilChanged(sameSequence));
+    this.playbackEvent$ = this.#state.pipe(distinctUntilChanged(sameEventCause), map(eventOf));
+  }
+
+  // The state.
+
+  /** The last committed state. */
+  protected get state(): EngineState<T> {
+    return this.#state.value;
+  }
+
+  protected get disposed(): boolean {
+    return this.#disposed;
+  }
+
+  /** The one place the engine's state changes; ignored once disposed. */
+  protected commit(change: EngineChange<T>): void {
+    if (this.#disposed) return;
+    this.#state.next(Object.freeze({ ...this.#state.value, ...change, updateTime: this.#now() }));
+  }
+
+  /** Commits a change that moves the position other than by playing on. */
+  protected commitJump(change: EngineChange<T>): void {
+    this.commit({ ...change, positionJumps: this.#state.value.positionJumps + 1 });
+  }
+
+  protected reportFailure(failure: AudioEngineError): void {
+    if (!this.#disposed) this.#errors.next(failure);
+  }
+
+  protected disposedFailure<R>(): Promise<R> {
+    return Promise.reject(new AudioEngineError('platformCall', 'The audio player is disposed'));
+  }
+
+  /** Ends the engine: every stream completes, later commits are dropped. */
+  protected finishDisposal(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.#state.complete();
+    this.#errors.complete();
+  }
+
+  // Snapshots.
+
+  get playing(): boolean {
+    return this.state.playing;
+  }
+  get processingState(): ProcessingState {
+    return this.state.processingState;
+  }
+  get position(): Micros {
+    return this.state.position;
+  }
+  get bufferedPosition(): Micros {
+    return this.state.bufferedPosition;
+  }
+  get duration(): Micros | undefined {
+    return this.state.duration;
+  }
+  get currentIndex(): number | undefined {
+    return this.state.currentIndex;
+  }
+  get speed(): number {
+    return this.state.speed;
+  }
+  get loopMode(): LoopMode {
+    return this.state.loopMode;
+  }
+  get shuffleModeEnabled(): boolean {
+    return this.state.shuffleModeEnabled;
+  }
+  get shuffleIndices(): readonly number[] {
+    return this.state.shuffleIndices;
+  }
+  get sequence(): readonly AudioSource<T>[] {
+    return this.state.sources;
+  }
+  get nextIndex(): number | undefined {
+    return neighbourIndex(sequenceOf(this.state), 1);
+  }
+  get previousIndex(): number | undefined {
+    return neighbourIndex(sequenceOf(this.state), -1);
+  }
+  get hasNext(): boolean {
+    return this.nextIndex !== undefined;
+  }
+  get hasPrevious(): boolean {
+    return this.previousIndex !== undefined;
+  }
+
+  // The playlist model.
+
+  /**
+   * Replaces the playlist with a fresh shuffle order; returns the start item
+   * (undefined for an empty list, which also clears the current item).
+   */
+  protected placeSources(
+    sources: readonly AudioSource<T>[],
+    options: SetSourcesOptions,
+  ): number | undefined {
+    const start = startIndexFor(options.initialIndex, sources.length);
+    this.commit({
+      sources: [...sources],
+      shuffleIndices: shuffled(range(sources.length), this.random),
+      ...(start === undefined ? { currentIndex: undefined } : {}),
+    });
+    return start;
+  }
+
+  /** Appends a source at a random place of the shuffle order; returns its index. */
+  protected appendSource(source: AudioSource<T>): number {
+    const { sources, shuffleIndices } = this.state;
+    const index = sources.length;
+    const at = Math.floor(this.random() * (shuffleIndices.length + 1));
+    this.commit({
+      sources: [...sources, source],
+      shuffleIndices: [...shuffleIndices.slice(0, at), index, ...shuffleIndices.slice(at)],
+    });
+    return index;
+  }
+
+  /** Removes the entry at index from the playlist and the order; says what the media must do. */
+  protected dropSource(index: number): RemovalEffect {
+    const { sources, shuffleIndices, currentIndex } = this.state;
+    const rest = sources.filter((_, i) => i !== index);
+    const order = withoutEntry(shuffleIndices, index);
+    if (currentIndex !== undefined && index < currentIndex) {
+      this.commit({ sources: rest, shuffleIndices: order, currentIndex: currentIndex - 1 });
+      return { kind: 'none' };
+    }
+    this.commit({ sources: rest, shuffleIndices: order });
+    if (currentIndex !== index) return { kind: 'none' };
+    if (rest.length === 0) return { kind: 'empty' };
+    return { kind: 'load', index: Math.min(index, rest.length - 1) };
+  }
+
+  protected invalidIndex(index: number): boolean {
+    return !Number.isInteger(index) || index < 0 || index >= this.state.sources.length;
+  }
+
+  // Commands every engine runs the same way.
+
+  setLoopMode(mode: LoopMode): Promise<void> {
+    if (this.#disposed) return this.disposedFailure();
+    this.commit({ loopMode: mode });
+    return Promise.resolve();
+  }
+
+  setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    if (this.#disposed) return this.disposedFailure();
+    this.commit({ shuffleModeEnabled: enabled });
+    return Promise.resolve();
+  }
+
+  shuffle(): Promise<void> {
+    if (this.#disposed) return this.disposedFailure();
+    const { currentIndex, sources } = this.state;
+    const rest = shuffled(
+      range(sources.length).filter((i) => i !== currentIndex),
+      this.random,
+    );
+    this.commit({ shuffleIndices: currentIndex === undefined ? rest : [currentIndex, ...rest] });
+    return Promise.resolve();
+  }
+
+  async seekToNext(): Promise<void> {
+    const next = this.nextIndex;
+    if (next !== undefined) await this.seek(0, next);
+  }
+
+  async seekToPrevious(): Promise<void> {
+    const previous = this.previousIndex;
+    if (previous !== undefined) await this.seek(0, previous);
+  }
+
+  // Commands that touch the media.
+
+  abstract setAudioSources(
+    sources: readonly AudioSource<T>[],
+    options?: SetSourcesOptions,
+  ): Promise<Micros | undefined>;
+  abstract addAudioSource(source: AudioSource<T>): Promise<void>;
+  abstract removeAudioSourceAt(index: number): Promise<void>;
+  abstract play(): Promise<void>;
+  abstract pause(): Promise<void>;
+  abstract seek(position: Micros, index?: number): Promise<void>;
+  abstract stop(): Promise<void>;
+  abstract setSpeed(speed: number): Promise<void>;
+  abstract dispose(): Promise<void>;
+}

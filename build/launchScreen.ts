@@ -12,7 +12,7 @@ import type { AppSource } from './appSource';
 import { appConfigPlugin } from './appConfigPlugin.js';
 import { htmlAttribute } from './escape.js';
 
-/** src/shell/launchScreen.tsx, as the module runner loads it. */
+/** src/app/startup/launchScreen.tsx, as the module runner loads it. */
 interface LaunchModule {
   renderLaunchScreen(platform: AppSource['settings']['APP_DEVICE_OS']): RenderedLaunchScreen;
 }
@@ -46,7 +46,7 @@ export async function renderLaunchScreen(
   source: AppSource,
   root: string,
 ): Promise<RenderedLaunchScreen> {
-  const { module } = await runnerImport<LaunchModule>('/src/shell/launchScreen.tsx', {
+  const { module } = await runnerImport<LaunchModule>('/src/app/startup/launchScreen.tsx', {
     root,
     mode: 'production',
     configFile: false,

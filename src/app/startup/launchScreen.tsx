@@ -2,9 +2,11 @@
 // (in Node, see build/launchScreen.ts) into index.html, so the phone shows it
 // before any script runs. The root view takes it over when it mounts.
 import { renderToString } from 'react-dom/server';
-import { buildAppConfig } from '../app/config/bundled';
-import type { TypographyPlatform } from '../app/theme/types';
-import { AppRoot } from './AppRoot';
+import { buildAppConfig } from '../config/bundled';
+import type { TypographyPlatform } from '../theme/types';
+import { createBrowserDevice } from '../../platform/device';
+import { AppRoot } from '../../shell/AppRoot';
+import { createAppServices } from './appServices';
 
 export interface LaunchScreen {
   /** The markup of the root view's first frame (React escapes every text and attribute). */
@@ -14,8 +16,10 @@ export interface LaunchScreen {
 
 export function renderLaunchScreen(platform: TypographyPlatform): LaunchScreen {
   const config = buildAppConfig(platform);
+  // Made as the start-up makes them; rendering only reads them, nothing starts.
+  const services = createAppServices(config, createBrowserDevice());
   return {
-    html: renderToString(<AppRoot config={config} history={null} />),
+    html: renderToString(<AppRoot config={config} services={services} history={null} />),
     initialRoute: config.initialRoute,
   };
 }

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, screenshot, test } from './fixtures';
 
 // The first visit saves about 14 MB for offline use. The drawer tells how
 // far it is; once everything is saved a notice says so, once: not again on
@@ -60,7 +60,7 @@ test('the first visit shows the saving up to 100% and "Ready to play offline" on
   // Never backwards.
   expect(seen.percents).toEqual([...seen.percents].sort((a, b) => a - b));
   expect(seen.notices).toBe(1);
-  await page.screenshot({ path: '/tmp/shots-15/offline-ready-390.png' });
+  await screenshot(page, 'offline-ready-390.png');
 
   // The next start is ready from the outset: the drawer says so, no notice.
   await page.reload();

@@ -191,3 +191,40 @@ test('albums left behind release their media elements; only the live session kee
   });
   await expect.poll(liveMediaElements).toBe(0);
 });
+
+test('the marked row of the track list draws its text in the on-primary colour', async ({
+  page,
+}) => {
+  await openAlbum(page);
+  await page.getByRole('button', { name: 'Track list' }).click();
+  const tracks = page.getByRole('region', { name: 'Tracks' });
+  const colours = (name: string) =>
+    tracks.getByRole('button', { name, exact: true }).evaluate((button) => ({
+      row: getComputedStyle(button).backgroundColor,
+      text: getComputedStyle(button.querySelector('p') ?? button).color,
+    }));
+  await tracks.evaluate((element) => (element.scrollTop = 0));
+  // The theme's variant primary and on-primary colours.
+  await expect
+    .poll(() => colours('song 15 - play'))
+    .toEqual({ row: 'rgb(24, 93, 75)', text: 'rgb(255, 255, 255)' });
+  expect((await colours('song 14 - play')).text).not.toBe('rgb(255, 255, 255)');
+});
+
+test('a new notice hides the one on screen: one snack bar per screen', async ({ page }) => {
+  const SONG_14 = `${ALBUM_DIR}/file_1647972345460.mp3`;
+  await page.route(`**/${SONG_14}`, (route) => route.fulfill({ status: 404 }));
+  await openAlbum(page);
+  await playButton(page).click();
+  await expect(pauseButton(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+  const trackError = page.getByText('An error has occurred while trying to play audio tack');
+  await expect(trackError).toBeVisible();
+
+  await page.getByRole('button', { name: 'Set as...', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Set as ringtone', exact: true }).click();
+  await expect(page.getByText('Ringtone set', { exact: true })).toBeVisible();
+  // At once, not after the error's own four seconds.
+  expect(await trackError.count()).toBe(0);
+  expect(await page.locator('.MuiSnackbar-root').count()).toBe(1);
+});

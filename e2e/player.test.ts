@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, screenshot, test, type Page } from './fixtures';
 
 // The album player in a real browser on the generated tracks. The engine's
 // media element is not in the document, so an init script remembers every
@@ -149,7 +149,7 @@ test('the track list first opens one row down and keeps its scroll when reopened
   });
   // The toggle closes only a fully open list (a tap while it opens keeps it
   // opening), so let the 200 ms opening finish first.
-  await page.waitForTimeout(300);
+  await expect(tracks).toHaveAttribute('data-settled', 'true');
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-pressed', 'false');
   await toggle.click();
@@ -201,24 +201,27 @@ for (const viewport of [
   { name: 'phone', width: 390, height: 844 },
   { name: 'desktop', width: 1280, height: 800 },
 ]) {
-  test(`screenshots on ${viewport.name}`, async ({ page }) => {
+  test(`idle, playing, list, speed menu and sleep timer on ${viewport.name}`, async ({ page }) => {
     await page.setViewportSize(viewport);
     await openAlbum(page);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `/tmp/shots/player-idle-${viewport.name}.png` });
+    await expect(page.getByTestId('elapsed-time')).toHaveText('00:00');
+    await screenshot(page, `player-idle-${viewport.name}.png`);
     await startPlaying(page);
-    await page.waitForTimeout(1200);
-    await page.screenshot({ path: `/tmp/shots/player-playing-${viewport.name}.png` });
+    await expect(page.getByTestId('elapsed-time')).not.toHaveText('00:00', { timeout: 5000 });
+    await screenshot(page, `player-playing-${viewport.name}.png`);
     await page.getByRole('button', { name: 'Track list' }).click();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `/tmp/shots/player-list-${viewport.name}.png` });
+    await expect(page.getByRole('region', { name: 'Tracks' })).toHaveAttribute(
+      'data-settled',
+      'true',
+    );
+    await screenshot(page, `player-list-${viewport.name}.png`);
     await page.getByRole('button', { name: 'Track list' }).click();
     await page.getByRole('button', { name: '1.0x' }).click();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `/tmp/shots/player-speed-${viewport.name}.png` });
+    await expect(page.getByRole('menuitem', { name: '2x' })).toBeVisible();
+    await screenshot(page, `player-speed-${viewport.name}.png`);
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Sleep timer' }).click();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `/tmp/shots/player-sleep-${viewport.name}.png` });
+    await expect(page.getByRole('spinbutton', { name: 'Seconds' })).toBeVisible();
+    await screenshot(page, `player-sleep-${viewport.name}.png`);
   });
 }

@@ -6,26 +6,30 @@ import { useRingtoneAction } from '../ringtone/useRingtoneAction';
 import { PlayerBody } from './PlayerBody';
 import { PlayerControllerProvider } from './PlayerContext';
 import { usePlayerServices } from './PlayerServices';
+import { ScreenSnackbarProvider, useNewScreenSnackbar } from './screenSnackbar';
 import { useAudioPlayerController } from './useAudioPlayerController';
 
 /** An album, in the page frame, with its own controller for as long as the screen is shown. */
 export function AudioPlayerScreen(props: { activity: AudioPlayerConfig }): ReactNode {
   const { activity } = props;
   const controller = useAudioPlayerController(activity);
+  const snackbar = useNewScreenSnackbar();
   // The player's own action goes in front of the album's, once the tracks are there.
-  const ringtone = useRingtoneAction(activity, controller, usePlayerServices().ringtone);
+  const ringtone = useRingtoneAction(activity, controller, snackbar, usePlayerServices().ringtone);
   return (
     <ActivityPageFrame activity={ringtone.activity}>
-      {controller ? (
-        <PlayerControllerProvider controller={controller}>
-          <PlayerBody tracks={activity.tracks} />
-        </PlayerControllerProvider>
-      ) : (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Loading tracks" />
-        </Box>
-      )}
-      {ringtone.view}
+      <ScreenSnackbarProvider snackbar={snackbar}>
+        {controller ? (
+          <PlayerControllerProvider controller={controller}>
+            <PlayerBody tracks={activity.tracks} />
+          </PlayerControllerProvider>
+        ) : (
+          <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+            <CircularProgress aria-label="Loading tracks" />
+          </Box>
+        )}
+        {ringtone.view}
+      </ScreenSnackbarProvider>
     </ActivityPageFrame>
   );
 }
@@ -33,10 +37,13 @@ export function AudioPlayerScreen(props: { activity: AudioPlayerConfig }): React
 /** The album's body without the frame (component tests mount this). */
 export function AudioPlayerContent(props: { activity: AudioPlayerConfig }): ReactNode {
   const controller = useAudioPlayerController(props.activity);
+  const snackbar = useNewScreenSnackbar();
   if (!controller) return null;
   return (
-    <PlayerControllerProvider controller={controller}>
-      <PlayerBody tracks={props.activity.tracks} />
-    </PlayerControllerProvider>
+    <ScreenSnackbarProvider snackbar={snackbar}>
+      <PlayerControllerProvider controller={controller}>
+        <PlayerBody tracks={props.activity.tracks} />
+      </PlayerControllerProvider>
+    </ScreenSnackbarProvider>
   );
 }

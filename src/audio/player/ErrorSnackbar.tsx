@@ -1,36 +1,30 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { SwipeDismissSnackbar } from '../../navigation/SwipeDismissSnackbar';
+import { useEffect, type ReactNode } from 'react';
 import { usePlayerController } from './PlayerContext';
 import { usePlayerColors } from './playerColors';
+import { useScreenSnackbar } from './screenSnackbar';
 
 /**
  * Every published state whose status is `error` shows the error's message
- * afresh for four seconds. It listens to the store directly so that it never
- * redraws for states without an error.
+ * afresh for four seconds, in the screen's one snack bar. It listens to the
+ * store directly so that it never redraws for states without an error.
  */
 export function ErrorSnackbar(): ReactNode {
   const controller = usePlayerController();
-  const colors = usePlayerColors();
-  const [notice, setNotice] = useState<{ message: string; shown: number }>();
+  const snackbar = useScreenSnackbar();
+  const { error, onError } = usePlayerColors();
 
   useEffect(
     () =>
       controller.store.subscribe((state) => {
         if (state.status !== 'error') return;
-        setNotice((current) => ({
+        snackbar.show({
           message: state.error.message,
-          shown: (current?.shown ?? 0) + 1,
-        }));
+          role: 'alert',
+          tone: { bgcolor: error, color: onError },
+        });
       }),
-    [controller],
+    [controller, snackbar, error, onError],
   );
 
-  return (
-    <SwipeDismissSnackbar
-      noticeKey={notice?.shown}
-      message={notice?.message}
-      role="alert"
-      tone={{ bgcolor: colors.error, color: colors.onError }}
-    />
-  );
+  return null;
 }

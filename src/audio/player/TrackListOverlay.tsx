@@ -48,6 +48,8 @@ export function TrackListOverlay(props: { animation: ListAnimation }): ReactNode
       role="region"
       aria-label="Tracks"
       aria-hidden={hidden}
+      // Whether the list is at rest (fully open or closed), as the toggle reads it.
+      data-settled={settled}
       onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
       sx={{
         position: 'absolute',
@@ -150,7 +152,13 @@ function TrackRow(props: {
           },
         }}
       >
-        <Typography variant="body1" noWrap sx={{ fontWeight: marked ? 700 : 400 }}>
+        {/* The row's colour, not the body text colour of the typography: the
+            marked row draws its text in on-primary over the dark highlight. */}
+        <Typography
+          variant="body1"
+          noWrap
+          sx={{ color: 'inherit', fontWeight: marked ? 700 : 400 }}
+        >
           {rowText(track)}
         </Typography>
       </ButtonBase>

@@ -9,6 +9,7 @@ import { ActivityThemeProvider } from '../../navigation/frame/ActivityTheme';
 import { parseDeviceProfile } from '../../platform/profile';
 import { createStandInRingtoneService } from '../../platform/ringtone';
 import { initialPlayerState, type AudioPlayerState } from '../player/AudioPlayerState';
+import { ScreenSnackbarView, createScreenSnackbar } from '../player/screenSnackbar';
 import { TrackItem } from '../tracks/trackItem';
 import type { RingtoneServices } from './ringtoneServices';
 import { useRingtoneAction, type RingtoneActionView } from './useRingtoneAction';
@@ -59,14 +60,16 @@ function mount(activity: AudioPlayerConfig, status: AudioPlayerState['tracksStat
     log: vi.fn(),
   };
   const seen: { current?: RingtoneActionView } = {};
+  const snackbar = createScreenSnackbar();
   function Probe(): ReactNode {
-    const view = useRingtoneAction(activity, controller, services);
+    const view = useRingtoneAction(activity, controller, snackbar, services);
     seen.current = view;
     return view.view;
   }
   render(
     <ActivityThemeProvider theme={testConfig.theme}>
       <Probe />
+      <ScreenSnackbarView snackbar={snackbar} />
     </ActivityThemeProvider>,
   );
   return { seen, service, store };

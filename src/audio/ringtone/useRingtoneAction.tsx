@@ -8,11 +8,12 @@ import { createStore } from 'zustand/vanilla';
 import type { AudioPlayerConfig, ExtraActionConfig } from '../../app/config';
 import { MaterialIcon } from '../../app/config/icons';
 import type { AudioPlayerController } from '../player/AudioPlayerController';
+import { usePlayerColors } from '../player/playerColors';
+import type { ScreenSnackbar } from '../player/screenSnackbar';
 import { initialPlayerState, type AudioPlayerState } from '../player/AudioPlayerState';
 import { kindEntry, offeredKinds, offersKindMenu, type RingtoneKind } from './ringtoneKinds';
 import { RingtoneMenu } from './RingtoneMenu';
 import { appRingtoneServices, type RingtoneServices } from './ringtoneServices';
-import { RingtoneSnackbar, type NumberedNotice } from './RingtoneSnackbar';
 import { setCurrentTrackAs } from './setCurrentTrackAs';
 
 export const RINGTONE_ACTION_ID = 'ringtone';
@@ -28,18 +29,19 @@ function anchorOf(context: unknown): HTMLElement | null {
 export interface RingtoneActionView {
   /** The activity with the ringtone action in front of its own extra actions. */
   readonly activity: AudioPlayerConfig;
-  /** The popup and the snack bar; drawn inside the page frame. */
+  /** The popup; drawn inside the page frame (its notices go to the screen's snack bar). */
   readonly view: ReactNode;
 }
 
 export function useRingtoneAction(
   activity: AudioPlayerConfig,
   controller: Pick<AudioPlayerController, 'store' | 'state'> | undefined,
+  snackbar: ScreenSnackbar,
   services: RingtoneServices = defaultServices(),
 ): RingtoneActionView {
   const loaded = useStore(controller?.store ?? notLoaded, (s) => s.tracksStatus === 'tracksLoaded');
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const [notice, setNotice] = useState<NumberedNotice>();
+  const { error, onError } = usePlayerColors();
   const withMenu = offersKindMenu(activity);
 
   const run = useCallback(
@@ -48,10 +50,14 @@ export function useRingtoneAction(
       void setCurrentTrackAs(controller.state, kind, {
         ...services,
         notify: (shown) =>
-          setNotice((previous) => ({ notice: shown, serial: (previous?.serial ?? 0) + 1 })),
+          snackbar.show(
+            shown.kind === 'error'
+              ? { message: shown.text, role: 'alert', tone: { bgcolor: error, color: onError } }
+              : { message: shown.text, role: 'status' },
+          ),
       });
     },
-    [controller, services],
+    [controller, services, snackbar, error, onError],
   );
 
   const withAction = useMemo<AudioPlayerConfig>(() => {
@@ -74,18 +80,13 @@ export function useRingtoneAction(
     return { ...activity, extraActions: [action, ...activity.extraActions] };
   }, [activity, loaded, withMenu, run]);
 
-  const view = (
-    <>
-      {withMenu && (
-        <RingtoneMenu
-          anchor={anchor}
-          entries={offeredKinds(activity)}
-          onChoose={run}
-          onClose={() => setAnchor(null)}
-        />
-      )}
-      <RingtoneSnackbar key={notice?.serial ?? 0} shown={notice} />
-    </>
+  const view = withMenu && (
+    <RingtoneMenu
+      anchor={anchor}
+      entries={offeredKinds(activity)}
+      onChoose={run}
+      onClose={() => setAnchor(null)}
+    />
   );
   return { activity: withAction, view };
 }

@@ -30,9 +30,19 @@ export class TrackRepository {
   }
 }
 
+/**
+ * Leading and trailing Unicode white space (the White_Space property). The
+ * language's own trim keeps U+0085 (NEL), which is white space too, and
+ * drops U+FEFF, which is not but never belongs in a path either.
+ */
+const EDGE_SPACE = /^[\p{White_Space}\uFEFF]+|[\p{White_Space}\uFEFF]+$/gu;
+
+export function trimWhiteSpace(text: string): string {
+  return text.replace(EDGE_SPACE, '');
+}
+
 export function trackIdentifier(track: AudioTrack): string {
-  // String.prototype.trim removes every Unicode white-space and line terminator.
-  const path = track.path.trim();
+  const path = trimWhiteSpace(track.path);
   switch (track.sourceType) {
     case 'assets':
       return `asset:///${path}`;

@@ -22,6 +22,9 @@ describe('TrackRepository', () => {
     ['assets', ' downloaded_assets/a/b.mp3 ', 'asset:///downloaded_assets/a/b.mp3'],
     ['assets', '\t\u00a0downloaded_assets/c.mp3\n\u2003', 'asset:///downloaded_assets/c.mp3'],
     ['network', '  https://example.com/x.mp3 ', 'https://example.com/x.mp3'],
+    // NEL is Unicode white space, though String.prototype.trim keeps it.
+    ['assets', '\u0085downloaded_assets/d.mp3\u0085\u3000', 'asset:///downloaded_assets/d.mp3'],
+    ['network', '\u2028https://example.com/y.mp3\u0085', 'https://example.com/y.mp3'],
   ] as const)('a %s path %j gives %s', async (type, path, identifier) => {
     const [item] = await new TrackRepository([track(path, type)]).loadTracks();
     expect(item?.identifier).toBe(identifier);

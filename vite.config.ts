@@ -2,6 +2,7 @@
 import { defineConfig, loadEnv, runnerImport, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appConfigPlugin } from './build/appConfigPlugin.js';
+import { appIcons } from './build/appIcons.js';
 import { appTitle } from './build/appTitle.js';
 import { contentPolicy } from './build/csp.js';
 import { launchScreen } from './build/launchScreen.js';
@@ -36,6 +37,7 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
     plugins: [
       appConfigPlugin(source),
       runtimeAssets(root),
+      appIcons(source),
       react(),
       appTitle(source.file.displayName),
       ...offlineApp(facts, source),

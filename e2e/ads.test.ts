@@ -157,6 +157,7 @@ test('the rate prompt shows once the minimum date has passed and remembers "NO T
   await page.reload();
   await expect(tiles(page).first()).toBeVisible();
   // A prompt that is not due leaves no trace to wait for; the time covers its check after the first frame.
+  // eslint-disable-next-line no-restricted-properties -- no state to await (above)
   await page.waitForTimeout(500);
   await expect(page.getByRole('dialog', { name: 'Rate app' })).toHaveCount(0);
   expect(errors).toEqual([]);

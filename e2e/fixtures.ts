@@ -90,6 +90,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
       .getAnimations()
       .every((animation) => animation.effect?.getTiming().iterations === Infinity),
   );
+  // eslint-disable-next-line no-restricted-syntax -- the one place that names the folder
   await page.screenshot({ path: test.info().outputPath(name) });
 }
 

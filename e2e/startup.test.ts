@@ -96,6 +96,7 @@ test.describe('default build', () => {
     await expect(dialog.getByRole('button', { name: 'Ask App Not to Track' })).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'Allow' })).toBeVisible();
     // The first screen is held while the question is open: a lasting state, so some time of it.
+    // eslint-disable-next-line no-restricted-properties -- no state to await (above)
     await page.waitForTimeout(500);
     await expect(tiles(page)).toHaveCount(0);
     await screenshot(page, 'startup-tracking-ios.png');

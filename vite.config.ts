@@ -5,6 +5,7 @@ import { appConfigPlugin } from './build/appConfigPlugin.js';
 import { appIcons } from './build/appIcons.js';
 import { appTitle } from './build/appTitle.js';
 import { contentPolicy } from './build/csp.js';
+import { launchScreen } from './build/launchScreen.js';
 import { offlineApp } from './build/pwa.js';
 import { runtimeAssets } from './build/runtimeAssets.js';
 
@@ -41,6 +42,7 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
       appTitle(source.file.displayName),
       ...offlineApp(facts, source),
       contentPolicy(facts),
+      launchScreen(source, root),
     ],
     build: {
       outDir: 'dist',

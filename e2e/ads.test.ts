@@ -34,7 +34,12 @@ async function openApp(page: Page, query = '') {
 
 const banner = (page: Page) => page.getByRole('complementary', { name: 'Test banner ad' });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
-const tiles = (page: Page) => page.getByRole('button').filter({ has: page.locator('img') });
+// The app's own tiles (the launch screen's are drawn before the services are up).
+const tiles = (page: Page) =>
+  page
+    .locator('#root:not([data-launch-screen])')
+    .getByRole('button')
+    .filter({ has: page.locator('img') });
 
 /** The banner and the interstitial have loaded. */
 async function adsReady(page: Page) {

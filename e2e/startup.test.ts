@@ -37,7 +37,13 @@ async function openApp(page: Page, path: string): Promise<AppRun> {
   return run;
 }
 
-const tiles = (page: Page) => page.getByRole('button').filter({ has: page.locator('img') });
+// The app's own tiles: the launch screen the build drew shows at once, and
+// the app takes it over once the services are up.
+const tiles = (page: Page) =>
+  page
+    .locator('#root:not([data-launch-screen])')
+    .getByRole('button')
+    .filter({ has: page.locator('img') });
 const trackingDialog = (page: Page) =>
   page.getByRole('dialog', { name: /to track your activity across other companies’ apps/ });
 

@@ -8,6 +8,7 @@ import { AppRoot } from './shell/AppRoot';
 import { OfflineStatusContext } from './navigation/offline';
 import { createBrowserDevice } from './platform/device';
 import { whenIdle } from './platform/idle';
+import { browserLaunchScreen } from './platform/launchScreen';
 import { createOfflineStatusStore } from './platform/offlineStatus';
 import { registerOfflineWorker } from './platform/serviceWorker';
 
@@ -20,7 +21,11 @@ if (container) {
     container,
     rootView: (config, services) => (
       <OfflineStatusContext value={offlineStatus}>
-        <AppRoot config={config} services={services} />
+        <AppRoot
+          config={config}
+          services={services}
+          launchScreen={browserLaunchScreen(container)}
+        />
       </OfflineStatusContext>
     ),
   });

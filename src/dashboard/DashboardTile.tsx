@@ -34,6 +34,8 @@ export function DashboardTile({ item }: { item: TitleListItemConfig }) {
     >
       <ButtonBase
         onClick={() => navigator.open(context, item.target)}
+        // The launch screen keeps a tap on this tile until the app is up.
+        data-launch-route={item.target.route}
         sx={{
           position: 'absolute',
           inset: 0,

@@ -31,6 +31,7 @@ import { PageStack } from './PageStack';
 import { buildRouteTable, preloadScreens } from './routeTable';
 import { preloadMatcher } from '../navigation/search';
 import { setBackKeyHost } from '../platform/backKey';
+import type { LaunchScreenTakeOver } from '../platform/launchScreen';
 
 /** The ads' parts of every page frame: the banner area and the rate prompt check. */
 const PAGE_FRAME_PARTS: PageFrameParts = { BannerArea, useAfterDraw: useRatePromptCheck };
@@ -44,6 +45,8 @@ export interface AppRootProps {
   readonly services: AppServices;
   /** The browser's session history unless given (tests pass none or a fake). */
   readonly history?: HistoryPort | null;
+  /** The pre-drawn first screen this root replaces, if the page had one. */
+  readonly launchScreen?: LaunchScreenTakeOver;
 }
 
 /**
@@ -51,7 +54,7 @@ export interface AppRootProps {
  * every view below it, and owns the page navigator, whose first page at
  * launch is the initial route's (with the page of a deep link above it).
  */
-export function AppRoot({ config, services, history }: AppRootProps) {
+export function AppRoot({ config, services, history, launchScreen }: AppRootProps) {
   const [holder] = useState(createNavigationStateHolder);
   const [navigator] = useState(() => {
     const routes = new Set(config.activities.map((entry) => entry.activity.route));
@@ -71,6 +74,10 @@ export function AppRoot({ config, services, history }: AppRootProps) {
 
   // Before the first paint, so the state and the address are right at once.
   useLayoutEffect(() => navigator.start(), [navigator]);
+  // Once the app's first screen is in place of the launch screen, a tap made
+  // on the launch screen reaches the app's own control: a tile opens its
+  // album as a tap on it would (an interstitial may come first).
+  useEffect(() => launchScreen?.takeOver(), [launchScreen]);
   // Windows over the pages (a full-screen ad) take the back key through an
   // entry of the top page, like an open drawer.
   useEffect(

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, screenshot, test } from './fixtures';
 
 // A track whose connection goes dead while the album plays: the media
 // element would wait (and re-request) for a minute with the spinner turning.
@@ -38,8 +38,8 @@ test('a dead connection while playing gives one "Track Error" within the stall b
   expect(Date.now() - stalled).toBeGreaterThanOrEqual(9_000);
   expect(requests).toBeGreaterThan(0);
   await expect(page.getByRole('alert')).toHaveCount(1);
-  await page.screenshot({ path: '/tmp/shots-17/stall-track-error-390.png' });
+  await screenshot(page, 'stall-track-error-390.png');
   await page.setViewportSize({ width: 1280, height: 800 });
-  await page.screenshot({ path: '/tmp/shots-17/stall-track-error-1280.png' });
+  await screenshot(page, 'stall-track-error-1280.png');
   expect(errors).toEqual([]);
 });

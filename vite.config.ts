@@ -6,11 +6,7 @@ import { appIcons } from './build/appIcons.js';
 import { appTitle } from './build/appTitle.js';
 import { contentPolicy } from './build/csp.js';
 import { launchScreen } from './build/launchScreen.js';
-import {
-  pictureTable,
-  pictureVariantFiles,
-  pictureVariantsModule,
-} from './build/pictures.js';
+import { pictureTable, pictureVariantFiles, pictureVariantsModule } from './build/pictures.js';
 import { offlineApp } from './build/pwa.js';
 import { runtimeAssets } from './build/runtimeAssets.js';
 

@@ -31,14 +31,29 @@ export function DashboardTile({ item }: { item: TitleListItemConfig }) {
         isolation: 'isolate',
       }}
     >
+      {/* No ripple: each time an album covers the tile, the tile's blur and
+          pointer-leave ask the ripple to stop; with nothing to stop React
+          keeps that update (and its event) queued on the hidden tile, one
+          more on every visit. A pressed tile dims instead. */}
       <ButtonBase
         onClick={() => activityNavigator.open(context, item.target)}
+        disableRipple
         sx={{
           position: 'absolute',
           inset: 0,
           display: 'block',
           textAlign: 'left',
           '&.Mui-focusVisible': { outline: '3px solid rgba(255,255,255,0.9)', outlineOffset: -6 },
+          '&::after': {
+            content: '""',
+            position: 'absolute',
+            inset: 0,
+            backgroundColor: 'rgba(0,0,0,0.16)',
+            opacity: 0,
+            transition: 'opacity 150ms',
+            pointerEvents: 'none',
+          },
+          '&:active::after': { opacity: 1 },
         }}
       >
         <Box

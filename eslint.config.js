@@ -163,4 +163,26 @@ export default tseslint.config(
       globals: { ...globals.node, ...globals.browser },
     },
   },
+  {
+    // Browser tests wait on states, not on time, and keep their screenshots
+    // with their results (the `screenshot` fixture), never in a fixed folder.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          property: 'waitForTimeout',
+          message:
+            'Wait on a state (expect, expect.poll, a debug line). Where there is none, disable this line and say why.',
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='screenshot'] Property[key.name='path']",
+          message: "Use the `screenshot` fixture: it writes to the test's output folder.",
+        },
+      ],
+    },
+  },
 );

@@ -2,8 +2,10 @@
 import { defineConfig, loadEnv, runnerImport, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appConfigPlugin } from './build/appConfigPlugin.js';
+import { appIcons } from './build/appIcons.js';
 import { appTitle } from './build/appTitle.js';
 import { contentPolicy } from './build/csp.js';
+import { launchScreen } from './build/launchScreen.js';
 import { offlineApp } from './build/pwa.js';
 import { runtimeAssets } from './build/runtimeAssets.js';
 
@@ -35,10 +37,12 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
     plugins: [
       appConfigPlugin(source),
       runtimeAssets(root),
+      appIcons(source),
       react(),
       appTitle(source.file.displayName),
       ...offlineApp(facts, source),
       contentPolicy(facts),
+      launchScreen(source, root),
     ],
     build: {
       outDir: 'dist',

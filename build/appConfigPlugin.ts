@@ -26,6 +26,15 @@ export function appConfigPlugin(source: AppSource): Plugin {
       return { define };
     },
 
+    // An edit of app.json is checked and taken up at once: the server
+    // restarts, which reads the file again (and reports its mistakes).
+    configureServer(server) {
+      server.watcher.add(source.configPath);
+      server.watcher.on('change', (path) => {
+        if (path === source.configPath) void server.restart();
+      });
+    },
+
     configResolved(config) {
       for (const warning of source.warnings) config.logger.warn(`app.json warning: ${warning}`);
     },

@@ -68,128 +68,128 @@ describe('this app.json', () => {
 });
 
 describe('a planted mistake', () => {
-  it.each<[string, (app: Json) => void, 'error' | 'warning', string]>([
+  it.each<[string, 'error' | 'warning', string, (app: Json) => void]>([
     [
       'a duplicate route',
+      'error',
+      `activities[1].route: "${ALBUM}" is the route of an earlier activity`,
       (app) => {
         app.activities.splice(1, 0, structuredClone(album(app)));
       },
-      'error',
-      `activities[1].route: "${ALBUM}" is the route of an earlier activity`,
     ],
     [
       'a tile target outside the activities',
+      'error',
+      `activities["${DASHBOARD}"].items[1].target: the tile target "/albums/gone" is not the route of any activity`,
       (app) => {
         dashboard(app).items[1].target = '/albums/gone';
       },
-      'error',
-      `activities["${DASHBOARD}"].items[1].target: the tile target "/albums/gone" is not the route of any activity`,
     ],
     [
       'a drawer entry outside the activities',
+      'error',
+      'drawer.items[2].route: the drawer entry "/albums/gone" is not the route of any activity',
       (app) => {
         app.drawer.items[2].route = '/albums/gone';
       },
-      'error',
-      'drawer.items[2].route: the drawer entry "/albums/gone" is not the route of any activity',
     ],
     [
       'no About activity',
+      'error',
+      'activities: has no About activity (kind "about", route "/about")',
       (app) => {
         app.activities.pop();
       },
-      'error',
-      'activities: has no About activity (kind "about", route "/about")',
     ],
     [
       'a bad colour',
+      'error',
+      `activities["${ALBUM}"].theme.primary: "#12GG45FF" is not a colour "#AARRGGBB"`,
       (app) => {
         album(app).theme = { primary: '#12GG45FF', appBar: app.themes.player.appBar };
       },
-      'error',
-      `activities["${ALBUM}"].theme.primary: "#12GG45FF" is not a colour "#AARRGGBB"`,
     ],
     [
       'a colour with its alpha byte forgotten',
+      'error',
+      'theme.surface: "#FFB74D" is not a colour "#AARRGGBB" (the alpha byte is missing: "#FFFFB74D" is opaque)',
       (app) => {
         app.theme.surface = '#FFB74D';
       },
-      'error',
-      'theme.surface: "#FFB74D" is not a colour "#AARRGGBB" (the alpha byte is missing: "#FFFFB74D" is opaque)',
     ],
     [
       'a colour with a zero alpha',
+      'warning',
+      `activities["${DASHBOARD}"].tileStyle.cardColor: "#00FFB74D" has alpha 00: fully transparent`,
       (app) => {
         dashboard(app).tileStyle.cardColor = '#00FFB74D';
       },
-      'warning',
-      `activities["${DASHBOARD}"].tileStyle.cardColor: "#00FFB74D" has alpha 00: fully transparent`,
     ],
     [
       'banner placement adMobBaner',
+      'error',
+      `activities["${ALBUM}"].bannerPlacements[0]: "adMobBaner" is not one of "adMobBanner"`,
       (app) => {
         album(app).bannerPlacements = ['adMobBaner'];
       },
-      'error',
-      `activities["${ALBUM}"].bannerPlacements[0]: "adMobBaner" is not one of "adMobBanner"`,
     ],
     [
       'navigation mode drawr',
+      'error',
+      `activities["${DASHBOARD}"].navigationMode: "drawr" is not one of "drawer", "none", "backButton"`,
       (app) => {
         dashboard(app).navigationMode = 'drawr';
       },
-      'error',
-      `activities["${DASHBOARD}"].navigationMode: "drawr" is not one of "drawer", "none", "backButton"`,
     ],
     [
       'a field name misspelt',
+      'error',
+      `activities["${ALBUM}"].bannerPlacement: is not a field here`,
       (app) => {
         album(app).bannerPlacement = ['adMobBanner'];
       },
-      'error',
-      `activities["${ALBUM}"].bannerPlacement: is not a field here`,
     ],
     [
       'a missing asset file',
+      'error',
+      `activities["${ALBUM}"].background: "downloaded_assets/nowhere.png" is not in the app's public/ folder`,
       (app) => {
         album(app).background = 'downloaded_assets/nowhere.png';
       },
-      'error',
-      `activities["${ALBUM}"].background: "downloaded_assets/nowhere.png" is not in the app's public/ folder`,
     ],
     [
       'a font family the build does not have',
+      'error',
+      `activities["${DASHBOARD}"].tileStyle.titleStyle.family: No font family by name 'Lato Nova' was found.`,
       (app) => {
         dashboard(app).tileStyle.titleStyle.family = 'Lato Nova';
       },
-      'error',
-      `activities["${DASHBOARD}"].tileStyle.titleStyle.family: No font family by name 'Lato Nova' was found.`,
     ],
     [
       'a weight the family does not ship',
+      'error',
+      'themes.player.appBar.title.weight: Lato has no 500 face (it has 100, 100italic, 300',
       (app) => {
         app.themes.player.appBar.title.weight = 500;
       },
-      'error',
-      'themes.player.appBar.title.weight: Lato has no 500 face (it has 100, 100italic, 300',
     ],
     [
       'text below AA contrast on its background',
+      'warning',
+      'drawer.colors.onBackground: text "#FFE0E0E0" on drawer.colors.background "#FFF1F7F5" has contrast 1.',
       (app) => {
         app.drawer.colors.onBackground = '#FFE0E0E0';
       },
-      'warning',
-      'drawer.colors.onBackground: text "#FFE0E0E0" on drawer.colors.background "#FFF1F7F5" has contrast 1.',
     ],
     [
       'a setting that does not exist',
+      'error',
+      'displayName: ${APP_DISPLAY_NAM} names no build setting',
       (app) => {
         app.displayName = '${APP_DISPLAY_NAM}';
       },
-      'error',
-      'displayName: ${APP_DISPLAY_NAM} names no build setting',
     ],
-  ])('%s gives one %s at its place', (_name, change, severity, message) => {
+  ])('%s gives one %s at its place', (_name, severity, message, change) => {
     const { errors, warnings } = buildWith(change);
     const known = new Set(baseline.warnings.map(strip));
     const added = (severity === 'error' ? errors : warnings)
@@ -197,6 +197,17 @@ describe('a planted mistake', () => {
       .filter((line) => !known.has(line));
     expect(added).toEqual([expect.stringContaining(message)]);
     expect(added[0]?.startsWith(message)).toBe(true);
+  });
+
+  it('a file that is not JSON stops at the line and column', () => {
+    const path = join(folder, 'broken.json');
+    writeFileSync(path, '{\n  "displayName": "x",\n  "version": \n}\n');
+    expect(() => readAppSource({ APP_CONFIG: path }, { root })).toThrow(
+      /broken\.json:4:1 is not valid JSON here/,
+    );
+    expect(() => readAppSource({ APP_CONFIG: join(folder, 'none.json') }, { root })).toThrow(
+      /APP_CONFIG: .*none\.json does not exist/,
+    );
   });
 
   it('a missing asset file only warns outside a production build', () => {

@@ -38,7 +38,9 @@ describe('the built page with a hostile display name', () => {
     for (const script of document.querySelectorAll('script')) {
       expect(script.getAttribute('src')).toMatch(/^\/assets\/[\w.-]+\.js$/);
     }
-    expect(document.body.textContent?.trim()).toBe('');
+    // The body holds the pre-drawn first screen, which does not show the name.
+    expect(document.body.textContent).not.toContain(PAYLOAD);
+    expect(document.body.querySelectorAll('script, meta, link')).toHaveLength(0);
   });
 
   it('writes the same name into the manifest', () => {

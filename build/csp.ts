@@ -5,6 +5,7 @@
 // Development builds have none: Vite's dev client runs inline scripts.
 
 import type { Plugin } from 'vite';
+import { htmlAttribute } from './escape';
 import type { OfflineAppFacts } from './pwaFacts';
 
 type Directives = Readonly<Record<string, readonly string[]>>;
@@ -45,7 +46,7 @@ export function contentPolicy(facts: OfflineAppFacts): Plugin {
       order: 'post',
       // Right after the charset declaration, ahead of every script and link.
       handler: (html) => {
-        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(facts)}" />`;
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${htmlAttribute(contentSecurityPolicy(facts))}" />`;
         const charset = /<meta charset=[^>]*>/i.exec(html);
         if (!charset) return html.replace(/<head>/i, (head) => `${head}\n    ${meta}`);
         const end = charset.index + charset[0].length;

@@ -2,19 +2,11 @@
 // build (Workbox through vite-plugin-pwa, with the worker's own source in
 // src/sw.ts so that media range requests are answered from the precache).
 
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+import { APP_ICONS } from './appIcons.js';
 import type { AppSource } from './appSource';
 import type { OfflineAppFacts } from './pwaFacts';
-
-/** The icons an app ships in its public folder, by the names the manifest lists. */
-const APP_ICONS = [
-  { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-  { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-  { src: 'icons/icon-512-maskable.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-] as const;
 
 /**
  * The web app manifest, from the configuration: name, colours, language,
@@ -26,7 +18,13 @@ export function webAppManifest(
   facts: OfflineAppFacts,
   source: AppSource,
 ): Partial<ManifestOptions> {
-  const icons = APP_ICONS.filter((icon) => existsSync(join(source.publicDir, icon.src)));
+  // Shipped with the app, or drawn from its colours (build/appIcons.ts).
+  const icons = APP_ICONS.map(({ src, size, purpose }) => ({
+    src,
+    sizes: `${size}x${size}`,
+    type: 'image/png',
+    purpose,
+  }));
   const players = source.config.activities.flatMap(({ activity }) =>
     activity.kind === 'audioPlayer' ? [activity] : [],
   );

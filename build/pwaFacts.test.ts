@@ -6,7 +6,7 @@ import type { ActivityEntry } from '../src/app/config/activities';
 import type { AppConfig } from '../src/app/config/appConfig';
 import { SETTING_DEFAULTS } from '../src/app/config/settings';
 import { readAppSource } from './appSource';
-import { contentSecurityPolicy, contentSecurityPolicyDirectives } from './csp';
+import { contentPolicy, contentSecurityPolicy, contentSecurityPolicyDirectives } from './csp';
 import { offlineAppFacts, offlineAppFactsOf } from './pwaFacts';
 import { RUNTIME_ASSET_PATHS } from './runtimeAssets';
 
@@ -114,5 +114,26 @@ describe('content security policy', () => {
     ],
   ])('connects to the app, the builder service and the error reporter (%j)', (env, expected) => {
     expect(contentSecurityPolicyDirectives(offlineAppFacts(env))['connect-src']).toEqual(expected);
+  });
+
+  it('writes the policy as one attribute, whatever a configured origin holds', () => {
+    // The URL parser lets a quote through in a host name.
+    const hostile = {
+      ...facts,
+      builderServiceOrigin: new URL('https://x"onload="1.example/').origin,
+    };
+    const plugin = contentPolicy(hostile);
+    const transform = plugin.transformIndexHtml as { handler: (html: string) => string };
+    const html = transform.handler('<head><meta charset="UTF-8" /><title>t</title></head>');
+    const metas = html.match(/<meta [^>]*>/g) ?? [];
+    expect(metas).toHaveLength(2);
+    const [, attributes] =
+      /^<meta http-equiv="Content-Security-Policy" content="([^"]*)" \/>$/.exec(metas[1]!) ?? [
+        undefined,
+        undefined,
+      ];
+    expect(
+      attributes?.replaceAll('&quot;', '"').replaceAll('&#39;', "'").replaceAll('&amp;', '&'),
+    ).toBe(contentSecurityPolicy(hostile));
   });
 });

@@ -5,13 +5,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
+import { DEFAULT_ARTWORK_ASSET } from '../src/audio/artwork/artworkFiles.js';
 
 export const RUNTIME_PUBLIC_DIR = 'runtime-public';
 
 /** The default artwork the player shows for a track without a picture. */
-export const RUNTIME_ASSET_PATHS: readonly string[] = [
-  'packages/audio_utilities/assets/music-icon.png',
-];
+export const RUNTIME_ASSET_PATHS: readonly string[] = [DEFAULT_ARTWORK_ASSET];
 
 const TYPES: Readonly<Record<string, string>> = { '.png': 'image/png' };
 

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import {
+  appTookOver,
   expect,
   interstitialLoaded,
   type Page,
@@ -22,6 +23,7 @@ async function openApp(page: Page, query = '?adLoad=fail') {
   await page.route('**/v3/ping/**', (route) => route.fulfill({ json: {} }));
   await page.route('**/v3/event/**', (route) => route.fulfill({ status: 204 }));
   await page.goto(`/${query}`);
+  await appTookOver(page);
   await expect(tiles(page)).toHaveCount(5);
   return errors;
 }

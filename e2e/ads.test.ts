@@ -34,7 +34,12 @@ async function openApp(page: Page, query = '') {
 
 const banner = (page: Page) => page.getByRole('complementary', { name: 'Test banner ad' });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
-const tiles = (page: Page) => page.getByRole('button').filter({ has: page.locator('img') });
+// The app's own tiles (the launch screen's are drawn before the services are up).
+const tiles = (page: Page) =>
+  page
+    .locator('#root:not([data-launch-screen])')
+    .getByRole('button')
+    .filter({ has: page.locator('img') });
 
 /** The banner and the interstitial have loaded. */
 async function adsReady(page: Page) {
@@ -152,6 +157,7 @@ test('the rate prompt shows once the minimum date has passed and remembers "NO T
   await page.reload();
   await expect(tiles(page).first()).toBeVisible();
   // A prompt that is not due leaves no trace to wait for; the time covers its check after the first frame.
+  // eslint-disable-next-line no-restricted-properties -- no state to await (above)
   await page.waitForTimeout(500);
   await expect(page.getByRole('dialog', { name: 'Rate app' })).toHaveCount(0);
   expect(errors).toEqual([]);

@@ -113,6 +113,7 @@ test('keeps the placeholder and the default artwork for a track with an ID3v1 ta
     .toBe(defaultWidth);
   // Past the one-second quiet period and the read: the picture never comes
   // back. A read that finds no picture leaves no trace to wait for.
+  // eslint-disable-next-line no-restricted-properties -- no state to await (above)
   await page.waitForTimeout(1500);
   await expect(shownPicture(page)).toHaveCount(0);
   expect((await sessionArtwork(page))?.width).toBe(defaultWidth);

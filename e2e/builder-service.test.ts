@@ -166,6 +166,7 @@ test('an interstitial impression sends one signed report; a banner impression se
     .poll(() => debug.filter((line) => line.startsWith('Admob banner imp ')))
     .toHaveLength(2);
   // A report not sent leaves nothing to wait for; the time covers its signing.
+  // eslint-disable-next-line no-restricted-properties -- no state to await (above)
   await page.waitForTimeout(400);
   expect(reports).toHaveLength(1);
   expect(errors).toEqual([]);

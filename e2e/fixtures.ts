@@ -90,5 +90,14 @@ export async function screenshot(page: Page, name: string): Promise<void> {
       .getAnimations()
       .every((animation) => animation.effect?.getTiming().iterations === Infinity),
   );
+  // eslint-disable-next-line no-restricted-syntax -- the one place that names the folder
   await page.screenshot({ path: test.info().outputPath(name) });
+}
+
+/**
+ * The app has taken over the launch screen the build drew into the page:
+ * from here on, the controls are the app's own (and the address is its route).
+ */
+export async function appTookOver(page: Page): Promise<void> {
+  await expect(page.locator('#root:not([data-launch-screen])')).toBeAttached({ timeout: 15_000 });
 }

@@ -118,6 +118,7 @@ test('ringtone=nopermission shows and logs nothing', async ({ page }) => {
   await openAlbum(page, '&ringtone=nopermission');
   await choose(page, 'Set as ringtone');
   // Nothing shown leaves nothing to wait for; the time covers the service's answer.
+  // eslint-disable-next-line no-restricted-properties -- no state to await (above)
   await page.waitForTimeout(500);
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(page.getByRole('status').filter({ hasText: /set$/ })).toHaveCount(0);

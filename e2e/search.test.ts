@@ -1,4 +1,5 @@
 import {
+  appTookOver,
   expect,
   interstitialLoaded,
   type Page,
@@ -33,6 +34,7 @@ async function openDashboard(page: Page) {
   await page.route('**/v3/ping/**', (route) => route.fulfill({ json: {} }));
   await page.route('**/v3/event/**', (route) => route.fulfill({ status: 204 }));
   await page.goto('/?debugLog=1&adLoad=fail');
+  await appTookOver(page);
   await expect(searchAction(page)).toBeVisible();
   return { errors, debugLines };
 }

@@ -37,7 +37,13 @@ async function openApp(page: Page, path: string): Promise<AppRun> {
   return run;
 }
 
-const tiles = (page: Page) => page.getByRole('button').filter({ has: page.locator('img') });
+// The app's own tiles: the launch screen the build drew shows at once, and
+// the app takes it over once the services are up.
+const tiles = (page: Page) =>
+  page
+    .locator('#root:not([data-launch-screen])')
+    .getByRole('button')
+    .filter({ has: page.locator('img') });
 const trackingDialog = (page: Page) =>
   page.getByRole('dialog', { name: /to track your activity across other companies’ apps/ });
 
@@ -90,6 +96,7 @@ test.describe('default build', () => {
     await expect(dialog.getByRole('button', { name: 'Ask App Not to Track' })).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'Allow' })).toBeVisible();
     // The first screen is held while the question is open: a lasting state, so some time of it.
+    // eslint-disable-next-line no-restricted-properties -- no state to await (above)
     await page.waitForTimeout(500);
     await expect(tiles(page)).toHaveCount(0);
     await screenshot(page, 'startup-tracking-ios.png');

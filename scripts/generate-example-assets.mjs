@@ -1,5 +1,6 @@
 // Writes the assets of the second example app (examples/night-radio): a few
-// small pictures, short tone tracks and its icons, below its public/ folder.
+// small pictures and short tone tracks, below its public/ folder (its icons
+// are drawn by the build from its colours).
 // Deterministic, so a re-run leaves the files byte-identical.
 //
 //   node scripts/generate-example-assets.mjs
@@ -60,11 +61,4 @@ STATIONS.forEach(({ folder, colours, notes }) => {
 });
 write('home.png', gradient(270, 480, 0x14142b, 0x05050f, 0x7c4dff));
 write('drawer.png', gradient(304, 160, 0x311b92, 0x14142b, 0xff8a3d));
-for (const [name, size] of [
-  ['icon-192.png', 192],
-  ['icon-512.png', 512],
-  ['icon-512-maskable.png', 512],
-]) {
-  write(`icons/${name}`, gradient(size, size, 0x311b92, 0x14142b, 0xff8a3d));
-}
 console.log(`wrote the example's assets below ${publicDir}`);

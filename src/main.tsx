@@ -1,33 +1,41 @@
-// Entry point: build the configuration, then hand it to the start-up
-// sequence, which mounts the root view once the services are up.
+// Entry point: build the configuration and the device, then hand both to the
+// start-up sequence, which makes the services and mounts the root view once
+// they are up.
 
 import { buildAppConfig } from './app/config/bundled';
-import { deviceProfile } from './platform/profile';
-import { startApp, startupStages } from './app/startup/appStartup';
+import { startApp } from './app/startup/appStartup';
 import { AppRoot } from './shell/AppRoot';
 import { OfflineStatusContext } from './navigation/offline';
+import { createBrowserDevice } from './platform/device';
 import { whenIdle } from './platform/idle';
+import { browserLaunchScreen } from './platform/launchScreen';
 import { createOfflineStatusStore } from './platform/offlineStatus';
 import { registerOfflineWorker } from './platform/serviceWorker';
 
 const offlineStatus = createOfflineStatusStore();
 const container = document.getElementById('root');
 if (container) {
-  void startApp(buildAppConfig(deviceProfile().os), {
+  const device = createBrowserDevice();
+  const { stages, started } = startApp(buildAppConfig(device.profile.os), device, {
     errorEvents: window,
     container,
-    rootView: (config) => (
+    rootView: (config, services) => (
       <OfflineStatusContext value={offlineStatus}>
-        <AppRoot config={config} />
+        <AppRoot
+          config={config}
+          services={services}
+          launchScreen={browserLaunchScreen(container)}
+        />
       </OfflineStatusContext>
     ),
   });
-}
+  void started;
 
-// The saving for offline use (about 14 MB) starts once the first screen is
-// drawn and the page is idle, so it never competes with that screen.
-const stopWatching = startupStages.subscribe((stage) => {
-  if (stage !== 'launched') return;
-  stopWatching();
-  whenIdle(() => void registerOfflineWorker(offlineStatus));
-});
+  // The saving for offline use (about 14 MB) starts once the first screen is
+  // drawn and the page is idle, so it never competes with that screen.
+  const stopWatching = stages.subscribe((stage) => {
+    if (stage !== 'launched') return;
+    stopWatching();
+    whenIdle(() => void registerOfflineWorker(offlineStatus));
+  });
+}

@@ -82,3 +82,26 @@ test('a configured app-bar action opens a route; the station deep link opens ove
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL('/home');
 });
+
+test('its manifest and icons come from its configuration', async ({ request }) => {
+  const manifest = (await (await request.get('/manifest.webmanifest')).json()) as {
+    name: string;
+    lang: string;
+    shortcuts: { url: string }[];
+    icons: { src: string }[];
+  };
+  expect(manifest).toMatchObject({ name: 'Night Radio', lang: 'en-GB' });
+  expect(manifest.shortcuts.map((shortcut) => shortcut.url)).toEqual([
+    '/stations/dusk',
+    '/stations/tide',
+    '/stations/ember',
+  ]);
+  for (const icon of [...manifest.icons.map((entry) => entry.src), 'favicon.svg']) {
+    const response = await request.get(`/${icon}`);
+    expect(response.ok(), icon).toBe(true);
+  }
+  // Only this app's files ship: none of the music app's albums.
+  expect(
+    (await request.get('/downloaded_assets/file_1647972727872.png')).headers()['content-type'],
+  ).toContain('text/html');
+});

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { TitleListItemConfig } from '../app/config';
 import { argbToCss } from '../app/theme/colors';
 import { assetUrl } from '../platform/assetBundle';
-import { activityNavigator } from '../navigation/activityNavigator';
+import { useAppServices } from '../navigation/appServices';
 import { useNavigationContext } from '../navigation/appContext';
 import { useActivityTheme } from '../navigation/frame/ActivityTheme';
 import { tightTextCss } from '../navigation/frame/tightText';
@@ -15,6 +15,7 @@ const TILE_PAINT_TIMING: Record<string, string> = { elementtiming: 'dashboard-ti
 /** A tile that opens its activity: picture, caption panel, rounded outline. */
 export function DashboardTile({ item }: { item: TitleListItemConfig }) {
   const context = useNavigationContext();
+  const { navigator } = useAppServices();
   const theme = useActivityTheme();
   const { shape, margin } = item;
   const onSurface = theme.colorScheme.onSurface;
@@ -36,8 +37,10 @@ export function DashboardTile({ item }: { item: TitleListItemConfig }) {
           keeps that update (and its event) queued on the hidden tile, one
           more on every visit. A pressed tile dims instead. */}
       <ButtonBase
-        onClick={() => activityNavigator.open(context, item.target)}
+        onClick={() => navigator.open(context, item.target)}
         disableRipple
+        // The launch screen keeps a tap on this tile until the app is up.
+        data-launch-route={item.target.route}
         sx={{
           position: 'absolute',
           inset: 0,

@@ -4,11 +4,13 @@ import { firstScreenPictures } from './firstScreenPictures';
 
 describe('firstScreenPictures', () => {
   it("lists the dashboard's tile pictures, then its background", () => {
-    const pictures = firstScreenPictures(testConfig);
-    const tiles = pictures.filter((url) => url.includes('/audioplayer_'));
-    expect(tiles).toHaveLength(5);
-    expect(pictures.slice(0, 5)).toEqual(tiles);
-    expect(pictures.every((url) => url.startsWith('/') && url.endsWith('.png'))).toBe(true);
+    // Three tiles (two of them show the same picture), then the background.
+    expect(firstScreenPictures(testConfig)).toEqual([
+      '/a/tile.png',
+      '/b/tile.png',
+      '/a/tile.png',
+      '/home.png',
+    ]);
   });
 
   it('lists nothing when the first screen is not a dashboard', () => {

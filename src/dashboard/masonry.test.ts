@@ -1,46 +1,51 @@
 import { describe, expect, it } from 'vitest';
-import { placeMasonry } from './masonry';
+import { gridCellStyle } from './masonry';
 
-const heading = { columnSpan: 2, height: 'fitContent' as const };
-const tile = (columnSpan: number) => ({ columnSpan, height: 1 });
-
-describe('placeMasonry', () => {
-  it("lays out this app's dashboard: heading, two squares, a wide tile, two squares", () => {
-    const { placements, height } = placeMasonry(
-      [heading, tile(1), tile(1), tile(2), tile(1), tile(1)],
+describe('gridCellStyle', () => {
+  it.each([
+    // this app: heading across, squares, a wide tile half as high as wide
+    [
+      { columnSpan: 2, height: 'fitContent' as const },
       2,
-      390,
-      (index) => (index === 0 ? 40 : undefined),
-    );
-    expect(placements.map(({ left, top, width, height: h }) => [left, top, width, h])).toEqual([
-      [0, 0, 390, 40],
-      [0, 40, 195, 195],
-      [195, 40, 195, 195],
-      [0, 235, 390, 195],
-      [0, 430, 195, 195],
-      [195, 430, 195, 195],
-    ]);
-    expect(height).toBe(625);
+      { gridColumn: 'span 2', gridRow: 'span 1' },
+    ],
+    [
+      { columnSpan: 1, height: 1 },
+      2,
+      { gridColumn: 'span 1', gridRow: 'span 1', aspectRatio: '1 / 1' },
+    ],
+    [
+      { columnSpan: 2, height: 1 },
+      2,
+      { gridColumn: 'span 2', gridRow: 'span 1', aspectRatio: '2 / 1' },
+    ],
+    // a tall tile covers two rows of cells
+    [
+      { columnSpan: 1, height: 2 },
+      2,
+      { gridColumn: 'span 1', gridRow: 'span 2', aspectRatio: '1 / 2' },
+    ],
+    // a span wider than the grid is clamped to it
+    [
+      { columnSpan: 5, height: 1 },
+      2,
+      { gridColumn: 'span 2', gridRow: 'span 1', aspectRatio: '2 / 1' },
+    ],
+    // half a cell high still takes a row, and half a column width of height
+    [
+      { columnSpan: 1, height: 0.5 },
+      2,
+      { gridColumn: 'span 1', gridRow: 'span 1', aspectRatio: '1 / 0.5' },
+    ],
+  ])('%j in %i columns', (span, columns, style) => {
+    expect(gridCellStyle(span, columns)).toEqual(style);
   });
 
-  it('puts an item in the topmost gap, leftmost first', () => {
-    const { placements } = placeMasonry(
-      [tile(1), { columnSpan: 1, height: 2 }, tile(1), tile(1)],
-      2,
-      200,
-      () => undefined,
-    );
-    expect(placements.map((p) => [p.column, p.top])).toEqual([
-      [0, 0],
-      [1, 0],
-      [0, 100],
-      [0, 200],
-    ]);
-  });
-
-  it('clamps spans to the number of columns', () => {
-    const { placements } = placeMasonry([tile(5), tile(-1)], 2, 200, () => undefined);
-    expect(placements.map((p) => p.span)).toEqual([2, 0]);
-    expect(placements[0]?.width).toBe(200);
+  it.each([
+    { columnSpan: 0, height: 1 },
+    { columnSpan: 1, height: 0 },
+    { columnSpan: 0, height: 'fitContent' as const },
+  ])('does not draw %j', (span) => {
+    expect(gridCellStyle(span, 2).display).toBe('none');
   });
 });

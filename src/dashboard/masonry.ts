@@ -1,50 +1,38 @@
 import type { GridSpan } from '../app/config';
 
-/** Where one grid item lies, in pixels from the grid's top-left corner. */
-export interface MasonryPlacement {
-  readonly column: number;
-  readonly span: number;
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-export interface MasonryLayout {
-  readonly placements: readonly MasonryPlacement[];
-  readonly height: number;
+/** The CSS of one grid item: its columns and rows, and its height in cells. */
+export interface GridCellStyle {
+  readonly gridColumn: string;
+  readonly gridRow: string;
+  /** Width to height of a cell item; none for one that fits its content. */
+  readonly aspectRatio?: string;
+  readonly display?: 'none';
 }
 
 /**
- * Places items in list order, each at the topmost position where its span
- * fits, leftmost first. The cell is the column width; an item covers its
- * span (clamped to 0..columns) and `height` cells, or, when it fits its
- * content, the content's measured height (0 until measured).
+ * Where an item lies in the grid. Items are placed by the grid's dense
+ * auto-placement: in list order, each at the topmost position where its span
+ * fits, leftmost first. A cell item covers its span (clamped to 0..columns)
+ * and `height` rows; its aspect ratio makes it `height` column widths high,
+ * so every row of cells is a column width high. A fit-content item takes
+ * one row as high as its content. An item of no columns or no height is
+ * not drawn.
  */
-export function placeMasonry(
-  spans: readonly GridSpan[],
-  columns: number,
-  width: number,
-  contentHeight: (index: number) => number | undefined,
-): MasonryLayout {
+export function gridCellStyle(spec: GridSpan, columns: number): GridCellStyle {
   const count = Math.max(1, Math.floor(columns));
-  const cell = width / count;
-  const offsets = new Array<number>(count).fill(0);
-  const placements = spans.map((spec, index): MasonryPlacement => {
-    const span = Math.min(count, Math.max(0, Math.floor(spec.columnSpan)));
-    const height =
-      spec.height === 'fitContent' ? (contentHeight(index) ?? 0) : Math.max(0, spec.height) * cell;
-    let column = 0;
-    let top = Number.POSITIVE_INFINITY;
-    for (let start = 0; start + span <= count; start += 1) {
-      const fitsAt = Math.max(0, ...offsets.slice(start, start + span));
-      if (fitsAt < top) {
-        top = fitsAt;
-        column = start;
-      }
-    }
-    for (let c = column; c < column + span; c += 1) offsets[c] = top + height;
-    return { column, span, left: column * cell, top, width: span * cell, height };
-  });
-  return { placements, height: Math.max(0, ...offsets) };
+  const span = Math.min(count, Math.max(0, Math.floor(spec.columnSpan)));
+  if (spec.height === 'fitContent') {
+    return span === 0
+      ? { gridColumn: 'span 1', gridRow: 'span 1', display: 'none' }
+      : { gridColumn: `span ${span}`, gridRow: 'span 1' };
+  }
+  const rows = Math.max(0, Math.ceil(spec.height));
+  if (span === 0 || spec.height <= 0) {
+    return { gridColumn: 'span 1', gridRow: 'span 1', display: 'none' };
+  }
+  return {
+    gridColumn: `span ${span}`,
+    gridRow: `span ${rows}`,
+    aspectRatio: `${span} / ${spec.height}`,
+  };
 }

@@ -18,8 +18,7 @@ function setUp() {
       canPop: () => true,
     },
   };
-  const navigator = new ActivityNavigator();
-  navigator.setEventReporter({
+  const navigator = new ActivityNavigator({
     logEvent: (name, params) => calls.push(`${name} ${JSON.stringify(params)}`),
   });
   const listener = (name: string, holds = false) => {

@@ -15,7 +15,7 @@ export interface NavigationListener {
   afterNavigation(target: ActivityConfig): void;
 }
 
-/** Where the "v3-navigation" event goes; the analytics client is plugged in at start-up. */
+/** Where the "v3-navigation" event goes: the analytics reporter. */
 export interface NavigationEventReporter {
   logEvent(name: string, params: Readonly<Record<string, string>>): void;
 }
@@ -37,15 +37,13 @@ const NO_REPORTER: NavigationEventReporter = { logEvent: () => undefined };
 /** Opens activities; every in-app link except the About route goes through it. */
 export class ActivityNavigator {
   private readonly listeners: NavigationListener[] = [];
-  private reporter: NavigationEventReporter = NO_REPORTER;
+
+  /** `reporter` receives the "v3-navigation" events. */
+  constructor(private readonly reporter: NavigationEventReporter = NO_REPORTER) {}
 
   /** Appends; listeners are asked in the order they were added and never removed. */
   addListener(listener: NavigationListener): void {
     this.listeners.push(listener);
-  }
-
-  setEventReporter(reporter: NavigationEventReporter): void {
-    this.reporter = reporter;
   }
 
   open(context: NavigationContext, target: ActivityConfig): void {
@@ -73,9 +71,6 @@ export class ActivityNavigator {
     this.open(context, target);
   }
 }
-
-/** The process-wide navigator; start-up adds its listeners. */
-export const activityNavigator = new ActivityNavigator();
 
 /** The About action and drawer entry bypass the listeners: no interstitial, no event. */
 export function openAbout(context: NavigationContext): void {

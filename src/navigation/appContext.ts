@@ -45,7 +45,7 @@ export function usePageNavigator(): PageNavigator {
   return required(useContext(PageNavigatorContext), 'usePageNavigator');
 }
 
-/** The context an activity is opened from (`activityNavigator.open(context, ...)`). */
+/** The context an activity is opened from (`navigator.open(context, ...)`). */
 export function useNavigationContext(): NavigationContext {
   const navigator = usePageNavigator();
   return { navigator };

@@ -11,7 +11,6 @@ export {
 } from './appContext';
 export {
   ActivityNavigator,
-  activityNavigator,
   openAbout,
   CONFIG_TYPE_NAMES,
   type NavigationContext,
@@ -24,7 +23,7 @@ export {
   type NavigationState,
   type NavigationStateHolder,
 } from './navigationState';
-export { addNavigatorObserver } from './navigatorObservers';
+export { AppServicesContext, useAppServices, type AppServices } from './appServices';
 export type { NavigatorObserver, PageRoute, RouteNavigator } from './pageNavigator';
 export { ActivityPageFrame, type ActivityPageFrameProps } from './frame/ActivityPageFrame';
 export { ActivityAppBar } from './frame/ActivityAppBar';

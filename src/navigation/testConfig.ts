@@ -1,11 +1,12 @@
-// The configured app, for view tests.
-import appJson from '../app/configured/app.json';
+// The runtime's own small app, for view tests: two albums, a dashboard of
+// headings and tiles, About. This app's values are tested beside its app.json.
+import fixture from '../test/fixtureApp.json';
 import { loadAppFile } from '../app/config/file/load';
 import { findActivityEntry, type ActivityConfig, type AppConfig } from '../app/config';
 
-export const DASHBOARD_ROUTE = '/dashboard_1629639604_3836fe411b';
+export const DASHBOARD_ROUTE = '/home';
 
-export const testConfig: AppConfig = loadAppFile(appJson).config;
+export const testConfig: AppConfig = loadAppFile(fixture).config;
 
 export function testActivity(route: string = DASHBOARD_ROUTE): ActivityConfig {
   const activity = findActivityEntry(testConfig, route)?.activity;

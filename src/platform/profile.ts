@@ -87,9 +87,14 @@ function sessionStore(): Storage | undefined {
 
 let current: DeviceProfile | undefined;
 
-/** The tab's profile, read on first use and kept for the tab's life. */
+/**
+ * The tab's profile, read on first use and kept for the tab's life. Outside
+ * a tab (the build rendering the launch screen) it is the build's defaults.
+ */
 export function deviceProfile(): DeviceProfile {
-  current ??= parseDeviceProfile(profileQuery(window.location.search, sessionStore()), {
+  const search =
+    typeof window === 'undefined' ? '' : profileQuery(window.location.search, sessionStore());
+  current ??= parseDeviceProfile(search, {
     os: import.meta.env.APP_DEVICE_OS as string | undefined,
     apiLevel: import.meta.env.APP_DEVICE_API_LEVEL as string | undefined,
   });

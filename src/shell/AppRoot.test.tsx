@@ -5,6 +5,7 @@ import { DASHBOARD_ROUTE } from '../navigation/testConfig';
 import { AppRoot } from './AppRoot';
 import { preloadScreens } from './routeTable';
 import { testConfig } from '../navigation/testConfig';
+import { testAppServices } from '../app/startup/testServices';
 
 const albumTitles = testConfig.activities
   .map((entry) => entry.activity)
@@ -27,11 +28,12 @@ describe('AppRoot', () => {
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
   });
 
-  it('opens on the dashboard alone, with its heading and five tiles', () => {
-    render(<AppRoot config={testConfig} history={null} />);
+  it('opens on the dashboard alone, with its headings and tiles', () => {
+    render(<AppRoot config={testConfig} services={testAppServices(testConfig)} history={null} />);
     const page = visiblePage();
     expect(page.dataset.route).toBe(DASHBOARD_ROUTE);
-    expect(within(page).getByRole('heading', { name: 'قائمة الأغاني' })).toBeInTheDocument();
+    expect(within(page).getByRole('heading', { name: 'First' })).toBeInTheDocument();
+    expect(within(page).getByRole('heading', { name: 'Again' })).toBeInTheDocument();
     for (const title of albumTitles) {
       expect(within(page).getByRole('button', { name: new RegExp(title) })).toBeInTheDocument();
     }
@@ -39,11 +41,11 @@ describe('AppRoot', () => {
   });
 
   it('shows About with its texts, the back button and no actions', async () => {
-    render(<AppRoot config={testConfig} history={null} />);
+    render(<AppRoot config={testConfig} services={testAppServices(testConfig)} history={null} />);
     await userEvent.click(within(visiblePage()).getByRole('button', { name: 'About' }));
     const page = visiblePage();
     expect(page.dataset.route).toBe('/about');
-    expect(within(page).getByText('VERSION 2.21.5˚ / 1.0.0')).toBeInTheDocument();
+    expect(within(page).getByText('VERSION 2.21.5˚ / 2.0.0')).toBeInTheDocument();
     expect(within(page).getByText('dev')).toBeInTheDocument();
     expect(within(page).getByText(testConfig.displayName)).toBeInTheDocument();
     expect(within(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeInTheDocument();
@@ -53,7 +55,7 @@ describe('AppRoot', () => {
 
     await userEvent.click(within(page).getByRole('button', { name: 'Back' }));
     expect(visiblePage().dataset.route).toBe(DASHBOARD_ROUTE);
-    expect(screen.getAllByRole('heading', { name: 'قائمة الأغاني' })).toHaveLength(1);
+    expect(screen.getAllByRole('heading', { name: 'First' })).toHaveLength(1);
   });
 
   it('searches in any page frame whose activity searches: here an About that does', async () => {
@@ -66,7 +68,7 @@ describe('AppRoot', () => {
       ),
     };
     const user = userEvent.setup();
-    render(<AppRoot config={config} history={null} />);
+    render(<AppRoot config={config} services={testAppServices(config)} history={null} />);
     await user.click(within(visiblePage()).getByRole('button', { name: 'About' }));
     const page = visiblePage();
     expect(page.dataset.route).toBe('/about');
@@ -88,6 +90,6 @@ describe('AppRoot', () => {
     await waitFor(() =>
       expect(within(page).queryByRole('list', { name: 'Search results' })).toBeNull(),
     );
-    expect(within(page).getByText('VERSION 2.21.5˚ / 1.0.0')).toBeVisible();
+    expect(within(page).getByText('VERSION 2.21.5˚ / 2.0.0')).toBeVisible();
   });
 });

@@ -3,7 +3,6 @@ import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { BannerArea } from '../ads/banner/BannerArea';
-import { prepareRatePrompt } from '../ads/rate/ratePrompt';
 import { useRatePromptCheck } from '../ads/rate/useRatePromptCheck';
 import type { AppConfig } from '../app/config';
 import { findActivityEntry } from '../app/config';
@@ -25,13 +24,14 @@ import {
   createNavigationStateHolder,
   createNavigationStateObserver,
 } from '../navigation/navigationState';
-import { registeredNavigatorObservers } from '../navigation/navigatorObservers';
+import { AppServicesContext, type AppServices } from '../navigation/appServices';
 import { PageNavigator } from '../navigation/pageNavigator';
 import { OfflineReadyNotice } from '../navigation/offline';
 import { PageStack } from './PageStack';
 import { buildRouteTable, preloadScreens } from './routeTable';
 import { preloadMatcher } from '../navigation/search';
 import { setBackKeyHost } from '../platform/backKey';
+import type { LaunchScreenTakeOver } from '../platform/launchScreen';
 
 /** The ads' parts of every page frame: the banner area and the rate prompt check. */
 const PAGE_FRAME_PARTS: PageFrameParts = { BannerArea, useAfterDraw: useRatePromptCheck };
@@ -41,8 +41,12 @@ export const MAX_COLUMN_WIDTH = 480;
 
 export interface AppRootProps {
   readonly config: AppConfig;
+  /** Made by the composition root (src/app/startup/appServices.ts). */
+  readonly services: AppServices;
   /** The browser's session history unless given (tests pass none or a fake). */
   readonly history?: HistoryPort | null;
+  /** The pre-drawn first screen this root replaces, if the page had one. */
+  readonly launchScreen?: LaunchScreenTakeOver;
 }
 
 /**
@@ -50,7 +54,7 @@ export interface AppRootProps {
  * every view below it, and owns the page navigator, whose first page at
  * launch is the initial route's (with the page of a deep link above it).
  */
-export function AppRoot({ config, history }: AppRootProps) {
+export function AppRoot({ config, services, history, launchScreen }: AppRootProps) {
   const [holder] = useState(createNavigationStateHolder);
   const [navigator] = useState(() => {
     const routes = new Set(config.activities.map((entry) => entry.activity.route));
@@ -61,7 +65,7 @@ export function AppRoot({ config, history }: AppRootProps) {
       // unknown path falls back to the initial route alone.
       startRoute: port?.startPath(),
       hasRoute: (name) => routes.has(name),
-      observers: [createNavigationStateObserver(holder), ...registeredNavigatorObservers()],
+      observers: [createNavigationStateObserver(holder), ...services.navigatorObservers],
       history: port,
     });
   });
@@ -70,6 +74,10 @@ export function AppRoot({ config, history }: AppRootProps) {
 
   // Before the first paint, so the state and the address are right at once.
   useLayoutEffect(() => navigator.start(), [navigator]);
+  // Once the app's first screen is in place of the launch screen, a tap made
+  // on the launch screen reaches the app's own control: a tile opens its
+  // album as a tap on it would (an interstitial may come first).
+  useEffect(() => launchScreen?.takeOver(), [launchScreen]);
   // Windows over the pages (a full-screen ad) take the back key through an
   // entry of the top page, like an open drawer.
   useEffect(
@@ -85,7 +93,7 @@ export function AppRoot({ config, history }: AppRootProps) {
     [navigator],
   );
   // Layout effects run before the pages' after-draw checks.
-  useLayoutEffect(() => prepareRatePrompt(config), [config]);
+  useLayoutEffect(() => services.ratePrompt.prepare(config), [config, services]);
   // Once the first screen is up, fetch the screens it leads to and the search
   // matcher; a failed fetch is tried again when it is needed.
   useEffect(
@@ -95,51 +103,53 @@ export function AppRoot({ config, history }: AppRootProps) {
   );
 
   return (
-    <AppConfigContext.Provider value={config}>
-      <NavigationStateContext.Provider value={holder}>
-        <PageNavigatorContext.Provider value={navigator}>
-          <ActivityThemeProvider theme={config.theme}>
-            <title>{config.displayName}</title>
-            <CssBaseline />
-            <GlobalStyles
-              styles={{
-                // An app, not a document: no page scroll, no pull-to-refresh,
-                // and an edge drag opens the drawer instead of going back.
-                'html, body, #root': {
-                  height: '100%',
+    <AppServicesContext.Provider value={services}>
+      <AppConfigContext.Provider value={config}>
+        <NavigationStateContext.Provider value={holder}>
+          <PageNavigatorContext.Provider value={navigator}>
+            <ActivityThemeProvider theme={config.theme}>
+              <title>{config.displayName}</title>
+              <CssBaseline />
+              <GlobalStyles
+                styles={{
+                  // An app, not a document: no page scroll, no pull-to-refresh,
+                  // and an edge drag opens the drawer instead of going back.
+                  'html, body, #root': {
+                    height: '100%',
+                    overflow: 'hidden',
+                    overscrollBehavior: 'none',
+                  },
+                  body: { backgroundColor: argbToCss(config.theme.scaffoldBackgroundColor) },
+                }}
+              />
+              <WindowBackdrop />
+              <Box
+                ref={setColumn}
+                sx={{
+                  position: 'relative',
+                  mx: 'auto',
+                  width: '100%',
+                  maxWidth: MAX_COLUMN_WIDTH,
+                  height: '100dvh',
                   overflow: 'hidden',
-                  overscrollBehavior: 'none',
-                },
-                body: { backgroundColor: argbToCss(config.theme.scaffoldBackgroundColor) },
-              }}
-            />
-            <WindowBackdrop />
-            <Box
-              ref={setColumn}
-              sx={{
-                position: 'relative',
-                mx: 'auto',
-                width: '100%',
-                maxWidth: MAX_COLUMN_WIDTH,
-                height: '100dvh',
-                overflow: 'hidden',
-                // Makes the column the containing block of fixed layers
-                // (drawer, scrim), so they stay inside it on wide windows.
-                transform: 'translateZ(0)',
-                boxShadow: { sm: '0 0 24px rgba(0, 0, 0, 0.35)' },
-              }}
-            >
-              <AppColumnContext.Provider value={column}>
-                <PageFramePartsContext.Provider value={PAGE_FRAME_PARTS}>
-                  <PageStack navigator={navigator} routes={routes} />
-                </PageFramePartsContext.Provider>
-                <OfflineReadyNotice />
-              </AppColumnContext.Provider>
-            </Box>
-          </ActivityThemeProvider>
-        </PageNavigatorContext.Provider>
-      </NavigationStateContext.Provider>
-    </AppConfigContext.Provider>
+                  // Makes the column the containing block of fixed layers
+                  // (drawer, scrim), so they stay inside it on wide windows.
+                  transform: 'translateZ(0)',
+                  boxShadow: { sm: '0 0 24px rgba(0, 0, 0, 0.35)' },
+                }}
+              >
+                <AppColumnContext.Provider value={column}>
+                  <PageFramePartsContext.Provider value={PAGE_FRAME_PARTS}>
+                    <PageStack navigator={navigator} routes={routes} />
+                  </PageFramePartsContext.Provider>
+                  <OfflineReadyNotice />
+                </AppColumnContext.Provider>
+              </Box>
+            </ActivityThemeProvider>
+          </PageNavigatorContext.Provider>
+        </NavigationStateContext.Provider>
+      </AppConfigContext.Provider>
+    </AppServicesContext.Provider>
   );
 }
 

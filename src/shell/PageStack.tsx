@@ -21,8 +21,10 @@ export interface PageStackProps {
  * inert, so a page that comes back has its scroll offsets and state intact.
  */
 export function PageStack({ navigator, routes }: PageStackProps) {
+  // The same pages when the build renders the launch screen.
   const pages = useSyncExternalStore(
     (listener) => navigator.subscribe(listener),
+    () => navigator.getPages(),
     () => navigator.getPages(),
   );
   return (

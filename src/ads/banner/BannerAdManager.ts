@@ -37,14 +37,3 @@ export class BannerAdManager implements AdsNavigationListener {
 
   afterNavigation(_target: ActivityConfig): void {}
 }
-
-let processManager: BannerAdManager | undefined;
-
-/** The process-wide manager; undefined until the ads start-up registered banners. */
-export function bannerAdManager(): BannerAdManager | undefined {
-  return processManager;
-}
-
-export function setBannerAdManager(manager: BannerAdManager | undefined): void {
-  processManager = manager;
-}

@@ -2,19 +2,20 @@
 // banner from a randomly picked unit; an activity without ads, without the
 // banner placement, or a process without banner units gets nothing at all.
 
-import { useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { ActivityConfig } from '../../app/config';
 import { debugLog } from '../../platform/debugLog';
 import { BANNER_SIZE, type BannerAd } from '../../platform/ads/adsSdk';
 import { BannerAdView } from '../../platform/ads/BannerAdView';
 import { BANNER_PLACEMENT } from '../ports';
-import { bannerAdManager, type BannerAdManager } from './BannerAdManager';
+import { AppServicesContext } from '../../navigation/appServices';
+import type { BannerAdManager } from './BannerAdManager';
 import { pickBannerUnit } from './pickBannerUnit';
 
 export interface BannerAreaProps {
   readonly activity: ActivityConfig;
-  /** The process-wide manager unless given. */
+  /** The process-wide manager (from the app's services) unless given. */
   readonly manager?: BannerAdManager | undefined;
   /**
    * Holds the area at the banner's size without creating a banner: for a
@@ -23,11 +24,10 @@ export interface BannerAreaProps {
   readonly held?: boolean;
 }
 
-export function BannerArea({
-  activity,
-  manager = bannerAdManager(),
-  held = false,
-}: BannerAreaProps): ReactNode {
+export function BannerArea({ activity, manager: given, held = false }: BannerAreaProps): ReactNode {
+  // Read on every draw: the manager exists once the ads start-up registered banners.
+  const services = useContext(AppServicesContext);
+  const manager = given ?? services?.bannerAds;
   if (!activity.adsEnabled) return null;
   if (!manager || manager.units.length === 0) return null;
   if (!activity.bannerPlacements.includes(BANNER_PLACEMENT)) return null;

@@ -31,8 +31,7 @@ function setUp(options: { knobs?: StandInKnobs; units?: string[]; delayMs?: numb
     builderService: () => service,
     now: () => Date.now(),
   });
-  const navigator = new ActivityNavigator();
-  navigator.setEventReporter(analytics);
+  const navigator = new ActivityNavigator(analytics);
   const pushed: string[] = [];
   const context: NavigationContext = {
     navigator: {

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RatePromptConfig } from '../../app/config';
 import { createPreferenceStore, type KeyValueStorage } from '../../platform/preferences';
+import { osSupports } from '../../platform/device';
+import type { DeviceOs } from '../../platform/profile';
 import type { RateAnswer, RateDialogContent, RatePromptDevice } from './ratePromptComponent';
 import { DAY_MS, DEFAULT_RATE_MESSAGE } from './ratePromptComponent';
 import { RatePromptManager } from './RatePromptManager';
@@ -15,7 +17,7 @@ const CONFIG: RatePromptConfig = {
 const T0 = Date.UTC(2026, 4, 1, 10);
 
 /** A phone whose storage survives "restarts" (new managers over the same map). */
-function phone(os: RatePromptDevice['os'] = 'android') {
+function phone(os: DeviceOs = 'android') {
   const stored = new Map<string, string>();
   const storage: KeyValueStorage = {
     getItem: (key) => stored.get(key) ?? null,
@@ -28,7 +30,7 @@ function phone(os: RatePromptDevice['os'] = 'android') {
   const launch = vi.fn(() => Promise.resolve(true));
   const requestReview = vi.fn(() => Promise.resolve());
   const device: RatePromptDevice = {
-    os,
+    supports: (feature) => osSupports(os, feature),
     preferences: createPreferenceStore(storage),
     urlLauncher: { canLaunch: () => Promise.resolve(true), launch },
     review: { isAvailable: () => os === 'ios', requestReview },

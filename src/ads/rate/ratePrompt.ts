@@ -1,31 +1,40 @@
-// The process-wide rate prompt: prepared once when the app's root first
-// mounts, checked after every page is drawn.
+// The process-wide rate prompt: made once by the composition root, prepared
+// when the app's root first mounts, checked after every page is drawn.
 
 import type { AppConfig } from '../../app/config';
-import { deviceProfile } from '../../platform/profile';
-import { preferences } from '../../platform/preferences';
-import { setReviewAppName, systemReview } from '../../platform/reviewSheet';
-import { urlLauncher } from '../../platform/urlLauncher';
+import type { Device } from '../../platform/device';
+import { setReviewAppName } from '../../platform/reviewSheet';
 import { RatePromptManager } from './RatePromptManager';
-import type { RateDialogPresenter } from './ratePromptComponent';
+import type { PromptContext, RateDialogPresenter } from './ratePromptComponent';
 
-let theme: AppConfig['theme'] | undefined;
+export interface AppRatePrompt {
+  /** Sets the prompt up and counts this launch; only the first call of a process counts. */
+  prepare(config: AppConfig): void;
+  /** Shows the prompt when it is due. */
+  maybeShow(context?: PromptContext): Promise<void>;
+}
 
-export const ratePromptManager = new RatePromptManager(() => ({
-  os: deviceProfile().os,
-  preferences,
-  urlLauncher,
-  review: systemReview,
-  dialog: lazyRateDialog(theme),
-  now: () => Date.now(),
-}));
-
-/** Sets the prompt up and counts this launch; only the first call of a process counts. */
-export function prepareRatePrompt(config: AppConfig): void {
-  if (ratePromptManager.isSetUp) return;
-  theme = config.theme;
-  setReviewAppName(config.displayName);
-  ratePromptManager.setUp(config.ratePrompt);
+export function createAppRatePrompt(
+  device: Pick<Device, 'supports' | 'preferences' | 'urlLauncher' | 'review' | 'clock'>,
+): AppRatePrompt {
+  let theme: AppConfig['theme'] | undefined;
+  const manager = new RatePromptManager(() => ({
+    supports: (feature) => device.supports(feature),
+    preferences: device.preferences,
+    urlLauncher: device.urlLauncher,
+    review: device.review,
+    dialog: lazyRateDialog(theme),
+    now: () => device.clock.now(),
+  }));
+  return {
+    prepare(config) {
+      if (manager.isSetUp) return;
+      theme = config.theme;
+      setReviewAppName(config.displayName);
+      manager.setUp(config.ratePrompt);
+    },
+    maybeShow: (context) => manager.maybeShow(context),
+  };
 }
 
 /** The dialog shows late and seldom: its view comes in a chunk of its own, fetched when it shows. */

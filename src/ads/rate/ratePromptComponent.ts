@@ -7,6 +7,7 @@ import type { PreferenceStore } from '../../platform/preferences';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import { debugLog } from '../../platform/debugLog';
 import type { SystemReview } from '../../platform/reviewSheet';
+import type { Capability } from '../../platform/device';
 
 export const DAY_MS = 86_400_000;
 
@@ -43,7 +44,7 @@ export interface RateDialogPresenter {
 }
 
 export interface RatePromptDevice {
-  readonly os: 'android' | 'ios' | 'web';
+  supports(feature: Capability): boolean;
   readonly preferences: PreferenceStore;
   readonly urlLauncher: UrlLauncher;
   readonly review: SystemReview;
@@ -55,10 +56,10 @@ export const DEFAULT_RATE_MESSAGE =
   "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";
 
 /** The store's web page for a store id, or undefined when there is none to open. */
-export function storePageUrl(os: RatePromptDevice['os'], storeId: string): string | undefined {
+export function storePageUrl(store: 'appStore' | 'playStore', storeId: string): string | undefined {
   if (storeId === '') return undefined;
   const id = encodeURIComponent(storeId);
-  return os === 'ios'
+  return store === 'appStore'
     ? `https://apps.apple.com/app/id${id}`
     : `https://play.google.com/store/apps/details?id=${id}`;
 }
@@ -116,8 +117,8 @@ export class RatePromptComponent {
   /** Shows the prompt; `onDismissed` is told when it is closed without a button. */
   async show(message: string, onDismissed: () => void, context?: PromptContext): Promise<void> {
     if (!this.state || this.showing) return;
-    const { os, review, dialog } = this.device;
-    if (os === 'ios' && review.isAvailable()) {
+    const { review, dialog } = this.device;
+    if (this.device.supports('systemReview') && review.isAvailable()) {
       this.recordReviewRequest();
       await review.requestReview();
       return;
@@ -159,10 +160,10 @@ export class RatePromptComponent {
 
   // Whether the store opens is not the user's problem: they already answered.
   private async openStore(): Promise<void> {
-    const { os } = this.device;
+    const appStore = this.device.supports('appStore');
     const url = storePageUrl(
-      os,
-      os === 'ios' ? this.settings.iosStoreId : this.settings.androidStoreId,
+      appStore ? 'appStore' : 'playStore',
+      appStore ? this.settings.iosStoreId : this.settings.androidStoreId,
     );
     if (!url) return;
     try {

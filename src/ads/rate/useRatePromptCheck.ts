@@ -1,7 +1,7 @@
 import { useCallback, useContext } from 'react';
 import { PageContext, PageNavigatorContext, useAppConfig } from '../../navigation/appContext';
+import { useAppServices } from '../../navigation/appServices';
 import type { PromptContext } from './ratePromptComponent';
-import { prepareRatePrompt, ratePromptManager } from './ratePrompt';
 
 /**
  * The page frame's after-draw check: returns the function the frame calls
@@ -10,15 +10,16 @@ import { prepareRatePrompt, ratePromptManager } from './ratePrompt';
  */
 export function useRatePromptCheck(): () => void {
   const config = useAppConfig();
+  const { ratePrompt } = useAppServices();
   const navigator = useContext(PageNavigatorContext);
   const pageKey = useContext(PageContext)?.route.key;
   return useCallback(() => {
-    prepareRatePrompt(config);
+    ratePrompt.prepare(config);
     const context: PromptContext | undefined =
       navigator && pageKey !== undefined
         ? { addBackHandler: (onBack) => navigator.addLocalEntry(pageKey, onBack) }
         : undefined;
     // After the current frame's work, so the prompt never races the page it covers.
-    setTimeout(() => void ratePromptManager.maybeShow(context), 0);
-  }, [config, navigator, pageKey]);
+    setTimeout(() => void ratePrompt.maybeShow(context), 0);
+  }, [config, navigator, pageKey, ratePrompt]);
 }

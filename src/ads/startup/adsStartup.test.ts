@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../../app/config';
 import { onDebugLog } from '../../platform/debugLog';
 import { createStandInAdsSdk, type StandInKnobs } from '../../platform/ads/standInAdsSdk';
-import { BannerAdManager, bannerAdManager, setBannerAdManager } from '../banner/BannerAdManager';
+import { BannerAdManager } from '../banner/BannerAdManager';
 import { InterstitialController } from '../interstitial/InterstitialController';
 import type { AdsNavigationListener } from '../ports';
 import { fakePresenter, recordingAnalytics } from '../testing';
@@ -39,7 +39,6 @@ function setUp(adsInit: StandInKnobs['adsInit'], config: AppConfig = ADS) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setBannerAdManager(undefined);
 });
 afterEach(() => vi.useRealTimers());
 
@@ -56,9 +55,10 @@ describe('startAds', () => {
     expect(lines).toContain(':::Admob initialize timeout:::');
     expect(controller.registeredUnits.map((unit) => unit.adUnitId)).toEqual(['interstitial-1']);
     expect(controller.interstitialDelay).toBe(120_000);
-    expect(listeners).toEqual([controller, bannerAdManager()]);
-    expect(bannerAdManager()?.units.map((unit) => unit.adUnitId)).toEqual(['banner-1']);
-    expect(bannerAdManager()?.units[0]?.manager).toBe(bannerAdManager());
+    const manager = await done;
+    expect(listeners).toEqual([controller, manager]);
+    expect(manager?.units.map((unit) => unit.adUnitId)).toEqual(['banner-1']);
+    expect(manager?.units[0]?.manager).toBe(manager);
   });
 
   it.each([
@@ -92,10 +92,10 @@ describe('startAds', () => {
   it('registers nothing and never initialises when no unit is configured', async () => {
     const config = { ...ADS, bannerAdUnits: [], interstitialAdUnits: [] } as unknown as AppConfig;
     const { done, listeners, initialize } = setUp('ok', config);
-    await done;
+    const manager = await done;
     expect(initialize).not.toHaveBeenCalled();
     expect(listeners).toEqual([]);
-    expect(bannerAdManager()).toBeUndefined();
+    expect(manager).toBeUndefined();
   });
 });
 

@@ -8,8 +8,7 @@ import type { AppConfig } from '../../app/config';
 import { createBrowserClock, type Clock, type TimerHandle } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
 import type { AdsSdk } from '../../platform/ads/adsSdk';
-import { deviceAdsSdk } from '../../platform/ads/deviceAdsSdk';
-import { BannerAdManager, BannerAdUnit, setBannerAdManager } from '../banner/BannerAdManager';
+import { BannerAdManager, BannerAdUnit } from '../banner/BannerAdManager';
 import { InterstitialAdUnit } from '../interstitial/InterstitialAdUnit';
 import type { InterstitialController } from '../interstitial/InterstitialController';
 import type { AnalyticsSink, NavigatorPort } from '../ports';
@@ -42,24 +41,31 @@ export async function initializeAdsSdk(
 }
 
 export interface AdsStartupDeps {
-  /** The device's SDK unless given. */
-  readonly sdk?: AdsSdk;
+  readonly sdk: AdsSdk;
+  /** The SDK time-out's timer; the browser's unless given. */
+  readonly clock?: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
   readonly interstitialController: InterstitialController;
   readonly navigator: NavigatorPort;
   readonly analytics: AnalyticsSink;
 }
 
-/** Initialises the SDK and registers every configured unit. */
-export async function startAds(config: AppConfig, deps: AdsStartupDeps): Promise<void> {
+/**
+ * Initialises the SDK and registers every configured unit. Resolves with the
+ * process's banner manager, or undefined when no banner unit is configured.
+ */
+export async function startAds(
+  config: AppConfig,
+  deps: AdsStartupDeps,
+): Promise<BannerAdManager | undefined> {
   const { interstitialController, navigator, analytics } = deps;
-  const sdk = deps.sdk ?? deviceAdsSdk();
+  const { sdk } = deps;
   // Every kind's "initialise network" is the one SDK initialisation, which
   // always reports true, so the first configured unit of any kind runs it.
   const initializers = [
     ...config.otherAdUnits,
     ...config.bannerAdUnits,
     ...config.interstitialAdUnits,
-  ].map(() => () => initializeAdsSdk(sdk));
+  ].map(() => () => initializeAdsSdk(sdk, ADS_INIT_TIMEOUT_MS, deps.clock));
   for (const initialize of initializers) {
     if (await initialize()) break;
   }
@@ -81,6 +87,7 @@ export async function startAds(config: AppConfig, deps: AdsStartupDeps): Promise
       unit.manager = manager;
     }
     navigator.addListener(manager);
-    setBannerAdManager(manager);
+    return manager;
   }
+  return undefined;
 }

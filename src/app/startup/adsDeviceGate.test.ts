@@ -1,5 +1,6 @@
 import { expect, it, vi } from 'vitest';
 import { passAdsDeviceGate } from './adsDeviceGate';
+import { osSupports } from '../../platform/device';
 import type { DeviceOs } from '../../platform/profile';
 
 const unit = [{ adUnitId: 'ca-app-pub-0000000000000000/0000000000' }];
@@ -19,7 +20,11 @@ it.each<[DeviceOs, number, Units, boolean, boolean]>([
   const requestTrackingAuthorization = vi.fn(() => Promise.resolve('denied' as const));
   const apiLevel = vi.fn(() => Promise.resolve(level));
   await expect(
-    passAdsDeviceGate(units, { os, apiLevel, requestTrackingAuthorization }),
+    passAdsDeviceGate(units, {
+      supports: (feature) => osSupports(os, feature),
+      apiLevel,
+      requestTrackingAuthorization,
+    }),
   ).resolves.toBe(passes);
   expect(requestTrackingAuthorization).toHaveBeenCalledTimes(asked ? 1 : 0);
   expect(apiLevel).toHaveBeenCalledTimes(os === 'android' ? 1 : 0);

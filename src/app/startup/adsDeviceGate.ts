@@ -4,14 +4,13 @@
 // whatever it is.
 
 import type { AppConfig } from '../config';
-import type { DeviceOs } from '../../platform/profile';
+import type { Device } from '../../platform/device';
 import type { TrackingAuthorizationStatus } from '../../platform/trackingAuthorization';
 
 export const MINIMUM_ADS_API_LEVEL = 20;
 
-export interface AdsDevice {
-  readonly os: DeviceOs;
-  /** The Android OS API level; read only on Android. */
+export interface AdsDevice extends Pick<Device, 'supports'> {
+  /** The OS API level; read only where it gates the ads. */
   apiLevel(): Promise<number>;
   requestTrackingAuthorization(): Promise<TrackingAuthorizationStatus>;
 }
@@ -28,7 +27,11 @@ export function anyAdUnit(config: AdUnitLists): boolean {
 
 /** True when the ads SDK may start on this device. */
 export async function passAdsDeviceGate(config: AdUnitLists, device: AdsDevice): Promise<boolean> {
-  if (device.os === 'android' && (await device.apiLevel()) < MINIMUM_ADS_API_LEVEL) return false;
-  if (device.os === 'ios' && anyAdUnit(config)) await device.requestTrackingAuthorization();
+  if (device.supports('adsApiLevelGate') && (await device.apiLevel()) < MINIMUM_ADS_API_LEVEL) {
+    return false;
+  }
+  if (device.supports('trackingAuthorization') && anyAdUnit(config)) {
+    await device.requestTrackingAuthorization();
+  }
   return true;
 }

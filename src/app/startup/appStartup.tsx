@@ -1,34 +1,15 @@
-// The device's start-up: the sequence with the real services, the real
-// device facilities and the React root. The entry point calls it once.
+// The device's start-up: the sequence run with the services of the
+// composition root and the React root. The entry point calls it once.
 
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config';
-import { startAds } from '../../ads/startup/adsStartup';
-import { InterstitialController } from '../../ads/interstitial/InterstitialController';
-import { activityNavigator } from '../../navigation/activityNavigator';
 import { firstScreenPictures } from '../../dashboard/firstScreenPictures';
-import { addNavigatorObserver } from '../../navigation/navigatorObservers';
-import { buildAnalyticsClient } from '../../platform/analytics';
-import { deviceAdsSdk } from '../../platform/ads/deviceAdsSdk';
-import { hmacSha1 } from '../../platform/crypto';
-import { debugLog, onDebugLog } from '../../platform/debugLog';
-import { createHttpClient } from '../../platform/http';
-import { appLifecycle } from '../../platform/lifecycle';
-import { preferences } from '../../platform/preferences';
-import { deviceProfile } from '../../platform/profile';
-import { createSentryReporter } from '../../platform/sentry';
-import { warmImages } from '../../platform/imageWarmup';
-import { deviceTrackingAuthorization } from '../../platform/tracking';
-import { AnalyticsReporter, startAnalytics } from '../../service/analytics';
-import {
-  builderServiceClient,
-  createBuilderServiceClient,
-  setBuilderServiceClient,
-} from '../../service/builder';
-import { ErrorReporter } from '../../service/errorReporting';
-import { reactRootErrorOptions, type ErrorEventTarget } from './errorCapture';
+import type { AppServices } from '../../navigation/appServices';
 import { ErrorCaptureBoundary } from '../../navigation/ErrorCaptureBoundary';
+import type { Device } from '../../platform/device';
+import { createAppServices } from './appServices';
+import { reactRootErrorOptions, type ErrorEventTarget } from './errorCapture';
 import { StartupStages } from './stages';
 import { runStartup } from './startup';
 
@@ -37,75 +18,60 @@ export interface AppStartupOptions {
   readonly errorEvents: ErrorEventTarget;
   /** The element the root view is mounted in. */
   readonly container: Element;
-  /** The root view holding the configuration. */
-  readonly rootView: (config: AppConfig) => ReactNode;
+  /** The root view holding the configuration and the services. */
+  readonly rootView: (config: AppConfig, services: AppServices) => ReactNode;
 }
 
-/** The process's start-up stages, for diagnostics. */
-export const startupStages = new StartupStages();
+export interface StartedApp {
+  /** The stages of the start-up, to watch for the first screen. */
+  readonly stages: StartupStages;
+  /** Resolves once the error reporter has started and the services are under way. */
+  readonly started: Promise<void>;
+}
 
-export function startApp(config: AppConfig, options: AppStartupOptions): Promise<void> {
-  const profile = deviceProfile();
-  const reporter = new ErrorReporter(createSentryReporter(), onDebugLog);
-  const analytics = new AnalyticsReporter(profile.os);
-  const tracking = deviceTrackingAuthorization(config.displayName);
-  const http = createHttpClient();
-
-  activityNavigator.setEventReporter(analytics);
-  addNavigatorObserver(reporter.navigatorObserver);
+export function startApp(
+  config: AppConfig,
+  device: Device,
+  options: AppStartupOptions,
+): StartedApp {
+  const services = createAppServices(config, device);
+  const { errorReporter, navigator } = services;
   // The first screen waits for the services; its pictures need not wait with it.
-  warmImages(firstScreenPictures(config));
+  device.warmImages(firstScreenPictures(config));
 
-  return runStartup(config, {
-    stages: startupStages,
+  const stages = new StartupStages();
+  const started = runStartup(config, {
+    stages,
     errorEvents: options.errorEvents,
-    reporter,
-    log: debugLog,
+    reporter: errorReporter,
+    log: device.log,
     services: {
-      createInterstitialController: () =>
-        new InterstitialController({ analytics, builderService: builderServiceClient }),
-      createBuilderServiceClient: (interstitials) => {
-        createBuilderServiceClient(
-          interstitials,
-          config.builderService,
-          {
-            pingHttp: createHttpClient,
-            reportHttp: http,
-            hmacSha1,
-            lifecycle: appLifecycle(),
-            log: debugLog,
-          },
-          setBuilderServiceClient,
-        );
-      },
+      createInterstitialController: () => services.interstitials,
+      createBuilderServiceClient: () => services.startBuilderService(),
       device: {
-        os: profile.os,
-        apiLevel: () => Promise.resolve(profile.apiLevel),
-        requestTrackingAuthorization: () => tracking.request(),
+        supports: (feature) => device.supports(feature),
+        apiLevel: () => device.apiLevel(),
+        requestTrackingAuthorization: () => services.tracking.request(),
       },
-      startAds: (interstitialController) =>
-        startAds(config, {
-          sdk: deviceAdsSdk(),
-          interstitialController,
-          navigator: activityNavigator,
-          analytics,
-        }),
+      startAds: () => services.startAds(),
     },
     launch: {
-      addNavigationListener: (listener) => activityNavigator.addListener(listener),
-      preferences,
+      addNavigationListener: (listener) => navigator.addListener(listener),
+      preferences: device.preferences,
+      clock: device.clock,
       mount: () => {
         const root = createRoot(
           options.container,
-          reactRootErrorOptions((error) => reporter.capture(error)),
+          reactRootErrorOptions((error) => errorReporter.capture(error)),
         );
         root.render(
           <StrictMode>
-            <ErrorCaptureBoundary>{options.rootView(config)}</ErrorCaptureBoundary>
+            <ErrorCaptureBoundary>{options.rootView(config, services)}</ErrorCaptureBoundary>
           </StrictMode>,
         );
       },
-      startAnalytics: () => startAnalytics(config, profile.os, analytics, buildAnalyticsClient),
+      startAnalytics: () => services.startAnalytics(),
     },
   });
+  return { stages, started };
 }

@@ -5,6 +5,7 @@ import { DASHBOARD_ROUTE } from '../../navigation/testConfig';
 import { AppRoot } from '../../shell/AppRoot';
 import { preloadScreens } from '../../shell/routeTable';
 import { testConfig } from '../../navigation/testConfig';
+import { testAppServices } from './testServices';
 
 // An album whose body cannot be drawn: the failure must take away that body
 // only, never the app bar that leads back, nor the pages below.
@@ -30,7 +31,7 @@ beforeEach(() => {
 });
 
 it('keeps the app bar and the pages below when a page body fails to draw', async () => {
-  render(<AppRoot config={testConfig} history={null} />);
+  render(<AppRoot config={testConfig} services={testAppServices(testConfig)} history={null} />);
   const album = testConfig.activities.find((entry) => entry.activity.kind === 'audioPlayer');
   const title = album?.activity.title ?? '';
   await userEvent.click(within(visiblePage()).getByRole('button', { name: new RegExp(title) }));

@@ -5,6 +5,7 @@ import { ErrorReporter } from '../../service/errorReporting';
 import type { AdsDevice } from './adsDeviceGate';
 import { StartupStages } from './stages';
 import { runStartup } from './startup';
+import { osSupports } from '../../platform/device';
 
 const CONFIG = {
   displayName: 'Test',
@@ -53,7 +54,7 @@ function harness(device: Partial<AdsDevice> = {}) {
       },
       createBuilderServiceClient: (controller) => events.push(`b: builder client(${controller})`),
       device: {
-        os: 'android',
+        supports: (feature) => osSupports('android', feature),
         apiLevel: () => Promise.resolve(33),
         requestTrackingAuthorization: () => Promise.resolve('notSupported'),
         ...device,
@@ -121,7 +122,10 @@ describe('start-up sequence', () => {
 
   it('waits for the tracking answer on iOS with ad units', async () => {
     const answer = deferred<'denied'>();
-    const h = harness({ os: 'ios', requestTrackingAuthorization: () => answer.promise });
+    const h = harness({
+      supports: (feature) => osSupports('ios', feature),
+      requestTrackingAuthorization: () => answer.promise,
+    });
     h.init.resolve();
     await flush();
     expect(h.events).not.toContain('e: ads SDK');

@@ -1,10 +1,22 @@
-import { testConfig as config } from '../../navigation/testConfig';
 import { estimateBrightness, relativeLuminance, withOpacity } from './colors';
-import { applyColor, drawerTheme, themeFromScheme } from './derive';
-import { TEXT_ROLES } from './types';
+import { applyColor, themeFromScheme } from './derive';
+import type { ThemeColors } from './types';
 
-const APP_COLOR_SCHEME = config.theme.colorScheme;
-const DRAWER_COLOR_SCHEME = config.drawer.colors;
+const APP_COLOR_SCHEME: ThemeColors = {
+  primary: 0xff00ff00,
+  primaryVariant: 0xff185d4b,
+  secondary: 0xff265795,
+  secondaryVariant: 0xff1e4478,
+  surface: 0xffb5daea,
+  background: 0xff959c97,
+  error: 0xffb00020,
+  onPrimary: 0xffffffff,
+  onSecondary: 0xff0e0101,
+  onSurface: 0xff0e0101,
+  onBackground: 0xff80d38f,
+  onError: 0xfffcfcfc,
+  brightness: 'light',
+};
 
 describe('estimated brightness', () => {
   it.each([
@@ -51,45 +63,5 @@ describe('apply colour', () => {
       0xff123456,
     );
     expect(result).toEqual({ body1: { fontFamily: 'Lato', fontSize: 16, color: 0xff123456 } });
-  });
-});
-
-describe('configured themes', () => {
-  it('draw body text in the on-background colour over the app background', () => {
-    const dashboard = config.activities.find(
-      (entry) => entry.activity.kind === 'dashboard',
-    )?.activity;
-    for (const theme of [config.theme, dashboard?.activityTheme]) {
-      expect(theme?.scaffoldBackgroundColor).toBe(0xff959c97);
-      expect(TEXT_ROLES.map((role) => theme?.textTheme[role]?.color)).toEqual(
-        Array<number>(13).fill(0xff80d38f),
-      );
-    }
-    expect(config.theme.textTheme.headline5).toEqual({
-      fontFamily: 'Roboto',
-      fontSize: 24,
-      fontWeight: 300,
-      italic: false,
-      color: 0xff80d38f,
-    });
-    expect(dashboard?.activityTheme?.appBarStyle?.backgroundColor).toBe(0x00206150);
-  });
-
-  it('give the drawer its own scheme, texts and divider', () => {
-    const theme = drawerTheme(config.drawer, config.theme);
-    expect(theme.primaryColor).toBe(0xff206150);
-    expect(theme.colorScheme).toBe(DRAWER_COLOR_SCHEME);
-    expect(theme.textTheme.headline5).toMatchObject({
-      fontWeight: 700,
-      italic: true,
-      color: 0x00ffffff,
-    });
-    expect(Object.keys(theme.primaryTextTheme).sort()).toEqual(['headline5', 'subtitle1']);
-    expect(theme.dividerStyle).toEqual({
-      color: withOpacity(0xff000000, 0.24),
-      thickness: 0.75,
-      indent: 15,
-    });
-    expect(drawerTheme(config.drawer, config.theme)).toBe(theme);
   });
 });

@@ -7,7 +7,8 @@ import type { AppTheme, DrawerConfig, IconSpec, IconStyle } from '../../app/conf
 import { MaterialIcon } from '../../app/config/icons';
 import { argbToCss, withOpacity } from '../../app/theme/colors';
 import { assetUrl } from '../../platform/assetBundle';
-import { activityNavigator, openAbout } from '../activityNavigator';
+import { openAbout } from '../activityNavigator';
+import { useAppServices } from '../appServices';
 import { useNavigationContext } from '../appContext';
 import { ConfiguredIcon } from '../../app/theme/ConfiguredIcon';
 import { tightTextCss } from '../frame/tightText';
@@ -26,6 +27,7 @@ export interface DrawerContentProps {
 
 export function DrawerContent({ drawer, theme, open }: DrawerContentProps) {
   const context = useNavigationContext();
+  const { navigator } = useAppServices();
   const scheme = theme.colorScheme;
   const iconStyle = theme.iconStyle;
   const rowTitle = tightTextCss(theme.textTheme.subtitle1);
@@ -70,7 +72,7 @@ export function DrawerContent({ drawer, theme, open }: DrawerContentProps) {
                 iconStyle={iconStyle}
                 title={item.activity.title}
                 titleCss={rowTitle}
-                onClick={() => activityNavigator.openFromDrawer(context, item.activity)}
+                onClick={() => navigator.openFromDrawer(context, item.activity)}
               />
             </li>
           ),

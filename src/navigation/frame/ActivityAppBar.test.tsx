@@ -5,8 +5,9 @@ import type { ActivityConfig, ExtraActionConfig } from '../../app/config';
 import { MaterialIcon } from '../../app/config/icons';
 import { ABOUT_ROUTE } from '../../app/config';
 import { urlLauncher } from '../../platform/urlLauncher';
-import { activityNavigator } from '../activityNavigator';
+import { testAppServices } from '../../app/startup/testServices';
 import { AppConfigContext, PageContext, PageNavigatorContext } from '../appContext';
+import { AppServicesContext } from '../appServices';
 import { PageNavigator } from '../pageNavigator';
 import type { SearchController } from '../search';
 import { testActivity, testConfig } from '../testConfig';
@@ -22,6 +23,7 @@ const extra = (id: string, onSelected = vi.fn()): ExtraActionConfig => ({
   onSelected,
 });
 
+const services = testAppServices(testConfig);
 const dashboard = testActivity();
 const album = testActivity(testConfig.activities[0]!.activity.route);
 const about = testActivity(ABOUT_ROUTE);
@@ -36,19 +38,21 @@ function renderBar(activity: ActivityConfig, hasDrawer = false) {
   const page = navigator.getPages()[1]!;
   const search = { enabled: false, isOpen: false, showsResults: false, open: vi.fn() };
   render(
-    <AppConfigContext.Provider value={testConfig}>
-      <PageNavigatorContext.Provider value={navigator}>
-        <PageContext.Provider value={{ route: page, index: 1, covered: false }}>
-          <ActivityAppBar
-            activity={activity}
-            theme={activity.activityTheme ?? testConfig.theme}
-            hasDrawer={hasDrawer}
-            onOpenDrawer={() => undefined}
-            search={search as unknown as SearchController}
-          />
-        </PageContext.Provider>
-      </PageNavigatorContext.Provider>
-    </AppConfigContext.Provider>,
+    <AppServicesContext.Provider value={services}>
+      <AppConfigContext.Provider value={testConfig}>
+        <PageNavigatorContext.Provider value={navigator}>
+          <PageContext.Provider value={{ route: page, index: 1, covered: false }}>
+            <ActivityAppBar
+              activity={activity}
+              theme={activity.activityTheme ?? testConfig.theme}
+              hasDrawer={hasDrawer}
+              onOpenDrawer={() => undefined}
+              search={search as unknown as SearchController}
+            />
+          </PageContext.Provider>
+        </PageNavigatorContext.Provider>
+      </AppConfigContext.Provider>
+    </AppServicesContext.Provider>,
   );
   return { navigator, search };
 }
@@ -103,7 +107,7 @@ describe('app bar actions', () => {
   });
 
   it('opens a configured route through the activity navigator, and a web page in the browser', async () => {
-    const open = vi.spyOn(activityNavigator, 'open').mockImplementation(() => undefined);
+    const open = vi.spyOn(services.navigator, 'open').mockImplementation(() => undefined);
     const canLaunch = vi.spyOn(urlLauncher, 'canLaunch').mockResolvedValue(true);
     const launch = vi.spyOn(urlLauncher, 'launch').mockResolvedValue(true);
     const activity = {

@@ -12,7 +12,7 @@ import { argbToCss, withOpacity } from '../../app/theme/colors';
 import { SearchBarLayer, type SearchController } from '../search';
 import { findActivityEntry } from '../../app/config';
 import { urlLauncher, type UrlLauncher } from '../../platform/urlLauncher';
-import { activityNavigator } from '../activityNavigator';
+import { useAppServices } from '../appServices';
 import { useAppConfig, usePage, usePageNavigator } from '../appContext';
 import {
   ABOUT_ACTION_ID,
@@ -90,13 +90,14 @@ export function ActivityAppBar({
   const leadingSize = barStyle?.iconStyle.size ?? ACTION_ICON_SIZE;
   const actionsColor = iconColor(barStyle?.actionsIconStyle, foreground);
   const config = useAppConfig();
+  const { navigator: activities } = useAppServices();
   const actions = appBarActions(activity, {
     search: search.open,
     openRoute: (route, context) => {
       // Through the navigator's listeners, as a tile or drawer entry does:
       // an interstitial may show first, and "v3-navigation" is logged.
       const target = findActivityEntry(config, route)?.activity;
-      if (target) activityNavigator.open(context, target);
+      if (target) activities.open(context, target);
     },
     openUrl: (url) => void openExternalPage(url, urlLauncher),
   });

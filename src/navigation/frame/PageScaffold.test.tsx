@@ -3,13 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '../../shell/AppRoot';
 import { testConfig } from '../testConfig';
+import { testAppServices } from '../../app/startup/testServices';
 
 const check = vi.hoisted(() => vi.fn());
 vi.mock('../../ads/rate/useRatePromptCheck', () => ({ useRatePromptCheck: () => check }));
 
 describe('page scaffold', () => {
   it('runs the rate prompt check after every build of a frame', async () => {
-    render(<AppRoot config={testConfig} history={null} />);
+    render(<AppRoot config={testConfig} services={testAppServices(testConfig)} history={null} />);
     const afterLaunch = check.mock.calls.length;
     expect(afterLaunch).toBeGreaterThan(0);
 
@@ -18,7 +19,7 @@ describe('page scaffold', () => {
   });
 
   it('opens the drawer from the drawer button; Escape closes it', async () => {
-    render(<AppRoot config={testConfig} history={null} />);
+    render(<AppRoot config={testConfig} services={testAppServices(testConfig)} history={null} />);
     await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     const drawer = await screen.findByRole('navigation', { name: 'Navigation menu' });
     expect(within(drawer).getByRole('button', { name: 'About' })).toBeInTheDocument();

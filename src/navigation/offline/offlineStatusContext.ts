@@ -14,6 +14,7 @@ export function useOfflineStatus(): OfflineStatus {
   return useSyncExternalStore(
     store ? store.subscribe : noSubscription,
     store ? store.getState : () => UNAVAILABLE,
+    store ? store.getState : () => UNAVAILABLE,
   );
 }
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } fro
 import { useStore } from 'zustand';
 import type { ActivityConfig, AppTheme } from '../../app/config';
 import { argbToCss } from '../../app/theme/colors';
-import { activityNavigator } from '../activityNavigator';
+import { useAppServices } from '../appServices';
 import { useAppConfig, useBackInterceptor, useNavigationContext } from '../appContext';
 import {
   startKeyMatcherWorker,
@@ -106,13 +106,14 @@ export function useSearchControllerWith(
 export function useSearchController(activity: ActivityConfig): SearchController {
   const config = useAppConfig();
   const context = useNavigationContext();
+  const { navigator } = useAppServices();
   // One list per configuration, so the index and the matcher are built once for it.
   const activities = useMemo(() => config.activities.map((entry) => entry.activity), [config]);
   const controller = useSearchControllerWith(activity, {
     readActivities: () => activities,
     startMatcherWorker: startKeyMatcherWorker,
     appTheme: config.theme,
-    openActivity: (target) => activityNavigator.open(context, target),
+    openActivity: (target) => navigator.open(context, target),
   });
   useBackInterceptor(controller.isOpen, controller.close);
   return controller;

@@ -32,7 +32,11 @@ function useOnScreen(ad: BannerAd, element: React.RefObject<HTMLElement | null>)
 
 export function BannerAdView({ ad }: { ad: BannerAd }) {
   const subscribe = (onChange: () => void) => ad.subscribe(onChange);
-  const loadState = useSyncExternalStore(subscribe, () => ad.loadState);
+  const loadState = useSyncExternalStore(
+    subscribe,
+    () => ad.loadState,
+    () => ad.loadState,
+  );
   const box = useRef<HTMLElement>(null);
   useOnScreen(ad, box);
 

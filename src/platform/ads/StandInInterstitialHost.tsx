@@ -48,7 +48,7 @@ export class PresentationStore {
 }
 
 export function StandInInterstitialHost({ store }: { store: PresentationStore }) {
-  const presentation = useSyncExternalStore(store.subscribe, store.snapshot);
+  const presentation = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
 
   useEffect(() => {
     presentation?.events.onShown();

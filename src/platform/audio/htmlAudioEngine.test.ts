@@ -174,3 +174,69 @@ describe('HtmlAudioEngine', () => {
     await expect(engine.play()).rejects.toMatchObject({ kind: 'platformCall' });
   });
 });
+
+describe('HtmlAudioEngine stall bound', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Playing item 0 of four: loaded, started, its first second played. */
+  async function playing() {
+    const { element, engine, sources } = setup();
+    const failures: AudioEngineError[] = [];
+    engine.errors$.subscribe((failure) => failures.push(failure));
+    const loading = engine.setAudioSources(sources);
+    element.ready();
+    await loading;
+    await engine.play();
+    element.dispatchEvent(new Event('playing'));
+    element.currentTime = 1;
+    return { element, engine, failures };
+  }
+
+  it('fails the track once after 10 s without progress while playing, and stops the retries', async () => {
+    const { element, engine, failures } = await playing();
+    // The connection drops: the element waits and never moves again.
+    element.dispatchEvent(new Event('waiting'));
+    await vi.advanceTimersByTimeAsync(9_000);
+    expect(failures).toEqual([]);
+    expect(engine.processingState).toBe('buffering');
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(failures.map((failure) => [failure.kind, failure.index])).toEqual([
+      ['networkSocket', 0],
+    ]);
+    expect(engine.processingState).toBe('idle');
+    expect(engine.playing).toBe(false);
+    expect(element.src).toBe('');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(failures).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('keeps playing as long as the position or the buffered audio moves', async () => {
+    const { element, failures } = await playing();
+    for (let second = 2; second < 40; second++) {
+      await vi.advanceTimersByTimeAsync(1_000);
+      // A slow network: the position stands still for stretches while data arrives.
+      if (second % 5 === 0) element.currentTime = second;
+      else element.buffered = { length: 1, start: () => 0, end: () => second };
+    }
+    expect(failures).toEqual([]);
+  });
+
+  it('never counts a pause, a loaded item not playing or a disposed engine', async () => {
+    const { engine, failures } = await playing();
+    await engine.pause();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(failures).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+    await engine.play();
+    await engine.dispose();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(failures).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

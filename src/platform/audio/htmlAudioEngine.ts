@@ -9,6 +9,7 @@ import { resolvePlayableUri } from './assetUrl';
 import type { AudioSource, SetSourcesOptions } from './engine';
 import { AudioEngineError, type AudioFailureKind } from './errors';
 import { PlaylistEngine } from './playlistEngine';
+import { STALL_LIMIT_MS, watchForStalls } from './stallWatchdog';
 import { microsFromSeconds, secondsFromMicros, type Micros } from './time';
 
 /**
@@ -104,6 +105,13 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
     on('error', () => this.#onError());
     on('seeked', () => this.commit({ position: this.position }));
     on('progress', () => this.commit({ bufferedPosition: this.#liveBuffered() }));
+    // Ends with the streams at disposal.
+    watchForStalls({
+      playing$: this.playing$,
+      processingState$: this.processingState$,
+      progressMark: () => this.#progressMark(),
+      onStall: () => this.#onStall(),
+    });
   }
 
   /** Read from the element at the time of the call, between the published ticks. */
@@ -418,6 +426,27 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
     this.#stopTicker();
     // The queue has finished: the player rests at the end, not playing.
     this.commitJump({ processingState: 'completed', playing: false, position: this.position });
+  }
+
+  /** Changes while the element plays or receives data. */
+  #progressMark(): string {
+    if (!this.#loaded) return '';
+    return `${this.#element.currentTime} ${this.#liveBuffered()}`;
+  }
+
+  /** No progress for the stall bound while meaning to play: the track failed. */
+  #onStall(): void {
+    if (!this.#loaded) return;
+    const index = this.currentIndex;
+    this.#fail(
+      new AudioEngineError(
+        'networkSocket',
+        `Audio item ${index ?? '?'} stalled: no progress for ${STALL_LIMIT_MS / 1000} s`,
+        index === undefined ? {} : { index },
+      ),
+    );
+    // Stop the element's own retries; a later play loads the item afresh.
+    this.#releaseMedia();
   }
 
   #onError(): void {

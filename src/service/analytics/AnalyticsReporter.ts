@@ -4,14 +4,14 @@
 // never wait for the outcome.
 
 import type { AnalyticsClient, AnalyticsEventStatus } from '../../platform/analytics';
-import type { DeviceOs } from '../../platform/profile';
+import type { Device } from '../../platform/device';
 
 export type AnalyticsEventOutcome = AnalyticsEventStatus | 'notStarted';
 
 export class AnalyticsReporter {
   private client: AnalyticsClient | undefined;
 
-  constructor(private readonly os: DeviceOs) {}
+  constructor(private readonly device: Pick<Device, 'supports'>) {}
 
   /** Where events go from now on; set by the analytics start. */
   attach(client: AnalyticsClient): void {
@@ -23,7 +23,7 @@ export class AnalyticsReporter {
   }
 
   logEvent(name: string, params: Readonly<Record<string, string>>): AnalyticsEventOutcome {
-    if (this.os === 'web') return 'recorded';
+    if (!this.device.supports('analyticsSdk')) return 'recorded';
     // Without keys analytics never start, and no analytics call is made at all.
     if (!this.client) return 'notStarted';
     try {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildAnalyticsClient } from '../../platform/analytics';
+import { osSupports, type Capability } from '../../platform/device';
 import type { DeviceOs } from '../../platform/profile';
 import { AnalyticsReporter } from './AnalyticsReporter';
 import { startAnalytics } from './analyticsStart';
@@ -14,8 +15,9 @@ const CONFIG = {
 
 function run(os: DeviceOs, config = CONFIG) {
   const lines: string[] = [];
-  const reporter = new AnalyticsReporter(os);
-  startAnalytics(config, os, reporter, (key) =>
+  const device = { supports: (feature: Capability) => osSupports(os, feature) };
+  const reporter = new AnalyticsReporter(device);
+  startAnalytics(config, device, reporter, (key) =>
     buildAnalyticsClient(key, (line) => lines.push(line)),
   );
   return { lines, reporter };

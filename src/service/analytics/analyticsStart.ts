@@ -4,7 +4,7 @@
 
 import type { AppConfig } from '../../app/config';
 import type { AnalyticsClient } from '../../platform/analytics';
-import type { DeviceOs } from '../../platform/profile';
+import type { Device } from '../../platform/device';
 import type { AnalyticsReporter } from './AnalyticsReporter';
 
 type AnalyticsFields = Pick<
@@ -18,17 +18,16 @@ export function analyticsConfigured(config: AnalyticsFields): boolean {
 
 export function startAnalytics(
   config: AnalyticsFields,
-  os: DeviceOs,
+  device: Pick<Device, 'supports'>,
   reporter: AnalyticsReporter,
   buildClient: (key: string) => AnalyticsClient,
 ): void {
   if (!analyticsConfigured(config)) return;
-  const key =
-    os === 'ios'
-      ? config.analyticsIosKey
-      : os === 'android'
-        ? config.analyticsAndroidKey
-        : undefined;
+  const key = device.supports('appStore')
+    ? config.analyticsIosKey
+    : device.supports('playStore')
+      ? config.analyticsAndroidKey
+      : undefined;
   if (key === undefined) return;
   const client = buildClient(key);
   client.setReportLocation(false);

@@ -4,4 +4,3 @@ export {
   REPING_INTERVAL_MS,
 } from './BuilderServiceClient';
 export type { BuilderServiceDeps, InterstitialDelayTarget, Timers } from './BuilderServiceClient';
-export { builderServiceClient, setBuilderServiceClient } from './instance';

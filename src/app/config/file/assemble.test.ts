@@ -41,10 +41,17 @@ describe('an app file, assembled', () => {
     expect(activity('/a')).toMatchObject({
       navigationMode: 'backButton',
       searchType: 'none',
+      icon: { codePoint: 0xf001, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false },
+    });
+    expect(activity('/about')).toMatchObject({
       adsEnabled: false,
       bannerPlacements: [],
+      interstitialPlacements: [],
       background: null,
-      icon: { codePoint: 0xf001, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false },
+      activityTheme: null,
+      searchTerms: [],
+      description: '',
+      developerPageUrl: SETTING_DEFAULTS.APP_DEVELOPER_PAGE_URL,
     });
     expect(activity('/b').icon.codePoint).toBe(0xf001);
   });
@@ -94,7 +101,6 @@ describe('an app file, assembled', () => {
     expect(first.shape).toBe(second.shape);
     expect(activity('/a').activityTheme).not.toBe(activity('/b').activityTheme);
     expect(valueEquals(activity('/a').activityTheme, activity('/b').activityTheme)).toBe(true);
-    expect(activity('/home').activityTheme).toBeNull();
     expect(config.drawer.items[0]).toMatchObject({ kind: 'activity', activity: activity('/home') });
   });
 

@@ -1,0 +1,122 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { appTookOver, expect, test, type Page } from './fixtures';
+
+// The build draws the first screen into index.html: the dashboard shows
+// before any script runs, the app takes it over without moving a tile, and
+// a tile tapped before that opens its album once the app is up.
+
+const ALBUM_3 = '/audioplayer_1630669685_11360ad16c';
+
+/** The entry script index.html loads, e.g. "/assets/index-Ab12.js". */
+function entryScript(): string {
+  const html = readFileSync(join(import.meta.dirname, '..', 'dist', 'index.html'), 'utf8');
+  const src = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+  if (!src) throw new Error('index.html names no entry script');
+  return src;
+}
+
+/** Holds the entry script until the returned function is called. */
+async function holdEntryScript(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**${entryScript()}`, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const launchTiles = (page: Page) =>
+  page.locator('#root[data-launch-screen] [role="listitem"] button:has(img)');
+const appTiles = (page: Page) =>
+  page.locator('#root:not([data-launch-screen]) [role="listitem"] button:has(img)');
+
+async function tileBoxes(page: Page, tiles: ReturnType<typeof launchTiles>) {
+  await expect(tiles).toHaveCount(5);
+  await expect
+    .poll(() =>
+      tiles.evaluateAll((buttons) =>
+        buttons.every((button) => {
+          const image = button.querySelector('img');
+          return image !== null && image.complete && image.naturalWidth > 0;
+        }),
+      ),
+    )
+    .toBe(true);
+  return tiles.evaluateAll((buttons) =>
+    buttons.map((button) => {
+      const box = button.getBoundingClientRect();
+      return [box.x, box.y, box.width, box.height].map(Math.round);
+    }),
+  );
+}
+
+test.describe('without JavaScript', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the dashboard is drawn from the HTML: app bar, heading, five tiles with their pictures', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
+    const boxes = await tileBoxes(page, launchTiles(page));
+    // This app's grid at 390 px: two squares, a wide tile, two squares.
+    expect(boxes.map(([, , w, h]) => [w, h])).toEqual([
+      [195, 195],
+      [195, 195],
+      [390, 195],
+      [195, 195],
+      [195, 195],
+    ]);
+    await page.screenshot({ path: test.info().outputPath('launch-screen-nojs-390.png') });
+  });
+});
+
+test('the app takes over the drawn dashboard without moving a tile or shifting the layout', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    (window as unknown as { __shifts: number[] }).__shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
+        shifts.push(entry.value);
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  const release = await holdEntryScript(page);
+  await page.goto('/?adLoad=fail', { waitUntil: 'commit' });
+  const before = await tileBoxes(page, launchTiles(page));
+  release();
+  await appTookOver(page);
+  const after = await tileBoxes(page, appTiles(page));
+  expect(after).toEqual(before);
+  const shift = await page.evaluate(() =>
+    (window as unknown as { __shifts: number[] }).__shifts.reduce((sum, value) => sum + value, 0),
+  );
+  expect(shift).toBeLessThanOrEqual(0.02);
+});
+
+test('a tile tapped before the app is up shows it heard the tap, and its album opens once the app is up', async ({
+  page,
+}) => {
+  const release = await holdEntryScript(page);
+  await page.goto('/?adLoad=fail', { waitUntil: 'commit' });
+  const tile = launchTiles(page).nth(2);
+  await tileBoxes(page, launchTiles(page));
+  await tile.click();
+  await expect(tile).toHaveAttribute('aria-busy', 'true');
+  await expect(page).not.toHaveURL(new RegExp(ALBUM_3));
+  release();
+  await expect(page).toHaveURL(new RegExp(`${ALBUM_3}$`));
+  await expect(page.getByRole('button', { name: /^(Play|Pause)$/ }).first()).toBeVisible();
+});
+
+test('a deep link does not show the dashboard drawn for the first page', async ({ page }) => {
+  const release = await holdEntryScript(page);
+  await page.goto(`${ALBUM_3}?adLoad=fail`, { waitUntil: 'commit' });
+  await expect(launchTiles(page).first()).toBeHidden();
+  release();
+  await appTookOver(page);
+});

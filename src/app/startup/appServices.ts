@@ -1,0 +1,105 @@
+// The composition root: every service of the process is made here, once, in
+// the order of the start-up sequence, from the configuration and the device.
+// Views get them through one React context (AppServicesContext, provided by
+// the AppRoot); code outside React gets them as plain arguments from here.
+// Nothing else in the app makes a process-wide object or keeps one in a
+// module variable.
+
+import type { AppConfig } from '../config';
+import { startAds } from '../../ads/startup/adsStartup';
+import type { BannerAdManager } from '../../ads/banner/BannerAdManager';
+import { InterstitialController } from '../../ads/interstitial/InterstitialController';
+import { createAppRatePrompt } from '../../ads/rate/ratePrompt';
+import { ActivityNavigator } from '../../navigation/activityNavigator';
+import type { AppServices } from '../../navigation/appServices';
+import type { Device } from '../../platform/device';
+import type { TrackingAuthorization } from '../../platform/trackingAuthorization';
+import { AnalyticsReporter, startAnalytics } from '../../service/analytics';
+import { createBuilderServiceClient, type BuilderServiceClient } from '../../service/builder';
+import { ErrorReporter } from '../../service/errorReporting';
+
+/** The app's services, with what only the start-up sequence uses. */
+export interface StartupServices extends AppServices {
+  readonly errorReporter: ErrorReporter;
+  readonly analytics: AnalyticsReporter;
+  readonly tracking: TrackingAuthorization;
+  /** Services start, step a: made empty; the ads start-up registers its units. */
+  readonly interstitials: InterstitialController;
+  /** Undefined until services start step b has made it. */
+  readonly builderService: BuilderServiceClient | undefined;
+  /** Services start, step b: the builder-service client, its lifecycle and the first ping. */
+  startBuilderService(): void;
+  /** Services start, step e: the ads SDK (3 s at most) and the ad units. */
+  startAds(): Promise<void>;
+  /** Launch, step 3: analytics, when both keys are set. */
+  startAnalytics(): void;
+}
+
+export function createAppServices(config: AppConfig, device: Device): StartupServices {
+  // Reporter start: the error reporter, and its breadcrumbs of every push and pop.
+  const errorReporter = new ErrorReporter(device.createErrorReporterSdk(), device.onLog);
+  const navigatorObservers = [errorReporter.navigatorObserver];
+
+  // The analytics events (the client is attached at launch) and the navigator
+  // that logs "v3-navigation" through them.
+  const analytics = new AnalyticsReporter(device);
+  const navigator = new ActivityNavigator(analytics);
+  const tracking = device.trackingAuthorization(config.displayName);
+  const ratePrompt = createAppRatePrompt(device);
+
+  // Services start. The interstitials exist before the builder-service
+  // client, so they look it up when an ad is due.
+  let builderService: BuilderServiceClient | undefined;
+  let bannerAds: BannerAdManager | undefined;
+  const interstitials = new InterstitialController({
+    analytics,
+    builderService: () => builderService,
+    now: () => device.clock.now(),
+  });
+
+  return {
+    device,
+    navigator,
+    navigatorObservers,
+    ratePrompt,
+    errorReporter,
+    analytics,
+    tracking,
+    interstitials,
+    get builderService() {
+      return builderService;
+    },
+    get bannerAds() {
+      return bannerAds;
+    },
+    startBuilderService() {
+      const reportHttp = device.createHttpClient();
+      createBuilderServiceClient(
+        interstitials,
+        config.builderService,
+        {
+          pingHttp: () => device.createHttpClient(),
+          reportHttp,
+          hmacSha1: device.hmacSha1,
+          lifecycle: device.lifecycle,
+          log: device.log,
+          now: () => device.clock.now(),
+          timers: device.clock,
+        },
+        (client) => (builderService = client),
+      );
+    },
+    async startAds() {
+      bannerAds = await startAds(config, {
+        sdk: device.adsSdk,
+        interstitialController: interstitials,
+        navigator,
+        analytics,
+        clock: device.clock,
+      });
+    },
+    startAnalytics() {
+      startAnalytics(config, device, analytics, (key) => device.createAnalyticsClient(key));
+    },
+  };
+}

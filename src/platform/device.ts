@@ -1,0 +1,142 @@
+// The device: every outside facility the app uses, in one record made once by
+// the entry point and handed down from the composition root. App code asks
+// what the phone can do with `supports(feature)`, never by comparing OS names;
+// which stand-in answers is still chosen by the device profile.
+
+import type { AdsSdk } from './ads/adsSdk';
+import { deviceAdsSdk } from './ads/deviceAdsSdk';
+import { buildAnalyticsClient, type AnalyticsClient } from './analytics';
+import { assetBundle, type AssetBundle } from './assetBundle';
+import type { AudioEnginePlayer } from './audio/engine';
+import { createHtmlAudioEngine } from './audio/htmlAudioEngine';
+import { createBrowserClock, type Clock } from './clock';
+import { hmacSha1, type HmacSha1 } from './crypto';
+import { debugLog, onDebugLog, type DebugLogListener } from './debugLog';
+import type { ErrorReporterSdk } from './errorReporter';
+import { createHttpClient, type HttpClient } from './http';
+import { warmImages } from './imageWarmup';
+import { appLifecycle, type AppLifecycle } from './lifecycle';
+import { browserMediaSessionService, type MediaSessionService } from './mediaSession';
+import { permissionRequester, type PermissionRequester } from './permissions';
+import { preferences, type PreferenceStore } from './preferences';
+import { deviceProfile, type DeviceOs, type DeviceProfile } from './profile';
+import { systemReview, type SystemReview } from './reviewSheet';
+import { ringtoneService, type RingtoneService } from './ringtone';
+import { createSentryReporter } from './sentry';
+import { tagReader, type TagReader } from './tagReader/tagReader';
+import { temporaryDirectory, type TemporaryDirectory } from './tempDirectory';
+import { deviceTrackingAuthorization } from './tracking';
+import type { TrackingAuthorization } from './trackingAuthorization';
+import { createUrlLauncher, type UrlLauncher } from './urlLauncher';
+
+/** What a device may be able to do; each names the behaviour, not the OS. */
+export const CAPABILITIES = [
+  /** The OS API level decides whether ads may run at all (Android). */
+  'adsApiLevelGate',
+  /** The person is asked before the app may track them (iOS). */
+  'trackingAuthorization',
+  /** Remote audio plays through a caching source (Android). */
+  'remoteAudioCache',
+  /** The OS has its own in-app review dialog (iOS). */
+  'systemReview',
+  /** The App Store's ids and the iOS keys apply (iOS). */
+  'appStore',
+  /** Google Play's ids and the Android keys apply (Android). */
+  'playStore',
+  /** Analytics events go to the analytics SDK (a phone, not a desktop browser). */
+  'analyticsSdk',
+] as const;
+export type Capability = (typeof CAPABILITIES)[number];
+
+const CAPABILITIES_BY_OS: Readonly<Record<DeviceOs, ReadonlySet<Capability>>> = {
+  android: new Set(['adsApiLevelGate', 'remoteAudioCache', 'playStore', 'analyticsSdk']),
+  ios: new Set(['trackingAuthorization', 'systemReview', 'appStore', 'analyticsSdk']),
+  web: new Set(),
+};
+
+/** Whether a device of the given OS can do `feature`. */
+export function osSupports(os: DeviceOs, feature: Capability): boolean {
+  return CAPABILITIES_BY_OS[os].has(feature);
+}
+
+export interface Device {
+  /** Which phone this tab is (the stand-ins' knobs included). */
+  readonly profile: DeviceProfile;
+  supports(feature: Capability): boolean;
+  /** The Android OS API level; read only where `adsApiLevelGate` is supported. */
+  apiLevel(): Promise<number>;
+  readonly clock: Clock;
+  /** A new audio playback engine; its owner releases it. */
+  createAudioEngine<T>(): AudioEnginePlayer<T>;
+  readonly mediaSession: MediaSessionService;
+  readonly preferences: PreferenceStore;
+  temporaryDirectory(): Promise<TemporaryDirectory>;
+  readonly tagReader: TagReader;
+  readonly assets: AssetBundle;
+  /** A new HTTP client (one per ping, one kept for the reports). */
+  createHttpClient(): HttpClient;
+  readonly hmacSha1: HmacSha1;
+  readonly lifecycle: AppLifecycle;
+  readonly urlLauncher: UrlLauncher;
+  readonly adsSdk: AdsSdk;
+  readonly ringtone: RingtoneService;
+  readonly permissions: PermissionRequester;
+  readonly review: SystemReview;
+  /** The analytics SDK's client for one key. */
+  createAnalyticsClient(key: string): AnalyticsClient;
+  /** The tracking question, asked in the app's name. */
+  trackingAuthorization(displayName: string): TrackingAuthorization;
+  /** The error reporter's SDK. */
+  createErrorReporterSdk(): ErrorReporterSdk;
+  /** Fetches pictures ahead, so they draw at once when shown. */
+  warmImages(urls: readonly string[]): void;
+  /** The debug log (written only in debug builds). */
+  readonly log: (line: string) => void;
+  /** Listens to every debug line (the error reporter's breadcrumbs); returns the unsubscribe. */
+  onLog(listener: DebugLogListener): () => void;
+}
+
+/** The browser's device, with the stand-ins the profile chooses. */
+export function createBrowserDevice(): Device {
+  const profile = deviceProfile();
+  return {
+    profile,
+    supports: (feature) => osSupports(profile.os, feature),
+    apiLevel: () => Promise.resolve(profile.apiLevel),
+    clock: createBrowserClock(),
+    createAudioEngine: <T>() => createHtmlAudioEngine<T>(),
+    // Made on first use, as before: the media session, the tag reader's
+    // worker and the stand-in SDKs cost nothing until the app needs them.
+    get mediaSession() {
+      return browserMediaSessionService();
+    },
+    preferences,
+    temporaryDirectory,
+    get tagReader() {
+      return tagReader();
+    },
+    assets: assetBundle,
+    createHttpClient: () => createHttpClient(),
+    hmacSha1,
+    get lifecycle() {
+      return appLifecycle();
+    },
+    urlLauncher: createUrlLauncher(),
+    get adsSdk() {
+      return deviceAdsSdk();
+    },
+    get ringtone() {
+      return ringtoneService();
+    },
+    get permissions() {
+      return permissionRequester();
+    },
+    review: systemReview,
+    createAnalyticsClient: (key) => buildAnalyticsClient(key),
+    trackingAuthorization: (displayName) => deviceTrackingAuthorization(displayName),
+    createErrorReporterSdk: () => createSentryReporter(),
+    warmImages,
+    log: debugLog,
+    onLog: onDebugLog,
+  };
+}

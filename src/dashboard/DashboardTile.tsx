@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { TitleListItemConfig } from '../app/config';
 import { argbToCss } from '../app/theme/colors';
 import { assetUrl } from '../platform/assetBundle';
+import { pictureSources } from '../platform/pictures';
 import { useAppServices } from '../navigation/appServices';
 import { useNavigationContext } from '../navigation/appContext';
 import { useActivityTheme } from '../navigation/frame/ActivityTheme';
@@ -12,8 +13,17 @@ import { tightTextCss } from '../navigation/frame/tightText';
 // Timing name; React's typings do not list the attribute yet.
 const TILE_PAINT_TIMING: Record<string, string> = { elementtiming: 'dashboard-tile' };
 
+/** The widest the app column is drawn (the shell centres a column this wide). */
+const COLUMN_MAX_WIDTH = 480;
+
+/** The tile's drawn width for `sizes`: its share of the column, which is at most 480 px wide. */
+function tileSizes(share: number): string {
+  return `(min-width: ${COLUMN_MAX_WIDTH}px) ${Math.round(COLUMN_MAX_WIDTH * share)}px, ${Math.round(share * 100)}vw`;
+}
+
 /** A tile that opens its activity: picture, caption panel, rounded outline. */
-export function DashboardTile({ item }: { item: TitleListItemConfig }) {
+export function DashboardTile({ item, share = 1 }: { item: TitleListItemConfig; share?: number }) {
+  const sizes = tileSizes(share);
   const context = useNavigationContext();
   const { navigator } = useAppServices();
   const theme = useActivityTheme();
@@ -59,22 +69,7 @@ export function DashboardTile({ item }: { item: TitleListItemConfig }) {
           '&:active::after': { opacity: 1 },
         }}
       >
-        <Box
-          component="img"
-          src={assetUrl(item.image.assetPath)}
-          alt=""
-          {...TILE_PAINT_TIMING}
-          decoding="async"
-          draggable={false}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            objectPosition: 'center',
-          }}
-        />
+        <TilePicture assetPath={item.image.assetPath} sizes={sizes} />
         <Box
           sx={{
             position: 'absolute',
@@ -132,5 +127,38 @@ export function DashboardTile({ item }: { item: TitleListItemConfig }) {
         }}
       />
     </Box>
+  );
+}
+
+/**
+ * The tile's picture at the size it is drawn: AVIF or WebP copies of the
+ * right width where the build made them, the original elsewhere. Painted
+ * with high priority: the tiles are the first screen's largest content.
+ */
+function TilePicture({ assetPath, sizes }: { assetPath: string; sizes: string }) {
+  const sources = pictureSources(assetPath);
+  return (
+    <picture>
+      {sources && <source type="image/avif" srcSet={sources.srcSet.avif} sizes={sizes} />}
+      {sources && <source type="image/webp" srcSet={sources.srcSet.webp} sizes={sizes} />}
+      <Box
+        component="img"
+        src={assetUrl(assetPath)}
+        alt=""
+        {...TILE_PAINT_TIMING}
+        {...(sources ? { width: sources.width, height: sources.height } : {})}
+        fetchPriority="high"
+        decoding="async"
+        draggable={false}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          objectPosition: 'center',
+        }}
+      />
+    </picture>
   );
 }

@@ -6,6 +6,7 @@ import { appIcons } from './build/appIcons.js';
 import { appTitle } from './build/appTitle.js';
 import { contentPolicy } from './build/csp.js';
 import { launchScreen } from './build/launchScreen.js';
+import { pictureTable, pictureVariantFiles, pictureVariantsModule } from './build/pictures.js';
 import { offlineApp } from './build/pwa.js';
 import { runtimeAssets } from './build/runtimeAssets.js';
 
@@ -30,6 +31,8 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
   const production = command === 'build' && mode === 'production';
   const source = module.readAppSource(env, { root, production });
   const facts = module.offlineAppFactsOf(source.config);
+  // Pictures at the sizes they are drawn, in production builds.
+  const pictures = production ? pictureTable(source.publicDir, facts.assetPaths) : undefined;
   return {
     base: '/',
     envPrefix: ['APP_'],
@@ -42,7 +45,9 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
       appTitle(source.file.displayName),
       ...offlineApp(facts, source),
       contentPolicy(facts),
-      launchScreen(source, root),
+      pictureVariantsModule(pictures),
+      ...(pictures ? [pictureVariantFiles(source.publicDir, pictures)] : []),
+      launchScreen(source, root, pictureVariantsModule(pictures)),
     ],
     build: {
       outDir: 'dist',

@@ -45,6 +45,7 @@ export interface RenderedLaunchScreen {
 export async function renderLaunchScreen(
   source: AppSource,
   root: string,
+  pictures: Plugin,
 ): Promise<RenderedLaunchScreen> {
   const { module } = await runnerImport<LaunchModule>('/src/app/startup/launchScreen.tsx', {
     root,
@@ -53,7 +54,7 @@ export async function renderLaunchScreen(
     envFile: false,
     logLevel: 'error',
     server: { hmr: false, ws: false },
-    plugins: [stylesheetsAsNothing(), appConfigPlugin(source), react()],
+    plugins: [stylesheetsAsNothing(), appConfigPlugin(source), pictures, react()],
   });
   return module.renderLaunchScreen(source.settings.APP_DEVICE_OS);
 }
@@ -75,14 +76,15 @@ export function splitHoisted(markup: string): { head: string[]; body: string } {
   return { head, body };
 }
 
-export function launchScreen(source: AppSource, root: string): Plugin {
+/** `pictures` hands the app the picture copies the build writes, as in the browser bundle. */
+export function launchScreen(source: AppSource, root: string, pictures: Plugin): Plugin {
   let rendered: RenderedLaunchScreen | undefined;
   const script = readFileSync(fileURLToPath(new URL('./launchScript.js', import.meta.url)), 'utf8');
   return {
     name: 'app-launch-screen',
     apply: 'build',
     async buildStart() {
-      rendered = await renderLaunchScreen(source, root);
+      rendered = await renderLaunchScreen(source, root, pictures);
       this.emitFile({ type: 'asset', name: 'launch.js', source: script });
     },
     transformIndexHtml: {

@@ -7,6 +7,7 @@ import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { APP_ICONS } from './appIcons.js';
 import type { AppSource } from './appSource';
 import type { OfflineAppFacts } from './pwaFacts';
+import { precachedVariantPatterns } from './pictures.js';
 
 /**
  * The web app manifest, from the configuration: name, colours, language,
@@ -80,7 +81,11 @@ export function offlineApp(facts: OfflineAppFacts, source: AppSource): PluginOpt
       registerType: 'prompt',
       manifest: webAppManifest(facts, source),
       injectManifest: {
-        globPatterns: [...facts.precacheGlobPatterns],
+        // The pictures' AVIF copies too: every device that runs the worker draws those.
+        globPatterns: [
+          ...facts.precacheGlobPatterns,
+          ...precachedVariantPatterns(facts.assetPaths),
+        ],
         maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE_BYTES,
       },
       devOptions: { enabled: false },

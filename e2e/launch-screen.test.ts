@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { appTookOver, expect, test, type Page } from './fixtures';
+import { appTookOver, expect, screenshot, test, type Page } from './fixtures';
 
 // The build draws the first screen into index.html: the dashboard shows
 // before any script runs, the app takes it over without moving a tile, and
@@ -69,7 +69,7 @@ test.describe('without JavaScript', () => {
       [195, 195],
       [195, 195],
     ]);
-    await page.screenshot({ path: test.info().outputPath('launch-screen-nojs-390.png') });
+    await screenshot(page, 'launch-screen-nojs-390.png');
   });
 });
 

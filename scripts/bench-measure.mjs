@@ -8,7 +8,7 @@ export function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Navigates a fresh page of the context and returns when the last tile painted. */
+/** Navigates a fresh page of the context and returns when the five tiles were first all painted. */
 export async function tilesPainted(context, url) {
   const page = await context.newPage();
   await page.addInitScript(() => {
@@ -22,7 +22,9 @@ export async function tilesPainted(context, url) {
   });
   await page.goto(url);
   await page.waitForFunction(() => window.__tilePaints.length >= 5, null, { timeout: 30_000 });
-  const time = await page.evaluate(() => Math.max(...window.__tilePaints));
+  // The first five: a page that draws its tiles again (the app taking over a
+  // pre-drawn first screen) has shown them since the first five were painted.
+  const time = await page.evaluate(() => Math.max(...window.__tilePaints.slice(0, 5)));
   await page.close();
   return time;
 }

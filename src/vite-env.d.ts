@@ -13,3 +13,13 @@ declare module 'virtual:app-config' {
 }
 
 declare module 'virtual:app-fonts.css';
+
+declare module 'virtual:picture-variants' {
+  /** The AVIF and WebP copies the build wrote of each configured picture, by asset path. */
+  export const pictureVariants: Readonly<
+    Record<
+      string,
+      { readonly width: number; readonly height: number; readonly widths: readonly number[] }
+    >
+  >;
+}

@@ -64,7 +64,10 @@ function DashboardView({
 }: DashboardViewProps) {
   const config = useAppConfig();
   const items = dashboardItems(dashboard, config);
-  const gridItems = useMemo(() => items.map(toGridItem), [items]);
+  const gridItems = useMemo(
+    () => items.map((item, index) => toGridItem(item, index, dashboard.columns)),
+    [items, dashboard.columns],
+  );
   const scrollRef = useRef<HTMLDivElement>(null);
   const [scrolled, setScrolled] = useState(false);
   const expandedHeight = searchOpen ? TOOLBAR_HEIGHT : dashboard.expandedAppBarHeight;
@@ -125,12 +128,18 @@ function DashboardView({
   );
 }
 
-function toGridItem(item: DashboardItemConfig, index: number): MasonryGridItem {
+function toGridItem(item: DashboardItemConfig, index: number, columns: number): MasonryGridItem {
   return item.kind === 'titleListGroup'
     ? { key: `group-${index}`, span: item.gridSpan, content: <DashboardHeading group={item} /> }
     : {
         key: `tile-${item.target.route}-${index}`,
         span: item.gridSpan,
-        content: <DashboardTile item={item} />,
+        // Its share of the column width, for the picture's drawn size.
+        content: (
+          <DashboardTile
+            item={item}
+            share={Math.min(1, item.gridSpan.columnSpan / Math.max(1, columns))}
+          />
+        ),
       };
 }

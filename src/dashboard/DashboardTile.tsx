@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { TitleListItemConfig } from '../app/config';
 import { argbToCss } from '../app/theme/colors';
 import { assetUrl } from '../platform/assetBundle';
+import { pictureSources } from '../platform/pictures';
 import { useAppServices } from '../navigation/appServices';
 import { useNavigationContext } from '../navigation/appContext';
 import { useActivityTheme } from '../navigation/frame/ActivityTheme';
@@ -12,8 +13,17 @@ import { tightTextCss } from '../navigation/frame/tightText';
 // Timing name; React's typings do not list the attribute yet.
 const TILE_PAINT_TIMING: Record<string, string> = { elementtiming: 'dashboard-tile' };
 
+/** The widest the app column is drawn (the shell centres a column this wide). */
+const COLUMN_MAX_WIDTH = 480;
+
+/** The tile's drawn width for `sizes`: its share of the column, which is at most 480 px wide. */
+function tileSizes(share: number): string {
+  return `(min-width: ${COLUMN_MAX_WIDTH}px) ${Math.round(COLUMN_MAX_WIDTH * share)}px, ${Math.round(share * 100)}vw`;
+}
+
 /** A tile that opens its activity: picture, caption panel, rounded outline. */
-export function DashboardTile({ item }: { item: TitleListItemConfig }) {
+export function DashboardTile({ item, share = 1 }: { item: TitleListItemConfig; share?: number }) {
+  const sizes = tileSizes(share);
   const context = useNavigationContext();
   const { navigator } = useAppServices();
   const theme = useActivityTheme();
@@ -32,8 +42,13 @@ export function DashboardTile({ item }: { item: TitleListItemConfig }) {
         isolation: 'isolate',
       }}
     >
+      {/* No ripple: each time an album covers the tile, the tile's blur and
+          pointer-leave ask the ripple to stop; with nothing to stop React
+          keeps that update (and its event) queued on the hidden tile, one
+          more on every visit. A pressed tile dims instead. */}
       <ButtonBase
         onClick={() => navigator.open(context, item.target)}
+        disableRipple
         // The launch screen keeps a tap on this tile until the app is up.
         data-launch-route={item.target.route}
         sx={{
@@ -42,24 +57,19 @@ export function DashboardTile({ item }: { item: TitleListItemConfig }) {
           display: 'block',
           textAlign: 'left',
           '&.Mui-focusVisible': { outline: '3px solid rgba(255,255,255,0.9)', outlineOffset: -6 },
-        }}
-      >
-        <Box
-          component="img"
-          src={assetUrl(item.image.assetPath)}
-          alt=""
-          {...TILE_PAINT_TIMING}
-          decoding="async"
-          draggable={false}
-          sx={{
+          '&::after': {
+            content: '""',
             position: 'absolute',
             inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            objectPosition: 'center',
-          }}
-        />
+            backgroundColor: 'rgba(0,0,0,0.16)',
+            opacity: 0,
+            transition: 'opacity 150ms',
+            pointerEvents: 'none',
+          },
+          '&:active::after': { opacity: 1 },
+        }}
+      >
+        <TilePicture assetPath={item.image.assetPath} sizes={sizes} />
         <Box
           sx={{
             position: 'absolute',
@@ -117,5 +127,38 @@ export function DashboardTile({ item }: { item: TitleListItemConfig }) {
         }}
       />
     </Box>
+  );
+}
+
+/**
+ * The tile's picture at the size it is drawn: AVIF or WebP copies of the
+ * right width where the build made them, the original elsewhere. Painted
+ * with high priority: the tiles are the first screen's largest content.
+ */
+function TilePicture({ assetPath, sizes }: { assetPath: string; sizes: string }) {
+  const sources = pictureSources(assetPath);
+  return (
+    <picture>
+      {sources && <source type="image/avif" srcSet={sources.srcSet.avif} sizes={sizes} />}
+      {sources && <source type="image/webp" srcSet={sources.srcSet.webp} sizes={sizes} />}
+      <Box
+        component="img"
+        src={assetUrl(assetPath)}
+        alt=""
+        {...TILE_PAINT_TIMING}
+        {...(sources ? { width: sources.width, height: sources.height } : {})}
+        fetchPriority="high"
+        decoding="async"
+        draggable={false}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          objectPosition: 'center',
+        }}
+      />
+    </picture>
   );
 }

@@ -36,8 +36,11 @@ export function startApp(
 ): StartedApp {
   const services = createAppServices(config, device);
   const { errorReporter, navigator } = services;
-  // The first screen waits for the services; its pictures need not wait with it.
-  device.warmImages(firstScreenPictures(config));
+  // The first screen waits for the services; its pictures need not wait with
+  // it. A page with the launch screen drawn in has them on the way already.
+  if (!options.container.hasAttribute('data-launch-screen')) {
+    device.warmImages(firstScreenPictures(config));
+  }
 
   const stages = new StartupStages();
   const started = runStartup(config, {

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { AssetImageRef, Argb } from '../../app/config';
 import { argbToCss } from '../../app/theme/colors';
-import { assetUrl } from '../../platform/assetBundle';
+import { backgroundImageCss, IMAGE_SET_SUPPORTS } from '../../platform/pictures';
 
 export interface BackgroundLayerProps {
   readonly color: Argb;
@@ -10,6 +10,7 @@ export interface BackgroundLayerProps {
 
 /** Fills the page: the scaffold colour, the activity's picture scaled to cover over it. */
 export function BackgroundLayer({ color, image }: BackgroundLayerProps) {
+  const picture = image ? backgroundImageCss(image.assetPath) : undefined;
   return (
     <Box
       aria-hidden
@@ -17,7 +18,10 @@ export function BackgroundLayer({ color, image }: BackgroundLayerProps) {
         position: 'absolute',
         inset: 0,
         backgroundColor: argbToCss(color),
-        backgroundImage: image ? `url("${assetUrl(image.assetPath)}")` : undefined,
+        backgroundImage: picture?.original,
+        ...(picture?.imageSet
+          ? { [IMAGE_SET_SUPPORTS]: { backgroundImage: picture.imageSet } }
+          : {}),
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         backgroundRepeat: 'no-repeat',

@@ -1,0 +1,105 @@
+// Pictures at the size they are drawn: for every configured picture the build
+// writes AVIF and WebP copies at the widths the app column draws them at (a
+// half-column tile, a full column, twice that for dense screens), beside the
+// original, which stays as the fallback. The app reads which copies exist
+// from the module "virtual:picture-variants"; development builds have none
+// and draw the originals.
+
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import type { Plugin } from 'vite';
+import { isPicture, variantGlob, variantPath } from '../src/platform/pictureNames';
+
+const MODULE = 'virtual:picture-variants';
+const RESOLVED = `\0${MODULE}`;
+
+/** Widths the pictures are drawn at, in device pixels (240 and 480 CSS pixels, 1x and 2x). */
+export const VARIANT_WIDTHS: readonly number[] = [240, 480, 960];
+
+export interface PictureVariants {
+  readonly width: number;
+  readonly height: number;
+  /** Widths of the AVIF and WebP copies, smallest first. */
+  readonly widths: readonly number[];
+}
+
+/** The widths to write for a picture this wide: never wider than the original. */
+export function variantWidths(originalWidth: number): number[] {
+  const widths = VARIANT_WIDTHS.filter((width) => width < originalWidth);
+  if (originalWidth <= (VARIANT_WIDTHS.at(-1) ?? 0)) widths.push(originalWidth);
+  return widths;
+}
+
+/** Precache patterns of the copies the devices that run the worker draw (they all read AVIF). */
+export function precachedVariantPatterns(assetPaths: readonly string[]): string[] {
+  return assetPaths.filter(isPicture).map((path) => variantGlob(path, 'avif'));
+}
+
+export type PictureTable = ReadonlyMap<string, PictureVariants>;
+
+/** Reads the configured pictures' sizes (once, on first use). */
+export function pictureTable(publicDir: string, assetPaths: readonly string[]) {
+  let table: Promise<PictureTable> | undefined;
+  return (): Promise<PictureTable> =>
+    (table ??= (async () => {
+      const entries = await Promise.all(
+        assetPaths
+          // Pictures of the app's own folder (the runtime's shared assets are not the app's).
+          .filter((path) => isPicture(path) && existsSync(join(publicDir, path)))
+          .map(async (path): Promise<[string, PictureVariants] | undefined> => {
+            const { width = 0, height = 0 } = await sharp(join(publicDir, path)).metadata();
+            return width > 0 && height > 0
+              ? [path, { width, height, widths: variantWidths(width) }]
+              : undefined;
+          }),
+      );
+      return new Map(entries.filter((entry) => entry !== undefined));
+    })());
+}
+
+/** The module the app reads the copies from; without a table (development) there are none. */
+export function pictureVariantsModule(table?: () => Promise<PictureTable>): Plugin {
+  return {
+    name: 'app-picture-variants-module',
+    resolveId: (id) => (id === MODULE ? RESOLVED : undefined),
+    async load(id) {
+      if (id !== RESOLVED) return undefined;
+      const variants = table ? Object.fromEntries(await table()) : {};
+      return `export const pictureVariants = ${JSON.stringify(variants)};`;
+    },
+  };
+}
+
+/** Writes the AVIF and WebP copies into the build. */
+export function pictureVariantFiles(publicDir: string, table: () => Promise<PictureTable>): Plugin {
+  return {
+    name: 'app-picture-variant-files',
+    apply: 'build',
+    async generateBundle() {
+      for (const [path, { widths }] of await table()) {
+        const original = await readFile(join(publicDir, path));
+        await Promise.all(
+          widths.map(async (width) => {
+            const resized = sharp(original).resize({ width });
+            const [avif, webp] = await Promise.all([
+              resized.clone().avif({ quality: 50, effort: 4 }).toBuffer(),
+              resized.clone().webp({ quality: 75 }).toBuffer(),
+            ]);
+            this.emitFile({
+              type: 'asset',
+              fileName: variantPath(path, width, 'avif'),
+              source: avif,
+            });
+            this.emitFile({
+              type: 'asset',
+              fileName: variantPath(path, width, 'webp'),
+              source: webp,
+            });
+          }),
+        );
+      }
+    },
+  };
+}

@@ -1,0 +1,56 @@
+// The copies of a picture at the sizes it is drawn (see build/pictures.ts),
+// for `<picture>` sources and CSS image sets. Without copies (development
+// builds, pictures the build did not know) the original is drawn.
+
+import { pictureVariants } from 'virtual:picture-variants';
+import { assetUrl } from './assetBundle';
+import { variantPath, type PictureFormat } from './pictureNames';
+
+export interface PictureSources {
+  /** The original's size, for the `<img>`'s width and height. */
+  readonly width: number;
+  readonly height: number;
+  /** `srcset` of each format, smallest first. */
+  readonly srcSet: Readonly<Record<PictureFormat, string>>;
+  /** URL of the widest copy of each format (CSS image sets). */
+  readonly widest: Readonly<Record<PictureFormat, string>>;
+}
+
+export function pictureSources(assetPath: string): PictureSources | undefined {
+  const variants = pictureVariants[assetPath];
+  const widest = variants?.widths.at(-1);
+  if (!variants || widest === undefined) return undefined;
+  const srcSet = (format: PictureFormat) =>
+    variants.widths.map((w) => `${assetUrl(variantPath(assetPath, w, format))} ${w}w`).join(', ');
+  return {
+    width: variants.width,
+    height: variants.height,
+    srcSet: { avif: srcSet('avif'), webp: srcSet('webp') },
+    widest: {
+      avif: assetUrl(variantPath(assetPath, widest, 'avif')),
+      webp: assetUrl(variantPath(assetPath, widest, 'webp')),
+    },
+  };
+}
+
+/** Browsers that read image sets with types pick the AVIF or WebP copy. */
+export const IMAGE_SET_SUPPORTS =
+  '@supports (background-image: image-set(url("x.avif") type("image/avif")))';
+
+/**
+ * A CSS background image: the original, and where the browser reads image
+ * sets with types, the widest AVIF or WebP copy instead.
+ */
+export function backgroundImageCss(assetPath: string): {
+  readonly original: string;
+  readonly imageSet: string | undefined;
+} {
+  const original = `url("${assetUrl(assetPath)}")`;
+  const sources = pictureSources(assetPath);
+  return {
+    original,
+    imageSet: sources
+      ? `image-set(url("${sources.widest.avif}") type("image/avif"), url("${sources.widest.webp}") type("image/webp"), ${original})`
+      : undefined,
+  };
+}

@@ -13,6 +13,8 @@ import { pathToFileURL } from 'node:url';
 
 const CYCLES = Number(process.env.BENCH_MEMORY_CYCLES ?? 100);
 const TICK_WINDOW_MS = 5000;
+/** One visit per album before the start is read. */
+const WARM_UP = 5;
 
 async function collect(cdp) {
   // Several passes: detached DOM trees and their wrappers take more than one.
@@ -38,7 +40,33 @@ async function liveMediaElements(cdp) {
   return result.value;
 }
 
-async function reading(cdp) {
+/**
+ * The heap by kind, from a heap snapshot: what the app's code made (objects,
+ * arrays, strings, closures) apart from the compiled code V8 keeps adding as
+ * functions get hot, and from the browser's own records.
+ */
+async function heapByKind(cdp) {
+  const chunks = [];
+  const onChunk = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join(''));
+  const { node_fields: fields, node_types: nodeTypes } = snapshot.snapshot.meta;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const kinds = { code: 0, browser: 0, objects: 0 };
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = nodeTypes[0][snapshot.nodes[i + typeAt]];
+    const size = snapshot.nodes[i + sizeAt];
+    if (type === 'code') kinds.code += size;
+    else if (type === 'native' || type === 'synthetic') kinds.browser += size;
+    else kinds.objects += size;
+  }
+  return kinds;
+}
+
+async function reading(cdp, withKinds = false) {
   await collect(cdp);
   const counters = await cdp.send('Memory.getDOMCounters');
   const heap = await cdp.send('Runtime.getHeapUsage');
@@ -47,6 +75,7 @@ async function reading(cdp) {
     nodes: counters.nodes,
     listeners: counters.jsEventListeners,
     heap: heap.usedSize,
+    kinds: withKinds ? await heapByKind(cdp) : undefined,
   };
 }
 
@@ -104,22 +133,28 @@ export async function benchMemory({ browser, origin, cycles = CYCLES }) {
   const cdp = await context.newCDPSession(page);
   await page.goto(`${origin}/?adLoad=fail`);
   await dashboard(page);
-  const start = await reading(cdp);
+  const cold = await reading(cdp);
+  // The first visit of each album loads the player's code and its pictures:
+  // a one-time cost, not growth. The start is taken after one round.
+  for (let i = 0; i < WARM_UP; i++) await cycle(page, i % 5);
+  const start = await reading(cdp, true);
   const begun = Date.now();
   for (let i = 0; i < cycles; i++) await cycle(page, i % 5);
   const seconds = (Date.now() - begun) / 1000;
-  const end = await reading(cdp);
+  const end = await reading(cdp, true);
   const redraws = await positionRedraws(page);
   await context.close();
 
   const ok = (met) => (met ? 'goal met' : 'GOAL MISSED');
   const heapGrowth = end.heap - start.heap;
   return [
-    `Memory after ${cycles} cycles of open album, play 1 s, back (${seconds.toFixed(0)} s):`,
+    `Memory after ${cycles} cycles of open album, play 1 s, back (${seconds.toFixed(0)} s), from the start after ${WARM_UP} warm-up cycles:`,
     `  live media elements: ${start.media} -> ${end.media}   (goal <= 1: ${ok(end.media <= 1)})`,
     `  DOM nodes:           ${start.nodes} -> ${end.nodes} (${pct(start.nodes, end.nodes)})   (goal within 10 %: ${ok(end.nodes <= start.nodes * 1.1)})`,
     `  JS listeners:        ${start.listeners} -> ${end.listeners} (${pct(start.listeners, end.listeners)})   (goal within 10 %: ${ok(end.listeners <= start.listeners * 1.1)})`,
     `  JS heap growth:      ${kb(heapGrowth)} (${kb(start.heap)} -> ${kb(end.heap)})   (goal <= 1024 kB: ${ok(heapGrowth <= 1024 * 1024)})`,
+    `    of it, from heap snapshots: the app's objects ${kb(end.kinds.objects - start.kinds.objects)}, compiled code ${kb(end.kinds.code - start.kinds.code)}, the browser's records ${kb(end.kinds.browser - start.kinds.browser)}`,
+    `  (cold page before the warm-up: ${cold.nodes} DOM nodes, ${cold.listeners} listeners, ${kb(cold.heap)} heap, ${cold.media} media elements)`,
     `Seek bar position redraws in ${TICK_WINDOW_MS / 1000} s of playing: ${redraws}   (goal: one tick source, about 25)`,
   ];
 }

@@ -42,8 +42,13 @@ export function DashboardTile({ item, share = 1 }: { item: TitleListItemConfig; 
         isolation: 'isolate',
       }}
     >
+      {/* No ripple: each time an album covers the tile, the tile's blur and
+          pointer-leave ask the ripple to stop; with nothing to stop React
+          keeps that update (and its event) queued on the hidden tile, one
+          more on every visit. A pressed tile dims instead. */}
       <ButtonBase
         onClick={() => navigator.open(context, item.target)}
+        disableRipple
         // The launch screen keeps a tap on this tile until the app is up.
         data-launch-route={item.target.route}
         sx={{
@@ -52,6 +57,16 @@ export function DashboardTile({ item, share = 1 }: { item: TitleListItemConfig; 
           display: 'block',
           textAlign: 'left',
           '&.Mui-focusVisible': { outline: '3px solid rgba(255,255,255,0.9)', outlineOffset: -6 },
+          '&::after': {
+            content: '""',
+            position: 'absolute',
+            inset: 0,
+            backgroundColor: 'rgba(0,0,0,0.16)',
+            opacity: 0,
+            transition: 'opacity 150ms',
+            pointerEvents: 'none',
+          },
+          '&:active::after': { opacity: 1 },
         }}
       >
         <TilePicture assetPath={item.image.assetPath} sizes={sizes} />

@@ -84,7 +84,15 @@ const Page = memo(function Page(props: {
 function usePageFocus(ref: RefObject<HTMLDivElement | null>, index: number, covered: boolean) {
   const lastFocused = useRef<Element | null>(null);
   useEffect(() => {
-    if (index > 0) ref.current?.focus({ preventScroll: true });
+    if (index === 0) return;
+    // Blurred first, so the control that had the focus loses it to nothing:
+    // a blur event naming the new page as its related target is kept by the
+    // control's ripple (a bailed-out state update keeps its closure), and
+    // would keep this page alive after it is closed.
+    const page = ref.current;
+    const active = page?.ownerDocument.activeElement;
+    if (active instanceof HTMLElement && active !== page) active.blur();
+    page?.focus({ preventScroll: true });
   }, [ref, index]);
   useEffect(() => {
     const previous = lastFocused.current;

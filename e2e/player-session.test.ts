@@ -177,22 +177,24 @@ test('albums left behind release their screens and media elements; only the live
     const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
     return { nodes, listeners: jsEventListeners };
   };
-  await page.goto('/?adLoad=fail');
-  await expect(page.locator('[role="listitem"] button').nth(4)).toBeVisible();
-  const cold = await domCounters();
-  for (const album of [0, 1, 2, 1, 3, 4, 0]) {
+  const visit = async (album: number) => {
     await page.locator('[role="listitem"] button').nth(album).click();
     await playButton(page).click();
     await expect(pauseButton(page)).toBeVisible();
     await expect(page.getByTestId('elapsed-time')).not.toHaveText('00:00');
     await page.goBack();
     await expect(page.locator('[role="listitem"] button').nth(4)).toBeVisible();
-  }
+  };
+  await page.goto('/?adLoad=fail');
+  // The first visit loads the player and the dashboard's later pictures.
+  await visit(0);
+  const start = await domCounters();
+  for (const album of [1, 2, 1, 3, 4, 0]) await visit(album);
   expect(await liveMediaElements()).toBe(1);
-  // No screen stays behind: the dashboard is back to its first size.
-  const warm = await domCounters();
-  expect(warm.nodes).toBeLessThanOrEqual(cold.nodes * 1.1);
-  expect(warm.listeners).toBeLessThanOrEqual(cold.listeners * 1.1);
+  // No screen stays behind: the dashboard is back to its size after the first visit.
+  const end = await domCounters();
+  expect(end.nodes).toBeLessThanOrEqual(start.nodes * 1.1);
+  expect(end.listeners).toBeLessThanOrEqual(start.listeners * 1.1);
   // Stop ends the session: nothing is left playing or alive.
   await page.evaluate(() => {
     window.__mediaHandlers?.stop?.({ action: 'stop' });

@@ -122,7 +122,17 @@ const appMedian = median(app);
 const floorMedian = median(floor);
 console.log('First screen JavaScript (gzip): %s KiB', (jsGz / 1024).toFixed(1));
 console.log('First screen CSS (gzip):        %s KiB', (cssGz / 1024).toFixed(1));
+console.log(
+  'First screen JS + CSS (gzip):   %s KiB (goal: <= 130 KB = 127.0 KiB); largest, KiB: %s',
+  ((jsGz + cssGz) / 1024).toFixed(1),
+  (await import('./bench-contributors.mjs')).firstScreenContributors(dist, [
+    ...new Set(firstScreen),
+  ]),
+);
 console.log('Tiles painted, app   (median of %d): %s ms', RUNS, appMedian.toFixed(0));
 console.log('Tiles painted, floor (median of %d): %s ms', RUNS, floorMedian.toFixed(0));
-console.log('Ratio app / floor:                   %s', (appMedian / floorMedian).toFixed(2));
+console.log(
+  'Ratio app / floor:                   %s (goal: <= 1.5)',
+  (appMedian / floorMedian).toFixed(2),
+);
 for (const line of extra) console.log(line);

@@ -76,7 +76,8 @@ describe('AppRoot', () => {
     expect(within(page).queryByRole('button', { name: 'About' })).toBeNull();
 
     await user.click(within(page).getByRole('button', { name: 'Search' }));
-    await user.type(within(page).getByRole('textbox', { name: 'Search' }), 'audio');
+    // The field comes with its chunk, fetched with the first Search tap.
+    await user.type(await within(page).findByRole('textbox', { name: 'Search' }), 'audio');
     const results = await within(page).findByRole('list', { name: 'Search results' });
     await waitFor(() =>
       expect(

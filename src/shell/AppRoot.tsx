@@ -29,7 +29,7 @@ import { PageNavigator } from '../navigation/pageNavigator';
 import { OfflineReadyNotice } from '../navigation/offline';
 import { PageStack } from './PageStack';
 import { buildRouteTable, preloadScreens } from './routeTable';
-import { preloadMatcher } from '../navigation/search';
+import { preloadMatcher, preloadSearchViews } from '../navigation/search';
 import { setBackKeyHost } from '../platform/backKey';
 import type { LaunchScreenTakeOver } from '../platform/launchScreen';
 
@@ -98,7 +98,12 @@ export function AppRoot({ config, services, history, launchScreen }: AppRootProp
   // matcher; a failed fetch is tried again when it is needed.
   useEffect(
     () =>
-      whenIdle(() => void Promise.all([preloadScreens(), preloadMatcher()]).catch(() => undefined)),
+      whenIdle(
+        () =>
+          void Promise.all([preloadScreens(), preloadMatcher(), preloadSearchViews()]).catch(
+            () => undefined,
+          ),
+      ),
     [],
   );
 

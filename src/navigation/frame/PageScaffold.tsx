@@ -2,11 +2,17 @@ import Box from '@mui/material/Box';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { ActivityConfig, AppTheme } from '../../app/config';
 import { useAppConfig, useBackInterceptor } from '../appContext';
-import { AppDrawer } from '../drawer/AppDrawer';
+import { whenIdle } from '../../platform/idle';
+import { lazyScreen } from '../lazyScreen';
 import { EdgeSwipeArea } from '../drawer/EdgeSwipeArea';
 import { ActivityThemeProvider } from './ActivityTheme';
 import { BackgroundLayer } from './BackgroundLayer';
 import { usePageFrameParts } from './pageFrameParts';
+
+// The drawer is not on the first frame: its chunk comes when the page is
+// idle, and it is mounted on first open (closed, it would still lay out its
+// whole list).
+const drawer = lazyScreen(() => import('../drawer/AppDrawer').then((module) => module.AppDrawer));
 
 export interface ScaffoldSlots {
   readonly theme: AppTheme;
@@ -36,11 +42,20 @@ export function PageScaffold({ activity, children, standIn = false }: PageScaffo
   const afterDraw = useAfterDraw();
   const hasDrawer = activity.navigationMode === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const [drawerMounted, setDrawerMounted] = useState(false);
+  const openDrawer = useCallback(() => {
+    setDrawerMounted(true);
+    setDrawerOpen(true);
+  }, []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
   // The back key closes an open drawer before it leaves the page.
   useBackInterceptor(drawerOpen, closeDrawer);
+
+  useEffect(
+    () => (hasDrawer ? whenIdle(() => void drawer.preload().catch(() => undefined)) : undefined),
+    [hasDrawer],
+  );
 
   // Every build of the frame, once it has been drawn.
   useEffect(() => {
@@ -70,12 +85,13 @@ export function PageScaffold({ activity, children, standIn = false }: PageScaffo
           </Box>
         </Box>
         {hasDrawer && !drawerOpen && <EdgeSwipeArea onOpen={openDrawer} />}
-        {hasDrawer && (
-          <AppDrawer
+        {hasDrawer && drawerMounted && (
+          <drawer.Screen
             open={drawerOpen}
             onOpen={openDrawer}
             onClose={closeDrawer}
             surroundingTheme={theme}
+            fallback={null}
           />
         )}
       </Box>

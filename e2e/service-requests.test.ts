@@ -1,4 +1,10 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { build } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
 import {
   startLoopbackService,
@@ -118,27 +124,78 @@ async function hideAndShow(page: Page): Promise<void> {
   });
 }
 
-test('a 40 MB ping answer is refused at the limit and leaves memory as it was', async ({
-  baseURL,
-}) => {
-  const { context, page, debug, errors } = await openApp(baseURL, '?debugLog=1');
-  await expect.poll(() => debug.some((line) => line.startsWith('Ping answer: {}'))).toBe(true);
-  const before = await heapAfterGc(page);
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.mp3': 'audio/mpeg',
+  '.webmanifest': 'application/manifest+json',
+};
 
-  hugeNextPing = true;
-  const pings = requestsTo('/v3/ping/').length;
-  await hideAndShow(page);
-  await expect.poll(() => requestsTo('/v3/ping/').length).toBe(pings + 1);
-  await expect
-    .poll(() => debug.find((line) => line.startsWith('Ping failed')))
-    .toBe('Ping failed: HttpBodyTooLargeError: Answer larger than 64 KiB');
-  // The app stopped the download: the server saw the connection go.
-  await expect.poll(() => requestsTo('/v3/ping/').at(-1)?.ended).toBe(true);
+/** Serves a build folder; any other path is the app's page. */
+async function serveBuild(outDir: string): Promise<{ server: Server; origin: string }> {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+    let file = join(outDir, path.replace(/^(\.\.[/\\])+/, ''));
+    if (!existsSync(file) || !statSync(file).isFile()) file = join(outDir, 'index.html');
+    response.setHeader('content-type', TYPES[extname(file)] ?? 'application/octet-stream');
+    response.end(readFileSync(file));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
+}
 
-  const after = await heapAfterGc(page);
-  // The answer alone is 40 MB; what stays must be noise.
-  expect(after - before).toBeLessThan(4 * 1024 * 1024);
-  expect(debug.every((line) => line.length < 1100)).toBe(true);
-  expect(errors).toEqual([]);
-  await context.close();
+test.describe('a build with error reporting, whose breadcrumbs keep debug lines', () => {
+  test.describe.configure({ mode: 'serial' });
+  const outDir = mkdtempSync(join(tmpdir(), 'service-requests-build-'));
+  let served: { server: Server; origin: string };
+
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    const saved = process.env.APP_ERROR_REPORTING_DSN;
+    // Nothing listens there: an error report would go nowhere, breadcrumbs are kept all the same.
+    process.env.APP_ERROR_REPORTING_DSN = 'http://public@127.0.0.1:9/1';
+    try {
+      await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
+    } finally {
+      if (saved === undefined) delete process.env.APP_ERROR_REPORTING_DSN;
+      else process.env.APP_ERROR_REPORTING_DSN = saved;
+    }
+    served = await serveBuild(outDir);
+  });
+
+  test.afterAll(async () => {
+    await new Promise((resolve) => served.server.close(resolve));
+    rmSync(outDir, { recursive: true, force: true });
+  });
+
+  test('a 40 MB ping answer is refused at the limit and leaves memory as it was', async () => {
+    const { context, page, debug, errors } = await openApp(served.origin, '?debugLog=1');
+    await expect.poll(() => debug.some((line) => line.startsWith('Ping answer: {}'))).toBe(true);
+    const before = await heapAfterGc(page);
+
+    hugeNextPing = true;
+    const pings = requestsTo('/v3/ping/').length;
+    const seen = debug.length;
+    await hideAndShow(page);
+    await expect.poll(() => requestsTo('/v3/ping/').length).toBe(pings + 1);
+    // The ping has ended once its outcome is logged, and the server saw the connection go.
+    await expect
+      .poll(() => debug.slice(seen).some((line) => /^Ping (failed|answer)/.test(line)))
+      .toBe(true);
+    await expect.poll(() => requestsTo('/v3/ping/').at(-1)?.ended).toBe(true);
+
+    const after = await heapAfterGc(page);
+    // The answer alone is 40 MB; what stays must be noise.
+    expect(after - before).toBeLessThan(4 * 1024 * 1024);
+    expect(debug.slice(seen).find((line) => line.startsWith('Ping failed'))).toBe(
+      'Ping failed: HttpBodyTooLargeError: Answer larger than 64 KiB',
+    );
+    expect(debug.every((line) => line.length < 1100)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

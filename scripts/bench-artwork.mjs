@@ -1,4 +1,4 @@
-// Benchmark of the artwork read: a large MP3 (8 MB and more, with a 1 MB
+// Benchmark of the artwork read: a large MP3 (8 MB and more, with a 1 MB PNG
 // picture in its ID3v2 tag, made here) is loaded and handed to the tag
 // reader's worker as the app does it. Prints the worker's parse time next to
 // the longest main-thread task seen meanwhile (goal: none over 50 ms), read
@@ -6,19 +6,34 @@
 // Called by scripts/bench.mjs with its browser and the origin serving its build.
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { PNG } from 'pngjs';
 import { id3v2Tag } from './assets/id3.mjs';
 import { median } from './bench-measure.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
-const PICTURE_BYTES = 1024 * 1024;
 const TRACK_BYTES = 8 * 1024 * 1024;
 
-/** ID3v2.3 with a title and a 1 MB picture, then silent MPEG frames up to 8 MB and more. */
+/**
+ * A PNG of noise, about 1 MB: a real picture, as only bytes that decode as
+ * one are published.
+ */
+function noisePicture() {
+  const png = new PNG({ width: 512, height: 512 });
+  let seed = 1;
+  for (let i = 0; i < png.data.length; i++) {
+    seed = (seed * 1103515245 + 12345) >>> 0;
+    png.data[i] = seed >>> 24;
+  }
+  return PNG.sync.write(png);
+}
+
+const PICTURE = noisePicture();
+const PICTURE_BYTES = PICTURE.length;
+
+/** ID3v2.3 with a title and a picture of about 1 MB, then silent MPEG frames up to 8 MB and more. */
 export function largeMp3() {
-  const picture = Buffer.alloc(PICTURE_BYTES);
-  for (let i = 0; i < picture.length; i++) picture[i] = (i * 2654435761) >>> 24;
-  picture.set([0xff, 0xd8, 0xff, 0xe0]);
-  const tag = id3v2Tag({ title: 'large track', picture, pictureMime: 'image/jpeg' });
+  const picture = PICTURE;
+  const tag = id3v2Tag({ title: 'large track', picture, pictureMime: 'image/png' });
   const mpeg = Buffer.alloc(417);
   mpeg.set([0xff, 0xfb, 0x90, 0x64]);
   const count = Math.ceil((TRACK_BYTES - tag.length) / mpeg.length);

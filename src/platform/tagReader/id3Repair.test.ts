@@ -10,7 +10,12 @@ import {
   uint32,
   unsynchronise,
 } from './fixtures';
-import { MAX_INFLATED_FRAME_BYTES, removeUnsynchronisation, repairId3v2Tag } from './id3Repair';
+import {
+  MAX_INFLATED_FRAME_BYTES,
+  MAX_INFLATED_TAG_BYTES,
+  removeUnsynchronisation,
+  repairId3v2Tag,
+} from './id3Repair';
 
 describe('ID3v2 repair', () => {
   it('hands on a tag that needs nothing as it is', async () => {
@@ -82,5 +87,23 @@ describe('ID3v2 repair', () => {
     ['a cut header', Uint8Array.of(0x49, 0x44, 0x33)],
   ])('hands on %s unchanged', async (_case, tag) => {
     expect(await repairId3v2Tag(tag)).toBe(tag);
+  });
+
+  it('lets all compressed frames of a tag together inflate to a bounded size', async () => {
+    const limits: number[] = [];
+    const inflated = 15 * 1024 * 1024;
+    const inflate = (_zlib: Uint8Array, max: number) => {
+      limits.push(max);
+      return Promise.resolve(new Uint8Array(Math.min(inflated, max)));
+    };
+    const compressed = frameOf(3, 'APIC', concat([uint32(inflated), Uint8Array.of(0x78, 0x9c)]), {
+      format: 0x80,
+    });
+    await repairId3v2Tag(tagOf(3, 0, concat([compressed, compressed, compressed])), inflate);
+    expect(limits).toEqual([
+      MAX_INFLATED_FRAME_BYTES,
+      MAX_INFLATED_FRAME_BYTES,
+      MAX_INFLATED_TAG_BYTES - 2 * inflated,
+    ]);
   });
 });

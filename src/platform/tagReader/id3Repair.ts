@@ -21,6 +21,8 @@ const TAG_EXTENDED_HEADER = 0x40;
 
 /** An inflated frame may not grow past this: a few covers' worth, not a zip bomb. */
 export const MAX_INFLATED_FRAME_BYTES = 16 * 1024 * 1024;
+/** Nor all of a tag's inflated frames together. */
+export const MAX_INFLATED_TAG_BYTES = 32 * 1024 * 1024;
 
 export type Inflate = (zlib: Uint8Array, maxBytes: number) => Promise<Uint8Array>;
 
@@ -137,7 +139,7 @@ export const inflateZlib: Inflate = async (zlib, maxBytes) => {
 };
 
 /** The frame's content with its format flags undone, or undefined when it cannot be read. */
-async function v23FrameData(data: Uint8Array, flags: number, inflate: Inflate) {
+async function v23FrameData(data: Uint8Array, flags: number, inflate: Inflate, maxBytes: number) {
   const compressed = (flags & 0x80) !== 0;
   const encrypted = (flags & 0x40) !== 0;
   const grouped = (flags & 0x20) !== 0;
@@ -146,7 +148,7 @@ async function v23FrameData(data: Uint8Array, flags: number, inflate: Inflate) {
   if (compressed) at += 4; // the decompressed size
   if (grouped) at += 1;
   const content = data.subarray(at);
-  return compressed ? inflate(content, MAX_INFLATED_FRAME_BYTES) : content;
+  return compressed ? inflate(content, maxBytes) : content;
 }
 
 async function v24FrameData(
@@ -154,6 +156,7 @@ async function v24FrameData(
   flags: number,
   tagUnsynchronised: boolean,
   inflate: Inflate,
+  maxBytes: number,
 ) {
   const grouped = (flags & 0x40) !== 0;
   const compressed = (flags & 0x08) !== 0;
@@ -166,7 +169,7 @@ async function v24FrameData(
   if (grouped) at += 1;
   if (lengthIndicator) at += 4;
   content = content.subarray(at);
-  return compressed ? inflate(content, MAX_INFLATED_FRAME_BYTES) : content;
+  return compressed ? inflate(content, maxBytes) : content;
 }
 
 function rebuilt(major: 3 | 4, frames: readonly Frame[]): Uint8Array {
@@ -234,6 +237,7 @@ async function repaired(tag: Uint8Array, inflate: Inflate): Promise<Uint8Array |
   if (major === 4 && tagUnsynchronised) changed = true;
 
   const frames: Frame[] = [];
+  let inflateBudget = MAX_INFLATED_TAG_BYTES;
   while (at + FRAME_HEADER <= body.length && body[at] !== 0) {
     if (!isFrameIdAt(body, at, 4)) break;
     const id = body.subarray(at, at + 4);
@@ -255,10 +259,13 @@ async function repaired(tag: Uint8Array, inflate: Inflate): Promise<Uint8Array |
     }
     changed = true;
     try {
+      const maxBytes = Math.min(MAX_INFLATED_FRAME_BYTES, inflateBudget);
       const content =
         major === 4
-          ? await v24FrameData(data, formatFlags, tagUnsynchronised, inflate)
-          : await v23FrameData(data, formatFlags, inflate);
+          ? await v24FrameData(data, formatFlags, tagUnsynchronised, inflate, maxBytes)
+          : await v23FrameData(data, formatFlags, inflate, maxBytes);
+      const compressed = (formatFlags & (major === 4 ? 0x08 : 0x80)) !== 0;
+      if (content && compressed) inflateBudget -= content.length;
       if (content) frames.push({ id, data: content });
     } catch {
       // A frame that does not inflate is left out; the others still count.

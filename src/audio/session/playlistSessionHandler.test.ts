@@ -206,6 +206,24 @@ describe('PlaylistSessionHandler', () => {
     expect(handler.queue.map((item) => item.title)).toEqual(['song 2', 'song 3', 'song 1']);
   });
 
+  it("with shuffle on, names the engine's current entry by its place in the queue", async () => {
+    const { engine, handler } = await setup({ count: 3, initialIndex: 2 });
+    await handler.setShuffleMode('all');
+    engine.setShuffleOrder([1, 2, 0]);
+    // Queue: song 2, song 3, song 1. Playing entry 0 (song 1) sits at queue place 2.
+    await handler.skipToQueueItem(2);
+    await vi.waitFor(() => expect(handler.mediaItem?.title).toBe('song 1'));
+    await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/song1.jpg' });
+    expect(handler.queue.map((item) => item.artworkUri)).toEqual([
+      undefined,
+      undefined,
+      'file:///tmp/song1.jpg',
+    ]);
+    await handler.removeQueueItemAt(0);
+    expect(engine.calls.at(-1)).toBe('removeAudioSourceAt 1');
+    expect(handler.queue.map((item) => item.title)).toEqual(['song 3', 'song 1']);
+  });
+
   it.each([
     ['−10 s at 4 s goes to zero', 4, -10, 0],
     ['+10 s at 5 s before the end goes to the end', 95, 10, 100],

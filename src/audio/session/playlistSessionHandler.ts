@@ -25,6 +25,14 @@ import {
   type ShuffleMode,
 } from './playbackState';
 import { STOPPED_ROUTE } from '../../navigation/navigationState';
+import {
+  playlistIndex,
+  queueIndex,
+  toPlaylistIndex,
+  toQueueIndex,
+  type PlaylistIndex,
+  type QueueIndex,
+} from './queueIndex';
 import { SEEK_STEP } from './sessionSettings';
 
 export const TRACK_ERROR = playerError(
@@ -184,7 +192,8 @@ export class PlaylistSessionHandler implements MediaSessionClient {
       player.currentIndex$.subscribe((index) => {
         const queue = this.#queue.value;
         if (index === undefined || queue.length === 0) return;
-        const item = queue[this.#queueIndexOf(index)];
+        const at = this.#queueIndexOf(playlistIndex(index));
+        const item = at === undefined ? undefined : queue[at];
         if (item) this.#mediaItem.next(item);
       }),
     );
@@ -266,9 +275,17 @@ export class PlaylistSessionHandler implements MediaSessionClient {
     this.#reportError(PLAYLIST_ERROR);
   }
 
-  #queueIndexOf(engineIndex: number): number {
-    if (!this.#player.shuffleModeEnabled) return engineIndex;
-    return this.#player.shuffleIndices[engineIndex] ?? engineIndex;
+  /**
+   * The queue is the playlist in play order, so with shuffle on the engine's
+   * current entry sits where the shuffle order names it, not at the place
+   * its own index would name.
+   */
+  #queueIndexOf(index: PlaylistIndex): QueueIndex | undefined {
+    return toQueueIndex(index, this.#player);
+  }
+
+  #playlistIndexOf(index: QueueIndex): PlaylistIndex | undefined {
+    return toPlaylistIndex(index, this.#player);
   }
 
   #reportError(error: PlayerError): void {
@@ -347,10 +364,8 @@ export class PlaylistSessionHandler implements MediaSessionClient {
   skipToQueueItem(index: number): Promise<void> {
     if (this.#disposed) return Promise.resolve();
     if (index < 0 || index >= this.#queue.value.length) return Promise.resolve();
-    const target = this.#player.shuffleModeEnabled
-      ? (this.#player.shuffleIndices[index] ?? index)
-      : index;
-    this.#background('skip', this.#player.seek(0, target));
+    const target = this.#playlistIndexOf(queueIndex(index));
+    if (target !== undefined) this.#background('skip', this.#player.seek(0, target));
     return Promise.resolve();
   }
 
@@ -390,8 +405,10 @@ export class PlaylistSessionHandler implements MediaSessionClient {
   removeQueueItemAt(index: number): Promise<void> {
     const queue = this.#queue.value;
     if (index < 0 || index >= queue.length) return Promise.resolve();
+    const entry = this.#playlistIndexOf(queueIndex(index));
+    if (entry === undefined) return Promise.resolve();
     const expected = queue.filter((_, i) => i !== index);
-    this.#background('remove', this.#player.removeAudioSourceAt(index));
+    this.#background('remove', this.#player.removeAudioSourceAt(entry));
     this.#publishQueueEdit(expected);
     return Promise.resolve();
   }
@@ -456,8 +473,8 @@ export class PlaylistSessionHandler implements MediaSessionClient {
     const queue = this.#queue.value;
     const engineIndex = this.#player.currentIndex;
     if (queue.length === 0 || engineIndex === undefined || typeof path !== 'string') return;
-    const index = this.#queueIndexOf(engineIndex);
-    const item = queue[index];
+    const index = this.#queueIndexOf(playlistIndex(engineIndex));
+    const item = index === undefined ? undefined : queue[index];
     if (!item) return;
     const updated = item.copyWith({ artworkUri: path });
     this.#queue.next(queue.map((entry, i) => (i === index ? updated : entry)));
@@ -466,10 +483,12 @@ export class PlaylistSessionHandler implements MediaSessionClient {
 
   async #handleError(value: unknown): Promise<void> {
     if (this.#disposed || !isRecoverableTrackFailure(value)) return;
-    const index = this.#player.currentIndex;
-    if (index !== undefined) {
-      const expected = this.#queue.value.filter((_, i) => i !== index);
-      await this.#player.removeAudioSourceAt(index);
+    const current = this.#player.currentIndex;
+    if (current !== undefined) {
+      const entry = playlistIndex(current);
+      const place = this.#queueIndexOf(entry);
+      const expected = this.#queue.value.filter((_, i) => i !== place);
+      await this.#player.removeAudioSourceAt(entry);
       this.#publishQueueEdit(expected);
     }
     this.#background('pause', this.#player.pause());

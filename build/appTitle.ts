@@ -4,7 +4,7 @@
 // and writes the name as text.
 
 import type { Plugin } from 'vite';
-import { htmlText } from './escape';
+import { htmlText } from './escape.js';
 
 /** index.html names the display name only as the text of its <title>. */
 export const DISPLAY_NAME_PLACEHOLDER = '%APP_DISPLAY_NAME%';

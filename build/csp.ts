@@ -5,7 +5,7 @@
 // Development builds have none: Vite's dev client runs inline scripts.
 
 import type { Plugin } from 'vite';
-import { htmlAttribute } from './escape';
+import { htmlAttribute } from './escape.js';
 import type { OfflineAppFacts } from './pwaFacts';
 
 type Directives = Readonly<Record<string, readonly string[]>>;

@@ -10,7 +10,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import type { Plugin } from 'vite';
-import { isPicture, variantGlob, variantPath } from '../src/platform/pictureNames';
+import { isPicture, variantGlob, variantPath } from '../src/platform/pictureNames.js';
 
 const MODULE = 'virtual:picture-variants';
 const RESOLVED = `\0${MODULE}`;

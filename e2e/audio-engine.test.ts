@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import type { Micros } from '../src/platform/audio/time';
 import { engineContract } from '../src/platform/audio/engineContract';
 import { startHarness, type Harness } from './harness/serve';
 
@@ -72,7 +73,7 @@ test('playing advances the position and a seek lands where asked', async ({ page
     await engine.play();
     await harness.until(() => engine.position > 1_000_000);
     const ticks = positions.length;
-    await engine.seek(4_000_000);
+    await engine.seek(4_000_000 as Micros);
     const afterSeek = positions.at(-1);
     await new Promise((resolve) => setTimeout(resolve, 300));
     return {
@@ -137,21 +138,21 @@ test('the end of an item moves to the next; loop all wraps; loop off completes',
     engine.currentIndex$.subscribe((index) => indices.push(index));
     const duration = await engine.setAudioSources(tracks.map((uri) => ({ uri, tag: uri })));
     await engine.play();
-    await engine.seek(duration! - 300_000);
+    await engine.seek((duration! - 300_000) as Micros);
     await harness.until(() => engine.currentIndex === 1);
     await harness.until(() => engine.processingState === 'ready' && engine.position > 0);
     const movedPlaying = engine.playing;
 
     await engine.setLoopMode('all');
-    await engine.seek(0, 2);
+    await engine.seek(0 as Micros, 2);
     await harness.until(() => engine.duration !== undefined);
-    await engine.seek(engine.duration! - 300_000);
+    await engine.seek((engine.duration! - 300_000) as Micros);
     await harness.until(() => engine.currentIndex === 0);
 
     await engine.setLoopMode('off');
-    await engine.seek(0, 2);
+    await engine.seek(0 as Micros, 2);
     await harness.until(() => engine.duration !== undefined);
-    await engine.seek(engine.duration! - 300_000);
+    await engine.seek((engine.duration! - 300_000) as Micros);
     await harness.until(() => engine.processingState === 'completed');
     return { indices, movedPlaying, playing: engine.playing, index: engine.currentIndex };
   }, harness.tracks);
@@ -169,7 +170,7 @@ test('loop one repeats the item', async ({ page }) => {
     const duration = await engine.setAudioSources(tracks.map((uri) => ({ uri, tag: uri })));
     await engine.setLoopMode('one');
     await engine.play();
-    await engine.seek(duration! - 300_000);
+    await engine.seek((duration! - 300_000) as Micros);
     await harness.until(() => engine.position < 1_000_000);
     await harness.until(() => engine.position > 200_000);
     return { index: engine.currentIndex, playing: engine.playing };

@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import { microsFromSeconds } from './audio/time';
+import { microsFromSeconds, ZERO, type Micros } from './audio/time';
 import {
   createMediaSessionService,
   detectMediaSession,
@@ -41,7 +41,7 @@ function state(overrides: Partial<MediaSessionPlaybackState> = {}): MediaSession
     playing,
     controls: actions.map((action) => ({ action })),
     systemActions: new Set<MediaAction>(['seek']),
-    updatePosition: 0,
+    updatePosition: ZERO,
     speed: 1,
     ...overrides,
   };
@@ -69,7 +69,7 @@ function setup(
     album: '',
     artworkUri: 'asset:///downloaded_assets/pic.png',
   });
-  const duration = new BehaviorSubject<number | undefined>(microsFromSeconds(60));
+  const duration = new BehaviorSubject<Micros | undefined>(microsFromSeconds(60));
   const record = (name: string) => () => {
     calls.push(name);
     return Promise.resolve();

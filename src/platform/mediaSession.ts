@@ -7,7 +7,7 @@ import type { Observable, Subscription } from 'rxjs';
 import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 import type { ProcessingState } from './audio/engine';
 import { resolvePlayableUri } from './audio/assetUrl';
-import { MICROS_PER_SECOND, microsFromSeconds, type Micros } from './audio/time';
+import { microsFromSeconds, secondsFromMicros, type Micros } from './audio/time';
 import { debugLog } from './debugLog';
 
 /** Actions a notification control or the system can send to the session. */
@@ -191,8 +191,8 @@ export function validPositionState(
   speed: number,
 ): MediaPositionState | undefined {
   if (duration === undefined || !Number.isFinite(duration) || duration <= 0) return undefined;
-  const durationSeconds = duration / MICROS_PER_SECOND;
-  const positionSeconds = Math.min(Math.max(0, position / MICROS_PER_SECOND), durationSeconds);
+  const durationSeconds = secondsFromMicros(duration);
+  const positionSeconds = Math.min(Math.max(0, secondsFromMicros(position)), durationSeconds);
   const playbackRate = Number.isFinite(speed) && speed > 0 ? speed : 1;
   return {
     duration: durationSeconds,

@@ -1,3 +1,4 @@
+import { microsFromSeconds } from '../../platform/audio/time';
 /// <reference types="node" />
 // The artwork pipeline wired into a real player controller, on a fake session.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -118,8 +119,8 @@ describe('artwork of a playing album', () => {
 
     // The last track ("song 1") reaches its last second with repeat off.
     const handler = start.handlers[0]!;
-    handler.durations.next(12_400_000);
-    handler.positions.next(12_100_000);
+    handler.durations.next(microsFromSeconds(12.4));
+    handler.positions.next(microsFromSeconds(12.1));
     await settle(0);
     expect(controller.state.currentItem?.title).toBe('song 3');
     await settle(1000);

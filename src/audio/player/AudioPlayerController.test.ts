@@ -1,3 +1,4 @@
+import { microsFromSeconds } from '../../platform/audio/time';
 import { describe, expect, it, vi } from 'vitest';
 import { AudioEngineError } from '../../platform/audio/errors';
 import type { TrackItem } from '../tracks/trackItem';
@@ -157,12 +158,12 @@ describe('AudioPlayerController', () => {
     const a = await first.make(ROUTE_A, fakeTracks(15));
     await a.playPressed(ROUTE_A, a.state.tracks);
     const handler = first.start.handlers[0]!;
-    handler.durations.next(200 * SECOND);
-    handler.positions.next(42 * SECOND);
+    handler.durations.next(microsFromSeconds(200));
+    handler.positions.next(microsFromSeconds(42));
     await a.close();
     const again = setup({ nav: first.navigation, holder: first.holder, start: first.start });
     const back = await again.make(ROUTE_A, fakeTracks(15));
-    handler.positions.next(43 * SECOND);
+    handler.positions.next(microsFromSeconds(43));
     expect(back.state).toMatchObject({
       isActive: true,
       isPlaying: true,
@@ -192,15 +193,15 @@ describe('AudioPlayerController', () => {
       await a.playPressed(ROUTE_A, a.state.tracks);
       const handler = env.start.handlers[0]!;
       await handler.skipToQueueItem(2);
-      handler.durations.next(durationSeconds * SECOND + 400_000);
+      handler.durations.next(microsFromSeconds(durationSeconds + 0.4));
       a.setSpeed(2);
       return { ...env, a, handler };
     }
 
     it('returns to the first track, paused at zero, at normal speed', async () => {
       const { a, handler, log } = await atLastTrack(12);
-      handler.positions.next(12 * SECOND + 100_000);
-      handler.positions.next(12 * SECOND + 300_000);
+      handler.positions.next(microsFromSeconds(12 + 0.1));
+      handler.positions.next(microsFromSeconds(12 + 0.3));
       await settle();
       expect(log.mock.calls.filter(([line]) => String(line).startsWith('Position: '))).toEqual([
         ['Position: 12'],
@@ -222,7 +223,7 @@ describe('AudioPlayerController', () => {
     ])('does nothing with %s', async (_case, seconds, repeat) => {
       const { a, handler, log } = await atLastTrack(seconds);
       if (repeat) a.toggleRepeat();
-      handler.positions.next(seconds * SECOND + 100_000);
+      handler.positions.next(microsFromSeconds(seconds + 0.1));
       await settle();
       expect(log).not.toHaveBeenCalledWith(expect.stringMatching(/^Position: /));
       expect(a.state.currentIndex).toBe(2);
@@ -260,7 +261,7 @@ describe('AudioPlayerController', () => {
     await a.close();
     navigation.setPlayingRoute('stopped');
     expect(a.state.isActive).toBe(true);
-    start.handlers[0]!.positions.next(5 * SECOND);
+    start.handlers[0]!.positions.next(microsFromSeconds(5));
     expect(a.state.position).toBe(0);
     expect(start.handlers[0]!.positions.observed).toBe(false);
   });

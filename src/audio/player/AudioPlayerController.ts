@@ -5,7 +5,7 @@
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
 import type { StoreApi } from 'zustand/vanilla';
 import type { NavigationStateHolder } from '../../navigation/navigationState';
-import { wholeSeconds, type Micros } from '../../platform/audio/time';
+import { wholeSeconds, ZERO, type Micros } from '../../platform/audio/time';
 import { TrackItem } from '../tracks/trackItem';
 import { runTrackLoading, type TrackSource } from '../tracks/trackLoading';
 import { playerError, type PlayerError } from '../tracks/types';
@@ -236,13 +236,13 @@ export class AudioPlayerController<Configured = unknown> implements ArtworkTarge
       currentIndex: start,
       speed: 1.0,
       queue: list,
-      position: 0,
+      position: ZERO,
       currentItem: new TrackItem({
         identifier: first.identifier,
         title: first.title,
         album: first.album,
         artist: first.artist,
-        duration: 0,
+        duration: ZERO,
         playable: true,
       }),
     });
@@ -320,7 +320,7 @@ export class AudioPlayerController<Configured = unknown> implements ArtworkTarge
   private subscribeTimes(handler: SessionHandler): void {
     this.hold(
       'duration',
-      handler.player.duration$.subscribe((duration) => this.change({ duration: duration ?? 0 })),
+      handler.player.duration$.subscribe((duration) => this.change({ duration: duration ?? ZERO })),
     );
     this.hold(
       'position',
@@ -370,7 +370,7 @@ export class AudioPlayerController<Configured = unknown> implements ArtworkTarge
       // Still this album's session: its artwork watcher stays, or the first
       // track would keep the last one's picture (or none) for the rest of it.
       await this.attach({ keepArtworkWatcher: true });
-      await this.seek(0);
+      await this.seek(ZERO);
     })().catch((error: unknown) => this.deps.log(`End of queue failed: ${String(error)}`));
   }
 

@@ -1,10 +1,10 @@
+import { microsFromSeconds } from '../../platform/audio/time';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TrackRepository } from '../tracks/trackRepository';
 import { albumConfig, makeWorld, renderAlbum } from './testScreen';
 
-const SECOND = 1_000_000;
 const ALBUM = albumConfig('/audioplayer_1_a', 15);
 
 async function loaded() {
@@ -85,14 +85,14 @@ describe('the album player while it plays', () => {
   it('shows elapsed and remaining time', async () => {
     const { handler } = await playing();
     act(() => {
-      handler.durations.next(205 * SECOND);
-      handler.positions.next(65 * SECOND);
+      handler.durations.next(microsFromSeconds(205));
+      handler.positions.next(microsFromSeconds(65));
     });
     expect(screen.getByTestId('elapsed-time')).toHaveTextContent('01:05');
     expect(screen.getByTestId('remaining-time')).toHaveTextContent('02:20');
     act(() => {
-      handler.durations.next(2 * 3600 * SECOND);
-      handler.positions.next(3723 * SECOND);
+      handler.durations.next(microsFromSeconds(2 * 3600));
+      handler.positions.next(microsFromSeconds(3723));
     });
     expect(screen.getByTestId('elapsed-time')).toHaveTextContent('1:02:03');
     expect(screen.getByRole('button', { name: 'Pause' })).toBeInTheDocument();
@@ -258,9 +258,9 @@ describe('redraws', () => {
     renderAlbum(ALBUM, world, (element) => commits.push(element));
     await userEvent.click(await loaded());
     const handler = world.start.handlers[0]!;
-    act(() => handler.durations.next(200 * SECOND));
+    act(() => handler.durations.next(microsFromSeconds(200)));
     commits.length = 0;
-    for (let i = 1; i <= 5; i++) act(() => handler.positions.next(i * SECOND));
+    for (let i = 1; i <= 5; i++) act(() => handler.positions.next(microsFromSeconds(i)));
     expect(commits).toEqual(Array(5).fill('seekBar'));
   });
 });

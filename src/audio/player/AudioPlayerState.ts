@@ -1,5 +1,5 @@
 // The player screen's published state: one immutable record per change.
-import type { Micros } from '../../platform/audio/time';
+import { ZERO, type Micros } from '../../platform/audio/time';
 import type { LoopMode, ProcessingState } from '../../platform/audio/engine';
 import { sameTrack, sameTrackList, type TrackItem } from '../tracks/trackItem';
 import {
@@ -56,12 +56,12 @@ export const initialPlayerState: AudioPlayerState = Object.freeze({
   selectedIndex: 0,
   currentItem: undefined,
   selectedTrack: undefined,
-  position: 0,
+  position: ZERO,
   status: 'initial',
   processingState: 'idle',
   isActive: false,
   isPlaying: false,
-  duration: 0,
+  duration: ZERO,
   error: NO_PLAYER_ERROR,
   artwork: undefined,
   speed: 1.0,

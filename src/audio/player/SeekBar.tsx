@@ -1,6 +1,6 @@
 import { Box, Slider, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { microsFromMillis } from '../../platform/audio/time';
+import { microsFromMillis, millisFromMicros } from '../../platform/audio/time';
 import { usePlayerController, usePlayerState } from './PlayerContext';
 import { timeText } from './timeText';
 
@@ -14,8 +14,8 @@ interface Drag {
 export function SeekBar(): ReactNode {
   const controller = usePlayerController();
   const { duration, position, item } = usePlayerState((state) => ({
-    duration: state.isActive ? Math.trunc(state.duration / 1000) : 0,
-    position: state.isActive ? Math.trunc(state.position / 1000) : 0,
+    duration: state.isActive ? Math.trunc(millisFromMicros(state.duration)) : 0,
+    position: state.isActive ? Math.trunc(millisFromMicros(state.position)) : 0,
     item: state.currentItem?.identifier,
   }));
   const [drag, setDrag] = useState<Drag>();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { microsFromMillis, type Micros } from '../../platform/audio/time';
 import { longTimeText, sleepLabel, speedText, timeText } from './timeText';
 
 const S = 1_000_000;
@@ -17,12 +18,12 @@ describe('timeText', () => {
     [-(2 * M + 20 * S), '02:20'],
     [-(1 * H + 2 * M + 3 * S), '02:03'],
   ])('%d µs reads %s', (span, text) => {
-    expect(timeText(span)).toBe(text);
+    expect(timeText(span as Micros)).toBe(text);
   });
 
   it('writes the long form with microseconds', () => {
-    expect(longTimeText(3 * M + 25 * S)).toBe('0:03:25.000000');
-    expect(longTimeText(-1500)).toBe('-0:00:00.001500');
+    expect(longTimeText((3 * M + 25 * S) as Micros)).toBe('0:03:25.000000');
+    expect(longTimeText(microsFromMillis(-1.5))).toBe('-0:00:00.001500');
   });
 });
 

@@ -1,4 +1,4 @@
-import type { Micros } from '../../platform/audio/time';
+import { MICROS_PER_SECOND, type Micros } from '../../platform/audio/time';
 
 // How the player writes a time span: the first match of TIME_PATTERN in the
 // span's long form "H:MM:SS.ffffff", so "03:25" below an hour and "1:02:03"
@@ -10,8 +10,8 @@ const TIME_PATTERN = /((^0*[1-9]\d*:)?\d{2}:\d{2})/;
 export function longTimeText(span: Micros): string {
   const negative = span < 0;
   const totalMicros = Math.round(Math.abs(span));
-  const micros = totalMicros % 1_000_000;
-  const totalSeconds = Math.floor(totalMicros / 1_000_000);
+  const micros = totalMicros % MICROS_PER_SECOND;
+  const totalSeconds = Math.floor(totalMicros / MICROS_PER_SECOND);
   const seconds = totalSeconds % 60;
   const minutes = Math.floor(totalSeconds / 60) % 60;
   const hours = Math.floor(totalSeconds / 3600);

@@ -2,7 +2,7 @@
 // state with fields replaced on every engine event.
 
 import type { LoopMode, PlaybackEvent, ProcessingState } from '../../platform/audio/engine';
-import type { Micros } from '../../platform/audio/time';
+import { ZERO, type Micros } from '../../platform/audio/time';
 import type { MediaAction } from '../../platform/mediaSession';
 
 export type RepeatMode = 'none' | 'one' | 'all' | 'group';
@@ -69,8 +69,8 @@ export const DEFAULT_PLAYBACK_STATE: SessionPlaybackState = Object.freeze({
   controls: [],
   compactControlIndices: [],
   systemActions: new Set<MediaAction>(),
-  updatePosition: 0,
-  bufferedPosition: 0,
+  updatePosition: ZERO,
+  bufferedPosition: ZERO,
   speed: 1,
   repeatMode: 'none',
   shuffleMode: 'none',
@@ -122,7 +122,7 @@ export function playbackStateFromEvent(
     shuffleMode: engine.shuffleModeEnabled ? 'all' : 'none',
     playing: engine.playing,
     updatePosition: engine.position,
-    bufferedPosition: engine.bufferedPosition ?? 0,
+    bufferedPosition: engine.bufferedPosition ?? ZERO,
     speed: engine.speed,
     queueIndex: event.currentIndex,
   });

@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { AudioEngineError } from '../../platform/audio/errors';
 import { FakeAudioEngine } from '../../platform/audio/fakeAudioEngine';
-import { microsFromSeconds } from '../../platform/audio/time';
+import { microsFromSeconds, ZERO } from '../../platform/audio/time';
 import { TrackItem } from '../tracks/trackItem';
 import type { PlayerError } from '../tracks/types';
 import { PLAYLIST_ERROR, PlaylistSessionHandler, TRACK_ERROR } from './playlistSessionHandler';
@@ -251,7 +251,7 @@ describe('PlaylistSessionHandler', () => {
     expect(errors).toEqual([TRACK_ERROR]);
     expect(handler.errorReportingArmed).toBe(false);
 
-    await handler.seek(0);
+    await handler.seek(ZERO);
     await handler.skipToQueueItem(1);
     await handler.customAction('handleError', { error: handler.lastTrackFailure });
     expect(engine.calls.slice(-3)).toEqual(['removeAudioSourceAt 1', 'pause', 'seek 0 @0']);
@@ -305,7 +305,7 @@ describe('PlaylistSessionHandler', () => {
     handler.error$.subscribe({ complete: () => completed.add('error') });
     await handler.play();
     await handler.skipToNext();
-    await handler.seek(0);
+    await handler.seek(ZERO);
     await handler.fastForward();
     expect(engine.calls).toHaveLength(calls);
     expect(engine.playing).toBe(false);

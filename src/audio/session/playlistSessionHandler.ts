@@ -11,7 +11,14 @@ import type {
 } from '../../platform/audio/engine';
 import { effectiveSequence } from '../../platform/audio/engine';
 import { isAudioEngineError, isRecoverableTrackFailure } from '../../platform/audio/errors';
-import type { Micros } from '../../platform/audio/time';
+import {
+  addMicros,
+  atMost,
+  negateMicros,
+  nonNegative,
+  ZERO,
+  type Micros,
+} from '../../platform/audio/time';
 import { debugLog } from '../../platform/debugLog';
 import type { MediaSessionClient } from '../../platform/mediaSession';
 import { sameTrackList, type TrackItem } from '../tracks/trackItem';
@@ -334,7 +341,7 @@ export class PlaylistSessionHandler implements MediaSessionClient {
     // handler it replaces even when that handler was disposed already.
     if (this.#disposed) return;
     if (this.#player.playing) await this.#player.pause();
-    await this.#player.seek(0);
+    await this.#player.seek(ZERO);
     await this.#player.stop();
     await this.#baseStop();
     await this.#dispose();
@@ -365,7 +372,7 @@ export class PlaylistSessionHandler implements MediaSessionClient {
     if (this.#disposed) return Promise.resolve();
     if (index < 0 || index >= this.#queue.value.length) return Promise.resolve();
     const target = this.#playlistIndexOf(queueIndex(index));
-    if (target !== undefined) this.#background('skip', this.#player.seek(0, target));
+    if (target !== undefined) this.#background('skip', this.#player.seek(ZERO, target));
     return Promise.resolve();
   }
 
@@ -414,7 +421,7 @@ export class PlaylistSessionHandler implements MediaSessionClient {
   }
 
   rewind(): Promise<void> {
-    this.#background('rewind', this.seekBy(-SEEK_STEP));
+    this.#background('rewind', this.seekBy(negateMicros(SEEK_STEP)));
     return Promise.resolve();
   }
 
@@ -428,7 +435,7 @@ export class PlaylistSessionHandler implements MediaSessionClient {
     if (this.#disposed) return;
     const duration = this.#player.duration;
     if (duration === undefined) return;
-    const target = Math.min(Math.max(0, this.#player.position + offset), duration);
+    const target = atMost(nonNegative(addMicros(this.#player.position, offset)), duration);
     await this.#player.seek(target);
   }
 

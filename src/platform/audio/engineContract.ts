@@ -6,6 +6,7 @@
 import type { Observable } from 'rxjs';
 import type { AudioEnginePlayer, AudioSource, SequenceState } from './engine';
 import { isAudioEngineError } from './errors';
+import { ZERO } from './time';
 
 export interface ContractSubject {
   readonly engine: AudioEnginePlayer<string>;
@@ -64,7 +65,7 @@ export const engineContract: readonly ContractCase[] = [
     name: 'a load overtaken by a newer one rejects as interrupted, and the newer one stands',
     async run({ engine, sources }) {
       const first = engine.setAudioSources(sources, { initialIndex: 0 });
-      const skip = engine.seek(0, 1);
+      const skip = engine.seek(ZERO, 1);
       await rejectsAs(first, 'interrupted', 'the overtaken load rejects as interrupted');
       await skip;
       await settled(engine);
@@ -99,7 +100,7 @@ export const engineContract: readonly ContractCase[] = [
         setAudioSources: () => engine.setAudioSources(sources),
         play: () => engine.play(),
         pause: () => engine.pause(),
-        seek: () => engine.seek(0),
+        seek: () => engine.seek(ZERO),
         setSpeed: () => engine.setSpeed(2),
         setLoopMode: () => engine.setLoopMode('all'),
         addAudioSource: () => engine.addAudioSource(sources[0]!),

@@ -7,7 +7,7 @@
 import type { AudioSource, ProcessingState, SetSourcesOptions } from './engine';
 import { AudioEngineError } from './errors';
 import { PlaylistEngine, type PlaylistEngineOptions } from './playlistEngine';
-import type { Micros } from './time';
+import { atMost, nonNegative, ZERO, type Micros } from './time';
 
 interface PendingLoad {
   readonly token: number;
@@ -85,17 +85,17 @@ export class FakeAudioEngine<T> extends PlaylistEngine<T> {
     const start = this.placeSources(sources, options);
     if (start === undefined) {
       this.#unload();
-      this.commitJump({ processingState: 'idle', position: 0, duration: undefined });
+      this.commitJump({ processingState: 'idle', position: ZERO, duration: undefined });
       return Promise.resolve(undefined);
     }
-    return this.#load(start, Math.max(0, options.initialPosition ?? 0));
+    return this.#load(start, nonNegative(options.initialPosition ?? ZERO));
   }
 
   addAudioSource(source: AudioSource<T>): Promise<void> {
     this.calls.push('addAudioSource');
     if (this.disposed) return this.disposedFailure();
     const index = this.appendSource(source);
-    if (this.currentIndex === undefined) this.#loadQuietly(index, 0);
+    if (this.currentIndex === undefined) this.#loadQuietly(index, ZERO);
     return Promise.resolve();
   }
 
@@ -110,9 +110,9 @@ export class FakeAudioEngine<T> extends PlaylistEngine<T> {
     const effect = this.dropSource(index);
     if (effect.kind === 'empty') {
       this.#unload();
-      this.commitJump({ currentIndex: undefined, processingState: 'idle', position: 0 });
+      this.commitJump({ currentIndex: undefined, processingState: 'idle', position: ZERO });
     } else if (effect.kind === 'load') {
-      this.#loadQuietly(effect.index, 0);
+      this.#loadQuietly(effect.index, ZERO);
     }
     return Promise.resolve();
   }
@@ -138,7 +138,7 @@ export class FakeAudioEngine<T> extends PlaylistEngine<T> {
   async seek(position: Micros, index?: number): Promise<void> {
     this.calls.push(index === undefined ? `seek ${position}` : `seek ${position} @${index}`);
     if (this.disposed) return this.disposedFailure();
-    const target = Math.max(0, position);
+    const target = nonNegative(position);
     if (index !== undefined && index !== this.currentIndex) {
       if (this.invalidIndex(index)) return;
       await this.#load(index, target);
@@ -146,7 +146,7 @@ export class FakeAudioEngine<T> extends PlaylistEngine<T> {
     }
     if (this.currentIndex === undefined) return;
     const duration = this.duration;
-    this.commitJump({ position: duration === undefined ? target : Math.min(target, duration) });
+    this.commitJump({ position: atMost(target, duration) });
   }
 
   stop(): Promise<void> {
@@ -199,7 +199,7 @@ export class FakeAudioEngine<T> extends PlaylistEngine<T> {
       duration: undefined,
       processingState: 'loading',
       position,
-      bufferedPosition: 0,
+      bufferedPosition: ZERO,
     });
     const result = new Promise<Micros | undefined>((resolve, reject) => {
       this.#pendingLoad = { token, index, resolve, reject };

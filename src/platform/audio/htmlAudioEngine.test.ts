@@ -1,3 +1,4 @@
+import { microsFromSeconds } from './time';
 import { AudioEngineError } from './errors';
 import { HtmlAudioEngine } from './htmlAudioEngine';
 
@@ -154,7 +155,7 @@ describe('HtmlAudioEngine', () => {
     const { element, engine, sources } = setup();
     void engine.setAudioSources(sources, { initialIndex: 1 });
     element.ready();
-    await engine.seek(5_000_000);
+    await engine.seek(microsFromSeconds(5));
     await engine.stop();
     expect(engine.processingState).toBe('idle');
     expect(element.src).toBe('');

@@ -10,7 +10,14 @@ import type { AudioSource, SetSourcesOptions } from './engine';
 import { AudioEngineError, type AudioFailureKind } from './errors';
 import { PlaylistEngine } from './playlistEngine';
 import { STALL_LIMIT_MS, watchForStalls } from './stallWatchdog';
-import { microsFromSeconds, secondsFromMicros, type Micros } from './time';
+import {
+  atMost,
+  microsFromSeconds,
+  nonNegative,
+  secondsFromMicros,
+  ZERO,
+  type Micros,
+} from './time';
 
 /**
  * How often the position is published while playing. It is the only source
@@ -136,16 +143,16 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
     const start = this.placeSources(sources, options);
     if (start === undefined) {
       this.#unload();
-      this.commitJump({ processingState: 'idle', position: 0, duration: undefined });
+      this.commitJump({ processingState: 'idle', position: ZERO, duration: undefined });
       return Promise.resolve(undefined);
     }
-    return this.#load(start, Math.max(0, options.initialPosition ?? 0));
+    return this.#load(start, nonNegative(options.initialPosition ?? ZERO));
   }
 
   addAudioSource(source: AudioSource<T>): Promise<void> {
     if (this.disposed) return this.disposedFailure();
     const index = this.appendSource(source);
-    if (this.currentIndex === undefined) this.#loadQuietly(index, 0);
+    if (this.currentIndex === undefined) this.#loadQuietly(index, ZERO);
     return Promise.resolve();
   }
 
@@ -159,9 +166,9 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
     const effect = this.dropSource(index);
     if (effect.kind === 'empty') {
       this.#unload();
-      this.commitJump({ currentIndex: undefined, processingState: 'idle', position: 0 });
+      this.commitJump({ currentIndex: undefined, processingState: 'idle', position: ZERO });
     } else if (effect.kind === 'load') {
-      this.#loadQuietly(effect.index, 0);
+      this.#loadQuietly(effect.index, ZERO);
     }
     return Promise.resolve();
   }
@@ -174,7 +181,7 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
     if (this.processingState === 'completed') {
       // Play after the end starts the finished item again.
       this.#element.currentTime = 0;
-      this.commitJump({ processingState: 'ready', position: 0 });
+      this.commitJump({ processingState: 'ready', position: ZERO });
     }
     if (!this.#loaded) {
       this.#loadQuietly(index, this.state.position);
@@ -193,7 +200,7 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
 
   async seek(position: Micros, index?: number): Promise<void> {
     if (this.disposed) return this.disposedFailure();
-    const target = Math.max(0, Number.isFinite(position) ? position : 0);
+    const target = nonNegative(Number.isFinite(position) ? position : ZERO);
     if (index !== undefined && index !== this.currentIndex) {
       if (this.invalidIndex(index)) return;
       await this.#load(index, target);
@@ -205,7 +212,7 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
       return;
     }
     const duration = this.duration;
-    const clamped = duration === undefined ? target : Math.min(target, duration);
+    const clamped = atMost(target, duration);
     if (this.#element.readyState === 0) {
       this.#pendingPosition = clamped;
     } else {
@@ -268,7 +275,7 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
       duration: undefined,
       processingState: 'loading',
       position,
-      bufferedPosition: 0,
+      bufferedPosition: ZERO,
     });
 
     const url = this.#resolveUri(source.uri);
@@ -366,9 +373,7 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
     if (pending !== undefined) {
       this.#pendingPosition = undefined;
       const duration = this.duration;
-      this.#element.currentTime = secondsFromMicros(
-        duration === undefined ? pending : Math.min(pending, duration),
-      );
+      this.#element.currentTime = secondsFromMicros(atMost(pending, duration));
     }
   }
 
@@ -414,13 +419,13 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
     if (this.currentIndex === undefined) return;
     if (this.loopMode === 'one') {
       this.#element.currentTime = 0;
-      this.commitJump({ position: 0 });
+      this.commitJump({ position: ZERO });
       if (this.playing) void this.#startElement();
       return;
     }
     const next = this.nextIndex;
     if (next !== undefined) {
-      this.#loadQuietly(next, 0);
+      this.#loadQuietly(next, ZERO);
       return;
     }
     this.#stopTicker();
@@ -469,14 +474,14 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
   }
 
   #liveBuffered(): Micros {
-    if (!this.#loaded) return 0;
+    if (!this.#loaded) return ZERO;
     const { buffered, currentTime } = this.#element;
     for (let i = 0; i < buffered.length; i++) {
       if (buffered.start(i) <= currentTime + 0.001 && currentTime <= buffered.end(i)) {
         return microsFromSeconds(buffered.end(i));
       }
     }
-    return 0;
+    return ZERO;
   }
 
   #commitDuration(): void {

@@ -17,7 +17,7 @@ import type {
 } from './engine';
 import { AudioEngineError } from './errors';
 import { neighbourIndex, range, shuffled, withoutEntry } from './playlistOrder';
-import type { Micros } from './time';
+import { ZERO, type Micros } from './time';
 
 /** The whole state of an engine at one moment. */
 export interface EngineState<T> {
@@ -64,8 +64,8 @@ function initialState<T>(now: number): EngineState<T> {
     playing: false,
     processingState: 'idle',
     duration: undefined,
-    position: 0,
-    bufferedPosition: 0,
+    position: ZERO,
+    bufferedPosition: ZERO,
     speed: 1,
     positionJumps: 0,
     updateTime: now,
@@ -335,12 +335,12 @@ export abstract class PlaylistEngine<T> implements AudioEnginePlayer<T> {
 
   async seekToNext(): Promise<void> {
     const next = this.nextIndex;
-    if (next !== undefined) await this.seek(0, next);
+    if (next !== undefined) await this.seek(ZERO, next);
   }
 
   async seekToPrevious(): Promise<void> {
     const previous = this.previousIndex;
-    if (previous !== undefined) await this.seek(0, previous);
+    if (previous !== undefined) await this.seek(ZERO, previous);
   }
 
   // Commands that touch the media.

@@ -130,6 +130,28 @@ test('the app bar back button returns to the dashboard', async ({ page }) => {
   await expect(tile(page, ALBUMS[0].title)).toBeVisible();
 });
 
+for (const { motion, slides } of [
+  { motion: 'no-preference', slides: true },
+  { motion: 'reduce', slides: false },
+] as const) {
+  test.describe(`with reduced motion "${motion}"`, () => {
+    test.use({ reducedMotion: motion });
+
+    test(`a pushed page ${slides ? 'slides in' : 'shows in place, without the slide'}`, async ({
+      page,
+    }) => {
+      await tile(page, ALBUMS[0].title).click();
+      await expect(page).toHaveURL(ALBUMS[0].route);
+      // The style, not the running animation: that may be over by now.
+      const animation = await topPage(page).evaluate(
+        (element) => getComputedStyle(element).animationName,
+      );
+      if (slides) expect(animation).not.toBe('none');
+      else expect(animation).toBe('none');
+    });
+  });
+}
+
 test('About shows its texts with the back button and no actions', async ({ page, context }) => {
   await topPage(page).getByRole('button', { name: 'About' }).click();
   await expect(page).toHaveURL('/about');

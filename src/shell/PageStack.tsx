@@ -67,6 +67,9 @@ const Page = memo(function Page(props: {
           visibility: covered ? 'hidden' : 'visible',
           outline: 'none',
           animation: index > 0 ? `${enter} 300ms cubic-bezier(0.4, 0, 0.2, 1)` : undefined,
+          // With the system's reduced-motion setting a pushed page is simply
+          // there: no slide, so nothing on it (the banner) moves after it shows.
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
         }}
       >
         {/* A page that fails to draw is lost alone; the pages below stay. */}

@@ -3,8 +3,8 @@ import Button from '@mui/material/Button';
 import type { AboutConfig, TextRole } from '../app/config';
 import { argbToCss } from '../app/theme/colors';
 import { MATERIAL_2018_SCALE } from '../app/theme/muiTheme';
-import { urlLauncher as browserUrlLauncher, type UrlLauncher } from '../platform/urlLauncher';
 import { useAppConfig } from '../navigation/appContext';
+import { useAppServices } from '../navigation/appServices';
 import { useActivityTheme } from '../navigation/frame/ActivityTheme';
 import { ActivityPageFrame } from '../navigation/frame/ActivityPageFrame';
 import { tightTextCss } from '../navigation/frame/tightText';
@@ -13,13 +13,12 @@ import { openDeveloperPage } from './openDeveloperPage';
 
 export interface AboutScreenProps {
   readonly activity: AboutConfig;
-  readonly urlLauncher?: UrlLauncher;
 }
 
-export function AboutScreen({ activity, urlLauncher = browserUrlLauncher }: AboutScreenProps) {
+export function AboutScreen({ activity }: AboutScreenProps) {
   return (
     <ActivityPageFrame activity={activity}>
-      <AboutContent activity={activity} urlLauncher={urlLauncher} />
+      <AboutContent activity={activity} />
     </ActivityPageFrame>
   );
 }
@@ -30,8 +29,9 @@ const ABOUT_PARAGRAPH = '';
 const space = (height: number) => <Box aria-hidden sx={{ height, flexShrink: 0 }} />;
 const flexible = (weight: number) => <Box aria-hidden sx={{ flex: weight, minHeight: 0 }} />;
 
-function AboutContent({ activity, urlLauncher }: Required<AboutScreenProps>) {
+function AboutContent({ activity }: AboutScreenProps) {
   const config = useAppConfig();
+  const { urlLauncher } = useAppServices().device;
   const theme = useActivityTheme();
   const onSurface = theme.colorScheme.onSurface;
   const text = (role: TextRole) => ({

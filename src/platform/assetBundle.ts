@@ -34,6 +34,3 @@ export function createAssetBundle(fetcher: Fetcher = (input) => fetch(input)): A
     },
   };
 }
-
-/** The bundle of the running app. */
-export const assetBundle: AssetBundle = createAssetBundle();

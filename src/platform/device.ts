@@ -6,7 +6,7 @@
 import type { AdsSdk } from './ads/adsSdk';
 import { deviceAdsSdk } from './ads/deviceAdsSdk';
 import { buildAnalyticsClient, type AnalyticsClient } from './analytics';
-import { assetBundle, type AssetBundle } from './assetBundle';
+import { createAssetBundle, type AssetBundle } from './assetBundle';
 import type { AudioEnginePlayer } from './audio/engine';
 import { createHtmlAudioEngine } from './audio/htmlAudioEngine';
 import { createBrowserClock, type Clock } from './clock';
@@ -22,10 +22,10 @@ import {
   type MediaSessionService,
 } from './mediaSession';
 import { permissionRequester, type PermissionRequester } from './permissions';
-import { preferences, type PreferenceStore } from './preferences';
+import { createPreferenceStore, type PreferenceStore } from './preferences';
 import { osSupports, type Capability } from './capabilities';
 import { deviceProfile, type DeviceProfile } from './profile';
-import { systemReview, type SystemReview } from './reviewSheet';
+import { createSystemReview, type SystemReview } from './reviewSheet';
 import { ringtoneService, type RingtoneService } from './ringtone';
 import { createSentryReporter } from './sentry';
 import { tagReader, type TagReader } from './tagReader/tagReader';
@@ -59,7 +59,8 @@ export interface Device {
   readonly adsSdk: AdsSdk;
   readonly ringtone: RingtoneService;
   readonly permissions: PermissionRequester;
-  readonly review: SystemReview;
+  /** The system's review sheet, asking about the app by its name. */
+  createReview(appName: string): SystemReview;
   /** The analytics SDK's client for one key. */
   createAnalyticsClient(key: string): AnalyticsClient;
   /** The tracking question, asked in the app's name. */
@@ -91,12 +92,12 @@ export function createBrowserDevice(): Device {
     get mediaSession() {
       return browserMediaSessionService();
     },
-    preferences,
+    preferences: createPreferenceStore(),
     temporaryDirectory,
     get tagReader() {
       return tagReader();
     },
-    assets: assetBundle,
+    assets: createAssetBundle(),
     createHttpClient: () => createHttpClient(),
     hmacSha1,
     get lifecycle() {
@@ -112,7 +113,7 @@ export function createBrowserDevice(): Device {
     get permissions() {
       return permissionRequester();
     },
-    review: systemReview,
+    createReview: (appName) => createSystemReview(appName),
     createAnalyticsClient: (key) => buildAnalyticsClient(key),
     trackingAuthorization: (displayName) => deviceTrackingAuthorization(displayName),
     createErrorReporterSdk: () => createSentryReporter(),

@@ -1,4 +1,6 @@
-import { fontLoader } from './fonts';
+import { createFontLoader, SUPPLIED_FONT_FAMILIES } from './fonts';
+
+const fontLoader = createFontLoader(SUPPLIED_FONT_FAMILIES);
 
 describe('font loader', () => {
   it.each(['Roboto', 'Lato'])('supplies %s over the base style', (family) => {

@@ -33,5 +33,3 @@ export function createFontLoader(families: Iterable<string>): FontLoader {
     },
   };
 }
-
-export const fontLoader: FontLoader = createFontLoader(SUPPLIED_FONT_FAMILIES);

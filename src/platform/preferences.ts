@@ -72,6 +72,3 @@ export function createPreferenceStore(
     },
   };
 }
-
-/** The device's preference store. */
-export const preferences: PreferenceStore = createPreferenceStore();

@@ -46,14 +46,10 @@ export function createStandInReview(options: {
   };
 }
 
-let appName = 'this app';
-
-/** The name the sheet shows ("Enjoying … ?"). */
-export function setReviewAppName(name: string): void {
-  appName = name;
+/** The device's review sheet, showing `appName` ("Enjoying … ?"). */
+export function createSystemReview(appName: string): SystemReview {
+  return createStandInReview({
+    available: () => deviceProfile().os === 'ios',
+    appName: () => appName,
+  });
 }
-
-export const systemReview = createStandInReview({
-  available: () => deviceProfile().os === 'ios',
-  appName: () => appName,
-});

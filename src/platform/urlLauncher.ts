@@ -32,5 +32,3 @@ export function createUrlLauncher(
     },
   };
 }
-
-export const urlLauncher: UrlLauncher = createUrlLauncher();

@@ -3,7 +3,7 @@
 
 import type { AppConfig } from '../../app/config';
 import type { Device } from '../../platform/device';
-import { setReviewAppName } from '../../platform/reviewSheet';
+import type { SystemReview } from '../../platform/reviewSheet';
 import { RatePromptManager } from './RatePromptManager';
 import type { PromptContext, RateDialogPresenter } from './ratePromptComponent';
 
@@ -15,14 +15,16 @@ export interface AppRatePrompt {
 }
 
 export function createAppRatePrompt(
-  device: Pick<Device, 'supports' | 'preferences' | 'urlLauncher' | 'review' | 'clock'>,
+  device: Pick<Device, 'supports' | 'preferences' | 'urlLauncher' | 'createReview' | 'clock'>,
 ): AppRatePrompt {
   let theme: AppConfig['theme'] | undefined;
+  // Made when the prompt is set up, the only moment the app's name is known here.
+  let review: SystemReview | undefined;
   const manager = new RatePromptManager(() => ({
     supports: (feature) => device.supports(feature),
     preferences: device.preferences,
     urlLauncher: device.urlLauncher,
-    review: device.review,
+    review: (review ??= device.createReview('this app')),
     dialog: lazyRateDialog(theme),
     now: () => device.clock.now(),
   }));
@@ -30,7 +32,7 @@ export function createAppRatePrompt(
     prepare(config) {
       if (manager.isSetUp) return;
       theme = config.theme;
-      setReviewAppName(config.displayName);
+      review = device.createReview(config.displayName);
       manager.setUp(config.ratePrompt);
     },
     maybeShow: (context) => manager.maybeShow(context),

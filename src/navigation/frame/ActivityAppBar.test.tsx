@@ -4,7 +4,6 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig, ExtraActionConfig } from '../../app/config';
 import { MaterialIcon } from '../../app/config/icons';
 import { ABOUT_ROUTE } from '../../app/config';
-import { urlLauncher } from '../../platform/urlLauncher';
 import { testAppServices } from '../../app/startup/testServices';
 import { AppConfigContext, PageContext, PageNavigatorContext } from '../appContext';
 import { AppServicesContext } from '../appServices';
@@ -108,8 +107,8 @@ describe('app bar actions', () => {
 
   it('opens a configured route through the activity navigator, and a web page in the browser', async () => {
     const open = vi.spyOn(services.navigator, 'open').mockImplementation(() => undefined);
-    const canLaunch = vi.spyOn(urlLauncher, 'canLaunch').mockResolvedValue(true);
-    const launch = vi.spyOn(urlLauncher, 'launch').mockResolvedValue(true);
+    const canLaunch = vi.spyOn(services.device.urlLauncher, 'canLaunch').mockResolvedValue(true);
+    const launch = vi.spyOn(services.device.urlLauncher, 'launch').mockResolvedValue(true);
     const activity = {
       ...album,
       extraActions: [

@@ -11,7 +11,7 @@ import type { ActivityConfig, AppTheme, IconStyle } from '../../app/config';
 import { argbToCss, withOpacity } from '../../app/theme/colors';
 import { SearchBarLayer, type SearchController } from '../search';
 import { findActivityEntry } from '../../app/config';
-import { urlLauncher, type UrlLauncher } from '../../platform/urlLauncher';
+import type { UrlLauncher } from '../../platform/urlLauncher';
 import { useAppServices } from '../appServices';
 import { useAppConfig, usePage, usePageNavigator } from '../appContext';
 import {
@@ -90,7 +90,7 @@ export function ActivityAppBar({
   const leadingSize = barStyle?.iconStyle.size ?? ACTION_ICON_SIZE;
   const actionsColor = iconColor(barStyle?.actionsIconStyle, foreground);
   const config = useAppConfig();
-  const { navigator: activities } = useAppServices();
+  const { navigator: activities, device } = useAppServices();
   const actions = appBarActions(activity, {
     search: search.open,
     openRoute: (route, context) => {
@@ -99,7 +99,7 @@ export function ActivityAppBar({
       const target = findActivityEntry(config, route)?.activity;
       if (target) activities.open(context, target);
     },
-    openUrl: (url) => void openExternalPage(url, urlLauncher),
+    openUrl: (url) => void openExternalPage(url, device.urlLauncher),
   });
   const { inline, overflow } = splitActions(actions);
   // A page above the first one always has a page to return to.

@@ -16,6 +16,29 @@ import { browserSeam } from './build/eslint/browserSeam.js';
 // makes and wires everything. Each layer imports only from the layers below.
 const FEATURES = ['audio', 'ads', 'service', 'dashboard', 'about'];
 const ABOVE_APP = ['src/navigation', 'src/shell', 'src/app/startup', 'src/main.tsx'];
+// The subsystems with a public surface (their index.ts). `lazy` lists the
+// screens the route table loads on demand: they are imported by their own
+// module, because the index is in the entry chunk already and would pull the
+// screen in with it.
+const SUBSYSTEMS = {
+  audio: { lazy: ['./player/AudioPlayerScreen.tsx'] },
+  ads: { lazy: [] },
+  dashboard: { lazy: [] },
+  about: { lazy: [] },
+  'service/analytics': { lazy: [] },
+  'service/builder': { lazy: [] },
+  'service/errorReporting': { lazy: [] },
+  shell: { lazy: [] },
+};
+// Every folder (and top-level module) of src/ that imports from another.
+const UNITS = [
+  'src/app',
+  'src/navigation',
+  'src/platform',
+  'src/main.tsx',
+  'src/sw.ts',
+  ...Object.keys(SUBSYSTEMS).map((subsystem) => `src/${subsystem}`),
+];
 const importZones = [
   {
     target: 'src/platform',
@@ -38,20 +61,14 @@ const importZones = [
     from: ['src/shell', 'src/app/startup', 'src/main.tsx', ...FEATURES.map((f) => `src/${f}`)],
     message: 'The kit serves every feature and knows none: the shell hands features in.',
   },
-  // A feature uses another only through its public surface (its index.ts).
-  ...FEATURES.map((feature) => ({
-    target: `src/${feature}`,
-    from: ['src/shell', 'src/app/startup', 'src/main.tsx'],
-    message: 'Features never reach up into the shell or the start-up.',
+  // Each subsystem's index.ts is its public surface: code outside it imports
+  // that file and nothing else in the folder (the shell and the start-up too).
+  ...Object.entries(SUBSYSTEMS).map(([subsystem, { lazy }]) => ({
+    target: UNITS.filter((unit) => unit !== `src/${subsystem}`),
+    from: `src/${subsystem}`,
+    except: ['./index.ts', ...lazy],
+    message: `Use ${subsystem} through its public surface, src/${subsystem}/index.ts.`,
   })),
-  ...FEATURES.flatMap((feature) =>
-    FEATURES.filter((other) => other !== feature).map((other) => ({
-      target: `src/${feature}`,
-      from: `src/${other}`,
-      except: ['./index.ts'],
-      message: `Use ${other} through its public surface, src/${other}/index.ts.`,
-    })),
-  ),
   {
     target: 'src/shell',
     from: ['src/app/startup', 'src/main.tsx'],

@@ -3,8 +3,8 @@
 // they are up.
 
 import { buildAppConfig } from './app/config/bundled';
+import { AppRoot } from './shell';
 import { startApp } from './app/startup/appStartup';
-import { AppRoot } from './shell/AppRoot';
 import { OfflineStatusContext } from './navigation/offline';
 import { createBrowserDevice } from './platform/device';
 import { whenIdle } from './platform/idle';

@@ -12,6 +12,10 @@ import {
   type HtmlAudioEngine,
 } from '../../src/platform/audio/htmlAudioEngine';
 import { isAudioEngineError } from '../../src/platform/audio/errors';
+import { osSupports } from '../../src/platform/capabilities';
+import { appLifecycle } from '../../src/platform/lifecycle';
+import { browserMediaSessionService } from '../../src/platform/mediaSession';
+import { deviceProfile } from '../../src/platform/profile';
 import { engineContract } from '../../src/platform/audio/engineContract';
 
 function track(identifier: string, index: number): TrackItem {
@@ -56,6 +60,15 @@ const harness = {
       { setPlayingRoute: (route) => harness.routes.push(route) },
       index,
       identifiers.map(track),
+      // The harness is a composition of its own: the browser's facilities,
+      // picked one by one, and no app package to name the channel after.
+      {
+        packageId: '',
+        mediaSession: browserMediaSessionService(),
+        createEngine: () => createHtmlAudioEngine<TrackItem>(),
+        lifecycle: appLifecycle(),
+        cacheRemoteAudio: osSupports(deviceProfile().os, 'remoteAudioCache'),
+      },
     );
     harness.handler = handler;
     await handler.initialized;

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import type { ActivityEntry, AppConfig } from '../app/config';
 import { findActivityEntry } from '../app/config';
-import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { DashboardScreen } from '../dashboard';
 import { ActivityPageFrame } from '../navigation/frame/ActivityPageFrame';
 import { lazyScreen } from '../navigation/lazyScreen';
 
@@ -14,7 +14,7 @@ export type ScreenBuilder = () => ReactNode;
 const audioPlayer = lazyScreen(() =>
   import('../audio/player/AudioPlayerScreen').then((module) => module.AudioPlayerScreen),
 );
-const about = lazyScreen(() => import('../about/AboutScreen').then((module) => module.AboutScreen));
+const about = lazyScreen(() => import('../about').then((module) => module.AboutScreen));
 
 /** Fetches the screens the first screen leads to, so opening them is instant. */
 export function preloadScreens(): Promise<unknown> {

@@ -6,11 +6,13 @@
 // module variable.
 
 import type { AppConfig } from '../config';
-import { startAds } from '../../ads/startup/adsStartup';
-import type { BannerAdManager } from '../../ads/banner/BannerAdManager';
-import { InterstitialController } from '../../ads/interstitial/InterstitialController';
-import { createAppRatePrompt } from '../../ads/rate/ratePrompt';
-import { createAudioServices } from '../../audio/services';
+import {
+  createAppRatePrompt,
+  InterstitialController,
+  startAds,
+  type BannerAdManager,
+} from '../../ads';
+import { createAudioServices } from '../../audio';
 import { ActivityNavigator } from '../../navigation/activityNavigator';
 import type { AppServices } from '../../navigation/appServices';
 import type { Device } from '../../platform/device';

@@ -4,7 +4,7 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config';
-import { firstScreenPictures } from '../../dashboard/firstScreenPictures';
+import { firstScreenPictures } from '../../dashboard';
 import type { AppServices } from '../../navigation/appServices';
 import { ErrorCaptureBoundary } from '../../navigation/ErrorCaptureBoundary';
 import type { Device } from '../../platform/device';

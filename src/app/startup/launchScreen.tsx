@@ -5,7 +5,7 @@ import { renderToString } from 'react-dom/server';
 import { buildAppConfig } from '../config/bundled';
 import type { TypographyPlatform } from '../theme/types';
 import { createBrowserDevice } from '../../platform/device';
-import { AppRoot } from '../../shell/AppRoot';
+import { AppRoot } from '../../shell';
 import { createAppServices } from './appServices';
 
 export interface LaunchScreen {

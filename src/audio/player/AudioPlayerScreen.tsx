@@ -5,7 +5,6 @@ import { ActivityPageFrame } from '../../navigation/frame/ActivityPageFrame';
 import { useRingtoneAction } from '../ringtone/useRingtoneAction';
 import { PlayerBody } from './PlayerBody';
 import { PlayerControllerProvider } from './PlayerContext';
-import { usePlayerServices } from './PlayerServices';
 import { ScreenSnackbarProvider, useNewScreenSnackbar } from './screenSnackbar';
 import { useAudioPlayerController } from './useAudioPlayerController';
 
@@ -15,7 +14,7 @@ export function AudioPlayerScreen(props: { activity: AudioPlayerConfig }): React
   const controller = useAudioPlayerController(activity);
   const snackbar = useNewScreenSnackbar();
   // The player's own action goes in front of the album's, once the tracks are there.
-  const ringtone = useRingtoneAction(activity, controller, snackbar, usePlayerServices().ringtone);
+  const ringtone = useRingtoneAction(activity, controller, snackbar);
   return (
     <ActivityPageFrame activity={ringtone.activity}>
       <ScreenSnackbarProvider snackbar={snackbar}>

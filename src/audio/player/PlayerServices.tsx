@@ -14,8 +14,8 @@ export interface PlayerServices {
   readonly startSession: StartSession;
   /** The artwork pipeline, once installed; without it artwork calls do nothing. */
   readonly artwork?: (controller: ArtworkTarget) => ArtworkHooks;
-  /** The device services of the app bar's ringtone action; the app's own when absent. */
-  readonly ringtone?: RingtoneServices;
+  /** The device services of the app bar's ringtone action. */
+  readonly ringtone: RingtoneServices;
   readonly log: (line: string) => void;
 }
 

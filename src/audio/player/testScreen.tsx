@@ -8,6 +8,8 @@ import {
   createNavigationStateHolder,
   type NavigationStateHolder,
 } from '../../navigation/navigationState';
+import { parseDeviceProfile } from '../../platform/profile';
+import { createStandInRingtoneService } from '../../platform/ringtone';
 import { AudioPlayerContent } from './AudioPlayerScreen';
 import { FakeHolder, fakeStart } from './fakeSession';
 import { PlayerServicesProvider, type PlayerServices } from './PlayerServices';
@@ -37,7 +39,17 @@ export function makeWorld(): ScreenWorld {
     navigation,
     holder,
     start,
-    services: { navigation, sessionHolder: holder, startSession: start, log: vi.fn() },
+    services: {
+      navigation,
+      sessionHolder: holder,
+      startSession: start,
+      ringtone: {
+        service: createStandInRingtoneService(parseDeviceProfile(''), () => undefined),
+        permissions: { requestStorage: () => Promise.resolve('granted') },
+        log: vi.fn(),
+      },
+      log: vi.fn(),
+    },
   };
 }
 

@@ -1,12 +1,5 @@
-// The device services the ringtone action uses in the app.
+// The device services the ringtone action uses, as the composition root hands them over.
 
-import { debugLog } from '../../platform/debugLog';
-import { permissionRequester } from '../../platform/permissions';
-import { ringtoneService } from '../../platform/ringtone';
 import type { RingtoneDeps } from './setCurrentTrackAs';
 
 export type RingtoneServices = Omit<RingtoneDeps, 'notify'>;
-
-export function appRingtoneServices(): RingtoneServices {
-  return { service: ringtoneService(), permissions: permissionRequester(), log: debugLog };
-}

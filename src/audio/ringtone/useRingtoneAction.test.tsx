@@ -9,6 +9,8 @@ import { ActivityThemeProvider } from '../../navigation/frame/ActivityTheme';
 import { parseDeviceProfile } from '../../platform/profile';
 import { createStandInRingtoneService } from '../../platform/ringtone';
 import { initialPlayerState, type AudioPlayerState } from '../player/AudioPlayerState';
+import { PlayerServicesProvider } from '../player/PlayerServices';
+import { makeWorld } from '../player/testScreen';
 import { ScreenSnackbarView, createScreenSnackbar } from '../player/screenSnackbar';
 import { TrackItem } from '../tracks/trackItem';
 import type { RingtoneServices } from './ringtoneServices';
@@ -62,15 +64,17 @@ function mount(activity: AudioPlayerConfig, status: AudioPlayerState['tracksStat
   const seen: { current?: RingtoneActionView } = {};
   const snackbar = createScreenSnackbar();
   function Probe(): ReactNode {
-    const view = useRingtoneAction(activity, controller, snackbar, services);
+    const view = useRingtoneAction(activity, controller, snackbar);
     seen.current = view;
     return view.view;
   }
   render(
-    <ActivityThemeProvider theme={testConfig.theme}>
-      <Probe />
-      <ScreenSnackbarView snackbar={snackbar} />
-    </ActivityThemeProvider>,
+    <PlayerServicesProvider services={{ ...makeWorld().services, ringtone: services }}>
+      <ActivityThemeProvider theme={testConfig.theme}>
+        <Probe />
+        <ScreenSnackbarView snackbar={snackbar} />
+      </ActivityThemeProvider>
+    </PlayerServicesProvider>,
   );
   return { seen, service, store };
 }

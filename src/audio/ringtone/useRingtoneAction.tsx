@@ -13,7 +13,7 @@ import type { ScreenSnackbar } from '../player/screenSnackbar';
 import { initialPlayerState, type AudioPlayerState } from '../player/AudioPlayerState';
 import { kindEntry, offeredKinds, offersKindMenu, type RingtoneKind } from './ringtoneKinds';
 import { RingtoneMenu } from './RingtoneMenu';
-import { appRingtoneServices, type RingtoneServices } from './ringtoneServices';
+import { usePlayerServices } from '../player/PlayerServices';
 import { setCurrentTrackAs } from './setCurrentTrackAs';
 
 export const RINGTONE_ACTION_ID = 'ringtone';
@@ -37,11 +37,8 @@ export function useRingtoneAction(
   activity: AudioPlayerConfig,
   controller: Pick<AudioPlayerController, 'store' | 'state'> | undefined,
   snackbar: ScreenSnackbar,
-  given?: RingtoneServices,
 ): RingtoneActionView {
-  // A screen drawn without the app's services (a test) uses the device's own.
-  const [fallback] = useState(appRingtoneServices);
-  const services = given ?? fallback;
+  const services = usePlayerServices().ringtone;
   const loaded = useStore(controller?.store ?? notLoaded, (s) => s.tracksStatus === 'tracksLoaded');
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const { error, onError } = usePlayerColors();

@@ -21,6 +21,7 @@ describe('startAudioSession', () => {
       createEngine: () => new FakeAudioEngine<TrackItem>(),
       lifecycle: { subscribe: () => () => undefined },
       packageId: 'com.example.music',
+      cacheRemoteAudio: false,
     });
     await handler.initialized;
 

@@ -1,9 +1,5 @@
-import { createHtmlAudioEngine } from '../../platform/audio/htmlAudioEngine';
 import type { AudioEngineFactory } from '../../platform/audio/engine';
-import { appLifecycle } from '../../platform/lifecycle';
-import { browserMediaSessionService, type MediaSessionService } from '../../platform/mediaSession';
-import { osSupports } from '../../platform/capabilities';
-import { deviceProfile } from '../../platform/profile';
+import type { MediaSessionService } from '../../platform/mediaSession';
 import type { TrackItem } from '../tracks/trackItem';
 import {
   PlaylistSessionHandler,
@@ -13,12 +9,12 @@ import {
 import { sessionSettings } from './sessionSettings';
 
 export interface AudioSessionDeps {
-  readonly mediaSession?: MediaSessionService;
-  readonly createEngine?: AudioEngineFactory<TrackItem>;
-  readonly lifecycle?: SessionLifecycle;
+  readonly mediaSession: MediaSessionService;
+  readonly createEngine: AudioEngineFactory<TrackItem>;
+  readonly lifecycle: SessionLifecycle;
   /** The app's package identifier, the notification channel of the session. */
-  readonly packageId?: string;
-  readonly cacheRemoteAudio?: boolean;
+  readonly packageId: string;
+  readonly cacheRemoteAudio: boolean;
 }
 
 /**
@@ -31,20 +27,18 @@ export function startAudioSession(
   navigationState: PlayingRouteSetter,
   initialIndex: number,
   initialItems: readonly TrackItem[],
-  deps: AudioSessionDeps = {},
+  deps: AudioSessionDeps,
 ): Promise<PlaylistSessionHandler> {
-  const service = deps.mediaSession ?? browserMediaSessionService();
-  return service.init(
-    sessionSettings(deps.packageId ?? ''),
+  return deps.mediaSession.init(
+    sessionSettings(deps.packageId),
     () =>
       new PlaylistSessionHandler({
         navigationState,
         initialIndex,
         initialItems,
-        createEngine: deps.createEngine ?? (() => createHtmlAudioEngine<TrackItem>()),
-        lifecycle: deps.lifecycle ?? appLifecycle(),
-        cacheRemoteAudio:
-          deps.cacheRemoteAudio ?? osSupports(deviceProfile().os, 'remoteAudioCache'),
+        createEngine: deps.createEngine,
+        lifecycle: deps.lifecycle,
+        cacheRemoteAudio: deps.cacheRemoteAudio,
       }),
   );
 }

@@ -1,0 +1,2 @@
+// The shell as the start-up sees it: the root view it mounts.
+export { AppRoot } from './AppRoot';

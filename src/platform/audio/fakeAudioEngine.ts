@@ -4,10 +4,10 @@
 // against both); a test scripts the rest: which items fail to load, whether
 // loads wait, the position and duration, and playback failures.
 
-import type { AudioSource, ProcessingState, SetSourcesOptions } from './engine';
+import type { ProcessingState } from './engine';
 import { AudioEngineError } from './errors';
 import { PlaylistEngine, type PlaylistEngineOptions } from './playlistEngine';
-import { atMost, nonNegative, ZERO, type Micros } from './time';
+import { atMost, type Micros } from './time';
 
 interface PendingLoad {
   readonly token: number;
@@ -74,142 +74,43 @@ export class FakeAudioEngine<T> extends PlaylistEngine<T> {
     if (pending) this.#settle(pending.token);
   }
 
-  // Commands.
+  // What the commands do to the media: only the script's.
 
-  setAudioSources(
-    sources: readonly AudioSource<T>[],
-    options: SetSourcesOptions = {},
-  ): Promise<Micros | undefined> {
-    this.calls.push(`setAudioSources ${options.initialIndex ?? 0}`);
-    if (this.disposed) return this.disposedFailure();
-    const start = this.placeSources(sources, options);
-    if (start === undefined) {
-      this.#unload();
-      this.commitJump({ processingState: 'idle', position: ZERO, duration: undefined });
-      return Promise.resolve(undefined);
-    }
-    return this.#load(start, nonNegative(options.initialPosition ?? ZERO));
+  protected override record(call: string): void {
+    this.calls.push(call);
   }
 
-  addAudioSource(source: AudioSource<T>): Promise<void> {
-    this.calls.push('addAudioSource');
-    if (this.disposed) return this.disposedFailure();
-    const index = this.appendSource(source);
-    if (this.currentIndex === undefined) this.#loadQuietly(index, ZERO);
-    return Promise.resolve();
-  }
-
-  removeAudioSourceAt(index: number): Promise<void> {
-    this.calls.push(`removeAudioSourceAt ${index}`);
-    if (this.disposed) return this.disposedFailure();
-    if (this.invalidIndex(index)) {
-      return Promise.reject(
-        new AudioEngineError('platformCall', `No playlist entry at ${index}`, { index }),
-      );
-    }
-    const effect = this.dropSource(index);
-    if (effect.kind === 'empty') {
-      this.#unload();
-      this.commitJump({ currentIndex: undefined, processingState: 'idle', position: ZERO });
-    } else if (effect.kind === 'load') {
-      this.#loadQuietly(effect.index, ZERO);
-    }
-    return Promise.resolve();
-  }
-
-  play(): Promise<void> {
-    this.calls.push('play');
-    if (this.disposed) return this.disposedFailure();
-    if (!this.playing) this.commit({ playing: true });
+  protected override resumeMedia(): Promise<void> {
     const index = this.currentIndex;
     if (index !== undefined && !this.#loaded && !this.#pendingLoad) {
-      this.#loadQuietly(index, this.position);
+      this.loadQuietly(index, this.position);
     }
     return Promise.resolve();
   }
 
-  pause(): Promise<void> {
-    this.calls.push('pause');
-    if (this.disposed) return this.disposedFailure();
-    if (this.playing) this.commitJump({ playing: false });
-    return Promise.resolve();
-  }
-
-  async seek(position: Micros, index?: number): Promise<void> {
-    this.calls.push(index === undefined ? `seek ${position}` : `seek ${position} @${index}`);
-    if (this.disposed) return this.disposedFailure();
-    const target = nonNegative(position);
-    if (index !== undefined && index !== this.currentIndex) {
-      if (this.invalidIndex(index)) return;
-      await this.#load(index, target);
-      return;
-    }
-    if (this.currentIndex === undefined) return;
+  protected override seekWithinItem(target: Micros): void {
     const duration = this.duration;
     this.commitJump({ position: atMost(target, duration) });
   }
 
-  stop(): Promise<void> {
-    this.calls.push('stop');
-    if (this.disposed) return this.disposedFailure();
-    this.#unload();
-    this.commitJump({ playing: false, processingState: 'idle', duration: undefined });
-    return Promise.resolve();
-  }
-
-  setSpeed(speed: number): Promise<void> {
-    this.calls.push(`setSpeed ${speed}`);
-    if (this.disposed) return this.disposedFailure();
-    this.commit({ speed });
-    return Promise.resolve();
-  }
-
-  override setLoopMode(mode: 'off' | 'one' | 'all'): Promise<void> {
-    this.calls.push(`setLoopMode ${mode}`);
-    return super.setLoopMode(mode);
-  }
-
-  override setShuffleModeEnabled(enabled: boolean): Promise<void> {
-    this.calls.push(`setShuffleModeEnabled ${enabled}`);
-    return super.setShuffleModeEnabled(enabled);
-  }
-
-  override shuffle(): Promise<void> {
-    this.calls.push('shuffle');
-    return super.shuffle();
-  }
-
-  dispose(): Promise<void> {
-    this.calls.push('dispose');
-    if (this.disposed) return Promise.resolve();
-    this.#unload();
-    this.commit({ playing: false, processingState: 'idle' });
-    this.finishDisposal();
-    return Promise.resolve();
+  protected override unloadMedia(): void {
+    this.#interrupt();
+    this.#loadToken++;
+    this.#loaded = false;
   }
 
   // Loading.
 
-  #load(index: number, position: Micros): Promise<Micros | undefined> {
+  protected override loadItem(index: number, position: Micros): Promise<Micros | undefined> {
     const token = ++this.#loadToken;
     this.#interrupt();
     this.#loaded = false;
-    this.commitJump({
-      currentIndex: index,
-      duration: undefined,
-      processingState: 'loading',
-      position,
-      bufferedPosition: ZERO,
-    });
+    this.commitLoadStart(index, position);
     const result = new Promise<Micros | undefined>((resolve, reject) => {
       this.#pendingLoad = { token, index, resolve, reject };
     });
     if (!this.holdLoads) queueMicrotask(() => this.#settle(token));
     return result;
-  }
-
-  #loadQuietly(index: number, position: Micros): void {
-    this.#load(index, position).catch(() => undefined);
   }
 
   #settle(token: number): void {
@@ -236,11 +137,5 @@ export class FakeAudioEngine<T> extends PlaylistEngine<T> {
     const pending = this.#pendingLoad;
     this.#pendingLoad = undefined;
     pending?.reject(new AudioEngineError('interrupted', 'Loading interrupted'));
-  }
-
-  #unload(): void {
-    this.#interrupt();
-    this.#loadToken++;
-    this.#loaded = false;
   }
 }

@@ -6,7 +6,6 @@
 
 import { debugLog } from '../debugLog';
 import { resolvePlayableUri } from './assetUrl';
-import type { AudioSource, SetSourcesOptions } from './engine';
 import { AudioEngineError, type AudioFailureKind } from './errors';
 import { PlaylistEngine } from './playlistEngine';
 import { STALL_LIMIT_MS, watchForStalls } from './stallWatchdog';
@@ -133,49 +132,9 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
     return this.#element;
   }
 
-  // Commands.
+  // What the commands do to the element.
 
-  setAudioSources(
-    sources: readonly AudioSource<T>[],
-    options: SetSourcesOptions = {},
-  ): Promise<Micros | undefined> {
-    if (this.disposed) return this.disposedFailure();
-    const start = this.placeSources(sources, options);
-    if (start === undefined) {
-      this.#unload();
-      this.commitJump({ processingState: 'idle', position: ZERO, duration: undefined });
-      return Promise.resolve(undefined);
-    }
-    return this.#load(start, nonNegative(options.initialPosition ?? ZERO));
-  }
-
-  addAudioSource(source: AudioSource<T>): Promise<void> {
-    if (this.disposed) return this.disposedFailure();
-    const index = this.appendSource(source);
-    if (this.currentIndex === undefined) this.#loadQuietly(index, ZERO);
-    return Promise.resolve();
-  }
-
-  removeAudioSourceAt(index: number): Promise<void> {
-    if (this.disposed) return this.disposedFailure();
-    if (this.invalidIndex(index)) {
-      return Promise.reject(
-        new AudioEngineError('platformCall', `No playlist entry at ${index}`, { index }),
-      );
-    }
-    const effect = this.dropSource(index);
-    if (effect.kind === 'empty') {
-      this.#unload();
-      this.commitJump({ currentIndex: undefined, processingState: 'idle', position: ZERO });
-    } else if (effect.kind === 'load') {
-      this.#loadQuietly(effect.index, ZERO);
-    }
-    return Promise.resolve();
-  }
-
-  async play(): Promise<void> {
-    if (this.disposed) return this.disposedFailure();
-    if (!this.playing) this.commit({ playing: true });
+  protected override async resumeMedia(): Promise<void> {
     const index = this.currentIndex;
     if (index === undefined) return;
     if (this.processingState === 'completed') {
@@ -184,29 +143,22 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
       this.commitJump({ processingState: 'ready', position: ZERO });
     }
     if (!this.#loaded) {
-      this.#loadQuietly(index, this.state.position);
+      this.loadQuietly(index, this.state.position);
       return;
     }
     await this.#startElement();
   }
 
-  pause(): Promise<void> {
-    if (this.disposed) return this.disposedFailure();
+  protected override haltMedia(): void {
     this.#element.pause();
     this.#stopTicker();
-    if (this.playing) this.commitJump({ playing: false, position: this.position });
-    return Promise.resolve();
   }
 
-  async seek(position: Micros, index?: number): Promise<void> {
-    if (this.disposed) return this.disposedFailure();
-    const target = nonNegative(Number.isFinite(position) ? position : ZERO);
-    if (index !== undefined && index !== this.currentIndex) {
-      if (this.invalidIndex(index)) return;
-      await this.#load(index, target);
-      return;
-    }
-    if (this.currentIndex === undefined) return;
+  protected override seekTarget(position: Micros): Micros {
+    return nonNegative(Number.isFinite(position) ? position : ZERO);
+  }
+
+  protected override seekWithinItem(target: Micros): void {
     if (!this.#loaded) {
       this.commitJump({ position: target });
       return;
@@ -225,41 +177,19 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
     this.commitJump({ position: this.position, bufferedPosition: this.#liveBuffered() });
   }
 
-  stop(): Promise<void> {
-    if (this.disposed) return this.disposedFailure();
-    const position = this.position;
-    this.#unload();
-    this.commitJump({ playing: false, processingState: 'idle', position, duration: undefined });
-    return Promise.resolve();
+  protected override applySpeed(speed: number): void {
+    this.#element.defaultPlaybackRate = speed;
+    this.#element.playbackRate = speed;
   }
 
-  setSpeed(speed: number): Promise<void> {
-    if (this.disposed) return this.disposedFailure();
-    try {
-      this.#element.defaultPlaybackRate = speed;
-      this.#element.playbackRate = speed;
-    } catch (error) {
-      return Promise.reject(
-        new AudioEngineError('platformCall', `Speed ${speed} refused`, { cause: error }),
-      );
-    }
-    this.commit({ speed });
-    return Promise.resolve();
-  }
-
-  dispose(): Promise<void> {
-    if (this.disposed) return Promise.resolve();
-    this.#unload();
+  protected override detachMedia(): void {
     this.#listeners.abort();
-    this.commit({ playing: false, processingState: 'idle' });
-    this.finishDisposal();
-    return Promise.resolve();
   }
 
   // The element.
 
   /** Loads the item at index, keeping the playing intent; resolves when it can play. */
-  #load(index: number, position: Micros): Promise<Micros | undefined> {
+  protected override loadItem(index: number, position: Micros): Promise<Micros | undefined> {
     const source = this.sequence[index];
     if (!source) {
       return Promise.reject(
@@ -270,13 +200,7 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
     this.#interruptPendingLoad();
     this.#stopTicker();
     this.#pendingPosition = position > 0 ? position : undefined;
-    this.commitJump({
-      currentIndex: index,
-      duration: undefined,
-      processingState: 'loading',
-      position,
-      bufferedPosition: ZERO,
-    });
+    this.commitLoadStart(index, position);
 
     const url = this.#resolveUri(source.uri);
     const element = this.#element;
@@ -298,18 +222,13 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
     return result;
   }
 
-  /** A load nobody awaits: its failure still reaches `errors$`. */
-  #loadQuietly(index: number, position: Micros): void {
-    this.#load(index, position).catch(() => undefined);
-  }
-
   #interruptPendingLoad(): void {
     const pending = this.#pendingLoad;
     this.#pendingLoad = undefined;
     pending?.reject(new AudioEngineError('interrupted', 'Loading interrupted'));
   }
 
-  #unload(): void {
+  protected override unloadMedia(): void {
     this.#interruptPendingLoad();
     this.#loadToken++;
     this.#stopTicker();
@@ -425,7 +344,7 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
     }
     const next = this.nextIndex;
     if (next !== undefined) {
-      this.#loadQuietly(next, ZERO);
+      this.loadQuietly(next, ZERO);
       return;
     }
     this.#stopTicker();

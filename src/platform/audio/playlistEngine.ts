@@ -17,7 +17,7 @@ import type {
 } from './engine';
 import { AudioEngineError } from './errors';
 import { neighbourIndex, range, shuffled, withoutEntry } from './playlistOrder';
-import { ZERO, type Micros } from './time';
+import { nonNegative, ZERO, type Micros } from './time';
 
 /** The whole state of an engine at one moment. */
 export interface EngineState<T> {
@@ -194,6 +194,17 @@ export abstract class PlaylistEngine<T> implements AudioEnginePlayer<T> {
     this.commit({ ...change, positionJumps: this.#state.value.positionJumps + 1 });
   }
 
+  /** Commits the start of loading the item at index: it has no duration or buffer yet. */
+  protected commitLoadStart(index: number, position: Micros): void {
+    this.commitJump({
+      currentIndex: index,
+      duration: undefined,
+      processingState: 'loading',
+      position,
+      bufferedPosition: ZERO,
+    });
+  }
+
   protected reportFailure(failure: AudioEngineError): void {
     if (!this.#disposed) this.#errors.next(failure);
   }
@@ -308,21 +319,155 @@ export abstract class PlaylistEngine<T> implements AudioEnginePlayer<T> {
     return !Number.isInteger(index) || index < 0 || index >= this.state.sources.length;
   }
 
-  // Commands every engine runs the same way.
+  // Hooks: what each engine does to its media in the commands below.
+
+  /** Notes a command as it is called (the test fake keeps the calls); nothing by default. */
+  protected record(_call: string): void {}
+
+  /**
+   * Loads the item at index into the media at position, keeping the intent to
+   * play; resolves with its duration once it can play.
+   */
+  protected abstract loadItem(index: number, position: Micros): Promise<Micros | undefined>;
+
+  /** Drops the loaded media and interrupts a pending load. */
+  protected abstract unloadMedia(): void;
+
+  /** Plays on from the committed intent to play (the current item is set or not). */
+  protected abstract resumeMedia(): Promise<void>;
+
+  /** Stops the media where it is, for a pause. */
+  protected haltMedia(): void {}
+
+  /** Applies a playback speed to the media; throws when the media refuses it. */
+  protected applySpeed(_speed: number): void {}
+
+  /** Where a seek to position lands before clamping to the item. */
+  protected seekTarget(position: Micros): Micros {
+    return nonNegative(position);
+  }
+
+  /** Seeks within the current item, which is set. */
+  protected abstract seekWithinItem(target: Micros): void;
+
+  /** Releases what the media holds beyond its load (listeners), once, at disposal. */
+  protected detachMedia(): void {}
+
+  /** A load nobody awaits: its failure still reaches `errors$`. */
+  protected loadQuietly(index: number, position: Micros): void {
+    this.loadItem(index, position).catch(() => undefined);
+  }
+
+  // Commands.
+
+  setAudioSources(
+    sources: readonly AudioSource<T>[],
+    options: SetSourcesOptions = {},
+  ): Promise<Micros | undefined> {
+    this.record(`setAudioSources ${options.initialIndex ?? 0}`);
+    if (this.#disposed) return this.disposedFailure();
+    const start = this.placeSources(sources, options);
+    if (start === undefined) {
+      this.unloadMedia();
+      this.commitJump({ processingState: 'idle', position: ZERO, duration: undefined });
+      return Promise.resolve(undefined);
+    }
+    return this.loadItem(start, nonNegative(options.initialPosition ?? ZERO));
+  }
+
+  addAudioSource(source: AudioSource<T>): Promise<void> {
+    this.record('addAudioSource');
+    if (this.#disposed) return this.disposedFailure();
+    const index = this.appendSource(source);
+    if (this.currentIndex === undefined) this.loadQuietly(index, ZERO);
+    return Promise.resolve();
+  }
+
+  removeAudioSourceAt(index: number): Promise<void> {
+    this.record(`removeAudioSourceAt ${index}`);
+    if (this.#disposed) return this.disposedFailure();
+    if (this.invalidIndex(index)) {
+      return Promise.reject(
+        new AudioEngineError('platformCall', `No playlist entry at ${index}`, { index }),
+      );
+    }
+    const effect = this.dropSource(index);
+    if (effect.kind === 'empty') {
+      this.unloadMedia();
+      this.commitJump({ currentIndex: undefined, processingState: 'idle', position: ZERO });
+    } else if (effect.kind === 'load') {
+      this.loadQuietly(effect.index, ZERO);
+    }
+    return Promise.resolve();
+  }
+
+  play(): Promise<void> {
+    this.record('play');
+    if (this.#disposed) return this.disposedFailure();
+    if (!this.playing) this.commit({ playing: true });
+    return this.resumeMedia();
+  }
+
+  pause(): Promise<void> {
+    this.record('pause');
+    if (this.#disposed) return this.disposedFailure();
+    this.haltMedia();
+    if (this.playing) this.commitJump({ playing: false, position: this.position });
+    return Promise.resolve();
+  }
+
+  async seek(position: Micros, index?: number): Promise<void> {
+    this.record(index === undefined ? `seek ${position}` : `seek ${position} @${index}`);
+    if (this.#disposed) return this.disposedFailure();
+    const target = this.seekTarget(position);
+    if (index !== undefined && index !== this.currentIndex) {
+      if (this.invalidIndex(index)) return;
+      await this.loadItem(index, target);
+      return;
+    }
+    if (this.currentIndex === undefined) return;
+    this.seekWithinItem(target);
+  }
+
+  stop(): Promise<void> {
+    this.record('stop');
+    if (this.#disposed) return this.disposedFailure();
+    const position = this.position;
+    this.unloadMedia();
+    this.commitJump({ playing: false, processingState: 'idle', position, duration: undefined });
+    return Promise.resolve();
+  }
+
+  setSpeed(speed: number): Promise<void> {
+    this.record(`setSpeed ${speed}`);
+    if (this.#disposed) return this.disposedFailure();
+    try {
+      this.applySpeed(speed);
+    } catch (error) {
+      return Promise.reject(
+        new AudioEngineError('platformCall', `Speed ${speed} refused`, { cause: error }),
+      );
+    }
+    this.commit({ speed });
+    return Promise.resolve();
+  }
 
   setLoopMode(mode: LoopMode): Promise<void> {
+    this.record(`setLoopMode ${mode}`);
     if (this.#disposed) return this.disposedFailure();
     this.commit({ loopMode: mode });
     return Promise.resolve();
   }
 
   setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    this.record(`setShuffleModeEnabled ${enabled}`);
     if (this.#disposed) return this.disposedFailure();
     this.commit({ shuffleModeEnabled: enabled });
     return Promise.resolve();
   }
 
   shuffle(): Promise<void> {
+    this.record('shuffle');
     if (this.#disposed) return this.disposedFailure();
     const { currentIndex, sources } = this.state;
     const rest = shuffled(
@@ -343,18 +488,13 @@ export abstract class PlaylistEngine<T> implements AudioEnginePlayer<T> {
     if (previous !== undefined) await this.seek(ZERO, previous);
   }
 
-  // Commands that touch the media.
-
-  abstract setAudioSources(
-    sources: readonly AudioSource<T>[],
-    options?: SetSourcesOptions,
-  ): Promise<Micros | undefined>;
-  abstract addAudioSource(source: AudioSource<T>): Promise<void>;
-  abstract removeAudioSourceAt(index: number): Promise<void>;
-  abstract play(): Promise<void>;
-  abstract pause(): Promise<void>;
-  abstract seek(position: Micros, index?: number): Promise<void>;
-  abstract stop(): Promise<void>;
-  abstract setSpeed(speed: number): Promise<void>;
-  abstract dispose(): Promise<void>;
+  dispose(): Promise<void> {
+    this.record('dispose');
+    if (this.#disposed) return Promise.resolve();
+    this.unloadMedia();
+    this.detachMedia();
+    this.commit({ playing: false, processingState: 'idle' });
+    this.finishDisposal();
+    return Promise.resolve();
+  }
 }

@@ -43,6 +43,12 @@ test('its home dashboard: two headings over wide, tall and square tiles in three
   expect(dusk.width).toBeGreaterThan(column * 2.5); // across all three columns
   expect(tide.height).toBeGreaterThan(tide.width * 1.5); // two rows high, one column wide
   expect(ember.width).toBeGreaterThan(column * 1.5); // two columns
+  // Items stay in list order: the tile after "More" sits below that heading,
+  // not in the hole beside Tide that precedes it.
+  const more = await topPage(page).getByRole('heading', { name: 'More' }).boundingBox();
+  const everyStation = await tile(page, 'Every station').boundingBox();
+  if (!more || !everyStation) throw new Error('"More" or its tile has no box');
+  expect(everyStation.y).toBeGreaterThanOrEqual(more.y + more.height - 1);
   // The caption is Lato 400 italic, shipped as such.
   const caption = tile(page, 'Dusk').getByText('ambient, all night');
   await expect(caption).toHaveCSS('font-style', 'italic');

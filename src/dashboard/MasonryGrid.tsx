@@ -16,7 +16,7 @@ export interface MasonryGridProps {
 
 /**
  * The masonry-style grid: no spacing, square cells of the column width. The
- * geometry is all CSS (a dense grid whose items keep their cell proportions),
+ * geometry is all CSS (a grid whose items keep their cell proportions),
  * so the grid is right in its first frame, in the page the build renders
  * too, and never measures or draws twice.
  */
@@ -28,7 +28,10 @@ export function MasonryGrid({ columns, items }: MasonryGridProps) {
       sx={{
         display: 'grid',
         gridTemplateColumns: `repeat(${count}, minmax(0, 1fr))`,
-        gridAutoFlow: 'row dense',
+        // Not dense: a dense grid would pull a later tile into a hole above a
+        // heading that precedes it. Forward placement keeps list order, as a
+        // masonry layout's column offsets do.
+        gridAutoFlow: 'row',
         width: '100%',
       }}
     >

@@ -10,9 +10,11 @@ export interface GridCellStyle {
 }
 
 /**
- * Where an item lies in the grid. Items are placed by the grid's dense
- * auto-placement: in list order, each at the topmost position where its span
- * fits, leftmost first. A cell item covers its span (clamped to 0..columns)
+ * Where an item lies in the grid. Items are placed by the grid's forward
+ * auto-placement: in list order, each at the topmost position after the
+ * previous item where its span fits, leftmost first, so a hole left beside a
+ * tall tile stays a hole (as the column offsets of a masonry layout leave
+ * it) rather than taking an item written after a heading further down. A cell item covers its span (clamped to 0..columns)
  * and `height` rows; its aspect ratio makes it `height` column widths high,
  * so every row of cells is a column width high. A fit-content item takes
  * one row as high as its content. An item of no columns or no height is

@@ -7,6 +7,7 @@ import {
   recordDebugLines,
   screenshot,
   test,
+  recordPageErrors,
 } from './fixtures';
 
 // Every screen with axe-core: no serious or critical violation. The builder
@@ -15,11 +16,7 @@ import {
 const ALBUM_3 = { route: '/audioplayer_1630669685_11360ad16c', title: 'الألبوم الثالث' };
 
 async function openApp(page: Page, query = '?adLoad=fail') {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = recordPageErrors(page);
   await page.route('**/v3/ping/**', (route) => route.fulfill({ json: {} }));
   await page.route('**/v3/event/**', (route) => route.fulfill({ status: 204 }));
   await page.goto(`/${query}`);

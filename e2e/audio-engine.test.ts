@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Page, recordPageErrors } from './fixtures';
 import type { Micros } from '../src/platform/audio/time';
 import { engineContract } from '../src/platform/audio/engineContract';
 import { startHarness, type Harness } from './harness/serve';
@@ -20,11 +20,7 @@ test.afterAll(async () => {
 
 /** Opens the harness with the media session's action handlers captured. */
 async function open(page: Page): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  page.on('pageerror', (error) => errors.push(String(error)));
+  const errors = recordPageErrors(page);
   page.on('response', (response) => {
     if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
   });

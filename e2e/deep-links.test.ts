@@ -1,22 +1,13 @@
 // A URL naming a route opens that page over the initial route, as if the
 // user had opened it from the dashboard: back returns to the dashboard, and
 // a reload keeps the page. Online from the server, offline from the worker.
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Page, recordPageErrors } from './fixtures';
 
 const DASHBOARD = '/dashboard_1629639604_3836fe411b';
 const ALBUM = { route: '/audioplayer_1630669685_11360ad16c', title: 'الألبوم الثالث' };
 
 const topPage = (page: Page) => page.locator('[data-route]:visible').last();
 const title = (page: Page) => topPage(page).getByRole('heading', { level: 1 });
-
-function consoleErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
 
 async function expectAlbumOverDashboard(page: Page) {
   await expect(page).toHaveURL(ALBUM.route);
@@ -29,7 +20,7 @@ test.describe('online', () => {
   test("an album's URL in a fresh tab shows the album with the back button; back shows the dashboard", async ({
     page,
   }) => {
-    const errors = consoleErrors(page);
+    const errors = recordPageErrors(page);
     await page.goto(`${ALBUM.route}?adLoad=fail`);
     await expectAlbumOverDashboard(page);
     await topPage(page).getByRole('button', { name: 'Back' }).click();
@@ -86,7 +77,7 @@ test.describe('offline', () => {
     });
     await context.setOffline(true);
     const fresh = await context.newPage();
-    const errors = consoleErrors(fresh);
+    const errors = recordPageErrors(fresh);
     await fresh.goto(`${ALBUM.route}?adLoad=fail`);
     await expectAlbumOverDashboard(fresh);
     expect(await fresh.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);

@@ -73,6 +73,16 @@ export function recordDebugLines(page: Page): string[] {
   return lines;
 }
 
+/** Collects the page's console errors and uncaught exceptions from now on. */
+export function recordPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
 /** Waits until the stand-in ads SDK has loaded an interstitial, as its debug line says. */
 export async function interstitialLoaded(debugLines: readonly string[]): Promise<void> {
   await expect

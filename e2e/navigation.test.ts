@@ -5,6 +5,7 @@ import {
   recordDebugLines,
   screenshot,
   test,
+  recordPageErrors,
 } from './fixtures';
 
 const DASHBOARD = '/dashboard_1629639604_3836fe411b';
@@ -25,11 +26,7 @@ const tile = (page: Page, title: string) =>
 let errors: string[];
 
 test.beforeEach(async ({ page, context }) => {
-  errors = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
+  errors = recordPageErrors(page);
   // The developer page opens outside the app; keep the tests offline.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<title>dev</title>' }),

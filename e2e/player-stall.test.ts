@@ -1,4 +1,4 @@
-import { expect, screenshot, test } from './fixtures';
+import { expect, screenshot, test, recordPageErrors } from './fixtures';
 
 // A track whose connection goes dead while the album plays: the media
 // element would wait (and re-request) for a minute with the spinner turning.
@@ -12,11 +12,7 @@ const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
 test('a dead connection while playing gives one "Track Error" within the stall bound', async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(String(error)));
+  const errors = recordPageErrors(page);
   // Every request for the track is taken and never answered.
   let requests = 0;
   await page.route(`**/${SONG_14}`, () => {

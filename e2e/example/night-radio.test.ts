@@ -3,7 +3,7 @@
 // shape (three columns, tall and wide tiles, two headings, a second
 // dashboard) and look (a dark theme, Lato 400 italic captions). Each of its
 // activities opens, with no runtime change and no console error.
-import { expect, test, type Page } from '../fixtures';
+import { expect, test, type Page, recordPageErrors } from '../fixtures';
 
 const topPage = (page: Page) => page.locator('[data-route]:visible').last();
 const tile = (page: Page, name: string) =>
@@ -12,11 +12,7 @@ const tile = (page: Page, name: string) =>
 let errors: string[];
 
 test.beforeEach(async ({ page, context }) => {
-  errors = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
+  errors = recordPageErrors(page);
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }),
   );

@@ -4,7 +4,7 @@
 // CLS of its runs, next to their goals, and the audits that failed in the median run.
 // Lighthouse is pinned in package.json (12.2.3 runs on Node 20); Chromium is
 // Debian's, never a downloaded one.
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, stat, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -77,7 +77,10 @@ async function serveLikeAHost(dist) {
   return { server, origin: `http://127.0.0.1:${server.address().port}` };
 }
 
-export async function benchLighthouse({ dist, runs = 5 }) {
+export async function benchLighthouse({
+  dist,
+  runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5),
+}) {
   const { server, origin } = await serveLikeAHost(dist);
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
@@ -99,6 +102,7 @@ export async function benchLighthouse({ dist, runs = 5 }) {
         fcp: lhr.audits['first-contentful-paint'].numericValue ?? 0,
         tbt: lhr.audits['total-blocking-time'].numericValue ?? 0,
         failed: failedAudits(lhr),
+        lhr,
       });
     }
   } finally {
@@ -107,6 +111,9 @@ export async function benchLighthouse({ dist, runs = 5 }) {
   }
   const byScore = [...results].sort((a, b) => a.score - b.score);
   const mid = byScore[Math.floor(byScore.length / 2)];
+  // BENCH_LIGHTHOUSE_REPORT=file.json keeps the median run's whole report, to see why.
+  if (process.env.BENCH_LIGHTHOUSE_REPORT)
+    await writeFile(process.env.BENCH_LIGHTHOUSE_REPORT, JSON.stringify(mid.lhr));
   return [
     `Lighthouse mobile performance (median of ${runs}): ${median(results.map((r) => r.score))} (goal: >= 95); runs ${results.map((r) => r.score).join(', ')}`,
     `Lighthouse CLS (median of ${runs}): ${median(results.map((r) => r.cls)).toFixed(3)} (goal: <= 0.02)`,

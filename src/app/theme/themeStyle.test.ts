@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { testConfig } from '../../navigation/testConfig';
 import { themeProperties, themeRootCss } from './themeStyle';
+import type { AppTheme } from './types';
 
 describe('the theme as custom properties', () => {
   it('carries the page colours and the body text of the app-wide theme', () => {
-    const theme = {
+    const theme: AppTheme = {
       ...testConfig.theme,
       scaffoldBackgroundColor: 0xff102030,
       textTheme: {
@@ -24,7 +25,7 @@ describe('the theme as custom properties', () => {
   });
 
   it('writes one rule that a configured family cannot end or break out of', () => {
-    const theme = {
+    const theme: AppTheme = {
       ...testConfig.theme,
       textTheme: { body1: { fontFamily: 'X;}</style><script>alert(1)</script>' } },
     };

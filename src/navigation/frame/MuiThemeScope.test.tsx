@@ -61,9 +61,10 @@ describe('the toolkit theme of lazily loaded views', () => {
   it('draws a lazily loaded view in the surrounding theme, and its page body in the page’s activity theme', async () => {
     const view = lazyScreen(() => Promise.resolve(Framed));
     renderInApp(<view.Screen fallback={null} />);
-    expect(await screen.findByRole('status', { name: 'view' })).toHaveTextContent(
-      argbToCss(appTheme.primaryColor),
-    );
+    // The scope comes in a chunk of its own, which a loaded machine may take a while to fetch.
+    expect(
+      await screen.findByRole('status', { name: 'view' }, { timeout: 5000 }),
+    ).toHaveTextContent(argbToCss(appTheme.primaryColor));
     expect(screen.getByRole('status', { name: 'body' })).toHaveTextContent(
       argbToCss(albumTheme.primaryColor),
     );

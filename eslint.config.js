@@ -32,7 +32,7 @@ const SUBSYSTEMS = {
   dashboard: { lazy: [] },
   about: { lazy: [] },
   'service/analytics': { lazy: [] },
-  'service/builder': { lazy: [] },
+  'service/builder': { lazy: ['./BuilderServiceClient.ts'] },
   'service/errorReporting': { lazy: [] },
   shell: { lazy: [] },
 };

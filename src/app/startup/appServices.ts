@@ -18,7 +18,7 @@ import type { AppServices } from '../../navigation/appServices';
 import type { Device } from '../../platform/device';
 import type { TrackingAuthorization } from '../../platform/trackingAuthorization';
 import { AnalyticsReporter, startAnalytics } from '../../service/analytics';
-import { createBuilderServiceClient, type BuilderServiceClient } from '../../service/builder';
+import type { BuilderServiceClient } from '../../service/builder';
 import { ErrorReporter } from '../../service/errorReporting';
 
 /** The app's services, with what only the start-up sequence uses. */
@@ -90,19 +90,27 @@ export function createAppServices(config: AppConfig, device: Device): StartupSer
     },
     startBuilderService() {
       const reportHttp = device.createHttpClient();
-      createBuilderServiceClient(
-        interstitials,
-        config.builderService,
-        {
-          pingHttp: () => device.createHttpClient(),
-          reportHttp,
-          hmacSha1: device.hmacSha1,
-          lifecycle: device.lifecycle,
-          log: device.log,
-          now: () => device.clock.now(),
-          timers: device.clock,
-        },
-        (client) => (builderService = client),
+      // Nothing waits for the first ping, so its client is a chunk of its own
+      // and no part of the first screen's script. Until it is there the
+      // interstitials run on their defaults, as they do until the first answer.
+      import('../../service/builder/BuilderServiceClient').then(
+        ({ createBuilderServiceClient }) =>
+          createBuilderServiceClient(
+            interstitials,
+            config.builderService,
+            {
+              pingHttp: () => device.createHttpClient(),
+              reportHttp,
+              hmacSha1: device.hmacSha1,
+              lifecycle: device.lifecycle,
+              log: device.log,
+              now: () => device.clock.now(),
+              timers: device.clock,
+            },
+            (client) => (builderService = client),
+          ),
+        // Like every failure of the service: logged and forgotten.
+        (error: unknown) => device.log(`Ping failed: ${String(error)}`),
       );
     },
     async startAds() {

@@ -28,7 +28,7 @@ const SUBSYSTEMS = {
       './artwork/artworkHooks.ts',
     ],
   },
-  ads: { lazy: [] },
+  ads: { lazy: ['./startup/adsStartup.ts', './rate/RatePromptManager.ts'] },
   dashboard: { lazy: [] },
   about: { lazy: [] },
   'service/analytics': { lazy: [] },

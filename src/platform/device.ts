@@ -4,7 +4,6 @@
 // which stand-in answers is still chosen by the device profile.
 
 import type { AdsSdk } from './ads/adsSdk';
-import { deviceAdsSdk } from './ads/deviceAdsSdk';
 import { buildAnalyticsClient, type AnalyticsClient } from './analytics';
 import { createAssetBundle, type AssetBundle } from './assetBundle';
 import type { AudioPlayback } from './audio/playback';
@@ -53,7 +52,8 @@ export interface Device {
   readonly hmacSha1: HmacSha1;
   readonly lifecycle: AppLifecycle;
   readonly urlLauncher: UrlLauncher;
-  readonly adsSdk: AdsSdk;
+  /** The ads SDK, fetched on the first call (the ads start-up); every call answers the same SDK. */
+  adsSdk(): Promise<AdsSdk>;
   readonly ringtone: RingtoneService;
   readonly permissions: PermissionRequester;
   /** The system's review sheet, asking about the app by its name. */
@@ -120,9 +120,9 @@ export function createBrowserDevice(): Device {
       return appLifecycle();
     },
     urlLauncher: createUrlLauncher(),
-    get adsSdk() {
-      return deviceAdsSdk();
-    },
+    adsSdk: loadOnce(() =>
+      import('./ads/deviceAdsSdk').then((module) => module.deviceAdsSdk(profile)),
+    ),
     createReview: (appName) => createSystemReview(appName),
     createAnalyticsClient: (key) => buildAnalyticsClient(key),
     trackingAuthorization: (displayName) => deviceTrackingAuthorization(displayName),

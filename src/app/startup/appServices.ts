@@ -6,12 +6,7 @@
 // module variable.
 
 import type { AppConfig } from '../config';
-import {
-  createAppRatePrompt,
-  InterstitialController,
-  startAds,
-  type BannerAdManager,
-} from '../../ads';
+import { createAppRatePrompt, InterstitialController, type BannerAdManager } from '../../ads';
 import { createAudioServices } from '../../audio';
 import { ActivityNavigator } from '../../navigation/activityNavigator';
 import type { AppServices } from '../../navigation/appServices';
@@ -53,7 +48,7 @@ export function createAppServices(config: AppConfig, device: Device): StartupSer
   const analytics = new AnalyticsReporter(device);
   const navigator = new ActivityNavigator(analytics);
   const tracking = device.trackingAuthorization(config.displayName);
-  const ratePrompt = createAppRatePrompt(device);
+  const ratePrompt = createAppRatePrompt(device, () => import('../../ads/rate/RatePromptManager'));
   // The player's: the one session holder, the artwork pipeline, the ringtone's
   // device services. The first screen plays nothing: the session stack and the
   // artwork pipeline are fetched at the first play, or once that screen is idle.
@@ -114,8 +109,14 @@ export function createAppServices(config: AppConfig, device: Device): StartupSer
       );
     },
     async startAds() {
+      // The ads SDK and the unit registration: fetched here, where the app
+      // first needs them, not with the first screen's script.
+      const [{ startAds }, sdk] = await Promise.all([
+        import('../../ads/startup/adsStartup'),
+        device.adsSdk(),
+      ]);
       bannerAds = await startAds(config, {
-        sdk: device.adsSdk,
+        sdk,
         interstitialController: interstitials,
         navigator,
         analytics,

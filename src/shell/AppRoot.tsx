@@ -30,6 +30,8 @@ import { PageStack } from './PageStack';
 import { buildRouteTable, preloadScreens } from './routeTable';
 import { preloadMatcher, preloadSearchViews } from '../navigation/search';
 import { setBackKeyHost } from '../platform/backKey';
+import { preloadTooltip } from '../navigation/frame/Tooltip';
+import { preloadSnackbar } from '../navigation/SwipeDismissSnackbar';
 import type { LaunchScreenTakeOver } from '../platform/launchScreen';
 
 /** The ads' parts of every page frame: the banner area and the rate prompt check. */
@@ -93,15 +95,20 @@ export function AppRoot({ config, services, history, launchScreen }: AppRootProp
   );
   // Layout effects run before the pages' after-draw checks.
   useLayoutEffect(() => services.ratePrompt.prepare(config), [config, services]);
-  // Once the first screen is up, fetch the screens it leads to and the search
-  // matcher; a failed fetch is tried again when it is needed.
+  // Once the first screen is up, fetch the screens it leads to, the search
+  // matcher and the popups its controls show (tooltips, snack bars); a failed
+  // fetch is tried again when it is needed.
   useEffect(
     () =>
       whenIdle(
         () =>
-          void Promise.all([preloadScreens(), preloadMatcher(), preloadSearchViews()]).catch(
-            () => undefined,
-          ),
+          void Promise.all([
+            preloadScreens(),
+            preloadMatcher(),
+            preloadSearchViews(),
+            preloadTooltip(),
+            preloadSnackbar(),
+          ]).catch(() => undefined),
       ),
     [],
   );

@@ -5,7 +5,6 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import type { ActivityConfig, AppTheme, IconStyle } from '../../app/config';
 import { argbToCss, withOpacity } from '../../app/theme/colors';
@@ -26,6 +25,7 @@ import { ConfiguredIcon } from '../../app/theme/ConfiguredIcon';
 import { tightTextCss } from './tightText';
 import { whenIdle } from '../../platform/idle';
 import { lazyScreen } from '../lazyScreen';
+import { Tooltip } from './Tooltip';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The status bar: the bar is laid out from the top edge of the screen. */

@@ -44,10 +44,11 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
       react(),
       appTitle(source.file.displayName),
       ...offlineApp(facts, source),
-      contentPolicy(facts),
       pictureVariantsModule(pictures),
       ...(pictures ? [pictureVariantFiles(source.publicDir, pictures)] : []),
       launchScreen(source, root, pictureVariantsModule(pictures)),
+      // Last: it hashes the inline scripts of the finished page.
+      contentPolicy(facts),
     ],
     build: {
       outDir: 'dist',

@@ -46,7 +46,8 @@ export function contentSecurityPolicyDirectives(
     // Artwork read from the tracks' tags is shown from blob: URLs.
     'img-src': ["'self'", 'blob:', 'data:'],
     'media-src': uniq(["'self'", 'blob:', ...facts.remoteTrackOrigins]),
-    'font-src': ["'self'"],
+    // The icon fonts, cut to the app's few glyphs, come inline as data: URLs.
+    'font-src': ["'self'", 'data:'],
     'connect-src': uniq(["'self'", facts.builderServiceOrigin, facts.errorReportingOrigin]),
     'worker-src': ["'self'"],
     'manifest-src': ["'self'"],

@@ -59,6 +59,9 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
       environment: 'jsdom',
       globals: true,
       setupFiles: ['./src/test/setup.ts'],
+      // The views' static stylesheets apply in the tests' documents too, so a
+      // test of a view's look reads what the browser would draw.
+      css: true,
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'build/**/*.test.ts'],
       restoreMocks: true,
     },

@@ -7,8 +7,7 @@ import type { AdsSdk } from './ads/adsSdk';
 import { deviceAdsSdk } from './ads/deviceAdsSdk';
 import { buildAnalyticsClient, type AnalyticsClient } from './analytics';
 import { createAssetBundle, type AssetBundle } from './assetBundle';
-import type { AudioEnginePlayer } from './audio/engine';
-import { createHtmlAudioEngine } from './audio/htmlAudioEngine';
+import type { AudioPlayback } from './audio/playback';
 import { createBrowserClock, type Clock } from './clock';
 import { hmacSha1, type HmacSha1 } from './crypto';
 import { debugLog, onDebugLog, type DebugLogListener } from './debugLog';
@@ -16,11 +15,7 @@ import type { ErrorReporterSdk } from './errorReporter';
 import { createHttpClient, type HttpClient } from './http';
 import { warmImages } from './imageWarmup';
 import { appLifecycle, type AppLifecycle } from './lifecycle';
-import {
-  browserMediaSessionService,
-  setArtworkFileResolver,
-  type MediaSessionService,
-} from './mediaSession';
+import { loadOnce } from './loadOnce';
 import { permissionRequester, type PermissionRequester } from './permissions';
 import { createPreferenceStore, type PreferenceStore } from './preferences';
 import { osSupports, type Capability } from './capabilities';
@@ -30,7 +25,6 @@ import { ringtoneService, type RingtoneService } from './ringtone';
 import { createSentryReporter } from './sentry';
 import { tagReader, type TagReader } from './tagReader/tagReader';
 import { temporaryDirectory, type TemporaryDirectory } from './tempDirectory';
-import { createFileUrlResolver } from './tempDirectoryUrls';
 import { deviceTrackingAuthorization } from './tracking';
 import type { TrackingAuthorization } from './trackingAuthorization';
 import { createUrlLauncher, type UrlLauncher } from './urlLauncher';
@@ -44,9 +38,11 @@ export interface Device {
   /** The Android OS API level; read only where `adsApiLevelGate` is supported. */
   apiLevel(): Promise<number>;
   readonly clock: Clock;
-  /** A new audio playback engine; its owner releases it. */
-  createAudioEngine<T>(): AudioEnginePlayer<T>;
-  readonly mediaSession: MediaSessionService;
+  /**
+   * The audio engines and the tab's media session, fetched on the first call
+   * (the first play); every call answers the same media session.
+   */
+  audioPlayback(): Promise<AudioPlayback>;
   readonly preferences: PreferenceStore;
   temporaryDirectory(): Promise<TemporaryDirectory>;
   readonly tagReader: TagReader;
@@ -78,20 +74,19 @@ export interface Device {
 /** The browser's device, with the stand-ins the profile chooses. */
 export function createBrowserDevice(): Device {
   const profile = deviceProfile();
-  // The media session loads the artwork pipeline's "file:///" URIs from the
-  // temporary directory the pipeline writes them to.
-  setArtworkFileResolver(createFileUrlResolver(temporaryDirectory));
   return {
     profile,
     supports: (feature) => osSupports(profile.os, feature),
     apiLevel: () => Promise.resolve(profile.apiLevel),
     clock: createBrowserClock(),
-    createAudioEngine: <T>() => createHtmlAudioEngine<T>(),
-    // Made on first use, as before: the media session, the tag reader's
-    // worker and the stand-in SDKs cost nothing until the app needs them.
-    get mediaSession() {
-      return browserMediaSessionService();
-    },
+    // The engine and the media session are no part of the first screen.
+    audioPlayback: loadOnce(() =>
+      import('./audio/playback').then((module) =>
+        module.createBrowserAudioPlayback(temporaryDirectory),
+      ),
+    ),
+    // Made on first use: the tag reader's worker and the stand-in SDKs cost
+    // nothing until the app needs them.
     preferences: createPreferenceStore(),
     temporaryDirectory,
     get tagReader() {

@@ -36,6 +36,11 @@ export interface StartupServices extends AppServices {
   startAds(): Promise<void>;
   /** Launch, step 3: analytics, when both keys are set. */
   startAnalytics(): void;
+  /**
+   * Fetches what the first screen left out and the next ones need (the audio
+   * session stack); run once the first screen is drawn and the page is idle.
+   */
+  preload(): Promise<void>;
 }
 
 export function createAppServices(config: AppConfig, device: Device): StartupServices {
@@ -49,8 +54,13 @@ export function createAppServices(config: AppConfig, device: Device): StartupSer
   const navigator = new ActivityNavigator(analytics);
   const tracking = device.trackingAuthorization(config.displayName);
   const ratePrompt = createAppRatePrompt(device);
-  // The player's: the one session holder, the artwork pipeline, the ringtone's device services.
-  const audio = createAudioServices(config, device);
+  // The player's: the one session holder, the artwork pipeline, the ringtone's
+  // device services. The first screen plays nothing: the session stack and the
+  // artwork pipeline are fetched at the first play, or once that screen is idle.
+  const audio = createAudioServices(config, device, {
+    session: () => import('../../audio/session/startAudioSession'),
+    artwork: () => import('../../audio/artwork/artworkHooks'),
+  });
 
   // Services start. The interstitials exist before the builder-service
   // client, so they look it up when an ad is due.
@@ -107,5 +117,6 @@ export function createAppServices(config: AppConfig, device: Device): StartupSer
     startAnalytics() {
       startAnalytics(config, device, analytics, (key) => device.createAnalyticsClient(key));
     },
+    preload: () => audio.preload(),
   };
 }

@@ -28,11 +28,11 @@ const SUBSYSTEMS = {
       './artwork/artworkHooks.ts',
     ],
   },
-  ads: { lazy: [] },
+  ads: { lazy: ['./startup/adsStartup.ts', './rate/RatePromptManager.ts'] },
   dashboard: { lazy: [] },
   about: { lazy: [] },
   'service/analytics': { lazy: [] },
-  'service/builder': { lazy: [] },
+  'service/builder': { lazy: ['./BuilderServiceClient.ts'] },
   'service/errorReporting': { lazy: [] },
   shell: { lazy: [] },
 };

@@ -4,7 +4,6 @@
 // which stand-in answers is still chosen by the device profile.
 
 import type { AdsSdk } from './ads/adsSdk';
-import { deviceAdsSdk } from './ads/deviceAdsSdk';
 import { buildAnalyticsClient, type AnalyticsClient } from './analytics';
 import { createAssetBundle, type AssetBundle } from './assetBundle';
 import type { AudioPlayback } from './audio/playback';
@@ -15,16 +14,17 @@ import type { ErrorReporterSdk } from './errorReporter';
 import { createHttpClient, type HttpClient } from './http';
 import { warmImages } from './imageWarmup';
 import { appLifecycle, type AppLifecycle } from './lifecycle';
+import { deferredService } from './deferredService';
 import { loadOnce } from './loadOnce';
-import { permissionRequester, type PermissionRequester } from './permissions';
+import type { PermissionRequester } from './permissions';
 import { createPreferenceStore, type PreferenceStore } from './preferences';
 import { osSupports, type Capability } from './capabilities';
 import { deviceProfile, type DeviceProfile } from './profile';
 import { createSystemReview, type SystemReview } from './reviewSheet';
-import { ringtoneService, type RingtoneService } from './ringtone';
+import type { RingtoneService } from './ringtone';
 import { createSentryReporter } from './sentry';
-import { tagReader, type TagReader } from './tagReader/tagReader';
-import { temporaryDirectory, type TemporaryDirectory } from './tempDirectory';
+import type { TagReader } from './tagReader/tagReader';
+import type { TemporaryDirectory } from './tempDirectory';
 import { deviceTrackingAuthorization } from './tracking';
 import type { TrackingAuthorization } from './trackingAuthorization';
 import { createUrlLauncher, type UrlLauncher } from './urlLauncher';
@@ -52,7 +52,8 @@ export interface Device {
   readonly hmacSha1: HmacSha1;
   readonly lifecycle: AppLifecycle;
   readonly urlLauncher: UrlLauncher;
-  readonly adsSdk: AdsSdk;
+  /** The ads SDK, fetched on the first call (the ads start-up); every call answers the same SDK. */
+  adsSdk(): Promise<AdsSdk>;
   readonly ringtone: RingtoneService;
   readonly permissions: PermissionRequester;
   /** The system's review sheet, asking about the app by its name. */
@@ -74,24 +75,44 @@ export interface Device {
 /** The browser's device, with the stand-ins the profile chooses. */
 export function createBrowserDevice(): Device {
   const profile = deviceProfile();
+  // The first screen plays nothing, sets no ringtone and reads no tag: the
+  // audio facilities are chunks of their own, fetched at their first use.
+  const temporaryDirectory = loadOnce(() =>
+    import('./tempDirectory').then((module) => module.openTemporaryDirectory()),
+  );
   return {
     profile,
     supports: (feature) => osSupports(profile.os, feature),
     apiLevel: () => Promise.resolve(profile.apiLevel),
     clock: createBrowserClock(),
-    // The engine and the media session are no part of the first screen.
     audioPlayback: loadOnce(() =>
       import('./audio/playback').then((module) =>
         module.createBrowserAudioPlayback(temporaryDirectory),
       ),
     ),
-    // Made on first use: the tag reader's worker and the stand-in SDKs cost
-    // nothing until the app needs them.
-    preferences: createPreferenceStore(),
     temporaryDirectory,
-    get tagReader() {
-      return tagReader();
-    },
+    tagReader: deferredService(
+      () => import('./tagReader/tagReader').then((module) => module.browserTagReader()),
+      { readPicture: true },
+    ),
+    ringtone: deferredService(
+      () => import('./ringtone').then((module) => module.createStandInRingtoneService(profile)),
+      {
+        platformSdkLevel: true,
+        setRingtoneFromAsset: true,
+        setNotificationFromAsset: true,
+        setAlarmFromAsset: true,
+        setRingtoneFromNetwork: true,
+        setNotificationFromNetwork: true,
+        setAlarmFromNetwork: true,
+      },
+    ),
+    permissions: deferredService(
+      () => import('./permissions').then((module) => module.createStandInPermissions()),
+      { requestStorage: true },
+    ),
+    // Made on first use: the stand-in SDKs cost nothing until the app needs them.
+    preferences: createPreferenceStore(),
     assets: createAssetBundle(),
     createHttpClient: () => createHttpClient(),
     hmacSha1,
@@ -99,15 +120,9 @@ export function createBrowserDevice(): Device {
       return appLifecycle();
     },
     urlLauncher: createUrlLauncher(),
-    get adsSdk() {
-      return deviceAdsSdk();
-    },
-    get ringtone() {
-      return ringtoneService();
-    },
-    get permissions() {
-      return permissionRequester();
-    },
+    adsSdk: loadOnce(() =>
+      import('./ads/deviceAdsSdk').then((module) => module.deviceAdsSdk(profile)),
+    ),
     createReview: (appName) => createSystemReview(appName),
     createAnalyticsClient: (key) => buildAnalyticsClient(key),
     trackingAuthorization: (displayName) => deviceTrackingAuthorization(displayName),

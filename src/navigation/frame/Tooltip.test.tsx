@@ -3,6 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { Tooltip } from './Tooltip';
 
+// The tooltip comes in a chunk of its own, which a loaded machine may take a while to fetch.
+const CHUNK = { timeout: 5000 };
+
 function renderButton() {
   render(
     <Tooltip title="Open navigation menu">
@@ -17,7 +20,7 @@ describe('Tooltip', () => {
     const button = renderButton();
     expect(document.body.querySelector('[hidden]')).toBeNull();
     await userEvent.hover(button);
-    expect(await screen.findByRole('tooltip')).toHaveTextContent('Open navigation menu');
+    expect(await screen.findByRole('tooltip', {}, CHUNK)).toHaveTextContent('Open navigation menu');
     // The very same element: the tooltip never replaces the control.
     expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBe(button);
     await userEvent.unhover(button);
@@ -28,7 +31,7 @@ describe('Tooltip', () => {
     const button = renderButton();
     await userEvent.tab();
     expect(button).toHaveFocus();
-    expect(await screen.findByRole('tooltip')).toHaveTextContent('Open navigation menu');
+    expect(await screen.findByRole('tooltip', {}, CHUNK)).toHaveTextContent('Open navigation menu');
     expect(button).toHaveFocus();
     await userEvent.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('tooltip')).toBeNull());

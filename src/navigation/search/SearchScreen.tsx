@@ -127,7 +127,9 @@ const GAP_SX = { height: LIST_TOP - 8 } as const;
 
 // The indeterminate bar drawn with transforms instead of MUI's animated
 // `left`/`right`: the same motion, but the compositor runs it, so the page
-// lays nothing out again on each frame while a search runs.
+// lays nothing out again on each frame while a search runs. The bars span
+// the track and are moved and scaled; the second one waits off the track
+// (its first keyframe) through its delay.
 const slide1 = keyframes`
   0% { transform: translateX(-35%) scaleX(0.35); }
   60%, 100% { transform: translateX(100%) scaleX(0.9); }
@@ -143,7 +145,7 @@ const PROGRESS_SX = {
     animation: `${slide1} 2.1s cubic-bezier(0.65, 0.815, 0.735, 0.395) infinite`,
   },
   '& .MuiLinearProgress-bar2': {
-    animation: `${slide2} 2.1s cubic-bezier(0.165, 0.84, 0.44, 1) 1.15s infinite`,
+    animation: `${slide2} 2.1s cubic-bezier(0.165, 0.84, 0.44, 1) 1.15s infinite backwards`,
   },
 } as const;
 

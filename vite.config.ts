@@ -7,6 +7,7 @@ import { appTitle } from './build/appTitle.js';
 import { contentPolicy } from './build/csp.js';
 import { launchScreen } from './build/launchScreen.js';
 import { pictureTable, pictureVariantFiles, pictureVariantsModule } from './build/pictures.js';
+import { pageMeta } from './build/pageMeta.js';
 import { offlineApp } from './build/pwa.js';
 import { runtimeAssets } from './build/runtimeAssets.js';
 
@@ -43,11 +44,13 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
       appIcons(source),
       react(),
       appTitle(source.file.displayName),
+      pageMeta(source),
       ...offlineApp(facts, source),
-      contentPolicy(facts),
       pictureVariantsModule(pictures),
       ...(pictures ? [pictureVariantFiles(source.publicDir, pictures)] : []),
       launchScreen(source, root, pictureVariantsModule(pictures)),
+      // Last: it hashes the inline scripts of the finished page.
+      contentPolicy(facts),
     ],
     build: {
       outDir: 'dist',

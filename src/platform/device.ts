@@ -11,7 +11,7 @@ import { createBrowserClock, type Clock } from './clock';
 import { hmacSha1, type HmacSha1 } from './crypto';
 import { debugLog, onDebugLog, type DebugLogListener } from './debugLog';
 import type { ErrorReporterSdk } from './errorReporter';
-import { createHttpClient, type HttpClient } from './http';
+import type { HttpClient } from './http';
 import { warmImages } from './imageWarmup';
 import { appLifecycle, type AppLifecycle } from './lifecycle';
 import { deferredService } from './deferredService';
@@ -25,7 +25,6 @@ import type { RingtoneService } from './ringtone';
 import { createSentryReporter } from './sentry';
 import type { TagReader } from './tagReader/tagReader';
 import type { TemporaryDirectory } from './tempDirectory';
-import { deviceTrackingAuthorization } from './tracking';
 import type { TrackingAuthorization } from './trackingAuthorization';
 import { createUrlLauncher, type UrlLauncher } from './urlLauncher';
 
@@ -114,7 +113,12 @@ export function createBrowserDevice(): Device {
     // Made on first use: the stand-in SDKs cost nothing until the app needs them.
     preferences: createPreferenceStore(),
     assets: createAssetBundle(),
-    createHttpClient: () => createHttpClient(),
+    // The first screen sends nothing: the ping and the reports fetch the client's code.
+    createHttpClient: () =>
+      deferredService(() => import('./http').then((module) => module.createHttpClient()), {
+        get: true,
+        send: true,
+      }),
     hmacSha1,
     get lifecycle() {
       return appLifecycle();
@@ -125,7 +129,13 @@ export function createBrowserDevice(): Device {
     ),
     createReview: (appName) => createSystemReview(appName),
     createAnalyticsClient: (key) => buildAnalyticsClient(key),
-    trackingAuthorization: (displayName) => deviceTrackingAuthorization(displayName),
+    // Asked at most once per install, and only on iOS with ads.
+    trackingAuthorization: (displayName) =>
+      deferredService(
+        () =>
+          import('./tracking').then((module) => module.deviceTrackingAuthorization(displayName)),
+        { request: true },
+      ),
     createErrorReporterSdk: () => createSentryReporter(),
     warmImages,
     log: debugLog,

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { TitleListItemConfig } from '../app/config';
 import { argbToCss } from '../app/theme/colors';
 import { assetUrl } from '../platform/assetBundle';
@@ -42,21 +41,36 @@ export function DashboardTile({ item, share = 1 }: { item: TitleListItemConfig; 
         isolation: 'isolate',
       }}
     >
-      {/* No ripple: each time an album covers the tile, the tile's blur and
-          pointer-leave ask the ripple to stop; with nothing to stop React
-          keeps that update (and its event) queued on the hidden tile, one
-          more on every visit. A pressed tile dims instead. */}
-      <ButtonBase
+      {/* A plain button, its focus ring drawn by :focus-visible: nothing its
+          focus does is kept in React state. A MUI button sets its
+          "focus visible" state on every blur; the tile never renders again
+          while an album covers it, so React keeps each of those updates
+          queued on it, two more on every visit. A pressed tile dims instead
+          of rippling. */}
+      <Box
+        component="button"
+        type="button"
         onClick={() => navigator.open(context, item.target)}
-        disableRipple
         // The launch screen keeps a tap on this tile until the app is up.
         data-launch-route={item.target.route}
         sx={{
           position: 'absolute',
           inset: 0,
           display: 'block',
+          m: 0,
+          p: 0,
+          border: 0,
+          borderRadius: 0,
+          backgroundColor: 'transparent',
+          color: 'inherit',
+          font: 'inherit',
           textAlign: 'left',
-          '&.Mui-focusVisible': { outline: '3px solid rgba(255,255,255,0.9)', outlineOffset: -6 },
+          cursor: 'pointer',
+          userSelect: 'none',
+          appearance: 'none',
+          WebkitTapHighlightColor: 'transparent',
+          outline: 0,
+          '&:focus-visible': { outline: '3px solid rgba(255,255,255,0.9)', outlineOffset: -6 },
           '&::after': {
             content: '""',
             position: 'absolute',
@@ -114,7 +128,7 @@ export function DashboardTile({ item, share = 1 }: { item: TitleListItemConfig; 
             {item.subtitle}
           </Box>
         </Box>
-      </ButtonBase>
+      </Box>
       {/* The outline is painted over the content. */}
       <Box
         aria-hidden

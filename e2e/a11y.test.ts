@@ -204,7 +204,7 @@ test.describe('desktop', () => {
 
 interface Focused {
   readonly name: string;
-  /** An outline, or a ring drawn as a shadow, marks the focus. */
+  /** An outline (the control's own or its overlay's), or a ring drawn as a shadow, marks the focus. */
   readonly marked: boolean;
 }
 
@@ -218,6 +218,8 @@ async function tabThrough(page: Page, count: number): Promise<Focused[]> {
         const element = document.activeElement as HTMLElement | null;
         if (!element || element === document.body) return { name: '(body)', marked: false };
         const style = getComputedStyle(element);
+        // A control covered by its own content draws the ring on its overlay.
+        const overlay = getComputedStyle(element, '::after');
         const name =
           element.getAttribute('aria-label') ??
           element.getAttribute('title') ??
@@ -226,7 +228,8 @@ async function tabThrough(page: Page, count: number): Promise<Focused[]> {
           name,
           marked:
             (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) ||
-            style.boxShadow !== 'none',
+            style.boxShadow !== 'none' ||
+            (overlay.outlineStyle !== 'none' && parseFloat(overlay.outlineWidth) > 0),
         };
       }),
     );

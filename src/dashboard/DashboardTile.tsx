@@ -70,17 +70,22 @@ export function DashboardTile({ item, share = 1 }: { item: TitleListItemConfig; 
           appearance: 'none',
           WebkitTapHighlightColor: 'transparent',
           outline: 0,
-          '&:focus-visible': { outline: '3px solid rgba(255,255,255,0.9)', outlineOffset: -6 },
+          // The overlay is drawn over the picture and the caption, so the
+          // focus ring and the pressed dimming are drawn on it.
           '&::after': {
             content: '""',
             position: 'absolute',
             inset: 0,
-            backgroundColor: 'rgba(0,0,0,0.16)',
-            opacity: 0,
-            transition: 'opacity 150ms',
+            borderRadius: `${radius}px`,
+            backgroundColor: 'transparent',
+            transition: 'background-color 150ms',
             pointerEvents: 'none',
           },
-          '&:active::after': { opacity: 1 },
+          '&:active::after': { backgroundColor: 'rgba(0,0,0,0.16)' },
+          '&:focus-visible::after': {
+            outline: '3px solid rgba(255,255,255,0.9)',
+            outlineOffset: -6,
+          },
         }}
       >
         <TilePicture assetPath={item.image.assetPath} sizes={sizes} />

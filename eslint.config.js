@@ -17,16 +17,22 @@ import { browserSeam } from './build/eslint/browserSeam.js';
 const FEATURES = ['audio', 'ads', 'service', 'dashboard', 'about'];
 const ABOVE_APP = ['src/navigation', 'src/shell', 'src/app/startup', 'src/main.tsx'];
 // The subsystems with a public surface (their index.ts). `lazy` lists the
-// screens the route table loads on demand: they are imported by their own
-// module, because the index is in the entry chunk already and would pull the
-// screen in with it.
+// modules loaded on demand (the screens the route table loads, the chunks the
+// composition root names): they are imported by their own module, because
+// the index is in the entry chunk already and would pull them in with it.
 const SUBSYSTEMS = {
-  audio: { lazy: ['./player/AudioPlayerScreen.tsx'] },
-  ads: { lazy: [] },
+  audio: {
+    lazy: [
+      './player/AudioPlayerScreen.tsx',
+      './session/startAudioSession.ts',
+      './artwork/artworkHooks.ts',
+    ],
+  },
+  ads: { lazy: ['./startup/adsStartup.ts', './rate/RatePromptManager.ts'] },
   dashboard: { lazy: [] },
   about: { lazy: [] },
   'service/analytics': { lazy: [] },
-  'service/builder': { lazy: [] },
+  'service/builder': { lazy: ['./BuilderServiceClient.ts'] },
   'service/errorReporting': { lazy: [] },
   shell: { lazy: [] },
 };

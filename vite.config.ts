@@ -7,6 +7,7 @@ import { appTitle } from './build/appTitle.js';
 import { contentPolicy } from './build/csp.js';
 import { launchScreen } from './build/launchScreen.js';
 import { pictureTable, pictureVariantFiles, pictureVariantsModule } from './build/pictures.js';
+import { pageMeta } from './build/pageMeta.js';
 import { offlineApp } from './build/pwa.js';
 import { runtimeAssets } from './build/runtimeAssets.js';
 
@@ -43,11 +44,13 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
       appIcons(source),
       react(),
       appTitle(source.file.displayName),
+      pageMeta(source),
       ...offlineApp(facts, source),
-      contentPolicy(facts),
       pictureVariantsModule(pictures),
       ...(pictures ? [pictureVariantFiles(source.publicDir, pictures)] : []),
       launchScreen(source, root, pictureVariantsModule(pictures)),
+      // Last: it hashes the inline scripts of the finished page.
+      contentPolicy(facts),
     ],
     build: {
       outDir: 'dist',
@@ -58,6 +61,9 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
       environment: 'jsdom',
       globals: true,
       setupFiles: ['./src/test/setup.ts'],
+      // The views' static stylesheets apply in the tests' documents too, so a
+      // test of a view's look reads what the browser would draw.
+      css: true,
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'build/**/*.test.ts'],
       restoreMocks: true,
     },

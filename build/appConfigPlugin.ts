@@ -1,19 +1,23 @@
 // Hands the checked app to the build: the settings' defaults to
 // import.meta.env (and %APP_*% in index.html), the app file to the runtime
 // as the module "virtual:app-config", the stylesheet of exactly the font
-// faces it draws with as "virtual:app-fonts.css", and the page's language
+// faces it draws with and of its icon fonts, cut to the glyphs it draws
+// (build/iconFonts.ts), as "virtual:app-fonts.css", and the page's language
 // and direction (the title is build/appTitle.ts's). Warnings of the check are printed once per build.
 
 import type { Plugin } from 'vite';
 import type { AppSource } from './appSource';
 import { htmlAttribute } from './escape.js';
 import { fontStylesheet } from './fontFaces.js';
+import { iconFontStylesheet } from './iconFonts.js';
 
 const CONFIG_MODULE = 'virtual:app-config';
 const FONTS_MODULE = 'virtual:app-fonts.css';
 const resolved = (id: string) => `\0${id}`;
 
 export function appConfigPlugin(source: AppSource): Plugin {
+  let root = process.cwd();
+  let fonts: Promise<string> | undefined;
   return {
     name: 'app-config',
 
@@ -36,6 +40,7 @@ export function appConfigPlugin(source: AppSource): Plugin {
     },
 
     configResolved(config) {
+      root = config.root;
       for (const warning of source.warnings) config.logger.warn(`app.json warning: ${warning}`);
     },
 
@@ -52,7 +57,12 @@ export function appConfigPlugin(source: AppSource): Plugin {
           `export const fontFamilies = ${JSON.stringify(source.fontFamilies)};`,
         ].join('\n');
       }
-      if (id === resolved(FONTS_MODULE)) return fontStylesheet(source.faces);
+      if (id === resolved(FONTS_MODULE)) {
+        fonts ??= iconFontStylesheet(root, source.iconGlyphs).then(
+          (icons) => fontStylesheet(source.faces, root) + icons,
+        );
+        return fonts;
+      }
       return undefined;
     },
 

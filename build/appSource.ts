@@ -20,6 +20,7 @@ import type { AppFile } from '../src/app/config/file/fileSchema';
 import { createFontLoader } from '../src/platform/fonts';
 import { parseAppSettings, SECRET_SETTINGS, type AppSettings } from '../src/app/config/settings';
 import { fontFacesFinder } from './fontFaces';
+import { usedIconGlyphs, type UsedIconGlyph } from './usedIcons';
 
 /** This app's file, used when APP_CONFIG is unset or empty. */
 export const DEFAULT_APP_CONFIG = 'src/app/configured/app.json';
@@ -37,6 +38,8 @@ export interface AppSource {
   readonly faces: readonly FontFace[];
   /** Font families the runtime may name (those with a face shipped). */
   readonly fontFamilies: readonly string[];
+  /** Every icon glyph the app can draw (the icon fonts ship only these). */
+  readonly iconGlyphs: readonly UsedIconGlyph[];
   /** Readable warnings, each naming its place. */
   readonly warnings: readonly string[];
 }
@@ -131,6 +134,7 @@ export function readAppSource(
     config,
     faces: result.faces,
     fontFamilies,
+    iconGlyphs: usedIconGlyphs(config),
     warnings: lines('warning'),
   };
 }

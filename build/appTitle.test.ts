@@ -1,4 +1,4 @@
-// @vitest-environment jsdom
+// @vitest-environment node
 // The production build with a hostile display name: the name is the title's
 // text and appears as markup nowhere (a meta refresh there would send every
 // start of the app to another site; the content policy cannot stop it).
@@ -6,6 +6,7 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { JSDOM } from 'jsdom';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -30,14 +31,15 @@ describe('the built page with a hostile display name', () => {
 
   it('shows the name as the title text and nowhere else', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-    const document = new DOMParser().parseFromString(html, 'text/html');
+    const { document } = new JSDOM(html).window;
     expect(document.querySelector('title')?.textContent).toBe(PAYLOAD);
     expect(document.querySelectorAll('title')).toHaveLength(1);
     expect(document.querySelector('meta[http-equiv="refresh" i]')).toBeNull();
-    // Only the bundle's own module scripts, no inline one.
-    for (const script of document.querySelectorAll('script')) {
-      expect(script.getAttribute('src')).toMatch(/^\/assets\/[\w.-]+\.js$/);
-    }
+    // One script: the build's own launch script, which names the bundle's entry module.
+    const scripts = [...document.querySelectorAll('script')];
+    expect(scripts).toHaveLength(1);
+    expect(scripts[0]?.getAttribute('data-entry')).toMatch(/^\/assets\/[\w.-]+\.js$/);
+    expect(scripts[0]?.textContent).not.toContain('evil.example');
     // The body holds the pre-drawn first screen, which does not show the name.
     expect(document.body.textContent).not.toContain(PAYLOAD);
     expect(document.body.querySelectorAll('script, meta, link')).toHaveLength(0);

@@ -1,10 +1,12 @@
 // The text fonts a build can ship: one @fontsource package per family
-// ("Lato" is @fontsource/lato), each face one stylesheet of its Latin subset
-// ("latin-700-italic.css"). A family is supplied when its package is
-// installed; the app's stylesheet imports exactly the faces the
-// configuration draws with, so nothing else is bundled or precached.
+// ("Lato" is @fontsource/lato), each face one file of its Latin subset
+// ("files/lato-latin-700-italic.woff2"). A family is supplied when its
+// package is installed; the app's stylesheet declares exactly the faces the
+// configuration draws with, so nothing else is bundled or precached. Each
+// face names the code points its file covers, so a page drawing only other
+// scripts (this app's Arabic titles) never downloads it.
 
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FontFace } from '../src/app/config/file/check';
 
@@ -38,12 +40,38 @@ export const RUNTIME_FACES: readonly FontFace[] = [300, 400, 500].map((weight) =
   style: 'normal' as const,
 }));
 
-/** A stylesheet importing each face once, runtime faces first. */
-export function fontStylesheet(faces: readonly FontFace[]): string {
-  const lines = new Set<string>();
+/** The code points of a family's Latin files, from its package's unicode.json. */
+function latinRange(root: string, family: string): string | undefined {
+  const file = join(root, 'node_modules', fontPackageOf(family), 'unicode.json');
+  if (!existsSync(file)) return undefined;
+  const ranges = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+  const latin = ranges['latin'];
+  return typeof latin === 'string' && /^[U+0-9A-Fa-f,\s?-]+$/.test(latin) ? latin : undefined;
+}
+
+/** A stylesheet declaring each face once, runtime faces first. */
+export function fontStylesheet(faces: readonly FontFace[], root: string): string {
+  const rules = new Map<string, string>();
   for (const face of [...RUNTIME_FACES, ...faces]) {
-    const suffix = face.style === 'italic' ? '-italic' : '';
-    lines.add(`@import '${fontPackageOf(face.family)}/latin-${face.weight}${suffix}.css';`);
+    const style = face.style === 'italic' ? 'italic' : 'normal';
+    const key = `${face.family}|${face.weight}|${style}`;
+    if (rules.has(key)) continue;
+    const pkg = fontPackageOf(face.family);
+    const file = `${pkg}/files/${pkg.slice('@fontsource/'.length)}-latin-${face.weight}-${style}.woff2`;
+    const range = latinRange(root, face.family);
+    rules.set(
+      key,
+      [
+        '@font-face {',
+        `  font-family: ${JSON.stringify(face.family)};`,
+        `  font-style: ${style};`,
+        `  font-weight: ${face.weight};`,
+        '  font-display: swap;',
+        `  src: url(${JSON.stringify(file)}) format("woff2");`,
+        ...(range ? [`  unicode-range: ${range};`] : []),
+        '}',
+      ].join('\n'),
+    );
   }
-  return `${[...lines].join('\n')}\n`;
+  return `${[...rules.values()].join('\n')}\n`;
 }

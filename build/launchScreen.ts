@@ -7,10 +7,12 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { runnerImport, type Plugin } from 'vite';
+import { minifySync, runnerImport, type IndexHtmlTransformContext, type Plugin } from 'vite';
 import type { AppSource } from './appSource';
 import { appConfigPlugin } from './appConfigPlugin.js';
 import { htmlAttribute } from './escape.js';
+
+type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
 /** src/app/startup/launchScreen.tsx, as the module runner loads it. */
 interface LaunchModule {
@@ -76,36 +78,107 @@ export function splitHoisted(markup: string): { head: string[]; body: string } {
   return { head, body };
 }
 
+interface PageParts {
+  /** The page without the tags taken out. */
+  readonly html: string;
+  /** The entry module's address, if the page loads one. */
+  readonly entry: string | undefined;
+  /** The modules the entry imports, which the page preloads. */
+  readonly modules: readonly string[];
+}
+
+/**
+ * Takes the entry module and its preloads out of the page: the launch script
+ * loads them once the first screen is drawn.
+ */
+export function takeOutModules(html: string): PageParts {
+  let entry: string | undefined;
+  const modules: string[] = [];
+  const rest = html
+    .replace(
+      /[ \t]*<script type="module"[^>]*\ssrc="([^"]+)"[^>]*><\/script>\n?/g,
+      (tag, src: string) => {
+        if (entry !== undefined) return tag;
+        entry = src;
+        return '';
+      },
+    )
+    .replace(
+      /[ \t]*<link rel="modulepreload"[^>]*\shref="([^"]+)"[^>]*>\n?/g,
+      (_, href: string) => {
+        modules.push(href);
+        return '';
+      },
+    );
+  return { html: rest, entry, modules };
+}
+
+/** CSS text that stays CSS inside a <style> element. */
+function styleElementText(css: string): string {
+  return css.replace(/<\/style/gi, '<\\/style');
+}
+
+/**
+ * Writes each stylesheet of the bundle the page links into the page itself,
+ * so the first paint waits on no request; the files are left out of the build.
+ */
+export function inlineStylesheets(html: string, bundle: OutputBundle): string {
+  return html.replace(
+    /[ \t]*<link rel="stylesheet"[^>]*\shref="\/([^"]+\.css)"[^>]*>\n?/g,
+    (tag, fileName: string) => {
+      const file = bundle[fileName];
+      if (file?.type !== 'asset') return tag;
+      const css =
+        typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source);
+      delete bundle[fileName];
+      return `    <style>${styleElementText(css)}</style>\n`;
+    },
+  );
+}
+
+/** The launch script as an inline <script> element of the head. */
+export function launchScriptElement(
+  script: string,
+  attributes: Readonly<Record<string, string>>,
+): string {
+  if (/<\/script|<!--/i.test(script))
+    throw new Error('The launch script must not hold "</script" or "<!--"');
+  const written = Object.entries(attributes)
+    .filter(([, value]) => value !== '')
+    .map(([name, value]) => ` data-${name}="${htmlAttribute(value)}"`)
+    .join('');
+  return `<script${written}>${script}</script>`;
+}
+
 /** `pictures` hands the app the picture copies the build writes, as in the browser bundle. */
 export function launchScreen(source: AppSource, root: string, pictures: Plugin): Plugin {
   let rendered: RenderedLaunchScreen | undefined;
-  const script = readFileSync(fileURLToPath(new URL('./launchScript.js', import.meta.url)), 'utf8');
+  let script = '';
   return {
     name: 'app-launch-screen',
     apply: 'build',
     async buildStart() {
       rendered = await renderLaunchScreen(source, root, pictures);
-      this.emitFile({ type: 'asset', name: 'launch.js', source: script });
+      const file = fileURLToPath(new URL('./launchScript.js', import.meta.url));
+      // Every byte of it is in the page, ahead of the first paint.
+      script = minifySync(file, readFileSync(file, 'utf8'), { compress: true, mangle: true }).code;
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        if (!rendered) return html;
-        const fileName = context.bundle
-          ? Object.values(context.bundle).find((file) => file.name === 'launch.js')?.fileName
-          : undefined;
-        const src = fileName ? `/${fileName}` : '';
+        if (!rendered || !context.bundle) return html;
+        const page = takeOutModules(inlineStylesheets(html, context.bundle));
         const { head, body } = splitHoisted(rendered.html);
         const headTags = [
           `<style>${LAUNCH_CSS}</style>`,
-          ...(src
-            ? [
-                `<script src="${htmlAttribute(src)}" data-initial-route="${htmlAttribute(rendered.initialRoute)}"></script>`,
-              ]
-            : []),
+          launchScriptElement(script, {
+            'initial-route': rendered.initialRoute,
+            entry: page.entry ?? '',
+            modules: page.modules.join(' '),
+          }),
           ...head,
         ].join('\n    ');
-        return html
+        return page.html
           .replace(/<\/head>/i, `    ${headTags}\n  </head>`)
           .replace(/<div id="root"><\/div>/, `<div id="root" data-launch-screen>${body}</div>`);
       },

@@ -8,11 +8,11 @@ import { appTookOver, expect, screenshot, test, type Page } from './fixtures';
 
 const ALBUM_3 = '/audioplayer_1630669685_11360ad16c';
 
-/** The entry script index.html loads, e.g. "/assets/index-Ab12.js". */
+/** The entry module the launch script of index.html starts, e.g. "/assets/index-Ab12.js". */
 function entryScript(): string {
   const html = readFileSync(join(import.meta.dirname, '..', 'dist', 'index.html'), 'utf8');
-  const src = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
-  if (!src) throw new Error('index.html names no entry script');
+  const src = /<script [^>]*data-entry="([^"]+)"/.exec(html)?.[1];
+  if (!src) throw new Error('index.html names no entry module');
   return src;
 }
 

@@ -92,7 +92,7 @@ test('"audio" lists each album once; clearing the query brings the grid back', a
     .getByRole('button')
     .evaluateAll((buttons) =>
       buttons.map((button) => {
-        const subtitle = button.querySelector<HTMLElement>('.MuiListItemText-secondary');
+        const subtitle = button.querySelector<HTMLElement>('.SearchResult-subtitle');
         return {
           subtitle: subtitle?.textContent ?? null,
           subtitleHeight: subtitle?.getBoundingClientRect().height ?? 0,

@@ -1,8 +1,9 @@
 // Search at scale, run by scripts/bench.mjs: the app's search session, data
 // source and results view over 10,000 generated activities (a page built from
-// scripts/bench-search/). Each keystroke grows a query by one character; its
-// cost is the main-thread task time Chromium counts (CDP Performance
-// TaskDuration) from the edit until its results are drawn.
+// scripts/bench-search/). Each keystroke types one more character of a query
+// into the search field; its cost is the time Chromium counts on the page's
+// main thread (CDP Performance metrics) from the key press until the frame
+// that draws its results has run.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -31,27 +32,52 @@ export async function benchSearch({ browser }) {
     await page.waitForFunction(() => window.bench?.ready());
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
-    const taskMs = async () =>
-      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
-        .value * 1000;
+    // The main thread's CPU time (ThreadTime) is the figure: on a loaded
+    // machine a task's wall time (TaskDuration) also counts the time the
+    // thread waited for a core, so it is printed beside it only.
+    const sample = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const ms = (name) => metrics.find((m) => m.name === name).value * 1000;
+      return { cpu: ms('ThreadTime'), wall: ms('TaskDuration') };
+    };
+    const costs = { cpu: [], wall: [] };
+    const floor = { cpu: [], wall: [] };
+    const between = (before, after, into) => {
+      into.cpu.push(after.cpu - before.cpu);
+      into.wall.push(after.wall - before.wall);
+    };
 
-    // One warm-up pass (chunks fetched, index built), then the measured passes.
-    for (const query of QUERIES) await page.evaluate((q) => window.bench.type(q), query);
-    const costs = [];
+    // Every keystroke is a real key press into the open search bar's field
+    // (keydown, input, keyup through the browser's input pipeline), so the
+    // field's own handling and the bar's redraw count as the user's would.
+    await page.evaluate(() => window.bench.open());
+    const typeQuery = async (query, measured) => {
+      for (const char of query) {
+        const before = await sample();
+        await page.keyboard.type(char);
+        await page.evaluate(() => window.bench.settled());
+        if (measured) between(before, await sample(), costs);
+      }
+      rows = Math.max(rows, await page.evaluate(() => window.bench.rows()));
+      await page.evaluate(() => window.bench.clear());
+    };
     let rows = 0;
+    // One warm-up pass (chunks fetched, index built), then the measured passes.
+    for (const query of QUERIES) await typeQuery(query);
     for (let pass = 0; pass < 3; pass++) {
-      for (const query of QUERIES) {
-        for (let n = 1; n <= query.length; n++) {
-          const before = await taskMs();
-          await page.evaluate((q) => window.bench.type(q), query.slice(0, n));
-          costs.push((await taskMs()) - before);
-        }
-        rows = Math.max(rows, await page.evaluate(() => window.bench.rows()));
-        await page.evaluate(() => window.bench.type(''));
+      for (const query of QUERIES) await typeQuery(query, true);
+      // What the bench's own calls cost with no keystroke between them: the
+      // part of each figure that is not the keystroke's.
+      for (let i = 0; i < 20; i++) {
+        const before = await sample();
+        await page.evaluate(() => window.bench.settled());
+        between(before, await sample(), floor);
       }
     }
+    const ms = (values, p) => percentile(values, p).toFixed(1);
     return [
-      `Search, 10,000 activities: main-thread time per keystroke median ${percentile(costs, 50).toFixed(1)} ms, p95 ${percentile(costs, 95).toFixed(1)} ms (goal: p95 <= 16 ms; ${costs.length} keystrokes)`,
+      `Search, 10,000 activities: main-thread time per keystroke median ${ms(costs.cpu, 50)} ms, p95 ${ms(costs.cpu, 95)} ms (goal: p95 <= 16 ms; ${costs.cpu.length} keystrokes; CPU time, of which the bench's own calls ${ms(floor.cpu, 50)} ms)`,
+      `Search, 10,000 activities: main-thread task wall time per keystroke median ${ms(costs.wall, 50)} ms, p95 ${ms(costs.wall, 95)} ms (moves with the machine's load; the bench's own calls ${ms(floor.wall, 50)} ms)`,
       `Search, 10,000 activities: result rows in the page at most ${rows}`,
     ];
   } finally {

@@ -24,10 +24,12 @@ if (!existsSync(path.join(dist, 'index.html'))) {
   execSync('npm run build', { cwd: root, stdio: 'inherit' });
 }
 
-// 1. First-screen bytes: the entry script, its module preloads and stylesheets.
+// 1. First-screen bytes: the entry script, its module preloads and stylesheets,
+// whether the page links them, names them for its launch script to load, or
+// holds them inline.
 const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-const firstScreen = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map(
-  (m) => m[1],
+const firstScreen = [...html.matchAll(/(?:src|href|data-entry|data-modules)="([^"]+)"/g)].flatMap(
+  (m) => m[1].split(' ').filter((file) => /^\/assets\/[^"]+\.(?:js|css)$/.test(file)),
 );
 let jsGz = 0;
 let cssGz = 0;
@@ -35,6 +37,10 @@ for (const file of new Set(firstScreen)) {
   const size = gzipSync(readFileSync(path.join(dist, file))).length;
   if (file.endsWith('.css')) cssGz += size;
   else jsGz += size;
+}
+for (const [, tag, text] of html.matchAll(/<(style|script)\b[^>]*>([\s\S]*?)<\/\1>/g)) {
+  if (tag === 'style') cssGz += gzipSync(text).length;
+  else jsGz += gzipSync(text).length;
 }
 
 const server = createServer((req, res) =>

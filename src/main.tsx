@@ -6,11 +6,11 @@ import { buildAppConfig } from './app/config/bundled';
 import { AppRoot } from './shell';
 import { startApp } from './app/startup/appStartup';
 import { OfflineStatusContext } from './navigation/offline';
+import { debugLog } from './platform/debugLog';
 import { createBrowserDevice } from './platform/device';
 import { whenIdle } from './platform/idle';
 import { browserLaunchScreen } from './platform/launchScreen';
 import { createOfflineStatusStore } from './platform/offlineStatus';
-import { registerOfflineWorker } from './platform/serviceWorker';
 
 const offlineStatus = createOfflineStatusStore();
 const container = document.getElementById('root');
@@ -32,10 +32,17 @@ if (container) {
   void started;
 
   // The saving for offline use (about 14 MB) starts once the first screen is
-  // drawn and the page is idle, so it never competes with that screen.
+  // drawn and the page is idle, so it never competes with that screen; its
+  // code is fetched then too.
   const stopWatching = stages.subscribe((stage) => {
     if (stage !== 'launched') return;
     stopWatching();
-    whenIdle(() => void registerOfflineWorker(offlineStatus));
+    whenIdle(
+      () =>
+        void import('./platform/serviceWorker').then(
+          ({ registerOfflineWorker }) => registerOfflineWorker(offlineStatus),
+          (error: unknown) => debugLog(`Service worker: not registered (${String(error)})`),
+        ),
+    );
   });
 }

@@ -1,10 +1,12 @@
-// Search bench page: the app's own search session, data source and results
-// view over 10,000 generated activities, driven by scripts/bench-search.mjs.
-// Built only for the bench, never into the app.
+// Search bench page: the app's own search session, data source, search bar
+// and results view over 10,000 generated activities, laid out as a page
+// frame lays them out (the bar over a 56 px app bar, the results below),
+// driven by scripts/bench-search.mjs. Built only for the bench, never into
+// the app.
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { ActivityConfig } from '../../src/app/config';
-import { SearchScreen } from '../../src/navigation/search';
+import { SearchBarLayer, SearchScreen } from '../../src/navigation/search';
 import { startKeyMatcherWorker } from '../../src/platform/matcher/backgroundKeyMatcher';
 import { useSearchControllerWith } from '../../src/navigation/search/useSearchController';
 import { generatedActivities } from './generated';
@@ -25,33 +27,57 @@ function Bench({ onController }: { onController: (made: Controller) => void }) {
   useEffect(() => {
     onController(made);
   }, [made, onController]);
-  return <SearchScreen controller={made} />;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
+      <header style={{ position: 'relative', height: 56, flex: 'none' }}>
+        <SearchBarLayer controller={made} />
+      </header>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <SearchScreen controller={made} />
+      </div>
+    </div>
+  );
 }
 createRoot(document.getElementById('root')!).render(
   <Bench onController={(made) => (controller = made)} />,
 );
 
+/** Resolves once the results are found and the frame that draws them has run. */
 const settled = () =>
   new Promise<void>((resolve) => {
-    const check = () => {
-      const results = controller?.session.store.getState().results;
-      if (results && (results.kind !== 'results' || !results.loading)) {
-        // Let React commit what the state asks for before the bench reads the time.
-        requestAnimationFrame(() => setTimeout(resolve, 0));
-      } else setTimeout(check, 1);
+    const store = controller!.session.store;
+    const afterFrame = () => requestAnimationFrame(() => setTimeout(resolve, 0));
+    const isSettled = () => {
+      const { results } = store.getState();
+      return results.kind !== 'results' || !results.loading;
     };
-    check();
+    if (isSettled()) {
+      afterFrame();
+      return;
+    }
+    const stop = store.subscribe(() => {
+      if (!isSettled()) return;
+      stop();
+      afterFrame();
+    });
   });
 
 Object.assign(window, {
   bench: {
     ready: () => controller !== undefined,
-    /** One keystroke: the field now holds `text`; resolves once its results are drawn. */
-    async type(text: string) {
-      controller!.session.changeText(text);
+    /** Opens the search bar; resolves once its field has the focus. */
+    async open() {
+      controller!.open();
+      while (document.activeElement?.getAttribute('aria-label') !== 'Search') {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    },
+    /** Resolves once the results of the field's text are drawn. */
+    settled,
+    /** Empties the field (between queries, not measured). */
+    async clear() {
+      controller!.session.changeText('');
       await settled();
-      const results = controller!.session.store.getState().results;
-      return results.kind === 'results' ? results.activities.length : -1;
     },
     rows: () => document.querySelectorAll('[aria-label="Search results"] li').length,
   },

@@ -8,7 +8,7 @@ import { useAppServices } from '../navigation/appServices';
 import { useActivityTheme } from '../navigation/frame/ActivityTheme';
 import { ActivityPageFrame } from '../navigation/frame/ActivityPageFrame';
 import { tightTextCss } from '../navigation/frame/tightText';
-import { OfflineStatusLine } from '../navigation/offline';
+import { OfflineStatusLine } from '../navigation/offline/OfflineStatusLine';
 import { openDeveloperPage } from './openDeveloperPage';
 
 export interface AboutScreenProps {

@@ -1,6 +1,5 @@
 // The ads subsystem as the rest of the app sees it: what the composition root
 // makes and starts, and what the shell puts on every page.
-export { startAds } from './startup/adsStartup';
 export type { BannerAdManager } from './banner/BannerAdManager';
 export { InterstitialController } from './interstitial/InterstitialController';
 export { createAppRatePrompt } from './rate/ratePrompt';

@@ -1,26 +1,21 @@
-import Box from '@mui/material/Box';
 import type { TitleListGroupConfig } from '../app/config';
 import { useActivityTheme } from '../navigation/frame/ActivityTheme';
 import { tightTextCss } from '../navigation/frame/tightText';
+import './dashboard.css';
 
 /** The group heading: one text inside its padding, aligned to the start. */
 export function DashboardHeading({ group }: { group: TitleListGroupConfig }) {
   const theme = useActivityTheme();
   const { left, top, right, bottom } = group.padding;
   return (
-    <Box sx={{ p: `${top}px ${right}px ${bottom}px ${left}px` }}>
-      <Box
-        component="h2"
+    <div style={{ padding: `${top}px ${right}px ${bottom}px ${left}px` }}>
+      <h2
+        className="dashboard-heading"
         dir="auto"
-        sx={{
-          m: 0,
-          width: 'fit-content',
-          maxWidth: '100%',
-          ...tightTextCss(group.titleStyle ?? theme.textTheme.subtitle1),
-        }}
+        style={tightTextCss(group.titleStyle ?? theme.textTheme.subtitle1)}
       >
         {group.title}
-      </Box>
-    </Box>
+      </h2>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { DashboardConfig, DashboardItemConfig } from '../app/config';
 import { dashboardItems } from '../app/config';
@@ -9,6 +8,7 @@ import { SearchScreen, useSearchController } from '../navigation/search';
 import { DashboardHeading } from './DashboardHeading';
 import { DashboardTile } from './DashboardTile';
 import { MasonryGrid, type MasonryGridItem } from './MasonryGrid';
+import './dashboard.css';
 
 /** Flutter's decelerate curve (1 - (1 - t)²) forward, and the same curve run backward. */
 const COLLAPSE = 'height 400ms cubic-bezier(0.333, 0.667, 0.667, 1)';
@@ -81,50 +81,36 @@ function DashboardView({
   }, [searchOpen]);
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <Box
+    <div className="dashboard">
+      <div
         ref={scrollRef}
+        className="dashboard__scroll"
         data-scroll-key="dashboard"
         onScroll={(event) => setScrolled(event.currentTarget.scrollTop > 0)}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'auto',
-          overflowX: 'hidden',
-          overscrollBehavior: 'contain',
-          // Phones overlay their scroll bars; a fixed one would narrow the grid.
-          scrollbarWidth: 'none',
-          WebkitOverflowScrolling: 'touch',
-        }}
       >
         {appBar(expandedHeight, scrolled, searchOpen ? COLLAPSE : EXPAND)}
-        <Box
-          sx={{
+        <div
+          style={{
             opacity: showsResults ? 0 : 1,
             visibility: showsResults ? 'hidden' : 'visible',
             transition: showsResults ? `${FADE}, visibility 0s linear 200ms` : FADE,
           }}
         >
           <MasonryGrid columns={dashboard.columns} items={gridItems} />
-        </Box>
-      </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
+        </div>
+      </div>
+      <div
+        className="dashboard__results"
+        style={{
           top: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`,
-          display: 'flex',
-          flexDirection: 'column',
           opacity: showsResults ? 1 : 0,
           visibility: showsResults ? 'visible' : 'hidden',
           transition: showsResults ? FADE : `${FADE}, visibility 0s linear 200ms`,
         }}
       >
         {searchScreen}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

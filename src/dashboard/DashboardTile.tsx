@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import type { TitleListItemConfig } from '../app/config';
 import { argbToCss } from '../app/theme/colors';
 import { assetUrl } from '../platform/assetBundle';
@@ -7,6 +6,7 @@ import { useAppServices } from '../navigation/appServices';
 import { useNavigationContext } from '../navigation/appContext';
 import { useActivityTheme } from '../navigation/frame/ActivityTheme';
 import { tightTextCss } from '../navigation/frame/tightText';
+import './dashboard.css';
 
 // Paint-time measurements (the start-up benchmark) look for this Element
 // Timing name; React's typings do not list the attribute yet.
@@ -30,122 +30,64 @@ export function DashboardTile({ item, share = 1 }: { item: TitleListItemConfig; 
   const onSurface = theme.colorScheme.onSurface;
   const radius = shape.cornerRadius;
   return (
-    <Box
-      sx={{
-        position: 'absolute',
+    <div
+      className="tile"
+      style={{
         inset: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
         borderRadius: `${radius}px`,
-        overflow: 'hidden',
         backgroundColor: argbToCss(item.cardColor),
-        // Keeps the rounded clip anti-aliased while the picture is composited.
-        isolation: 'isolate',
       }}
     >
-      {/* A plain button, its focus ring drawn by :focus-visible: nothing its
-          focus does is kept in React state. A MUI button sets its
-          "focus visible" state on every blur; the tile never renders again
-          while an album covers it, so React keeps each of those updates
-          queued on it, two more on every visit. A pressed tile dims instead
-          of rippling. */}
-      <Box
-        component="button"
+      {/* No ripple: each time an album covers the tile, the tile's blur and
+          pointer-leave would ask a ripple to stop, and React would keep that
+          update (and its event) queued on the hidden tile, one more on every
+          visit. A pressed tile dims instead (dashboard.css). */}
+      <button
         type="button"
+        className="tile__button"
         onClick={() => navigator.open(context, item.target)}
         // The launch screen keeps a tap on this tile until the app is up.
         data-launch-route={item.target.route}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'block',
-          m: 0,
-          p: 0,
-          border: 0,
-          borderRadius: 0,
-          backgroundColor: 'transparent',
-          color: 'inherit',
-          font: 'inherit',
-          textAlign: 'left',
-          cursor: 'pointer',
-          userSelect: 'none',
-          appearance: 'none',
-          WebkitTapHighlightColor: 'transparent',
-          outline: 0,
-          // The overlay is drawn over the picture and the caption, so the
-          // focus ring and the pressed dimming are drawn on it.
-          '&::after': {
-            content: '""',
-            position: 'absolute',
-            inset: 0,
-            borderRadius: `${radius}px`,
-            backgroundColor: 'transparent',
-            transition: 'background-color 150ms',
-            pointerEvents: 'none',
-          },
-          '&:active::after': { backgroundColor: 'rgba(0,0,0,0.16)' },
-          '&:focus-visible::after': {
-            outline: '3px solid rgba(255,255,255,0.9)',
-            outlineOffset: -6,
-          },
-        }}
       >
         <TilePicture assetPath={item.image.assetPath} sizes={sizes} />
-        <Box
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            minHeight: 67,
-            boxSizing: 'border-box',
-            p: '8px 15px 15px 15px',
-            backgroundColor: argbToCss(item.captionPanelColor),
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-start',
-          }}
+        <div
+          className="tile__caption"
+          style={{ backgroundColor: argbToCss(item.captionPanelColor) }}
         >
-          <Box
-            component="span"
+          <span
+            className="tile__title"
             dir="auto"
-            sx={{
-              display: 'block',
-              maxWidth: '100%',
-              ...(item.titleStyle
+            style={
+              item.titleStyle
                 ? tightTextCss(item.titleStyle)
-                : tightTextCss({ ...theme.textTheme.headline6, color: onSurface })),
-            }}
+                : tightTextCss({ ...theme.textTheme.headline6, color: onSurface })
+            }
           >
             {item.title}
-          </Box>
-          <Box
-            component="span"
+          </span>
+          <span
+            className="tile__subtitle"
             dir="auto"
-            sx={{
-              display: 'block',
-              mt: '2.5px',
-              minHeight: '1.2em',
-              maxWidth: '100%',
-              ...(item.subtitleStyle
+            style={
+              item.subtitleStyle
                 ? tightTextCss(item.subtitleStyle)
-                : tightTextCss({ ...theme.textTheme.subtitle2, color: onSurface })),
-            }}
+                : tightTextCss({ ...theme.textTheme.subtitle2, color: onSurface })
+            }
           >
             {item.subtitle}
-          </Box>
-        </Box>
-      </Box>
+          </span>
+        </div>
+      </button>
       {/* The outline is painted over the content. */}
-      <Box
+      <div
         aria-hidden
-        sx={{
-          position: 'absolute',
-          inset: 0,
+        className="tile__outline"
+        style={{
           borderRadius: `${radius}px`,
           border: `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`,
-          pointerEvents: 'none',
         }}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -160,8 +102,8 @@ function TilePicture({ assetPath, sizes }: { assetPath: string; sizes: string })
     <picture>
       {sources && <source type="image/avif" srcSet={sources.srcSet.avif} sizes={sizes} />}
       {sources && <source type="image/webp" srcSet={sources.srcSet.webp} sizes={sizes} />}
-      <Box
-        component="img"
+      <img
+        className="tile__picture"
         src={assetUrl(assetPath)}
         alt=""
         {...TILE_PAINT_TIMING}
@@ -169,14 +111,6 @@ function TilePicture({ assetPath, sizes }: { assetPath: string; sizes: string })
         fetchPriority="high"
         decoding="async"
         draggable={false}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          objectPosition: 'center',
-        }}
       />
     </picture>
   );

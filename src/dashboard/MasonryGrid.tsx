@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { GridSpan } from '../app/config';
 import { gridCellStyle } from './masonry';
+import './dashboard.css';
 
 export interface MasonryGridItem {
   readonly key: string;
@@ -22,28 +22,25 @@ export interface MasonryGridProps {
  */
 export function MasonryGrid({ columns, items }: MasonryGridProps) {
   const count = Math.max(1, Math.floor(columns));
+  // Not dense (dashboard.css): a dense grid would pull a later tile into a
+  // hole above a heading that precedes it. Forward placement keeps list
+  // order, as a masonry layout's column offsets do.
   return (
-    <Box
+    <div
       role="list"
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: `repeat(${count}, minmax(0, 1fr))`,
-        // Not dense: a dense grid would pull a later tile into a hole above a
-        // heading that precedes it. Forward placement keeps list order, as a
-        // masonry layout's column offsets do.
-        gridAutoFlow: 'row',
-        width: '100%',
-      }}
+      className="masonry-grid"
+      style={{ gridTemplateColumns: `repeat(${count}, minmax(0, 1fr))` }}
     >
       {items.map((item) => (
-        <Box
+        <div
           key={item.key}
           role="listitem"
-          sx={{ position: 'relative', minWidth: 0, ...gridCellStyle(item.span, count) }}
+          className="masonry-grid__item"
+          style={gridCellStyle(item.span, count)}
         >
           {item.content}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SwipeDismissSnackbar } from './SwipeDismissSnackbar';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SwipeDismissSnackbar, preloadSnackbar } from './SwipeDismissSnackbar';
 
 function show(noticeKey: number | undefined, message = 'Saved') {
   return <SwipeDismissSnackbar noticeKey={noticeKey} message={message} role="status" />;
@@ -17,6 +17,10 @@ function swipe(element: HTMLElement, distance: number) {
   pointer(element, 'pointerup', 100 + distance);
 }
 
+// The bar's chunk is in before the timers are faked, so a notice draws at once.
+beforeAll(async () => {
+  await preloadSnackbar();
+});
 beforeEach(() => {
   vi.useFakeTimers();
 });

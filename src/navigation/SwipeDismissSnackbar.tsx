@@ -1,8 +1,5 @@
-import { Snackbar, SnackbarContent } from '@mui/material';
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-
-const SHOWN_MS = 4000;
-const SWIPE_PX = 36;
+import { useState, type ReactNode } from 'react';
+import { lazyScreen } from './lazyScreen';
 
 export interface SwipeDismissSnackbarProps {
   /**
@@ -17,65 +14,22 @@ export interface SwipeDismissSnackbarProps {
   readonly tone?: { readonly bgcolor: string; readonly color: string };
 }
 
-/** A bottom snack bar shown for four seconds, or until swiped down. */
+const view = lazyScreen(() =>
+  import('./SwipeDismissSnackbarView').then((module) => module.SwipeDismissSnackbarView),
+);
+
+/** Fetches the snack bar's chunk, so a first notice shows at once. */
+export function preloadSnackbar(): Promise<unknown> {
+  return view.preload();
+}
+
+/**
+ * A bottom snack bar shown for four seconds, or until swiped down. Nothing
+ * is drawn (or fetched) before the first notice; from then on the bar stays
+ * mounted, so that it can animate its closing.
+ */
 export function SwipeDismissSnackbar(props: SwipeDismissSnackbarProps): ReactNode {
-  const { noticeKey, message, role, tone } = props;
-  const [closedKey, setClosedKey] = useState<number>();
-  // The drag belongs to one notice: a new notice starts back in place.
-  const [drag, setDrag] = useState<{ key: number | undefined; offset: number }>();
-  const [swiping, setSwiping] = useState(false);
-  const swipeFrom = useRef<number | undefined>(undefined);
-  const open = noticeKey !== undefined && closedKey !== noticeKey;
-  const offset = drag !== undefined && drag.key === noticeKey ? drag.offset : 0;
-
-  useEffect(() => {
-    if (noticeKey === undefined) return;
-    const timer = setTimeout(() => setClosedKey(noticeKey), SHOWN_MS);
-    return () => clearTimeout(timer);
-  }, [noticeKey]);
-
-  const close = () => setClosedKey(noticeKey);
-  const onPointerDown = (event: PointerEvent) => {
-    swipeFrom.current = event.clientY;
-    setSwiping(true);
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    if (swipeFrom.current === undefined) return;
-    setDrag({ key: noticeKey, offset: Math.max(0, event.clientY - swipeFrom.current) });
-  };
-  const onPointerUp = () => {
-    if (swipeFrom.current === undefined) return;
-    swipeFrom.current = undefined;
-    setSwiping(false);
-    if (offset > SWIPE_PX) close();
-    else setDrag(undefined);
-  };
-
-  return (
-    <Snackbar
-      open={open}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') close();
-      }}
-    >
-      <SnackbarContent
-        role={role}
-        message={message}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
-        sx={{
-          ...tone,
-          transform: `translateY(${offset}px)`,
-          opacity: 1 - Math.min(offset / 120, 0.6),
-          touchAction: 'none',
-          userSelect: 'none',
-          transition: swiping ? 'none' : 'transform 150ms',
-        }}
-      />
-    </Snackbar>
-  );
+  const [wanted, setWanted] = useState(props.noticeKey !== undefined);
+  if (props.noticeKey !== undefined && !wanted) setWanted(true);
+  return wanted ? <view.Screen {...props} fallback={null} /> : null;
 }

@@ -1,8 +1,18 @@
 // Screens (and views) that are not on the first screen live in chunks of
 // their own. A chunk can be fetched ahead (when the first screen is idle),
 // and a screen mounted after that draws at once instead of its placeholder.
+// They draw toolkit controls, which the first frame does not: each comes
+// with the toolkit's theme scope and is drawn inside it.
 
-import { Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Suspense,
+  createContext,
+  lazy,
+  useContext,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 
 export interface LazyScreen<P extends object> {
   /** Draws the screen, or `fallback` while its chunk is on the way. */
@@ -11,12 +21,45 @@ export interface LazyScreen<P extends object> {
   preload(): Promise<unknown>;
 }
 
+type Scope = ComponentType<{ readonly children: ReactNode }>;
+
+/** Draws its children inside a theme scope of their own. */
+export type ScopeChildren = (children: ReactNode) => ReactNode;
+
+const ScopeContext = createContext<ScopeChildren | null>(null);
+
+/**
+ * The theme scope of the lazily loaded view around, for a part of it drawn in
+ * another theme (a page frame's activity theme) to open its own; none on the
+ * first screen, which draws no toolkit controls.
+ */
+export function useLazyViewScope(): ScopeChildren | null {
+  return useContext(ScopeContext);
+}
+
+const loadScope = (): Promise<Scope> =>
+  import('./frame/MuiThemeScope').then((module) => module.MuiThemeScope);
+
+/** The view drawn inside its scope. */
+function scoped<P extends object>(Component: ComponentType<P>, Scope: Scope): ComponentType<P> {
+  const inScope: ScopeChildren = (children) => <Scope>{children}</Scope>;
+  return function Scoped(props: P) {
+    return (
+      <Scope>
+        <ScopeContext value={inScope}>
+          <Component {...props} />
+        </ScopeContext>
+      </Scope>
+    );
+  };
+}
+
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const preload = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (component) => (loaded = component),
+    pending ??= Promise.all([load(), loadScope()]).then(
+      ([component, Scope]) => (loaded = scoped(component, Scope)),
       (error: unknown) => {
         pending = undefined;
         throw error;

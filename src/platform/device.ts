@@ -4,34 +4,27 @@
 // which stand-in answers is still chosen by the device profile.
 
 import type { AdsSdk } from './ads/adsSdk';
-import { deviceAdsSdk } from './ads/deviceAdsSdk';
 import { buildAnalyticsClient, type AnalyticsClient } from './analytics';
 import { createAssetBundle, type AssetBundle } from './assetBundle';
-import type { AudioEnginePlayer } from './audio/engine';
-import { createHtmlAudioEngine } from './audio/htmlAudioEngine';
+import type { AudioPlayback } from './audio/playback';
 import { createBrowserClock, type Clock } from './clock';
 import { hmacSha1, type HmacSha1 } from './crypto';
 import { debugLog, onDebugLog, type DebugLogListener } from './debugLog';
 import type { ErrorReporterSdk } from './errorReporter';
-import { createHttpClient, type HttpClient } from './http';
+import type { HttpClient } from './http';
 import { warmImages } from './imageWarmup';
 import { appLifecycle, type AppLifecycle } from './lifecycle';
-import {
-  browserMediaSessionService,
-  setArtworkFileResolver,
-  type MediaSessionService,
-} from './mediaSession';
-import { permissionRequester, type PermissionRequester } from './permissions';
+import { deferredService } from './deferredService';
+import { loadOnce } from './loadOnce';
+import type { PermissionRequester } from './permissions';
 import { createPreferenceStore, type PreferenceStore } from './preferences';
 import { osSupports, type Capability } from './capabilities';
 import { deviceProfile, type DeviceProfile } from './profile';
 import { createSystemReview, type SystemReview } from './reviewSheet';
-import { ringtoneService, type RingtoneService } from './ringtone';
+import type { RingtoneService } from './ringtone';
 import { createSentryReporter } from './sentry';
-import { tagReader, type TagReader } from './tagReader/tagReader';
-import { temporaryDirectory, type TemporaryDirectory } from './tempDirectory';
-import { createFileUrlResolver } from './tempDirectoryUrls';
-import { deviceTrackingAuthorization } from './tracking';
+import type { TagReader } from './tagReader/tagReader';
+import type { TemporaryDirectory } from './tempDirectory';
 import type { TrackingAuthorization } from './trackingAuthorization';
 import { createUrlLauncher, type UrlLauncher } from './urlLauncher';
 
@@ -44,9 +37,11 @@ export interface Device {
   /** The Android OS API level; read only where `adsApiLevelGate` is supported. */
   apiLevel(): Promise<number>;
   readonly clock: Clock;
-  /** A new audio playback engine; its owner releases it. */
-  createAudioEngine<T>(): AudioEnginePlayer<T>;
-  readonly mediaSession: MediaSessionService;
+  /**
+   * The audio engines and the tab's media session, fetched on the first call
+   * (the first play); every call answers the same media session.
+   */
+  audioPlayback(): Promise<AudioPlayback>;
   readonly preferences: PreferenceStore;
   temporaryDirectory(): Promise<TemporaryDirectory>;
   readonly tagReader: TagReader;
@@ -56,7 +51,8 @@ export interface Device {
   readonly hmacSha1: HmacSha1;
   readonly lifecycle: AppLifecycle;
   readonly urlLauncher: UrlLauncher;
-  readonly adsSdk: AdsSdk;
+  /** The ads SDK, fetched on the first call (the ads start-up); every call answers the same SDK. */
+  adsSdk(): Promise<AdsSdk>;
   readonly ringtone: RingtoneService;
   readonly permissions: PermissionRequester;
   /** The system's review sheet, asking about the app by its name. */
@@ -78,44 +74,68 @@ export interface Device {
 /** The browser's device, with the stand-ins the profile chooses. */
 export function createBrowserDevice(): Device {
   const profile = deviceProfile();
-  // The media session loads the artwork pipeline's "file:///" URIs from the
-  // temporary directory the pipeline writes them to.
-  setArtworkFileResolver(createFileUrlResolver(temporaryDirectory));
+  // The first screen plays nothing, sets no ringtone and reads no tag: the
+  // audio facilities are chunks of their own, fetched at their first use.
+  const temporaryDirectory = loadOnce(() =>
+    import('./tempDirectory').then((module) => module.openTemporaryDirectory()),
+  );
   return {
     profile,
     supports: (feature) => osSupports(profile.os, feature),
     apiLevel: () => Promise.resolve(profile.apiLevel),
     clock: createBrowserClock(),
-    createAudioEngine: <T>() => createHtmlAudioEngine<T>(),
-    // Made on first use, as before: the media session, the tag reader's
-    // worker and the stand-in SDKs cost nothing until the app needs them.
-    get mediaSession() {
-      return browserMediaSessionService();
-    },
-    preferences: createPreferenceStore(),
+    audioPlayback: loadOnce(() =>
+      import('./audio/playback').then((module) =>
+        module.createBrowserAudioPlayback(temporaryDirectory),
+      ),
+    ),
     temporaryDirectory,
-    get tagReader() {
-      return tagReader();
-    },
+    tagReader: deferredService(
+      () => import('./tagReader/tagReader').then((module) => module.browserTagReader()),
+      { readPicture: true },
+    ),
+    ringtone: deferredService(
+      () => import('./ringtone').then((module) => module.createStandInRingtoneService(profile)),
+      {
+        platformSdkLevel: true,
+        setRingtoneFromAsset: true,
+        setNotificationFromAsset: true,
+        setAlarmFromAsset: true,
+        setRingtoneFromNetwork: true,
+        setNotificationFromNetwork: true,
+        setAlarmFromNetwork: true,
+      },
+    ),
+    permissions: deferredService(
+      () => import('./permissions').then((module) => module.createStandInPermissions()),
+      { requestStorage: true },
+    ),
+    // Made on first use: the stand-in SDKs cost nothing until the app needs them.
+    preferences: createPreferenceStore(),
     assets: createAssetBundle(),
-    createHttpClient: () => createHttpClient(),
+    // The first screen sends nothing: the ping and the reports fetch the client's code.
+    createHttpClient: () =>
+      deferredService(() => import('./http').then((module) => module.createHttpClient()), {
+        get: true,
+        send: true,
+      }),
     hmacSha1,
     get lifecycle() {
       return appLifecycle();
     },
     urlLauncher: createUrlLauncher(),
-    get adsSdk() {
-      return deviceAdsSdk();
-    },
-    get ringtone() {
-      return ringtoneService();
-    },
-    get permissions() {
-      return permissionRequester();
-    },
+    adsSdk: loadOnce(() =>
+      import('./ads/deviceAdsSdk').then((module) => module.deviceAdsSdk(profile)),
+    ),
     createReview: (appName) => createSystemReview(appName),
     createAnalyticsClient: (key) => buildAnalyticsClient(key),
-    trackingAuthorization: (displayName) => deviceTrackingAuthorization(displayName),
+    // Asked at most once per install, and only on iOS with ads.
+    trackingAuthorization: (displayName) =>
+      deferredService(
+        () =>
+          import('./tracking').then((module) => module.deviceTrackingAuthorization(displayName)),
+        { request: true },
+      ),
     createErrorReporterSdk: () => createSentryReporter(),
     warmImages,
     log: debugLog,

@@ -356,20 +356,13 @@ export function createMediaSessionService(
   };
 }
 
-let artworkFileResolver: ArtworkFileResolver | undefined;
-
-/** Lets the artwork store say how its "file:///" URIs load in the browser. */
-export function setArtworkFileResolver(resolver: ArtworkFileResolver | undefined): void {
-  artworkFileResolver = resolver;
-}
-
-let shared: MediaSessionService | undefined;
-
-/** The tab's media session, created on first use. */
-export function browserMediaSessionService(): MediaSessionService {
-  shared ??= createMediaSessionService(
+/**
+ * The tab's media session over the Media Session API. The tab has one: its
+ * owner (the device) makes it once and keeps it.
+ */
+export function browserMediaSessionService(resolveFile?: ArtworkFileResolver): MediaSessionService {
+  return createMediaSessionService(
     detectMediaSession(globalThis as unknown as MediaSessionScope),
-    () => artworkFileResolver,
+    () => resolveFile,
   );
-  return shared;
 }

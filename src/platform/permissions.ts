@@ -21,10 +21,3 @@ export function createStandInPermissions(
     },
   };
 }
-
-let shared: PermissionRequester | undefined;
-
-export function permissionRequester(): PermissionRequester {
-  shared ??= createStandInPermissions();
-  return shared;
-}

@@ -9,7 +9,7 @@
 //   ringtone=missing       every call fails as an app without the service
 
 import { debugLog } from './debugLog';
-import { deviceProfile, type DeviceProfile } from './profile';
+import type { DeviceProfile } from './profile';
 
 export type SystemSoundKind = 'ringtone' | 'notification' | 'alarm';
 
@@ -117,11 +117,4 @@ export function createStandInRingtoneService(
     setAlarmFromNetwork: (url) =>
       call('setAlarmFromNetwork', 'alarm', { source: 'network', value: url }),
   };
-}
-
-let shared: StandInRingtoneService | undefined;
-
-export function ringtoneService(): StandInRingtoneService {
-  shared ??= createStandInRingtoneService(deviceProfile());
-  return shared;
 }

@@ -160,10 +160,7 @@ async function opfsDirectory(): Promise<TemporaryDirectory | undefined> {
   }
 }
 
-let shared: Promise<TemporaryDirectory> | undefined;
-
-/** The tab's temporary directory, looked up once. */
-export function temporaryDirectory(): Promise<TemporaryDirectory> {
-  shared ??= opfsDirectory().then((found) => found ?? createMemoryDirectory());
-  return shared;
+/** The tab's temporary directory: its owner (the device) looks it up once and keeps it. */
+export async function openTemporaryDirectory(): Promise<TemporaryDirectory> {
+  return (await opfsDirectory()) ?? createMemoryDirectory();
 }

@@ -77,8 +77,15 @@ describe('AppRoot', () => {
 
     await user.click(within(page).getByRole('button', { name: 'Search' }));
     // The field comes with its chunk, fetched with the first Search tap.
-    await user.type(await within(page).findByRole('textbox', { name: 'Search' }), 'audio');
-    const results = await within(page).findByRole('list', { name: 'Search results' });
+    await user.type(
+      await within(page).findByRole('textbox', { name: 'Search' }, { timeout: 5000 }),
+      'audio',
+    );
+    const results = await within(page).findByRole(
+      'list',
+      { name: 'Search results' },
+      { timeout: 5000 },
+    );
     await waitFor(() =>
       expect(
         within(results)

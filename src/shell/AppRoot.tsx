@@ -1,11 +1,9 @@
-import Box from '@mui/material/Box';
-import CssBaseline from '@mui/material/CssBaseline';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { BannerArea, useRatePromptCheck } from '../ads';
 import type { AppConfig } from '../app/config';
 import { findActivityEntry } from '../app/config';
 import { argbToCss } from '../app/theme/colors';
+import { AppThemeStyle } from '../app/theme/AppThemeStyle';
 import { assetUrl } from '../platform/assetBundle';
 import { createHistoryPort, type HistoryPort } from '../platform/history';
 import { whenIdle } from '../platform/idle';
@@ -30,7 +28,10 @@ import { PageStack } from './PageStack';
 import { buildRouteTable, preloadScreens } from './routeTable';
 import { preloadMatcher, preloadSearchViews } from '../navigation/search';
 import { setBackKeyHost } from '../platform/backKey';
+import { preloadTooltip } from '../navigation/frame/Tooltip';
+import { preloadSnackbar } from '../navigation/SwipeDismissSnackbar';
 import type { LaunchScreenTakeOver } from '../platform/launchScreen';
+import './shell.css';
 
 /** The ads' parts of every page frame: the banner area and the rate prompt check. */
 const PAGE_FRAME_PARTS: PageFrameParts = { BannerArea, useAfterDraw: useRatePromptCheck };
@@ -93,15 +94,20 @@ export function AppRoot({ config, services, history, launchScreen }: AppRootProp
   );
   // Layout effects run before the pages' after-draw checks.
   useLayoutEffect(() => services.ratePrompt.prepare(config), [config, services]);
-  // Once the first screen is up, fetch the screens it leads to and the search
-  // matcher; a failed fetch is tried again when it is needed.
+  // Once the first screen is up, fetch the screens it leads to, the search
+  // matcher and the popups its controls show (tooltips, snack bars); a failed
+  // fetch is tried again when it is needed.
   useEffect(
     () =>
       whenIdle(
         () =>
-          void Promise.all([preloadScreens(), preloadMatcher(), preloadSearchViews()]).catch(
-            () => undefined,
-          ),
+          void Promise.all([
+            preloadScreens(),
+            preloadMatcher(),
+            preloadSearchViews(),
+            preloadTooltip(),
+            preloadSnackbar(),
+          ]).catch(() => undefined),
       ),
     [],
   );
@@ -113,42 +119,16 @@ export function AppRoot({ config, services, history, launchScreen }: AppRootProp
           <PageNavigatorContext.Provider value={navigator}>
             <ActivityThemeProvider theme={config.theme}>
               <title>{config.displayName}</title>
-              <CssBaseline />
-              <GlobalStyles
-                styles={{
-                  // An app, not a document: no page scroll, no pull-to-refresh,
-                  // and an edge drag opens the drawer instead of going back.
-                  'html, body, #root': {
-                    height: '100%',
-                    overflow: 'hidden',
-                    overscrollBehavior: 'none',
-                  },
-                  body: { backgroundColor: argbToCss(config.theme.scaffoldBackgroundColor) },
-                }}
-              />
+              <AppThemeStyle theme={config.theme} />
               <WindowBackdrop />
-              <Box
-                ref={setColumn}
-                sx={{
-                  position: 'relative',
-                  mx: 'auto',
-                  width: '100%',
-                  maxWidth: MAX_COLUMN_WIDTH,
-                  height: '100dvh',
-                  overflow: 'hidden',
-                  // Makes the column the containing block of fixed layers
-                  // (drawer, scrim), so they stay inside it on wide windows.
-                  transform: 'translateZ(0)',
-                  boxShadow: { sm: '0 0 24px rgba(0, 0, 0, 0.35)' },
-                }}
-              >
+              <div ref={setColumn} className="app-column">
                 <AppColumnContext.Provider value={column}>
                   <PageFramePartsContext.Provider value={PAGE_FRAME_PARTS}>
                     <PageStack navigator={navigator} routes={routes} />
                   </PageFramePartsContext.Provider>
                   <OfflineReadyNotice />
                 </AppColumnContext.Provider>
-              </Box>
+              </div>
             </ActivityThemeProvider>
           </PageNavigatorContext.Provider>
         </NavigationStateContext.Provider>
@@ -165,18 +145,12 @@ function WindowBackdrop() {
   const theme = activity?.activityTheme ?? config.theme;
   const image = activity?.background;
   return (
-    <Box
+    <div
       aria-hidden
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        display: { xs: 'none', sm: 'block' },
+      className="app-backdrop"
+      style={{
         backgroundColor: argbToCss(theme.scaffoldBackgroundColor),
         backgroundImage: image ? `url("${assetUrl(image.assetPath)}")` : undefined,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        filter: 'blur(24px) brightness(0.7)',
-        transform: 'scale(1.1)',
       }}
     />
   );

@@ -1,15 +1,9 @@
-import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
 import { memo, useEffect, useMemo, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { ErrorCaptureBoundary } from '../navigation/ErrorCaptureBoundary';
 import { PageContext, type PageInfo } from '../navigation/appContext';
 import type { PageNavigator, PageRoute } from '../navigation/pageNavigator';
 import type { ScreenBuilder } from './routeTable';
-
-const enter = keyframes`
-  from { opacity: 0; transform: translateY(8%); }
-  to { opacity: 1; transform: none; }
-`;
+import '../navigation/frame/frame.css';
 
 export interface PageStackProps {
   readonly navigator: PageNavigator;
@@ -56,25 +50,18 @@ const Page = memo(function Page(props: {
   usePageFocus(boxRef, index, covered);
   return (
     <PageContext.Provider value={info}>
-      <Box
+      {/* A pushed page slides in (frame.css), the first one is simply there. */}
+      <div
         ref={boxRef}
+        className={index > 0 ? 'page page--pushed' : 'page'}
         tabIndex={-1}
         data-route={route.name}
         inert={covered}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          visibility: covered ? 'hidden' : 'visible',
-          outline: 'none',
-          animation: index > 0 ? `${enter} 300ms cubic-bezier(0.4, 0, 0.2, 1)` : undefined,
-          // With the system's reduced-motion setting a pushed page is simply
-          // there: no slide, so nothing on it (the banner) moves after it shows.
-          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-        }}
+        style={{ visibility: covered ? 'hidden' : 'visible' }}
       >
         {/* A page that fails to draw is lost alone; the pages below stay. */}
         <ErrorCaptureBoundary>{screen}</ErrorCaptureBoundary>
-      </Box>
+      </div>
     </PageContext.Provider>
   );
 });

@@ -1,10 +1,9 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import type { ActivityEntry, AppConfig } from '../app/config';
 import { findActivityEntry } from '../app/config';
 import { DashboardScreen } from '../dashboard';
 import { ActivityPageFrame } from '../navigation/frame/ActivityPageFrame';
+import { Spinner } from '../navigation/frame/Spinner';
 import { lazyScreen } from '../navigation/lazyScreen';
 
 /** Builds a route's screen each time its page is built. */
@@ -46,9 +45,9 @@ export function buildScreen(entry: ActivityEntry): ReactNode {
           activity={activity}
           fallback={
             <ActivityPageFrame activity={activity} standIn>
-              <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-                <CircularProgress aria-label="Loading tracks" />
-              </Box>
+              <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+                <Spinner label="Loading tracks" />
+              </div>
             </ActivityPageFrame>
           }
         />

@@ -3,7 +3,6 @@
 // banner placement, or a process without banner units gets nothing at all.
 
 import { useContext, useEffect, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import type { ActivityConfig } from '../../app/config';
 import { debugLog } from '../../platform/debugLog';
 import { BANNER_SIZE, type BannerAd } from '../../platform/ads/adsSdk';
@@ -12,6 +11,7 @@ import { BANNER_PLACEMENT } from '../ports';
 import { AppServicesContext } from '../../navigation/appServices';
 import type { BannerAdManager } from './BannerAdManager';
 import { pickBannerUnit } from './pickBannerUnit';
+import './bannerArea.css';
 
 export interface BannerAreaProps {
   readonly activity: ActivityConfig;
@@ -63,26 +63,13 @@ function LiveBanner({ manager }: { manager: BannerAdManager }) {
 
 function BannerBox({ ad }: { ad: BannerAd | undefined }) {
   return (
-    <Box
-      data-testid="banner-area"
-      sx={{
-        width: '100%',
-        boxSizing: 'border-box',
-        borderTop: '0.5px solid #000',
-        pt: '16px',
-        pb: 'calc(8px + env(safe-area-inset-bottom, 0px))',
-        pl: 'env(safe-area-inset-left, 0px)',
-        pr: 'env(safe-area-inset-right, 0px)',
-        display: 'flex',
-        justifyContent: 'center',
-      }}
-    >
+    <div data-testid="banner-area" className="banner-area">
       {ad ? (
         <BannerAdView ad={ad} />
       ) : (
         // Reserved until the banner exists, so the page does not jump.
-        <Box sx={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height }} />
+        <div style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height }} />
       )}
-    </Box>
+    </div>
   );
 }

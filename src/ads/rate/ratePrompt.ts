@@ -1,10 +1,14 @@
 // The process-wide rate prompt: made once by the composition root, prepared
-// when the app's root first mounts, checked after every page is drawn.
+// when the app's root first mounts, checked after every page is drawn. Its
+// manager comes in a chunk the composition root names, fetched when the
+// prompt is prepared: the first screen draws nothing of it.
 
 import type { AppConfig } from '../../app/config';
 import type { Device } from '../../platform/device';
 import type { SystemReview } from '../../platform/reviewSheet';
-import { RatePromptManager } from './RatePromptManager';
+import { debugLog } from '../../platform/debugLog';
+import { loadOnce } from '../../platform/loadOnce';
+import type { RatePromptManager } from './RatePromptManager';
 import type { PromptContext, RateDialogPresenter } from './ratePromptComponent';
 
 export interface AppRatePrompt {
@@ -16,26 +20,54 @@ export interface AppRatePrompt {
 
 export function createAppRatePrompt(
   device: Pick<Device, 'supports' | 'preferences' | 'urlLauncher' | 'createReview' | 'clock'>,
+  loadManager: () => Promise<typeof import('./RatePromptManager')>,
 ): AppRatePrompt {
   let theme: AppConfig['theme'] | undefined;
   // Made when the prompt is set up, the only moment the app's name is known here.
   let review: SystemReview | undefined;
-  const manager = new RatePromptManager(() => ({
-    supports: (feature) => device.supports(feature),
-    preferences: device.preferences,
-    urlLauncher: device.urlLauncher,
-    review: (review ??= device.createReview('this app')),
-    dialog: lazyRateDialog(theme),
-    now: () => device.clock.now(),
-  }));
+  const manager = loadOnce(() =>
+    loadManager().then(
+      ({ RatePromptManager }) =>
+        new RatePromptManager(() => ({
+          supports: (feature) => device.supports(feature),
+          preferences: device.preferences,
+          urlLauncher: device.urlLauncher,
+          review: (review ??= device.createReview('this app')),
+          dialog: lazyRateDialog(theme),
+          now: () => device.clock.now(),
+        })),
+    ),
+  );
+  // The first call's configuration counts; the manager is set up with it once it has arrived.
+  let preparedConfig: AppConfig | undefined;
+  let prepared: Promise<RatePromptManager> | undefined;
+  const setUp = (config: AppConfig) =>
+    manager().then((loaded) => {
+      loaded.setUp(config.ratePrompt);
+      return loaded;
+    });
   return {
     prepare(config) {
-      if (manager.isSetUp) return;
+      if (preparedConfig) return;
+      preparedConfig = config;
       theme = config.theme;
       review = device.createReview(config.displayName);
-      manager.setUp(config.ratePrompt);
+      prepared = setUp(config);
+      // A failed fetch is logged, and tried again, by the next check.
+      prepared.catch(() => undefined);
     },
-    maybeShow: (context) => manager.maybeShow(context),
+    async maybeShow(context) {
+      if (!preparedConfig) return;
+      let loaded: RatePromptManager;
+      try {
+        loaded = await (prepared ??= setUp(preparedConfig));
+      } catch (error) {
+        prepared = undefined;
+        debugLog(`Rate prompt not loaded: ${String(error)}`);
+        return;
+      }
+      await loaded.maybeShow(context);
+    },
   };
 }
 

@@ -6,19 +6,14 @@
 // module variable.
 
 import type { AppConfig } from '../config';
-import {
-  createAppRatePrompt,
-  InterstitialController,
-  startAds,
-  type BannerAdManager,
-} from '../../ads';
+import { createAppRatePrompt, InterstitialController, type BannerAdManager } from '../../ads';
 import { createAudioServices } from '../../audio';
 import { ActivityNavigator } from '../../navigation/activityNavigator';
 import type { AppServices } from '../../navigation/appServices';
 import type { Device } from '../../platform/device';
 import type { TrackingAuthorization } from '../../platform/trackingAuthorization';
 import { AnalyticsReporter, startAnalytics } from '../../service/analytics';
-import { createBuilderServiceClient, type BuilderServiceClient } from '../../service/builder';
+import type { BuilderServiceClient } from '../../service/builder';
 import { ErrorReporter } from '../../service/errorReporting';
 
 /** The app's services, with what only the start-up sequence uses. */
@@ -36,6 +31,11 @@ export interface StartupServices extends AppServices {
   startAds(): Promise<void>;
   /** Launch, step 3: analytics, when both keys are set. */
   startAnalytics(): void;
+  /**
+   * Fetches what the first screen left out and the next ones need (the audio
+   * session stack); run once the first screen is drawn and the page is idle.
+   */
+  preload(): Promise<void>;
 }
 
 export function createAppServices(config: AppConfig, device: Device): StartupServices {
@@ -48,9 +48,14 @@ export function createAppServices(config: AppConfig, device: Device): StartupSer
   const analytics = new AnalyticsReporter(device);
   const navigator = new ActivityNavigator(analytics);
   const tracking = device.trackingAuthorization(config.displayName);
-  const ratePrompt = createAppRatePrompt(device);
-  // The player's: the one session holder, the artwork pipeline, the ringtone's device services.
-  const audio = createAudioServices(config, device);
+  const ratePrompt = createAppRatePrompt(device, () => import('../../ads/rate/RatePromptManager'));
+  // The player's: the one session holder, the artwork pipeline, the ringtone's
+  // device services. The first screen plays nothing: the session stack and the
+  // artwork pipeline are fetched at the first play, or once that screen is idle.
+  const audio = createAudioServices(config, device, {
+    session: () => import('../../audio/session/startAudioSession'),
+    artwork: () => import('../../audio/artwork/artworkHooks'),
+  });
 
   // Services start. The interstitials exist before the builder-service
   // client, so they look it up when an ad is due.
@@ -80,24 +85,38 @@ export function createAppServices(config: AppConfig, device: Device): StartupSer
     },
     startBuilderService() {
       const reportHttp = device.createHttpClient();
-      createBuilderServiceClient(
-        interstitials,
-        config.builderService,
-        {
-          pingHttp: () => device.createHttpClient(),
-          reportHttp,
-          hmacSha1: device.hmacSha1,
-          lifecycle: device.lifecycle,
-          log: device.log,
-          now: () => device.clock.now(),
-          timers: device.clock,
-        },
-        (client) => (builderService = client),
+      // Nothing waits for the first ping, so its client is a chunk of its own
+      // and no part of the first screen's script. Until it is there the
+      // interstitials run on their defaults, as they do until the first answer.
+      import('../../service/builder/BuilderServiceClient').then(
+        ({ createBuilderServiceClient }) =>
+          createBuilderServiceClient(
+            interstitials,
+            config.builderService,
+            {
+              pingHttp: () => device.createHttpClient(),
+              reportHttp,
+              hmacSha1: device.hmacSha1,
+              lifecycle: device.lifecycle,
+              log: device.log,
+              now: () => device.clock.now(),
+              timers: device.clock,
+            },
+            (client) => (builderService = client),
+          ),
+        // Like every failure of the service: logged and forgotten.
+        (error: unknown) => device.log(`Ping failed: ${String(error)}`),
       );
     },
     async startAds() {
+      // The ads SDK and the unit registration: fetched here, where the app
+      // first needs them, not with the first screen's script.
+      const [{ startAds }, sdk] = await Promise.all([
+        import('../../ads/startup/adsStartup'),
+        device.adsSdk(),
+      ]);
       bannerAds = await startAds(config, {
-        sdk: device.adsSdk,
+        sdk,
         interstitialController: interstitials,
         navigator,
         analytics,
@@ -107,5 +126,6 @@ export function createAppServices(config: AppConfig, device: Device): StartupSer
     startAnalytics() {
       startAnalytics(config, device, analytics, (key) => device.createAnalyticsClient(key));
     },
+    preload: () => audio.preload(),
   };
 }

@@ -8,6 +8,7 @@ import { firstScreenPictures } from '../../dashboard';
 import type { AppServices } from '../../navigation/appServices';
 import { ErrorCaptureBoundary } from '../../navigation/ErrorCaptureBoundary';
 import type { Device } from '../../platform/device';
+import { whenIdle } from '../../platform/idle';
 import { createAppServices } from './appServices';
 import { reactRootErrorOptions, type ErrorEventTarget } from './errorCapture';
 import { StartupStages } from './stages';
@@ -72,6 +73,8 @@ export function startApp(
             <ErrorCaptureBoundary>{options.rootView(config, services)}</ErrorCaptureBoundary>
           </StrictMode>,
         );
+        // A failed fetch is tried again where it is needed.
+        whenIdle(() => void services.preload().catch(() => undefined));
       },
       startAnalytics: () => services.startAnalytics(),
     },

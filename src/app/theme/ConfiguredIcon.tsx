@@ -1,8 +1,7 @@
-import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
 import { iconGlyph } from '../config/icons';
 import type { Argb, IconSpec, IconStyle } from '../config/values';
 import { argbToCss } from './colors';
+import './configuredIcon.css';
 import './fonts.css';
 
 export interface ConfiguredIconProps {
@@ -12,7 +11,6 @@ export interface ConfiguredIconProps {
   readonly size?: number;
   readonly color?: Argb;
   readonly opacity?: number;
-  readonly sx?: SxProps<Theme>;
 }
 
 /**
@@ -20,46 +18,27 @@ export interface ConfiguredIconProps {
  * family, or a Material icon by its ligature name. Decorative only; the
  * control around it carries the accessible name.
  */
-export function ConfiguredIcon({ spec, iconStyle, size, color, opacity, sx }: ConfiguredIconProps) {
+export function ConfiguredIcon({ spec, iconStyle, size, color, opacity }: ConfiguredIconProps) {
   const glyph = iconGlyph(spec);
   const px = size ?? iconStyle?.size ?? 24;
   const argb = color ?? iconStyle?.color;
   return (
-    <Box
-      component="span"
+    <span
       aria-hidden="true"
+      className={
+        glyph.mirrorInRtl ? 'configured-icon configured-icon--mirrored' : 'configured-icon'
+      }
       data-icon={glyph.text.length > 1 ? glyph.text : spec.codePoint.toString(16)}
-      sx={[
-        {
-          fontFamily: `"${glyph.fontFamily}"`,
-          fontSize: `${px}px`,
-          width: `${px}px`,
-          height: `${px}px`,
-          lineHeight: 1,
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-          flexShrink: 0,
-          fontStyle: 'normal',
-          fontWeight: 'normal',
-          userSelect: 'none',
-          // What the icon fonts' own classes set, kept here so no stylesheet
-          // order can undo the size.
-          letterSpacing: 'normal',
-          textTransform: 'none',
-          whiteSpace: 'nowrap',
-          direction: 'ltr',
-          fontFeatureSettings: '"liga"',
-          WebkitFontSmoothing: 'antialiased',
-          color: argb === undefined ? 'inherit' : argbToCss(argb),
-          opacity: opacity ?? iconStyle?.opacity ?? 1,
-        },
-        glyph.mirrorInRtl && { '&:dir(rtl)': { transform: 'scaleX(-1)' } },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
+      style={{
+        fontFamily: `"${glyph.fontFamily}"`,
+        fontSize: `${px}px`,
+        width: `${px}px`,
+        height: `${px}px`,
+        color: argb === undefined ? 'inherit' : argbToCss(argb),
+        opacity: opacity ?? iconStyle?.opacity ?? 1,
+      }}
     >
       {glyph.text}
-    </Box>
+    </span>
   );
 }

@@ -2,12 +2,10 @@
 // control draws in the configured colours and type scale.
 
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { CSSProperties } from 'react';
 import { argbToCss } from './colors';
-import './fonts.css';
-import './reducedMotion.css';
 import { prefersReducedMotion } from '../../platform/motion';
-import { fontStack, textStyleCss } from './textStyle';
+import { fontStack } from './textStyle';
+import { roleTextCss } from './typeScale';
 import type { AppTheme, TextRole } from './types';
 
 type MuiVariant =
@@ -42,45 +40,6 @@ export const MUI_VARIANT_OF_ROLE: Readonly<Record<TextRole, MuiVariant>> = {
   overline: 'overline',
 };
 
-interface ScaleEntry {
-  readonly size: number;
-  readonly weight: number;
-  /** Logical pixels. */
-  readonly letterSpacing: number;
-  readonly lineHeight: number;
-}
-
-/** Material Design 2018 (English-like scripts). */
-export const MATERIAL_2018_SCALE: Readonly<Record<TextRole, ScaleEntry>> = {
-  headline1: { size: 96, weight: 300, letterSpacing: -1.5, lineHeight: 1.167 },
-  headline2: { size: 60, weight: 300, letterSpacing: -0.5, lineHeight: 1.2 },
-  headline3: { size: 48, weight: 400, letterSpacing: 0, lineHeight: 1.167 },
-  headline4: { size: 34, weight: 400, letterSpacing: 0.25, lineHeight: 1.235 },
-  headline5: { size: 24, weight: 400, letterSpacing: 0, lineHeight: 1.334 },
-  headline6: { size: 20, weight: 500, letterSpacing: 0.15, lineHeight: 1.6 },
-  subtitle1: { size: 16, weight: 400, letterSpacing: 0.15, lineHeight: 1.75 },
-  subtitle2: { size: 14, weight: 500, letterSpacing: 0.1, lineHeight: 1.57 },
-  body1: { size: 16, weight: 400, letterSpacing: 0.5, lineHeight: 1.5 },
-  body2: { size: 14, weight: 400, letterSpacing: 0.25, lineHeight: 1.43 },
-  caption: { size: 12, weight: 400, letterSpacing: 0.4, lineHeight: 1.66 },
-  button: { size: 14, weight: 500, letterSpacing: 1.25, lineHeight: 1.75 },
-  overline: { size: 10, weight: 400, letterSpacing: 1.5, lineHeight: 2.66 },
-};
-
-function variantCss(theme: AppTheme, role: TextRole): CSSProperties {
-  const scale = MATERIAL_2018_SCALE[role];
-  return {
-    fontFamily: fontStack(undefined, theme.typography.platform),
-    fontSize: `${scale.size}px`,
-    fontWeight: scale.weight,
-    letterSpacing: `${scale.letterSpacing}px`,
-    lineHeight: scale.lineHeight,
-    // Configured styles replace the scale's defaults property by property.
-    ...textStyleCss(theme.textTheme[role], { platform: theme.typography.platform }),
-    textTransform: 'none',
-  };
-}
-
 /** Transitions that end at once, for the system's reduced-motion setting. */
 const REDUCED_MOTION_TRANSITIONS = {
   duration: {
@@ -106,7 +65,7 @@ export function muiThemeFor(theme: AppTheme): Theme {
   const variants = Object.fromEntries(
     (Object.keys(MUI_VARIANT_OF_ROLE) as TextRole[]).map((role) => [
       MUI_VARIANT_OF_ROLE[role],
-      variantCss(theme, role),
+      roleTextCss(theme, role),
     ]),
   );
   const mui = createTheme({
@@ -147,3 +106,4 @@ export function muiThemeFor(theme: AppTheme): Theme {
   cache.set(theme, mui);
   return mui;
 }
+export { MATERIAL_2018_SCALE } from './typeScale';

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import type { AppTheme } from '../../app/config';
 import { drawerTheme } from '../../app/theme/derive';
 import { useAppColumn, useAppConfig } from '../appContext';
-import { ActivityThemeProvider } from '../frame/ActivityTheme';
+import { MuiThemeScope } from '../frame/MuiThemeScope';
 import { DrawerContent } from './DrawerContent';
 
 /** The toolkit's standard drawer width. */
@@ -45,11 +45,11 @@ export function AppDrawer({ open, onOpen, onClose, surroundingTheme }: AppDrawer
         paper: { 'aria-label': 'Navigation menu', sx: { width: DRAWER_WIDTH, maxWidth: '85%' } },
       }}
     >
-      <ActivityThemeProvider theme={theme}>
+      <MuiThemeScope theme={theme}>
         <Box sx={{ height: '100%' }}>
           <DrawerContent drawer={config.drawer} theme={theme} open={open} />
         </Box>
-      </ActivityThemeProvider>
+      </MuiThemeScope>
     </SwipeableDrawer>
   );
 }

@@ -12,7 +12,7 @@ import { useAppServices } from '../appServices';
 import { useNavigationContext } from '../appContext';
 import { ConfiguredIcon } from '../../app/theme/ConfiguredIcon';
 import { tightTextCss } from '../frame/tightText';
-import { OfflineStatusLine } from '../offline';
+import { OfflineStatusLine } from '../offline/OfflineStatusLine';
 
 /** The toolkit's drawer header: 160 plus its bottom border, below the status bar. */
 const HEADER_HEIGHT = 161;

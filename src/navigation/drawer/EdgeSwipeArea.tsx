@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import { useRef, type PointerEvent } from 'react';
+import './edgeSwipeArea.css';
 
 /** Edge width that starts a drag, and the drag that opens the drawer. */
 const EDGE_WIDTH = 20;
@@ -30,25 +30,15 @@ export function EdgeSwipeArea({ onOpen }: { onOpen: () => void }) {
     start.current = null;
   };
   return (
-    <Box
+    <div
       aria-hidden
+      className="edge-swipe-area"
       data-testid="drawer-edge"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={end}
       onPointerCancel={end}
-      sx={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        bottom: 0,
-        width: EDGE_WIDTH,
-        zIndex: 2,
-        touchAction: 'none',
-        // Only touch screens drag; a mouse keeps the whole width for clicks.
-        display: 'none',
-        '@media (any-pointer: coarse)': { display: 'block' },
-      }}
+      style={{ width: EDGE_WIDTH }}
     />
   );
 }

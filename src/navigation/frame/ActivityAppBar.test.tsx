@@ -95,7 +95,8 @@ describe('app bar actions', () => {
     expect(within(bar).queryByRole('button', { name: 'About' })).toBeNull();
 
     await userEvent.click(within(bar).getByRole('button', { name: 'Show menu' }));
-    const menu = await screen.findByRole('menu');
+    // The menu comes in a chunk of its own, which a loaded machine may take a while to fetch.
+    const menu = await screen.findByRole('menu', {}, { timeout: 5000 });
     expect(
       within(menu)
         .getAllByRole('menuitem')

@@ -1,11 +1,3 @@
-import MenuIcon from '@mui/icons-material/Menu';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import type { ActivityConfig, AppTheme, IconStyle } from '../../app/config';
 import { argbToCss, withOpacity } from '../../app/theme/colors';
@@ -26,6 +18,10 @@ import { ConfiguredIcon } from '../../app/theme/ConfiguredIcon';
 import { tightTextCss } from './tightText';
 import { whenIdle } from '../../platform/idle';
 import { lazyScreen } from '../lazyScreen';
+import { Tooltip } from './Tooltip';
+import { FrameIcon, IconButton } from './IconButton';
+import { elevationShadow } from './elevation';
+import './frame.css';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The status bar: the bar is laid out from the top edge of the screen. */
@@ -109,36 +105,31 @@ export function ActivityAppBar({
   const run = (action: AppBarAction, anchorElement: HTMLElement | null) =>
     action.onSelected({ navigator, anchorElement });
 
+  // The toolkit's hover tint for the theme's brightness.
+  const hoverTint = theme.brightness === 'dark' ? 'rgba(255, 255, 255, 0.08)' : undefined;
   return (
-    <AppBar
-      component="header"
-      position="relative"
-      elevation={scrolledUnder ? appBarElevation(theme) : 0}
-      sx={{
+    <header
+      className="app-bar"
+      style={{
         backgroundColor: argbToCss(appBarBackground(theme)),
-        backgroundImage: 'none',
         color: argbToCss(foreground),
         height: `calc(${expandedHeight}px + ${TOP_INSET})`,
-        paddingTop: TOP_INSET,
-        boxSizing: 'border-box',
+        boxShadow: elevationShadow(scrolledUnder ? appBarElevation(theme) : 0),
         transition: heightTransition,
-        flexShrink: 0,
-        zIndex: 1,
       }}
     >
-      <Box
-        sx={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center', position: 'relative' }}
-      >
+      <div className="app-bar__row">
         {leading !== 'none' && (
-          <Box sx={{ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+          <div className="app-bar__leading">
             {leading === 'drawer' ? (
               <Tooltip title="Open navigation menu">
                 <IconButton
                   aria-label="Open navigation menu"
                   onClick={onOpenDrawer}
-                  sx={{ color: leadingColor, p: 1 }}
+                  color={leadingColor}
+                  hoverTint={hoverTint}
                 >
-                  <MenuIcon sx={{ fontSize: leadingSize }} />
+                  <FrameIcon icon="menu" size={leadingSize} />
                 </IconButton>
               </Tooltip>
             ) : (
@@ -146,43 +137,30 @@ export function ActivityAppBar({
                 <IconButton
                   aria-label="Back"
                   onClick={() => navigator.pop()}
-                  sx={{ color: leadingColor, p: 1 }}
+                  color={leadingColor}
+                  hoverTint={hoverTint}
                 >
                   {/* Each platform's own back symbol. */}
                   {theme.typography.platform === 'ios' ? (
-                    <ArrowBackIosNewIcon sx={{ fontSize: leadingSize * 0.85 }} />
+                    <FrameIcon icon="arrowBackIosNew" size={leadingSize * 0.85} />
                   ) : (
-                    <ArrowBackIcon sx={{ fontSize: leadingSize }} />
+                    <FrameIcon icon="arrowBack" size={leadingSize} />
                   )}
                 </IconButton>
               </Tooltip>
             )}
-          </Box>
+          </div>
         )}
-        <Box
-          component="h1"
-          dir="auto"
-          sx={{
-            m: 0,
-            ml: 2,
-            mr: 1,
-            flex: 1,
-            minWidth: 0,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            textAlign: 'left',
-            ...titleCss,
-          }}
-        >
+        <h1 className="app-bar__title" dir="auto" style={titleCss}>
           {activity.title}
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+        </h1>
+        <div className="app-bar__actions">
           {inline.map((action) => (
             <InlineAction
               key={action.id}
               action={action}
               color={actionsColor}
+              hoverTint={hoverTint}
               size={
                 action.id === SEARCH_ACTION_ID || action.id === ABOUT_ACTION_ID
                   ? ACTION_ICON_SIZE
@@ -195,42 +173,37 @@ export function ActivityAppBar({
             <OverflowMenu
               actions={overflow}
               color={actionsColor}
+              hoverTint={hoverTint}
               menuColor={argbToCss(theme.colorScheme.background)}
               textColor={argbToCss(theme.colorScheme.onBackground)}
               onSelect={run}
             />
           )}
-        </Box>
+        </div>
         {search.enabled && (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              zIndex: 2,
-              pointerEvents: 'none',
-              '& > *': { pointerEvents: 'auto' },
-            }}
-          >
+          <div className="app-bar__search">
             <SearchBarLayer controller={search} />
-          </Box>
+          </div>
         )}
-      </Box>
-    </AppBar>
+      </div>
+    </header>
   );
 }
 
 function InlineAction(props: {
   action: AppBarAction;
   color: string;
+  hoverTint: string | undefined;
   size: number;
   onSelect: (anchor: HTMLElement) => void;
 }): ReactNode {
-  const { action, color, size, onSelect } = props;
+  const { action, color, hoverTint, size, onSelect } = props;
   const button = (
     <IconButton
       aria-label={action.title}
       onClick={(event) => onSelect(event.currentTarget)}
-      sx={{ color, p: 1 }}
+      color={color}
+      hoverTint={hoverTint}
     >
       <ConfiguredIcon spec={action.icon} size={size} />
     </IconButton>
@@ -245,11 +218,12 @@ const overflowMenuList = lazyScreen(() =>
 function OverflowMenu(props: {
   actions: readonly AppBarAction[];
   color: string;
+  hoverTint: string | undefined;
   menuColor: string;
   textColor: string;
   onSelect: (action: AppBarAction, anchor: HTMLElement | null) => void;
 }): ReactNode {
-  const { actions, color, menuColor, textColor, onSelect } = props;
+  const { actions, color, hoverTint, menuColor, textColor, onSelect } = props;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [opened, setOpened] = useState(false);
   const open = (event: MouseEvent<HTMLElement>) => {
@@ -266,9 +240,10 @@ function OverflowMenu(props: {
           aria-haspopup="menu"
           aria-expanded={anchor ? true : undefined}
           onClick={open}
-          sx={{ color, p: 1 }}
+          color={color}
+          hoverTint={hoverTint}
         >
-          <MoreVertIcon sx={{ fontSize: ACTION_ICON_SIZE }} />
+          <FrameIcon icon="moreVert" size={ACTION_ICON_SIZE} />
         </IconButton>
       </Tooltip>
       {/* Mounted from the first opening on, so that it can animate its closing. */}

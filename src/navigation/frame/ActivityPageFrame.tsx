@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../app/config';
 import { ErrorCaptureBoundary } from '../ErrorCaptureBoundary';
@@ -6,6 +5,7 @@ import { SearchScreen, useSearchController } from '../search';
 import { ActivityAppBar } from './ActivityAppBar';
 import { CrossFade } from './CrossFade';
 import { PageScaffold } from './PageScaffold';
+import './frame.css';
 
 export interface ActivityPageFrameProps {
   readonly activity: ActivityConfig;
@@ -32,10 +32,10 @@ export function ActivityPageFrame({ activity, children, standIn }: ActivityPageF
           <CrossFade
             showSecond={search.showsResults}
             first={
-              <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+              <div className="page-frame__content">
                 {/* A body that fails to draw leaves the app bar, and its way back. */}
                 <ErrorCaptureBoundary>{children}</ErrorCaptureBoundary>
-              </Box>
+              </div>
             }
             second={<SearchScreen controller={search} />}
           />

@@ -1,7 +1,5 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AppTheme } from '../../app/config';
-import { muiThemeFor } from '../../app/theme/muiTheme';
 
 const AppThemeContext = createContext<AppTheme | null>(null);
 
@@ -12,11 +10,16 @@ export function useActivityTheme(): AppTheme {
   return theme;
 }
 
-/** Draws everything below in `theme` (MUI controls and the configured styles). */
+/** The surrounding theme, if there is one (a view drawn alone in a test has none). */
+export function useOptionalActivityTheme(): AppTheme | null {
+  return useContext(AppThemeContext);
+}
+
+/**
+ * Draws everything below in `theme`: the configured styles read it here, and
+ * the toolkit's controls (which come with the views that draw them) take it
+ * from the `MuiThemeScope` those views are drawn in.
+ */
 export function ActivityThemeProvider(props: { theme: AppTheme; children: ReactNode }) {
-  return (
-    <AppThemeContext.Provider value={props.theme}>
-      <ThemeProvider theme={muiThemeFor(props.theme)}>{props.children}</ThemeProvider>
-    </AppThemeContext.Provider>
-  );
+  return <AppThemeContext.Provider value={props.theme}>{props.children}</AppThemeContext.Provider>;
 }

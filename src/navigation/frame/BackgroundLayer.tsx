@@ -1,7 +1,8 @@
-import Box from '@mui/material/Box';
+import type { CSSProperties } from 'react';
 import type { AssetImageRef, Argb } from '../../app/config';
 import { argbToCss } from '../../app/theme/colors';
-import { backgroundImageCss, IMAGE_SET_SUPPORTS } from '../../platform/pictures';
+import { backgroundImageCss } from '../../platform/pictures';
+import './frame.css';
 
 export interface BackgroundLayerProps {
   readonly color: Argb;
@@ -11,21 +12,11 @@ export interface BackgroundLayerProps {
 /** Fills the page: the scaffold colour, the activity's picture scaled to cover over it. */
 export function BackgroundLayer({ color, image }: BackgroundLayerProps) {
   const picture = image ? backgroundImageCss(image.assetPath) : undefined;
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        backgroundColor: argbToCss(color),
-        backgroundImage: picture?.original,
-        ...(picture?.imageSet
-          ? { [IMAGE_SET_SUPPORTS]: { backgroundImage: picture.imageSet } }
-          : {}),
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        backgroundRepeat: 'no-repeat',
-      }}
-    />
-  );
+  // The stylesheet picks the image set where the browser reads it.
+  const style: CSSProperties & Record<`--${string}`, string | undefined> = {
+    backgroundColor: argbToCss(color),
+    '--background-image': picture?.original,
+    '--background-image-set': picture?.imageSet,
+  };
+  return <div aria-hidden className="background-layer" style={style} />;
 }

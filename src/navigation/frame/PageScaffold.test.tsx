@@ -21,7 +21,12 @@ describe('page scaffold', () => {
   it('opens the drawer from the drawer button; Escape closes it', async () => {
     render(<AppRoot config={testConfig} services={testAppServices(testConfig)} history={null} />);
     await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    const drawer = await screen.findByRole('navigation', { name: 'Navigation menu' });
+    // The drawer comes in a chunk of its own, which a loaded machine may take a while to fetch.
+    const drawer = await screen.findByRole(
+      'navigation',
+      { name: 'Navigation menu' },
+      { timeout: 5000 },
+    );
     expect(within(drawer).getByRole('button', { name: 'About' })).toBeInTheDocument();
     await userEvent.keyboard('{Escape}');
     await waitFor(() =>

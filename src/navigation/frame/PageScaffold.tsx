@@ -1,13 +1,13 @@
-import Box from '@mui/material/Box';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { ActivityConfig, AppTheme } from '../../app/config';
 import { useAppConfig, useBackInterceptor } from '../appContext';
 import { whenIdle } from '../../platform/idle';
-import { lazyScreen } from '../lazyScreen';
+import { lazyScreen, useLazyViewScope } from '../lazyScreen';
 import { EdgeSwipeArea } from '../drawer/EdgeSwipeArea';
 import { ActivityThemeProvider } from './ActivityTheme';
 import { BackgroundLayer } from './BackgroundLayer';
 import { usePageFrameParts } from './pageFrameParts';
+import './frame.css';
 
 // The drawer is not on the first frame: its chunk comes when the page is
 // idle, and it is mounted on first open (closed, it would still lay out its
@@ -62,28 +62,20 @@ export function PageScaffold({ activity, children, standIn = false }: PageScaffo
     if (!standIn) afterDraw();
   });
 
+  // Inside a lazily loaded screen, its body's toolkit controls draw in this
+  // page's theme.
+  const inScope = useLazyViewScope();
+  const body = children({ theme, hasDrawer, openDrawer });
   return (
     <ActivityThemeProvider theme={theme}>
-      <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <div className="scaffold">
         <BackgroundLayer color={theme.scaffoldBackgroundColor} image={activity.background} />
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            backgroundColor: 'transparent',
-          }}
-        >
-          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            {children({ theme, hasDrawer, openDrawer })}
-          </Box>
-          <Box
-            sx={{ flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-          >
+        <div className="scaffold__layers">
+          <div className="scaffold__body">{inScope ? inScope(body) : body}</div>
+          <div className="scaffold__banner">
             <BannerArea activity={activity} held={standIn} />
-          </Box>
-        </Box>
+          </div>
+        </div>
         {hasDrawer && !drawerOpen && <EdgeSwipeArea onOpen={openDrawer} />}
         {hasDrawer && drawerMounted && (
           <drawer.Screen
@@ -94,7 +86,7 @@ export function PageScaffold({ activity, children, standIn = false }: PageScaffo
             fallback={null}
           />
         )}
-      </Box>
+      </div>
     </ActivityThemeProvider>
   );
 }

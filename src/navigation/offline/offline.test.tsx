@@ -1,9 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { createOfflineStatusStore, publishOfflineStatus } from '../../platform/offlineStatus';
 import { OfflineReadyNotice } from './OfflineReadyNotice';
 import { OfflineStatusLine } from './OfflineStatusLine';
 import { OfflineStatusContext } from './offlineStatusContext';
+import { preloadSnackbar } from '../SwipeDismissSnackbar';
+
+// The notice's chunk is in, so a notice that should not show would show at once.
+beforeAll(async () => {
+  await preloadSnackbar();
+});
 
 function setup(initial = createOfflineStatusStore()) {
   render(

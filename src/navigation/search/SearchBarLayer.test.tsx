@@ -1,8 +1,11 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { createRef } from 'react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../../app/config';
+import { SearchBarLayer } from './SearchBarLayer';
 import { SearchHarness } from './SearchHarness';
+import { createSearchSession } from './searchSession';
 import { ALBUMS, SEARCHING_DASHBOARD, playerConfig } from './testActivities';
 
 const albums = ALBUMS.map(playerConfig);
@@ -101,5 +104,32 @@ describe('search bar', () => {
     await user.type(await openSearch(user), 'song 30');
     await user.click(await screen.findByRole('button', { name: 'album 2' }));
     expect(openActivity).toHaveBeenCalledWith(albums[1]);
+  });
+
+  it('the session holds the text typed, and the field shows a text the session is given', async () => {
+    const session = createSearchSession<ActivityConfig>(async () => []);
+    render(
+      <SearchBarLayer
+        controller={{
+          enabled: true,
+          isOpen: true,
+          showsResults: false,
+          session,
+          onBackgroundColor: 'black',
+          fieldRef: createRef(),
+          open: session.open,
+          close: session.close,
+          openResult: () => {},
+        }}
+      />,
+    );
+    act(() => session.open());
+    const field = screen.getByRole('textbox', { name: 'Search' });
+    await userEvent.type(field, 'song');
+    expect(session.store.getState().text).toBe('song');
+    act(() => session.changeText('audio'));
+    expect(field).toHaveValue('audio');
+    act(() => session.changeText(''));
+    expect(field).toHaveValue('');
   });
 });

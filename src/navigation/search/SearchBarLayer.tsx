@@ -24,7 +24,18 @@ export function SearchBarLayer({ controller }: SearchBarLayerProps) {
 
 function OpenSearchBar({ controller }: SearchBarLayerProps) {
   const { session, fieldRef, onBackgroundColor } = controller;
-  const text = useStore(session.store, (s) => s.text);
+
+  // The field keeps its own text as the user types (nothing here redraws
+  // per keystroke); only a change made elsewhere, such as emptying it on
+  // close, is written into it.
+  useLayoutEffect(
+    () =>
+      session.store.subscribe(({ text }) => {
+        const field = fieldRef.current;
+        if (field && field.value !== text) field.value = text;
+      }),
+    [session, fieldRef],
+  );
 
   useLayoutEffect(() => {
     // Hand the focus back to whatever opened the bar (the Search action), so
@@ -75,7 +86,7 @@ function OpenSearchBar({ controller }: SearchBarLayerProps) {
       </IconButton>
       <InputBase
         inputRef={fieldRef}
-        value={text}
+        defaultValue={session.store.getState().text}
         onChange={(event) => session.changeText(event.target.value)}
         placeholder="Search"
         fullWidth

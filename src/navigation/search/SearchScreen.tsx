@@ -1,12 +1,10 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
+import { keyframes, type Theme } from '@mui/material/styles';
 import {
+  memo,
   useLayoutEffect,
   useRef,
   useState,
@@ -108,11 +106,11 @@ function ResultsContent({
     );
   }
   return (
-    <Box sx={{ py: 1 }} aria-busy={state.loading}>
+    <Box sx={RESULTS_SX} aria-busy={state.loading}>
       {state.loading ? (
-        <LinearProgress aria-label="Searching" sx={{ height: 4 }} />
+        <LinearProgress aria-label="Searching" sx={PROGRESS_SX} />
       ) : (
-        <Box sx={{ height: LIST_TOP - 8 }} />
+        <Box sx={GAP_SX} />
       )}
       <ResultRows activities={state.activities} onOpen={onOpen} scrollerRef={scrollerRef} />
     </Box>
@@ -123,6 +121,87 @@ function ResultsContent({
 const LIST_TOP = 12;
 /** Every row is a two-line tile (an empty description keeps its line). */
 const ROW_HEIGHT = 72;
+
+const RESULTS_SX = { py: 1 } as const;
+const GAP_SX = { height: LIST_TOP - 8 } as const;
+
+// The indeterminate bar drawn with transforms instead of MUI's animated
+// `left`/`right`: the same motion, but the compositor runs it, so the page
+// lays nothing out again on each frame while a search runs.
+const slide1 = keyframes`
+  0% { transform: translateX(-35%) scaleX(0.35); }
+  60%, 100% { transform: translateX(100%) scaleX(0.9); }
+`;
+const slide2 = keyframes`
+  0% { transform: translateX(-200%) scaleX(1); }
+  60%, 100% { transform: translateX(107%) scaleX(0.01); }
+`;
+const PROGRESS_SX = {
+  height: 4,
+  '& .MuiLinearProgress-bar': { left: 0, right: 0, width: '100%', transformOrigin: 'left' },
+  '& .MuiLinearProgress-bar1': {
+    animation: `${slide1} 2.1s cubic-bezier(0.65, 0.815, 0.735, 0.395) infinite`,
+  },
+  '& .MuiLinearProgress-bar2': {
+    animation: `${slide2} 2.1s cubic-bezier(0.165, 0.84, 0.44, 1) 1.15s infinite`,
+  },
+} as const;
+
+/**
+ * The rows' looks, as one class on the list (a Material two-line list tile):
+ * rows are plain elements, so drawing a new list of results costs a few DOM
+ * nodes per row rather than a styled component tree each.
+ */
+const LIST_SX = (theme: Theme) =>
+  ({
+    position: 'relative',
+    m: 0,
+    p: 0,
+    listStyle: 'none',
+    '& > li': { position: 'absolute', left: 0, right: 0, height: ROW_HEIGHT },
+    '& button': {
+      display: 'flex',
+      alignItems: 'center',
+      boxSizing: 'border-box',
+      width: '100%',
+      height: ROW_HEIGHT,
+      m: 0,
+      px: 2,
+      py: 1,
+      border: 0,
+      borderRadius: 0,
+      outline: 0,
+      bgcolor: 'transparent',
+      color: theme.palette.text.primary,
+      font: 'inherit',
+      textAlign: 'start',
+      cursor: 'pointer',
+      WebkitTapHighlightColor: 'transparent',
+      transition: theme.transitions.create('background-color', {
+        duration: theme.transitions.duration.shortest,
+      }),
+      '&:hover': {
+        bgcolor: theme.palette.action.hover,
+        '@media (hover: none)': { bgcolor: 'transparent' },
+      },
+      '&:focus-visible': { bgcolor: theme.palette.action.focus },
+      '&:active': { bgcolor: theme.palette.action.selected },
+    },
+    '& .SearchResult-text': { flex: '1 1 auto', minWidth: 0, my: '6px' },
+    '& .SearchResult-title, & .SearchResult-subtitle': {
+      display: 'block',
+      m: 0,
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    },
+    '& .SearchResult-title': theme.typography.body1,
+    '& .SearchResult-subtitle': {
+      ...theme.typography.body2,
+      color: theme.palette.text.secondary,
+      minHeight: '1lh',
+    },
+  }) as const;
 
 /** How far the results area is scrolled and how tall it is, kept as the user scrolls. */
 function useScrollerViewport(scrollerRef: RefObject<HTMLElement | null>) {
@@ -146,9 +225,10 @@ function useScrollerViewport(scrollerRef: RefObject<HTMLElement | null>) {
 
 /**
  * Only the rows in view (and a few either side) are built, so a list of
- * thousands of matches costs what a screenful does.
+ * thousands of matches costs what a screenful does. Memoised: the progress
+ * bar coming and going while the next search runs leaves the rows alone.
  */
-function ResultRows({
+const ResultRows = memo(function ResultRows({
   activities,
   onOpen,
   scrollerRef,
@@ -157,42 +237,58 @@ function ResultRows({
   onOpen: (activity: ActivityConfig) => void;
   scrollerRef: RefObject<HTMLElement | null>;
 }) {
-  const rowHeight = ROW_HEIGHT;
   const { scrollTop, height } = useScrollerViewport(scrollerRef);
   const { start, end } = useWindowedRows(
     activities.length,
-    rowHeight,
+    ROW_HEIGHT,
     scrollTop - LIST_TOP,
     height,
   );
+  const rows: ReactNode[] = [];
+  for (let i = start; i < end; i++) {
+    const activity = activities[i]!;
+    rows.push(
+      <ResultRow
+        key={activity.route}
+        activity={activity}
+        position={i}
+        count={activities.length}
+        onOpen={onOpen}
+      />,
+    );
+  }
   return (
-    <List
-      disablePadding
+    <Box
+      component="ul"
       aria-label="Search results"
-      sx={{ height: activities.length * rowHeight, position: 'relative' }}
+      sx={LIST_SX}
+      style={{ height: activities.length * ROW_HEIGHT }}
     >
-      {activities.slice(start, end).map((activity, i) => (
-        <ListItem
-          key={activity.route}
-          disablePadding
-          aria-setsize={activities.length}
-          aria-posinset={start + i + 1}
-          sx={{ position: 'absolute', top: (start + i) * rowHeight, left: 0, right: 0 }}
-        >
-          <ListItemButton onClick={() => onOpen(activity)} sx={{ height: rowHeight }}>
-            <ListItemText
-              primary={resultTitle(activity.title)}
-              // Always a subtitle, an empty description too, so every row is
-              // a two-line tile. An element: an empty text counts as none.
-              secondary={<>{activity.description}</>}
-              slotProps={{
-                primary: { noWrap: true },
-                secondary: { noWrap: true, sx: { minHeight: '1lh' } },
-              }}
-            />
-          </ListItemButton>
-        </ListItem>
-      ))}
-    </List>
+      {rows}
+    </Box>
   );
-}
+});
+
+/** One result: its title and, always, a subtitle line (an empty description keeps it). */
+const ResultRow = memo(function ResultRow({
+  activity,
+  position,
+  count,
+  onOpen,
+}: {
+  activity: ActivityConfig;
+  position: number;
+  count: number;
+  onOpen: (activity: ActivityConfig) => void;
+}) {
+  return (
+    <li aria-setsize={count} aria-posinset={position + 1} style={{ top: position * ROW_HEIGHT }}>
+      <button type="button" onClick={() => onOpen(activity)}>
+        <span className="SearchResult-text">
+          <span className="SearchResult-title">{resultTitle(activity.title)}</span>
+          <span className="SearchResult-subtitle">{activity.description}</span>
+        </span>
+      </button>
+    </li>
+  );
+});

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { findActivities, limitPattern } from './findActivities';
-import { buildSearchIndex } from './searchIndex';
+import { buildSearchIndex, createResultCollector } from './searchIndex';
 import type { SearchableActivity } from './searchableActivity';
 import { ALBUMS, APP_ACTIVITIES, album } from './testActivities';
 
@@ -89,5 +89,33 @@ describe('limitPattern', () => {
     ['z'.repeat(31) + '🎵tail', 'z'.repeat(31)],
   ])('%j → %j', (query, pattern) => {
     expect(limitPattern(query)).toBe(pattern);
+  });
+});
+
+describe('createResultCollector', () => {
+  const [a, b, c] = ALBUMS;
+  const cases: [string, (readonly SearchableActivity[])[], number[], string[]][] = [
+    [
+      'keys in match order, their activities in configuration order',
+      [[a!], [b!, c!]],
+      [1, 0],
+      ['/audioplayer_2', '/audioplayer_3', '/audioplayer_1'],
+    ],
+    [
+      'a position matched twice lists its activities once',
+      [[a!], [b!]],
+      [1, 0, 1],
+      ['/audioplayer_2', '/audioplayer_1'],
+    ],
+    [
+      'a route under two keys is listed once, where it first comes',
+      [[a!], [b!, { ...a!, searchTerms: ['x'] }]],
+      [1, 0],
+      ['/audioplayer_2', '/audioplayer_1'],
+    ],
+    ['a position outside the index adds nothing', [[a!]], [3, 0], ['/audioplayer_1']],
+  ];
+  it.each(cases)('%s', (_, groups, positions, expected) => {
+    expect(routes(createResultCollector(groups)(Int32Array.from(positions)))).toEqual(expected);
   });
 });

@@ -1,5 +1,5 @@
 import { createKeyMatcher } from '../../platform/matcher/keyMatcher';
-import { activitiesAt, buildSearchIndex } from './searchIndex';
+import { buildSearchIndex, createResultCollector } from './searchIndex';
 import type { SearchableActivity } from './searchableActivity';
 
 export { MAX_PATTERN_LENGTH, limitPattern } from '../../platform/matcher/keyMatcher';
@@ -15,9 +15,9 @@ export function createActivityFinder<A extends SearchableActivity>(
   activities: readonly A[],
 ): ActivityFinder<A> {
   const index = buildSearchIndex(activities);
-  const groups = [...index.values()];
+  const collect = createResultCollector([...index.values()]);
   const match = createKeyMatcher([...index.keys()]);
-  return (query) => (query.length === 0 ? [] : activitiesAt(groups, match(query)));
+  return (query) => (query.length === 0 ? [] : collect(match(query)));
 }
 
 /**

@@ -6,7 +6,7 @@ import {
 } from '../../platform/matcher/backgroundKeyMatcher';
 import type { FindActivitiesFn } from './searchSession';
 import type { SearchableActivity } from './searchableActivity';
-import { activitiesAt, buildSearchIndex } from './searchIndex';
+import { buildSearchIndex, createResultCollector } from './searchIndex';
 
 type Matcher = typeof import('./findActivities');
 
@@ -60,13 +60,14 @@ function inWorker<A extends SearchableActivity>(
   startWorker: () => MatcherWorker,
 ): Built<A> {
   let remote: AsyncKeyMatcher | undefined = createBackgroundKeyMatcher(keys, startWorker());
+  const collect = createResultCollector(groups);
   let fallback: Built<A> | undefined;
   return {
     list,
     find: async (query) => {
       if (remote) {
         try {
-          return activitiesAt(groups, await remote.match(query));
+          return collect(await remote.match(query));
         } catch (error) {
           if (error instanceof SupersededQueryError) throw error;
           // A worker that cannot start or crashed: answer in the page from now on.

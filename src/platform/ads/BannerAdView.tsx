@@ -3,8 +3,8 @@
 // page never jumps. The impression waits until the ad is actually on screen.
 
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import Box from '@mui/material/Box';
 import type { BannerAd } from './adsSdk';
+import './bannerAdView.css';
 
 function useOnScreen(ad: BannerAd, element: React.RefObject<HTMLElement | null>): void {
   useEffect(() => {
@@ -41,63 +41,22 @@ export function BannerAdView({ ad }: { ad: BannerAd }) {
   useOnScreen(ad, box);
 
   return (
-    <Box
+    <aside
       ref={box}
-      component="aside"
       aria-label="Test banner ad"
+      className="test-banner"
       data-load-state={loadState}
-      sx={{
-        width: ad.size.width,
-        height: ad.size.height,
-        boxSizing: 'border-box',
-        overflow: 'hidden',
-        flexShrink: 0,
-      }}
+      style={{ width: ad.size.width, height: ad.size.height }}
     >
       {loadState === 'loaded' && (
-        <Box
-          sx={{
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            px: 1,
-            bgcolor: '#eceff1',
-            color: '#263238',
-            border: '1px solid #b0bec5',
-            boxSizing: 'border-box',
-          }}
-        >
-          <Box
-            component="span"
-            sx={{
-              px: 0.5,
-              borderRadius: 0.5,
-              bgcolor: '#fbc02d',
-              color: '#000',
-              fontSize: 11,
-              fontWeight: 700,
-              flexShrink: 0,
-            }}
-          >
-            Test Ad
-          </Box>
-          <Box sx={{ minWidth: 0, lineHeight: 1.2, fontFamily: 'Roboto, sans-serif' }}>
-            <Box sx={{ fontSize: 13, fontWeight: 500 }}>Test banner ad</Box>
-            <Box
-              sx={{
-                fontSize: 10,
-                opacity: 0.75,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {ad.responseInfo}
-            </Box>
-          </Box>
-        </Box>
+        <div className="test-banner__content">
+          <span className="test-banner__badge">Test Ad</span>
+          <div className="test-banner__text">
+            <div className="test-banner__title">Test banner ad</div>
+            <div className="test-banner__info">{ad.responseInfo}</div>
+          </div>
+        </div>
       )}
-    </Box>
+    </aside>
   );
 }

@@ -2,19 +2,17 @@
 // by the tab's device profile.
 
 import { debugLog } from '../debugLog';
-import { deviceProfile } from '../profile';
+import type { DeviceProfile } from '../profile';
 import type { AdsSdk } from './adsSdk';
 import { createStandInAdsSdk, type InterstitialPresenter } from './standInAdsSdk';
 
-let sdk: AdsSdk | undefined;
-
-export function deviceAdsSdk(): AdsSdk {
-  sdk ??= createStandInAdsSdk({
-    knobs: deviceProfile(),
+/** The tab's ads SDK: its owner (the device) makes it once and keeps it. */
+export function deviceAdsSdk(profile: DeviceProfile): AdsSdk {
+  return createStandInAdsSdk({
+    knobs: profile,
     presenter: lazyInterstitialPresenter(),
     log: debugLog,
   });
-  return sdk;
 }
 
 /**

@@ -72,16 +72,13 @@ export function createTagReader(makeWorker: () => TagWorker): TagReader {
   };
 }
 
-let shared: TagReader | undefined;
-
-/** The app's tag reader, whose worker starts with the first read. */
-export function tagReader(): TagReader {
-  shared ??= createTagReader(
+/** The browser's tag reader, whose worker starts with the first read. */
+export function browserTagReader(): TagReader {
+  return createTagReader(
     () =>
       new Worker(new URL('./worker.ts', import.meta.url), {
         type: 'module',
         name: 'tag-reader',
       }) as unknown as TagWorker,
   );
-  return shared;
 }

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { firstValueFrom, take, toArray } from 'rxjs';
 import { hmacSha1 } from '../../platform/crypto';
 import { createHttpClient } from '../../platform/http';
 import type { AppLifecycleState } from '../../platform/lifecycle';
@@ -327,7 +326,7 @@ describe('applying an answer', () => {
   it.each(cases)('%s', async (_name, expected) => {
     const { client, log, delays } = setup({ draw: () => 0, answers: [expected.answer] });
     const splash: number[] = [];
-    client.splashDelays.subscribe((value) => splash.push(value));
+    client.subscribeSplashDelays((value) => splash.push(value));
     await settle();
     expect(client.adsEnabled).toBe(expected.adsEnabled);
     expect(delays).toEqual(expected.delays);
@@ -357,9 +356,10 @@ describe('applying an answer', () => {
       draw: (span) => span,
       answers: [jsonAnswer('{"splashDelayMin": 10, "splashDelayMax": 15}')],
     });
-    const drawn = firstValueFrom(client.splashDelays.pipe(take(1), toArray()));
+    const drawn: number[] = [];
+    client.subscribeSplashDelays((value) => drawn.push(value));
     await settle();
-    expect(await drawn).toEqual([15]);
+    expect(drawn).toEqual([15]);
   });
 
   it.each([

@@ -3,7 +3,6 @@
 // failure here ever reaches a caller or a screen; each one is written to the
 // debug log and the settings applied before it stay.
 
-import { Subject, type Observable } from 'rxjs';
 import type { BuilderServiceConfig } from '../../app/config';
 import { createBrowserClock } from '../../platform/clock';
 import type { HmacSha1 } from '../../platform/crypto';
@@ -56,7 +55,8 @@ export class BuilderServiceClient {
   private foreground = true;
   private repingTimer: { readonly handle: unknown } | undefined;
   private adsEnabledValue = true;
-  private readonly splashDelaySubject = new Subject<number>();
+  // The splash-delay stream: no screen of this app listens to it.
+  private readonly splashDelayListeners = new Set<(delay: number) => void>();
 
   private readonly host: string;
   private readonly now: () => number;
@@ -82,9 +82,12 @@ export class BuilderServiceClient {
     return this.adsEnabledValue;
   }
 
-  /** One drawn splash delay per answer that carries a range. */
-  get splashDelays(): Observable<number> {
-    return this.splashDelaySubject.asObservable();
+  /** One drawn splash delay per answer that carries a range; returns the unsubscribe. */
+  subscribeSplashDelays(listener: (delay: number) => void): () => void {
+    this.splashDelayListeners.add(listener);
+    return () => {
+      this.splashDelayListeners.delete(listener);
+    };
   }
 
   /** True while a re-ping is scheduled. */
@@ -110,7 +113,9 @@ export class BuilderServiceClient {
             this.adsEnabledValue = enabled;
           },
           setInterstitialDelay: (delayMs) => this.interstitials.setInterstitialDelay(delayMs),
-          publishSplashDelay: (delay) => this.splashDelaySubject.next(delay),
+          publishSplashDelay: (delay) => {
+            for (const listener of [...this.splashDelayListeners]) listener(delay);
+          },
         },
         this.draw,
       );

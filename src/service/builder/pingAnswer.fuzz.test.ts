@@ -88,7 +88,7 @@ it('survives 300 generated answers', async () => {
     },
   );
   const splash: unknown[] = [];
-  client.splashDelays.subscribe((value) => splash.push(value));
+  client.subscribeSplashDelays((value) => splash.push(value));
 
   for (let round = 0; round < 300; round += 1) {
     http.answers.push(generate(random));

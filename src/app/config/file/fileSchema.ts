@@ -301,6 +301,10 @@ export const appFileSchema = z
   .strictObject({
     $schema: z.string().optional(),
     displayName: nonEmpty,
+    description: text.default('').meta({
+      description:
+        "What the app is, in a sentence: the page's description for search results and link previews (empty: the display name and the first screen's title)",
+    }),
     version: nonEmpty,
     buildNumber: count(1),
     packageId: nonEmpty.default('${APP_PACKAGE_ID}'),

@@ -1,0 +1,40 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { Tooltip } from './Tooltip';
+
+// The tooltip comes in a chunk of its own, which a loaded machine may take a while to fetch.
+const CHUNK = { timeout: 5000 };
+
+function renderButton() {
+  render(
+    <Tooltip title="Open navigation menu">
+      <button type="button" aria-label="Open navigation menu" />
+    </Tooltip>,
+  );
+  return screen.getByRole('button', { name: 'Open navigation menu' });
+}
+
+describe('Tooltip', () => {
+  it('draws the control alone until it is first hovered, then shows the tooltip beside the same control', async () => {
+    const button = renderButton();
+    expect(document.body.querySelector('[hidden]')).toBeNull();
+    await userEvent.hover(button);
+    expect(await screen.findByRole('tooltip', {}, CHUNK)).toHaveTextContent('Open navigation menu');
+    // The very same element: the tooltip never replaces the control.
+    expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBe(button);
+    await userEvent.unhover(button);
+    await waitFor(() => expect(screen.queryByRole('tooltip')).toBeNull());
+  });
+
+  it('shows on keyboard focus, keeps the focus on the control, and Escape closes it', async () => {
+    const button = renderButton();
+    await userEvent.tab();
+    expect(button).toHaveFocus();
+    expect(await screen.findByRole('tooltip', {}, CHUNK)).toHaveTextContent('Open navigation menu');
+    expect(button).toHaveFocus();
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('tooltip')).toBeNull());
+    expect(button).toHaveFocus();
+  });
+});

@@ -1,3 +1,4 @@
+import { PNG } from 'pngjs';
 import AxeBuilder from '@axe-core/playwright';
 import {
   appTookOver,
@@ -264,6 +265,29 @@ test.describe('keyboard', () => {
     );
     expect(focused.filter((entry) => !entry.marked && entry.name !== '(body)')).toEqual([]);
     await screenshot(page, 'a11y-dashboard-focus-390.png');
+    // The ring is seen, not only styled: a tile's picture and caption cover
+    // the button they sit in, and the ring with it unless drawn above them.
+    const tile = page.locator('[role="listitem"] button').nth(2);
+    await tile.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(tile).toBeFocused();
+    const ringed = await tile.screenshot();
+    await page.keyboard.press('Shift+Tab');
+    await expect(tile).not.toBeFocused();
+    const plain = await tile.screenshot();
+    // Pixels the ring changes plainly (a 3 px ring round the tile: thousands).
+    const [a, b] = [PNG.sync.read(ringed), PNG.sync.read(plain)];
+    let changed = 0;
+    for (let i = 0; i < a.data.length; i += 4) {
+      const delta = Math.max(
+        Math.abs(a.data[i] - b.data[i]),
+        Math.abs(a.data[i + 1] - b.data[i + 1]),
+        Math.abs(a.data[i + 2] - b.data[i + 2]),
+      );
+      if (delta > 64) changed++;
+    }
+    expect(changed).toBeGreaterThan(1000);
     expect(errors).toEqual([]);
   });
 

@@ -280,12 +280,8 @@ test.describe('keyboard', () => {
     const [a, b] = [PNG.sync.read(ringed), PNG.sync.read(plain)];
     let changed = 0;
     for (let i = 0; i < a.data.length; i += 4) {
-      const delta = Math.max(
-        Math.abs(a.data[i] - b.data[i]),
-        Math.abs(a.data[i + 1] - b.data[i + 1]),
-        Math.abs(a.data[i + 2] - b.data[i + 2]),
-      );
-      if (delta > 64) changed++;
+      const channel = (at: number) => Math.abs((a.data[at] ?? 0) - (b.data[at] ?? 0));
+      if (Math.max(channel(i), channel(i + 1), channel(i + 2)) > 64) changed++;
     }
     expect(changed).toBeGreaterThan(1000);
     expect(errors).toEqual([]);

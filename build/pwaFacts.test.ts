@@ -100,7 +100,7 @@ describe('content security policy', () => {
   });
 
   it.each([
-    [{}, ["'self'", 'https://builder.example']],
+    [{}, ["'self'"]],
     [
       {
         APP_BUILDER_SERVICE_URL: 'https://apps.example.org/base/',
@@ -110,7 +110,7 @@ describe('content security policy', () => {
     ],
     [
       { APP_ERROR_REPORTING_DSN: 'http://public@127.0.0.1:5123/1' },
-      ["'self'", 'https://builder.example', 'http://127.0.0.1:5123'],
+      ["'self'", 'http://127.0.0.1:5123'],
     ],
   ])('connects to the app, the builder service and the error reporter (%j)', (env, expected) => {
     expect(contentSecurityPolicyDirectives(offlineAppFacts(env))['connect-src']).toEqual(expected);

@@ -21,6 +21,7 @@ export interface OfflineAppFacts {
   readonly assetPaths: readonly string[];
   /** Origins (scheme://host[:port]) of the configured network tracks. */
   readonly remoteTrackOrigins: readonly string[];
+  /** Empty when no builder service is contacted. */
   readonly builderServiceOrigin: string;
   /** Empty when no error reporting service is configured. */
   readonly errorReportingOrigin: string;
@@ -84,7 +85,9 @@ export function offlineAppFactsOf(config: AppConfig): OfflineAppFacts {
     backgroundColor: hexColor(config.theme.scaffoldBackgroundColor),
     assetPaths,
     remoteTrackOrigins: [...remote].sort(),
-    builderServiceOrigin: originOf(config.builderService.baseUrl),
+    builderServiceOrigin: config.builderService.enabled
+      ? originOf(config.builderService.baseUrl)
+      : '',
     errorReportingOrigin: dsnOrigin(config.errorReporting.dsn),
     precacheGlobPatterns: [...SHELL_GLOB_PATTERNS, ...assetPaths],
   };

@@ -121,7 +121,9 @@ test('the banner sits at the bottom of the dashboard and the album, never on Abo
   expect(errors).toEqual([]);
 });
 
-test('with API level 19 no ad of any kind shows, and the ping still goes out', async ({ page }) => {
+test('with API level 19 no ad of any kind shows, and the ping step still runs', async ({
+  page,
+}) => {
   const { errors, pings, debug } = await openApp(page, '?os=android&apiLevel=19');
   await expect(tiles(page).first()).toBeVisible();
   // The first screen waits for the ads start-up; it never started the SDK, so no ad can load.
@@ -131,7 +133,9 @@ test('with API level 19 no ad of any kind shows, and the ping still goes out', a
   await expect(page).toHaveURL(ALBUM);
   await expect(interstitial(page)).toHaveCount(0);
   await expect(banner(page)).toHaveCount(0);
-  expect(pings.length).toBeGreaterThan(0);
+  // This build sets no service host; e2e/builder-service.test.ts sends the ping with one.
+  expect(pings).toEqual([]);
+  expect(debug.some((line) => line.startsWith('Ping skipped'))).toBe(true);
   expect(errors).toEqual([]);
 });
 

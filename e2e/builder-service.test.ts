@@ -1,8 +1,23 @@
 import { expect, interstitialLoaded, recordDebugLines, test } from './fixtures';
 import { createHmac } from 'node:crypto';
+import { serveServiceBuild, type ServedBuild } from './harness/serviceBuild';
 
-// The builder service as the built app talks to it: the service host is
-// answered here, and the debug log (`?debugLog=1`) shows what the client did.
+// The builder service as the built app talks to it: a build with the service
+// host set (the default build contacts none) whose host is answered here, and
+// the debug log (`?debugLog=1`) shows what the client did.
+
+// One build for the file, in one worker.
+test.describe.configure({ mode: 'serial' });
+let served: ServedBuild;
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  served = await serveServiceBuild();
+});
+test.afterAll(async () => {
+  await served.close();
+});
+/** A path of the build with the service host set. */
+const app = (path: string) => `${served.origin}${path}`;
 
 test('the cold-start ping carries the launch query and its answer is applied', async ({ page }) => {
   const errors: string[] = [];
@@ -22,7 +37,7 @@ test('the cold-start ping carries the launch query and its answer is applied', a
   });
 
   const before = Date.now();
-  await page.goto('/?debugLog=1');
+  await page.goto(app('/?debugLog=1'));
   await expect.poll(() => pings.length).toBe(1);
   const after = Date.now();
 
@@ -64,7 +79,7 @@ test('the cold-start ping carries the launch query and its answer is applied', a
 test('without the switch the same tile shows the test interstitial first', async ({ page }) => {
   const debug = recordDebugLines(page);
   await page.route('https://builder.example/**', (route) => route.fulfill({ json: {} }));
-  await page.goto('/?debugLog=1');
+  await page.goto(app('/?debugLog=1'));
   await interstitialLoaded(debug);
   await page
     .getByRole('button')
@@ -84,7 +99,7 @@ test('a failing service is logged and never shown', async ({ page }) => {
   await page.route('https://builder.example/**', (route) =>
     route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>down</h1>' }),
   );
-  await page.goto('/?debugLog=1');
+  await page.goto(app('/?debugLog=1'));
   await expect
     .poll(() => debug.some((line) => line.startsWith('Ping failed: SyntaxError')))
     .toBe(true);
@@ -117,7 +132,7 @@ test('an interstitial impression sends one signed report; a banner impression se
     }
     return route.fulfill({ json: {} });
   });
-  await page.goto('/?debugLog=1');
+  await page.goto(app('/?debugLog=1'));
 
   const banner = page.getByRole('complementary', { name: 'Test banner ad' });
   await expect(banner).toHaveAttribute('data-load-state', 'loaded');
@@ -183,13 +198,12 @@ test.describe('the service answers across origins (CORS)', () => {
   for (const { allowed, header, applied } of cases) {
     test(`allowing ${allowed}: the switch ${applied ? 'is' : 'is not'} applied`, async ({
       page,
-      baseURL,
     }) => {
       const debug: string[] = [];
       page.on('console', (message) => {
         if (message.type() === 'debug') debug.push(message.text());
       });
-      const origin = new URL(baseURL!).origin;
+      const origin = served.origin;
       const cors = { 'access-control-allow-origin': header(origin) };
       await page.route('https://builder.example/v3/ping/**', (route) =>
         route.fulfill({ json: { isEnabled: false }, headers: cors }),
@@ -197,7 +211,7 @@ test.describe('the service answers across origins (CORS)', () => {
       await page.route('https://builder.example/v3/event/**', (route) =>
         route.fulfill({ status: 204, headers: cors }),
       );
-      await page.goto('/?debugLog=1');
+      await page.goto(app('/?debugLog=1'));
       await expect
         .poll(() => debug.find((line) => /^Ping (answer|failed)/.test(line)))
         .toBe(
@@ -222,4 +236,16 @@ test.describe('the service answers across origins (CORS)', () => {
       }
     });
   }
+});
+
+test('with API level 19 the first ping still goes out, though no ad starts', async ({ page }) => {
+  const pings: string[] = [];
+  const debug = recordDebugLines(page);
+  await page.route('https://builder.example/**', (route) => {
+    pings.push(route.request().url());
+    return route.fulfill({ json: {} });
+  });
+  await page.goto(app('/?debugLog=1&apiLevel=19'));
+  await expect.poll(() => pings.length).toBe(1);
+  expect(debug.filter((line) => line.startsWith(':::Admob'))).toEqual([]);
 });

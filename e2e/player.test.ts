@@ -130,6 +130,32 @@ test('selects the third track while inactive and play starts there', async ({ pa
   expect((await media(page))?.src).toMatch(/\.mp3$/);
 });
 
+test('a play pressed while the playback engine is still on its way plays once it arrives', async ({
+  page,
+}) => {
+  // The engine and the media session are no part of the first screen: hold
+  // their chunk back until the press has been made.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await page.route(/\/assets\/playback-[\w-]+\.js$/, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  await openAlbum(page);
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(() => asked).toBe(true);
+  expect(await media(page)).toBeUndefined();
+
+  release();
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect
+    .poll(async () => (await media(page))?.currentTime ?? 0, { timeout: 10_000 })
+    .toBeGreaterThan(0.3);
+  await expect(title(page)).toHaveText('song 15');
+});
+
 test('the track list first opens one row down and keeps its scroll when reopened', async ({
   page,
 }) => {

@@ -12,6 +12,7 @@ import {
   type LoopbackService,
 } from '../scripts/loopback-service.mjs';
 import { expect, test } from './fixtures';
+import { serveServiceBuild, TEST_SERVICE_URL, type ServedBuild } from './harness/serviceBuild';
 
 // The builder service as a real server sees it: the built app reaches a
 // loopback HTTPS server under the service's own host name, so these tests
@@ -20,8 +21,14 @@ import { expect, test } from './fixtures';
 let service: LoopbackService;
 let browser: Browser;
 let hugeNextPing = false;
+// The default build contacts no service: these tests run on builds with its host set.
+let configured: ServedBuild;
+
+test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  configured = await serveServiceBuild();
   service = await startLoopbackService({
     answer: (_request, response, record) => {
       if (record.url.startsWith('/v3/event/')) {
@@ -45,6 +52,7 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await browser.close();
   await service.close();
+  await configured.close();
 });
 
 async function openApp(
@@ -71,9 +79,12 @@ async function openApp(
 
 const requestsTo = (path: string) => service.requests.filter((r) => r.url.startsWith(path));
 
-test('the ping and the impression report carry no cache headers', async ({ baseURL }) => {
+test('the ping and the impression report carry no cache headers', async () => {
   const pingsBefore = requestsTo('/v3/ping/').length;
-  const { context, page, debug, errors } = await openApp(baseURL, '?adLoad=ok&debugLog=1');
+  const { context, page, debug, errors } = await openApp(
+    configured.origin,
+    '?adLoad=ok&debugLog=1',
+  );
   await expect.poll(() => requestsTo('/v3/ping/').length).toBeGreaterThan(pingsBefore);
   // The tile's tap shows the interstitial only once one has loaded.
   await expect
@@ -158,11 +169,13 @@ test.describe('a build with error reporting, whose breadcrumbs keep debug lines'
     const saved = process.env.APP_ERROR_REPORTING_DSN;
     // Nothing listens there: an error report would go nowhere, breadcrumbs are kept all the same.
     process.env.APP_ERROR_REPORTING_DSN = 'http://public@127.0.0.1:9/1';
+    process.env.APP_BUILDER_SERVICE_URL = TEST_SERVICE_URL;
     try {
       await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
     } finally {
       if (saved === undefined) delete process.env.APP_ERROR_REPORTING_DSN;
       else process.env.APP_ERROR_REPORTING_DSN = saved;
+      delete process.env.APP_BUILDER_SERVICE_URL;
     }
     served = await serveBuild(outDir);
   });

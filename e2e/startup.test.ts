@@ -59,7 +59,11 @@ test.describe('default build', () => {
       .poll(() => run.debug.some((line) => line.startsWith('Admob banner imp ')))
       .toBe(true);
     expect(run.debug.filter((line) => line.startsWith('Analytics:'))).toEqual([]);
-    expect(run.pings).toHaveLength(1);
+    // No builder service host is set: the ping is skipped, and says so.
+    expect(run.pings).toHaveLength(0);
+    expect(run.debug).toContain(
+      'Ping skipped: no builder service is configured (APP_BUILDER_SERVICE_URL)',
+    );
     expect(run.errors).toEqual([]);
   });
 
@@ -69,7 +73,10 @@ test.describe('default build', () => {
     // An SDK that never answers would hold the first screen for 3 s if it were started.
     const run = await openApp(page, '/?debugLog=1&apiLevel=19&adsInit=hang');
     await expect(tiles(page).first()).toBeVisible({ timeout: 1500 });
-    await expect.poll(() => run.pings.length).toBe(1);
+    // The ping step ran (this build sets no service host; a build with one sends it).
+    await expect
+      .poll(() => run.debug.filter((line) => line.startsWith('Ping skipped')).length)
+      .toBe(1);
     expect(run.debug.filter((line) => line.startsWith(':::Admob'))).toEqual([]);
     await expect(page.getByRole('complementary', { name: 'Test banner ad' })).toHaveCount(0);
     expect(run.errors).toEqual([]);
@@ -205,6 +212,8 @@ test.describe('build with a DSN and analytics keys', () => {
       APP_ERROR_REPORTING_DSN: `http://public@${recorder.origin.slice('http://'.length)}/1`,
       APP_ANALYTICS_ANDROID_KEY: ANDROID_KEY,
       APP_ANALYTICS_IOS_KEY: IOS_KEY,
+      // Its breadcrumbs show the ping it sends.
+      APP_BUILDER_SERVICE_URL: 'https://builder.example',
     };
     const saved = Object.fromEntries(Object.keys(settings).map((k) => [k, process.env[k]]));
     Object.assign(process.env, settings);

@@ -2,7 +2,14 @@
 // task while a 40 MB ping answer arrives, next to the same for a normal
 // answer, and how much JavaScript heap the big answer leaves behind (after a
 // full collection). The builder service is a loopback HTTPS server that
-// streams its answer in chunks, as a network would.
+// streams its answer in chunks, as a network would. The default build
+// contacts no service, so this bench builds the app with the service host set.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import serveHandler from 'serve-handler';
+import { build } from 'vite';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 import { startLoopbackService, streamHugeAnswer } from './loopback-service.mjs';
@@ -19,7 +26,37 @@ async function heapAfterGc(page) {
   return usedSize;
 }
 
-export async function benchServiceAnswer({ origin }) {
+/** Builds the app with the loopback service's host set and serves it; returns its origin and a closer. */
+async function serveBuildWithService(host) {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'bench-service-'));
+  const saved = process.env.APP_BUILDER_SERVICE_URL;
+  process.env.APP_BUILDER_SERVICE_URL = `https://${host}`;
+  try {
+    await build({ logLevel: 'error', build: { outDir, emptyOutDir: true, sourcemap: false } });
+  } finally {
+    if (saved === undefined) delete process.env.APP_BUILDER_SERVICE_URL;
+    else process.env.APP_BUILDER_SERVICE_URL = saved;
+  }
+  const server = createServer((req, res) =>
+    serveHandler(req, res, {
+      public: outDir,
+      cleanUrls: false,
+      rewrites: [{ source: '**', destination: '/index.html' }],
+    }),
+  );
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${server.address().port}`,
+    close: () => {
+      server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function benchServiceAnswer() {
+  const app = await serveBuildWithService('builder.example');
+  const origin = app.origin;
   let huge = false;
   const service = await startLoopbackService({
     answer: (_request, response, record) => {
@@ -71,11 +108,14 @@ export async function benchServiceAnswer({ origin }) {
       }
       return now;
     });
-    for (let i = 0; i < 600; i++) {
+    let answered = false;
+    for (let i = 0; i < 600 && !answered; i++) {
       const last = service.requests.at(-1);
-      if (service.requests.length > before && last?.ended) break;
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      answered = service.requests.length > before && Boolean(last?.ended);
+      if (!answered) await new Promise((resolve) => setTimeout(resolve, 50));
     }
+    // Without a ping there is nothing to measure: say so rather than print a figure.
+    if (!answered) return undefined;
     await page.waitForTimeout(QUIET_MS);
     // Long-task entries reach the observer in a task of their own, after the
     // long one: give them a few turns of the event loop.
@@ -96,9 +136,15 @@ export async function benchServiceAnswer({ origin }) {
 
   await browser.close();
   await service.close();
+  app.close();
   const mib = (bytes) => (bytes / 1024 / 1024).toFixed(1);
   // The Long Tasks API reports only tasks of 50 ms and more.
-  const task = (ms) => (ms > 0 ? `${ms.toFixed(0)} ms` : 'none of 50 ms or more');
+  const task = (ms) =>
+    ms === undefined
+      ? 'no ping was sent'
+      : ms > 0
+        ? `${ms.toFixed(0)} ms`
+        : 'none of 50 ms or more';
   return [
     `Longest main-thread task, normal ping answer: ${task(normal)} (goal: under 50 ms)`,
     `Longest main-thread task, 40 MB ping answer: ${task(big)} (goal: under 50 ms)`,

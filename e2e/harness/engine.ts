@@ -13,7 +13,7 @@ import {
 } from '../../src/platform/audio/htmlAudioEngine';
 import { isAudioEngineError } from '../../src/platform/audio/errors';
 import { osSupports } from '../../src/platform/capabilities';
-import { appLifecycle } from '../../src/platform/lifecycle';
+import { createAppLifecycle } from '../../src/platform/lifecycle';
 import { browserMediaSessionService } from '../../src/platform/mediaSession';
 import { deviceProfile } from '../../src/platform/profile';
 import { engineContract } from '../../src/platform/audio/engineContract';
@@ -66,7 +66,7 @@ const harness = {
         packageId: '',
         mediaSession: browserMediaSessionService(),
         createEngine: () => createHtmlAudioEngine<TrackItem>(),
-        lifecycle: appLifecycle(),
+        lifecycle: createAppLifecycle({ document, window }),
         cacheRemoteAudio: osSupports(deviceProfile().os, 'remoteAudioCache'),
       },
     );

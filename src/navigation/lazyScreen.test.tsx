@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { lazyScreen } from './lazyScreen';
 
 function Album({ title }: { title: string }) {
@@ -17,6 +17,12 @@ function controlledChunk() {
 }
 
 const fallback = <p role="progressbar" aria-label="Loading tracks" />;
+
+// Every lazily loaded view comes with the toolkit's theme scope; its module is
+// in before the tests, so only the chunks the tests control decide the timing.
+beforeAll(async () => {
+  await import('./frame/MuiThemeScope');
+}, 20_000);
 
 describe('lazyScreen', () => {
   it('shows the fallback until the chunk arrives, then the screen', async () => {

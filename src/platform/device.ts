@@ -13,7 +13,7 @@ import { debugLog, onDebugLog, type DebugLogListener } from './debugLog';
 import type { ErrorReporterSdk } from './errorReporter';
 import type { HttpClient } from './http';
 import { warmImages } from './imageWarmup';
-import { appLifecycle, type AppLifecycle } from './lifecycle';
+import { createAppLifecycle, type AppLifecycle } from './lifecycle';
 import { deferredService } from './deferredService';
 import { loadOnce } from './loadOnce';
 import type { PermissionRequester } from './permissions';
@@ -74,6 +74,7 @@ export interface Device {
 /** The browser's device, with the stand-ins the profile chooses. */
 export function createBrowserDevice(): Device {
   const profile = deviceProfile();
+  let lifecycle: AppLifecycle | undefined;
   // The first screen plays nothing, sets no ringtone and reads no tag: the
   // audio facilities are chunks of their own, fetched at their first use.
   const temporaryDirectory = loadOnce(() =>
@@ -120,8 +121,9 @@ export function createBrowserDevice(): Device {
         send: true,
       }),
     hmacSha1,
+    // The tab's lifecycle, watched from first use.
     get lifecycle() {
-      return appLifecycle();
+      return (lifecycle ??= createAppLifecycle({ document, window }));
     },
     urlLauncher: createUrlLauncher(),
     adsSdk: loadOnce(() =>

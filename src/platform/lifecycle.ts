@@ -60,11 +60,3 @@ export function createAppLifecycle(target: LifecycleTarget): AppLifecycle {
     },
   };
 }
-
-let shared: AppLifecycle | undefined;
-
-/** The tab's lifecycle, watched from first use. */
-export function appLifecycle(): AppLifecycle {
-  shared ??= createAppLifecycle({ document, window });
-  return shared;
-}

@@ -7,6 +7,9 @@ import { preloadScreens } from './routeTable';
 import { testConfig } from '../navigation/testConfig';
 import { testAppServices } from '../app/startup/testServices';
 
+// Some tests here wait for a chunk fetched on demand, which takes a while on a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 const albumTitles = testConfig.activities
   .map((entry) => entry.activity)
   .filter((activity) => activity.kind === 'audioPlayer')
@@ -78,13 +81,13 @@ describe('AppRoot', () => {
     await user.click(within(page).getByRole('button', { name: 'Search' }));
     // The field comes with its chunk, fetched with the first Search tap.
     await user.type(
-      await within(page).findByRole('textbox', { name: 'Search' }, { timeout: 5000 }),
+      await within(page).findByRole('textbox', { name: 'Search' }, { timeout: 15_000 }),
       'audio',
     );
     const results = await within(page).findByRole(
       'list',
       { name: 'Search results' },
-      { timeout: 5000 },
+      { timeout: 15_000 },
     );
     await waitFor(() =>
       expect(

@@ -12,9 +12,9 @@ export const SETTING_DEFAULTS = {
   APP_PACKAGE_ID: 'com.example.offlinemusic',
   APP_UUID: '3f0c6a52-7d1e-4b8a-9c2d-5e6f7a8b9c0d',
   APP_SIGNING_KEY: '1a2b3c4d',
-  // The reserved .example domain never resolves, so development builds send
-  // nothing anywhere.
-  APP_BUILDER_SERVICE_URL: 'https://builder.example',
+  // None: development builds contact no builder service (a debug line says
+  // so at each ping they skip).
+  APP_BUILDER_SERVICE_URL: '',
   APP_DEVELOPER_PAGE_URL: 'https://example.com/',
   APP_ANALYTICS_ANDROID_KEY: '',
   APP_ANALYTICS_IOS_KEY: '',
@@ -77,9 +77,12 @@ function createSettingsSchema() {
         'must be a UUID in the 8-4-4-4-12 hexadecimal form',
       ),
     APP_SIGNING_KEY: z.string().regex(/^[0-9a-fA-F]{8}$/, 'must be 8 hexadecimal digits'),
-    APP_BUILDER_SERVICE_URL: httpUrl.refine((url) => url.startsWith('https://'), {
-      error: 'must be an https:// URL (the service is reached over HTTPS)',
-    }),
+    APP_BUILDER_SERVICE_URL: z.union([
+      z.literal(''),
+      httpUrl.refine((url) => url.startsWith('https://'), {
+        error: 'must be empty or an https:// URL (the service is reached over HTTPS)',
+      }),
+    ]),
     APP_DEVELOPER_PAGE_URL: httpUrl,
     APP_ANALYTICS_ANDROID_KEY: analyticsKey,
     APP_ANALYTICS_IOS_KEY: analyticsKey,

@@ -159,7 +159,8 @@ describe('configured values', () => {
       otherAdUnits: [],
       interstitialDelayMs: 120000,
       initialRoute: DASHBOARD_ROUTE,
-      builderService: { enabled: true },
+      // With the development default (no service host) the service is never contacted.
+      builderService: { enabled: false },
       ratePrompt: {
         enabled: true,
         minimumDays: 1,

@@ -14,6 +14,9 @@ import { ActivityAppBar, leadingButtonFor } from './ActivityAppBar';
 import { appBarElevation, DEFAULT_APP_BAR_ELEVATION } from './appBarElevation';
 import { appBarActions, splitActions } from './appBarActions';
 
+// Some tests here wait for a chunk fetched on demand, which takes a while on a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 const extra = (id: string, onSelected = vi.fn()): ExtraActionConfig => ({
   kind: 'run',
   id,
@@ -96,7 +99,7 @@ describe('app bar actions', () => {
 
     await userEvent.click(within(bar).getByRole('button', { name: 'Show menu' }));
     // The menu comes in a chunk of its own, which a loaded machine may take a while to fetch.
-    const menu = await screen.findByRole('menu', {}, { timeout: 5000 });
+    const menu = await screen.findByRole('menu', {}, { timeout: 15_000 });
     expect(
       within(menu)
         .getAllByRole('menuitem')

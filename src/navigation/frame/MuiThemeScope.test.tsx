@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { argbToCss } from '../../app/theme/colors';
 import { testAppServices } from '../../app/startup/testServices';
 import { AppConfigContext, PageContext, PageNavigatorContext } from '../appContext';
@@ -11,6 +11,9 @@ import { PageNavigator } from '../pageNavigator';
 import { testActivity, testConfig } from '../testConfig';
 import { ActivityThemeProvider } from './ActivityTheme';
 import { PageScaffold } from './PageScaffold';
+
+// Some tests here wait for a chunk fetched on demand, which takes a while on a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 // An album drawn in a theme of its own, with a primary colour no other theme has.
 const albumTheme = { ...testConfig.theme, primaryColor: 0xff123456 };
@@ -63,7 +66,7 @@ describe('the toolkit theme of lazily loaded views', () => {
     renderInApp(<view.Screen fallback={null} />);
     // The scope comes in a chunk of its own, which a loaded machine may take a while to fetch.
     expect(
-      await screen.findByRole('status', { name: 'view' }, { timeout: 5000 }),
+      await screen.findByRole('status', { name: 'view' }, { timeout: 15_000 }),
     ).toHaveTextContent(argbToCss(appTheme.primaryColor));
     expect(screen.getByRole('status', { name: 'body' })).toHaveTextContent(
       argbToCss(albumTheme.primaryColor),

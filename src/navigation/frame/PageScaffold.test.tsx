@@ -5,6 +5,9 @@ import { AppRoot } from '../../shell/AppRoot';
 import { testConfig } from '../testConfig';
 import { testAppServices } from '../../app/startup/testServices';
 
+// Some tests here wait for a chunk fetched on demand, which takes a while on a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 const check = vi.hoisted(() => vi.fn());
 vi.mock('../../ads/rate/useRatePromptCheck', () => ({ useRatePromptCheck: () => check }));
 
@@ -25,7 +28,7 @@ describe('page scaffold', () => {
     const drawer = await screen.findByRole(
       'navigation',
       { name: 'Navigation menu' },
-      { timeout: 5000 },
+      { timeout: 15_000 },
     );
     expect(within(drawer).getByRole('button', { name: 'About' })).toBeInTheDocument();
     await userEvent.keyboard('{Escape}');

@@ -1,10 +1,13 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Tooltip } from './Tooltip';
 
+// Some tests here wait for a chunk fetched on demand, which takes a while on a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 // The tooltip comes in a chunk of its own, which a loaded machine may take a while to fetch.
-const CHUNK = { timeout: 5000 };
+const CHUNK = { timeout: 15_000 };
 
 function renderButton() {
   render(

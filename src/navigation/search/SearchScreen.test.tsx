@@ -96,4 +96,51 @@ describe('search results view', () => {
     await userEvent.click(screen.getByRole('button', { name: albums[2]!.title }));
     expect(openResult).toHaveBeenCalledWith(albums[2]);
   });
+
+  it('scrolled far down a long list, the rows built are those in view, and the next list rewrites them in place', async () => {
+    const { query, answer } = setup();
+    const many = Array.from({ length: 300 }, (_, i) =>
+      playerConfig({ ...album(i + 1, 1, 1), title: `album ${i + 1}` }),
+    );
+    await query('album');
+    await answer(many);
+    const scroller = screen.getByRole('list').closest<HTMLElement>('[tabindex="-1"]')!;
+    const scrollTo = (top: number) => {
+      scroller.scrollTop = top;
+      act(() => {
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+    };
+    // jsdom lays nothing out: give the area ten rows of height and scroll it
+    // to row 200 (rows are 72 px, below a 12 px top).
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 720 });
+    scrollTo(12 + 200 * 72);
+    const shown = () =>
+      screen.getAllByRole('listitem').map((row) => ({
+        at: Number(row.getAttribute('aria-posinset')),
+        of: Number(row.getAttribute('aria-setsize')),
+        top: row.style.top,
+        title: row.textContent,
+      }));
+    const expected = (list: readonly ActivityConfig[]) =>
+      // the ten rows in view and one more, with six either side
+      list.slice(194, 217).map((activity, i) => ({
+        at: 195 + i,
+        of: list.length,
+        top: `${(194 + i) * 72}px`,
+        title: activity.title,
+      }));
+    expect(shown()).toEqual(expected(many));
+
+    await query('album 2');
+    const reversed = [...many].reverse();
+    await answer(reversed);
+    expect(shown()).toEqual(expected(reversed));
+
+    // a list shorter than the place scrolled to, once the area is back at its top
+    await query('album 1');
+    await answer(many.slice(0, 3));
+    scrollTo(0);
+    expect(shown().map((row) => row.title)).toEqual(['album 1', 'album 2', 'album 3']);
+  });
 });

@@ -248,8 +248,11 @@ const ResultRows = memo(function ResultRows({
   for (let i = start; i < end; i++) {
     const activity = activities[i]!;
     rows.push(
+      // Keyed by place, not by activity: the next query's list reuses the
+      // rows already built and only rewrites their text, and while
+      // scrolling the rows that stay in view stay as they are.
       <ResultRow
-        key={activity.route}
+        key={i}
         activity={activity}
         position={i}
         count={activities.length}

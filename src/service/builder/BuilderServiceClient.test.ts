@@ -22,6 +22,7 @@ function setup(
   options: {
     draw?: (span: number) => number;
     enabled?: boolean;
+    baseUrl?: string;
     answers?: Answer[];
     /** The lifecycle's state when the client is made. */
     startState?: AppLifecycleState;
@@ -40,7 +41,11 @@ function setup(
   let stored: BuilderServiceClient | undefined;
   const client = createBuilderServiceClient(
     interstitials,
-    { ...TEST_SERVICE, enabled: options.enabled ?? true },
+    {
+      ...TEST_SERVICE,
+      enabled: options.enabled ?? true,
+      baseUrl: options.baseUrl ?? TEST_SERVICE.baseUrl,
+    },
     {
       pingHttp: pingFetch
         ? () =>
@@ -207,12 +212,17 @@ describe('ping schedule', () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
-  it('contacts nothing when the service is switched off', async () => {
-    const { http, report, client } = setup({ enabled: false });
+  it('contacts nothing when the service is switched off or has no host, and says so', async () => {
+    const { http, report, client, log } = setup({ enabled: false, baseUrl: '' });
     await client.reportImpression();
+    await client.ping();
     await settle();
     expect(http.requests).toEqual([]);
     expect(report.requests).toEqual([]);
+    expect(log).toContain(
+      'Ping skipped: no builder service is configured (APP_BUILDER_SERVICE_URL)',
+    );
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

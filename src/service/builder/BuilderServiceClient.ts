@@ -69,7 +69,7 @@ export class BuilderServiceClient {
     private readonly deps: BuilderServiceDeps,
   ) {
     if (!config) throw new Error('BuilderServiceClient needs its configuration');
-    this.host = serviceHost(config.baseUrl);
+    this.host = config.enabled ? serviceHost(config.baseUrl) : '';
     this.now = deps.now ?? (() => Date.now());
     this.timers = deps.timers ?? createBrowserClock();
     this.draw = deps.draw ?? drawUniform;
@@ -97,8 +97,12 @@ export class BuilderServiceClient {
 
   /** Sends one ping and applies its answer; never fails. */
   async ping(): Promise<void> {
-    // A service switched off in the configuration is never contacted.
-    if (!this.config.enabled) return;
+    // A service switched off in the configuration, or given no host (the
+    // development default), is never contacted.
+    if (!this.config.enabled) {
+      this.deps.log('Ping skipped: no builder service is configured (APP_BUILDER_SERVICE_URL)');
+      return;
+    }
     try {
       const url = this.pingUrl();
       this.deps.log(`Ping url -> ${url}`);

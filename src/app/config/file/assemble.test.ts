@@ -29,6 +29,16 @@ describe('an app file, assembled', () => {
     );
   });
 
+  it.each([
+    ['https://apps.example.org/base/', true],
+    ['', false],
+  ])('contacts the builder service at %j: %s', (url, enabled) => {
+    const loaded = loadAppFile(fixture, {
+      settings: { ...SETTING_DEFAULTS, APP_BUILDER_SERVICE_URL: url },
+    });
+    expect(loaded.config.builderService).toMatchObject({ baseUrl: url, enabled });
+  });
+
   it('fills the defaults and puts the settings in place', () => {
     expect(config).toMatchObject({
       displayName: SETTING_DEFAULTS.APP_DISPLAY_NAME,
@@ -36,7 +46,8 @@ describe('an app file, assembled', () => {
       bannerAdUnits: [{ adUnitId: SETTING_DEFAULTS.APP_BANNER_AD_UNIT }],
       interstitialDelayMs: 120000,
       ratePrompt: { enabled: true, storeId: SETTING_DEFAULTS.APP_PACKAGE_ID, message: '' },
-      builderService: { baseUrl: SETTING_DEFAULTS.APP_BUILDER_SERVICE_URL, enabled: true },
+      // The development default names no service host: the service is never contacted.
+      builderService: { baseUrl: '', enabled: false },
     });
     expect(activity('/a')).toMatchObject({
       navigationMode: 'backButton',

@@ -326,7 +326,11 @@ export function assembleAppConfig(file: AppFile, options: AssembleOptions): AppC
     otherAdUnits: file.ads.otherUnits.map((adUnitId) => ({ adUnitId })),
     interstitialDelayMs: file.ads.interstitialDelayMs,
     initialRoute: file.initialRoute,
-    builderService: { ...file.builderService },
+    // A service without a host is never contacted.
+    builderService: {
+      ...file.builderService,
+      enabled: file.builderService.enabled && file.builderService.baseUrl.trim() !== '',
+    },
     analyticsAndroidKey: file.analytics.androidKey,
     analyticsIosKey: file.analytics.iosKey,
     ratePrompt: { ...file.ratePrompt },

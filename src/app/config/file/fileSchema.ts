@@ -345,7 +345,10 @@ export const appFileSchema = z
       }),
     builderService: z
       .strictObject({
-        baseUrl: httpUrlSchema.default('${APP_BUILDER_SERVICE_URL}'),
+        baseUrl: z
+          .union([z.literal(''), httpUrlSchema])
+          .default('${APP_BUILDER_SERVICE_URL}')
+          .meta({ description: 'Base URL of the builder service; empty: no service is contacted' }),
         appUuid: nonEmpty.default('${APP_UUID}'),
         signingKey: nonEmpty.default('${APP_SIGNING_KEY}'),
         enabled: z.boolean().default(true),

@@ -1,3 +1,4 @@
+import { PNG } from 'pngjs';
 import AxeBuilder from '@axe-core/playwright';
 import {
   appTookOver,
@@ -204,7 +205,7 @@ test.describe('desktop', () => {
 
 interface Focused {
   readonly name: string;
-  /** An outline, or a ring drawn as a shadow, marks the focus. */
+  /** An outline (the control's own or its overlay's), or a ring drawn as a shadow, marks the focus. */
   readonly marked: boolean;
 }
 
@@ -218,6 +219,8 @@ async function tabThrough(page: Page, count: number): Promise<Focused[]> {
         const element = document.activeElement as HTMLElement | null;
         if (!element || element === document.body) return { name: '(body)', marked: false };
         const style = getComputedStyle(element);
+        // A control covered by its own content draws the ring on its overlay.
+        const overlay = getComputedStyle(element, '::after');
         const name =
           element.getAttribute('aria-label') ??
           element.getAttribute('title') ??
@@ -226,7 +229,8 @@ async function tabThrough(page: Page, count: number): Promise<Focused[]> {
           name,
           marked:
             (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) ||
-            style.boxShadow !== 'none',
+            style.boxShadow !== 'none' ||
+            (overlay.outlineStyle !== 'none' && parseFloat(overlay.outlineWidth) > 0),
         };
       }),
     );
@@ -261,6 +265,25 @@ test.describe('keyboard', () => {
     );
     expect(focused.filter((entry) => !entry.marked && entry.name !== '(body)')).toEqual([]);
     await screenshot(page, 'a11y-dashboard-focus-390.png');
+    // The ring is seen, not only styled: a tile's picture and caption cover
+    // the button they sit in, and the ring with it unless drawn above them.
+    const tile = page.locator('[role="listitem"] button').nth(2);
+    await tile.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(tile).toBeFocused();
+    const ringed = await tile.screenshot();
+    await page.keyboard.press('Shift+Tab');
+    await expect(tile).not.toBeFocused();
+    const plain = await tile.screenshot();
+    // Pixels the ring changes plainly (a 3 px ring round the tile: thousands).
+    const [a, b] = [PNG.sync.read(ringed), PNG.sync.read(plain)];
+    let changed = 0;
+    for (let i = 0; i < a.data.length; i += 4) {
+      const channel = (at: number) => Math.abs((a.data[at] ?? 0) - (b.data[at] ?? 0));
+      if (Math.max(channel(i), channel(i + 1), channel(i + 2)) > 64) changed++;
+    }
+    expect(changed).toBeGreaterThan(1000);
     expect(errors).toEqual([]);
   });
 

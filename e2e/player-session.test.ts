@@ -144,6 +144,42 @@ test('after Stop from the media controls, their Play makes no sound behind an in
   expect(sound).toBe(false);
 });
 
+/**
+ * State updates React keeps queued on the page's components. A setter called
+ * with the value a component already shows is queued all the same, and stays
+ * queued until that component renders again: on a screen that stays mounted
+ * under the albums, one such call per visit grows without end.
+ */
+async function queuedStateUpdates(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    type Hook = { queue?: { pending?: { next: unknown } | null } | null; next: Hook | null };
+    type Fiber = { memoizedState: unknown; child: Fiber | null; sibling: Fiber | null };
+    const container = document.getElementById('root') as unknown as Record<string, unknown>;
+    const key = Object.keys(container).find((name) => name.startsWith('__reactContainer$'));
+    const fibers: (Fiber | null)[] = [key ? (container[key] as Fiber) : null];
+    let queued = 0;
+    while (fibers.length > 0) {
+      const fiber = fibers.pop();
+      if (!fiber) continue;
+      const state = fiber.memoizedState as Hook | null;
+      // Only hook lists have a queue on their entries; class and host state has none.
+      const hooks = state !== null && typeof state === 'object' && 'next' in state ? state : null;
+      for (let hook = hooks; hook; hook = hook.next) {
+        const last = hook.queue?.pending;
+        if (!last) continue;
+        let update = last.next;
+        queued++;
+        while (update !== last) {
+          update = (update as { next: unknown }).next;
+          queued++;
+        }
+      }
+      fibers.push(fiber.child, fiber.sibling);
+    }
+    return queued;
+  });
+}
+
 test('albums left behind release their screens and media elements; only the live session keeps one', async ({
   page,
 }) => {
@@ -195,6 +231,8 @@ test('albums left behind release their screens and media elements; only the live
   const end = await domCounters();
   expect(end.nodes).toBeLessThanOrEqual(start.nodes * 1.1);
   expect(end.listeners).toBeLessThanOrEqual(start.listeners * 1.1);
+  // Nor does anything the visits did wait, queued, on the dashboard.
+  expect(await queuedStateUpdates(page)).toBe(0);
   // Stop ends the session: nothing is left playing or alive.
   await page.evaluate(() => {
     window.__mediaHandlers?.stop?.({ action: 'stop' });

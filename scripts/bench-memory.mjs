@@ -5,6 +5,11 @@
 // listeners within 10 % of the start, JS heap growth at most 1 MB.
 // Also counts the seek bar's position redraws over 5 s of playing (one source
 // of position ticks: about 25 with a 200 ms tick).
+// The heap growth is broken down from heap snapshots: the app's objects, the
+// compiled code V8 adds as functions get hot (the app's, and the driver's own
+// script), and the browser's records outside the JS heap.
+// BENCH_MEMORY_JIT_CHECK=1 repeats the cycles in a browser whose V8 does not
+// optimise, to show how much of the growth is optimised code.
 // Called by scripts/bench.mjs with its browser and origin; standalone:
 //   node scripts/bench-memory.mjs [cycles]   (serves dist/ itself)
 import { createServer } from 'node:http';
@@ -41,9 +46,14 @@ async function liveMediaElements(cdp) {
 }
 
 /**
- * The heap by kind, from a heap snapshot: what the app's code made (objects,
- * arrays, strings, closures) apart from the compiled code V8 keeps adding as
- * functions get hot, and from the browser's own records.
+ * The heap by kind, from a heap snapshot. The JS heap figure (V8's used size)
+ * holds the app's objects (objects, arrays, strings, closures), the compiled
+ * code V8 keeps adding as functions get hot (split by whose functions they
+ * are: the app's scripts, or the driver's, the test tool's own script
+ * evaluated in the page) and V8's records of that code (the maps' lists of
+ * the optimised code that depends on them). The browser's own records
+ * (Blink's objects: DOM, styles, performance entries, DevTools' network
+ * records) live outside that figure, in the embedder heap.
  */
 async function heapByKind(cdp) {
   const chunks = [];
@@ -52,15 +62,90 @@ async function heapByKind(cdp) {
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   const snapshot = JSON.parse(chunks.join(''));
-  const { node_fields: fields, node_types: nodeTypes } = snapshot.snapshot.meta;
+  const { nodes, edges, strings } = snapshot;
+  const meta = snapshot.snapshot.meta;
+  const fields = meta.node_fields;
+  const edgeFields = meta.edge_fields;
+  const nodeTypes = meta.node_types[0];
+  const edgeTypes = meta.edge_types[0];
   const typeAt = fields.indexOf('type');
+  const nameAt = fields.indexOf('name');
   const sizeAt = fields.indexOf('self_size');
-  const kinds = { code: 0, browser: 0, objects: 0 };
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    const type = nodeTypes[0][snapshot.nodes[i + typeAt]];
-    const size = snapshot.nodes[i + sizeAt];
-    if (type === 'code') kinds.code += size;
-    else if (type === 'native' || type === 'synthetic') kinds.browser += size;
+  const edgeCountAt = fields.indexOf('edge_count');
+  const edgeTypeAt = edgeFields.indexOf('type');
+  const edgeNameAt = edgeFields.indexOf('name_or_index');
+  const edgeToAt = edgeFields.indexOf('to_node');
+  const count = nodes.length / fields.length;
+  const firstEdge = new Uint32Array(count + 1);
+  for (let n = 0, e = 0; n < count; n++) {
+    firstEdge[n] = e;
+    e += nodes[n * fields.length + edgeCountAt] * edgeFields.length;
+  }
+  firstEdge[count] = edges.length;
+  const type = (n) => nodeTypes[nodes[n * fields.length + typeAt]];
+  const name = (n) => strings[nodes[n * fields.length + nameAt]];
+  const named = (n, edgeName) => {
+    for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += edgeFields.length) {
+      const kind = edgeTypes[edges[e + edgeTypeAt]];
+      if (kind !== 'element' && kind !== 'hidden' && strings[edges[e + edgeNameAt]] === edgeName)
+        return edges[e + edgeToAt] / fields.length;
+    }
+    return -1;
+  };
+  // Whose function owns each piece of compiled code: everything a function
+  // (its closures and its shared info) holds of the code kind, bytecode,
+  // optimised code and their tables, up to the next function or script.
+  const DRIVER = 2;
+  const APP = 1;
+  const owner = new Uint8Array(count);
+  const scriptOwner = new Map();
+  const ownerOfScript = (script) => {
+    if (!scriptOwner.has(script)) {
+      const source = script < 0 ? -1 : named(script, 'name');
+      // The app's scripts are served from its origin; the driver's have no URL.
+      scriptOwner.set(script, source >= 0 && /^https?:/.test(name(source)) ? APP : DRIVER);
+    }
+    return scriptOwner.get(script);
+  };
+  const boundary = (n) =>
+    type(n) === 'closure' || /SharedFunctionInfo|system \/ Script/.test(name(n));
+  const claim = (from, who) => {
+    const stack = [from];
+    while (stack.length > 0) {
+      const n = stack.pop();
+      for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += edgeFields.length) {
+        if (edgeTypes[edges[e + edgeTypeAt]] === 'weak') continue;
+        const to = edges[e + edgeToAt] / fields.length;
+        if (owner[to] || type(to) !== 'code' || boundary(to)) continue;
+        owner[to] = who;
+        stack.push(to);
+      }
+    }
+  };
+  for (let n = 0; n < count; n++) {
+    const closure = type(n) === 'closure';
+    const shared = closure ? named(n, 'shared') : name(n).includes('SharedFunctionInfo') ? n : -1;
+    if (shared < 0) continue;
+    const who = ownerOfScript(named(shared, 'script'));
+    owner[shared] ||= who;
+    claim(n, who);
+    claim(shared, who);
+  }
+  for (let n = 0; n < count; n++) {
+    if (!/system \/ Script/.test(name(n))) continue;
+    owner[n] ||= ownerOfScript(n);
+    claim(n, owner[n]);
+  }
+  const kinds = { appCode: 0, driverCode: 0, otherCode: 0, v8Records: 0, objects: 0, browser: 0 };
+  for (let n = 0; n < count; n++) {
+    const kind = type(n);
+    const size = nodes[n * fields.length + sizeAt];
+    if (kind === 'code') {
+      if (owner[n] === APP) kinds.appCode += size;
+      else if (owner[n] === DRIVER) kinds.driverCode += size;
+      else kinds.otherCode += size;
+    } else if (kind === 'native' && name(n).startsWith('system / ')) kinds.v8Records += size;
+    else if (kind === 'native' || kind === 'synthetic') kinds.browser += size;
     else kinds.objects += size;
   }
   return kinds;
@@ -75,12 +160,17 @@ async function reading(cdp, withKinds = false) {
     nodes: counters.nodes,
     listeners: counters.jsEventListeners,
     heap: heap.usedSize,
+    embedder: heap.embedderHeapUsedSize ?? 0,
     kinds: withKinds ? await heapByKind(cdp) : undefined,
   };
 }
 
-const playButton = (page) => page.getByRole('button', { name: 'Play', exact: true });
-const pauseButton = (page) => page.getByRole('button', { name: 'Pause', exact: true });
+// The driver finds its buttons by their labels, not by role: the driver's own
+// script runs in the page's JS heap, and a role query works out the
+// accessible name of every element on each poll, code hot enough for V8 to
+// optimise, which the heap figure would then count as the app's.
+const playButton = (page) => page.locator('button[aria-label="Play"]');
+const pauseButton = (page) => page.locator('button[aria-label="Pause"]');
 
 async function dashboard(page) {
   await page.locator('[role="listitem"] button').nth(4).waitFor();
@@ -123,7 +213,8 @@ async function positionRedraws(page) {
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} kB`;
 const pct = (from, to) => `${(((to - from) / from) * 100).toFixed(1)} %`;
 
-export async function benchMemory({ browser, origin, cycles = CYCLES }) {
+/** The cycles in a fresh page of `browser`: readings at the cold page, the start and the end. */
+async function measureCycles(browser, origin, cycles, { redraws = true } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
@@ -142,21 +233,68 @@ export async function benchMemory({ browser, origin, cycles = CYCLES }) {
   for (let i = 0; i < cycles; i++) await cycle(page, i % 5);
   const seconds = (Date.now() - begun) / 1000;
   const end = await reading(cdp, true);
-  const redraws = await positionRedraws(page);
+  const redrawCount = redraws ? await positionRedraws(page) : undefined;
   await context.close();
+  return { cold, start, end, seconds, redraws: redrawCount };
+}
 
+/** V8 without its optimising compilers: the bytecode interpreter and the baseline compiler only. */
+const NO_OPTIMISING_JIT = '--js-flags=--no-maglev --no-turbofan';
+
+/**
+ * The same cycles in a browser whose V8 does not optimise: what the heap
+ * keeps of the visits themselves, apart from the optimised code.
+ */
+async function withoutOptimisingJit(origin, cycles) {
+  const { chromium } = await import('playwright-core');
+  const { CHROMIUM_ARGS, chromiumPath } = await import('./chromium.mjs');
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS, NO_OPTIMISING_JIT],
+  });
+  try {
+    return await measureCycles(browser, origin, cycles, { redraws: false });
+  } finally {
+    await browser.close();
+  }
+}
+
+export async function benchMemory({ browser, origin, cycles = CYCLES }) {
+  const { cold, start, end, seconds, redraws } = await measureCycles(browser, origin, cycles);
   const ok = (met) => (met ? 'goal met' : 'GOAL MISSED');
   const heapGrowth = end.heap - start.heap;
-  return [
+  const grown = (kind) => end.kinds[kind] - start.kinds[kind];
+  const code = grown('appCode') + grown('driverCode') + grown('otherCode');
+  const lines = [
     `Memory after ${cycles} cycles of open album, play 1 s, back (${seconds.toFixed(0)} s), from the start after ${WARM_UP} warm-up cycles:`,
     `  live media elements: ${start.media} -> ${end.media}   (goal <= 1: ${ok(end.media <= 1)})`,
     `  DOM nodes:           ${start.nodes} -> ${end.nodes} (${pct(start.nodes, end.nodes)})   (goal within 10 %: ${ok(end.nodes <= start.nodes * 1.1)})`,
     `  JS listeners:        ${start.listeners} -> ${end.listeners} (${pct(start.listeners, end.listeners)})   (goal within 10 %: ${ok(end.listeners <= start.listeners * 1.1)})`,
     `  JS heap growth:      ${kb(heapGrowth)} (${kb(start.heap)} -> ${kb(end.heap)})   (goal <= 1024 kB: ${ok(heapGrowth <= 1024 * 1024)})`,
-    `    of it, from heap snapshots: the app's objects ${kb(end.kinds.objects - start.kinds.objects)}, compiled code ${kb(end.kinds.code - start.kinds.code)}, the browser's records ${kb(end.kinds.browser - start.kinds.browser)}`,
+    `    of it, from heap snapshots: the app's objects ${kb(grown('objects'))}; compiled code ${kb(code)} (of the app's functions ${kb(grown('appCode'))}, of the driver's own script ${kb(grown('driverCode'))}, unattributed ${kb(grown('otherCode'))}); V8's records of that code ${kb(grown('v8Records'))}; the rest, V8's heap beyond the snapshot's objects, ${kb(heapGrowth - grown('objects') - code - grown('v8Records'))}`,
+    `  outside the JS heap, the browser's own records: ${kb(end.embedder - start.embedder)} (most of it DevTools' record of each request, kept while the driver listens)`,
+  ];
+  if (process.env.BENCH_MEMORY_JIT_CHECK) {
+    const plain = await withoutOptimisingJit(origin, cycles);
+    const plainGrowth = plain.end.heap - plain.start.heap;
+    const plainCode =
+      plain.end.kinds.appCode +
+      plain.end.kinds.driverCode +
+      plain.end.kinds.otherCode -
+      (plain.start.kinds.appCode + plain.start.kinds.driverCode + plain.start.kinds.otherCode);
+    lines.push(
+      `  the same cycles without V8's optimising compilers (${NO_OPTIMISING_JIT}): JS heap growth ${kb(plainGrowth)} (${kb(plain.start.heap)} -> ${kb(plain.end.heap)}), of it compiled code ${kb(plainCode)} (bytecode and baseline code), the app's objects ${kb(plain.end.kinds.objects - plain.start.kinds.objects)}`,
+    );
+  } else {
+    lines.push(
+      `  (BENCH_MEMORY_JIT_CHECK=1 repeats the cycles without V8's optimising compilers: what the visits keep apart from optimised code)`,
+    );
+  }
+  lines.push(
     `  (cold page before the warm-up: ${cold.nodes} DOM nodes, ${cold.listeners} listeners, ${kb(cold.heap)} heap, ${cold.media} media elements)`,
     `Seek bar position redraws in ${TICK_WINDOW_MS / 1000} s of playing: ${redraws}   (goal: one tick source, about 25)`,
-  ];
+  );
+  return lines;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -40,13 +40,47 @@ export const RUNTIME_FACES: readonly FontFace[] = [300, 400, 500].map((weight) =
   style: 'normal' as const,
 }));
 
-/** The code points of a family's Latin files, from its package's unicode.json. */
+/**
+ * Spaces do not fetch a face: text in another script (this app's Arabic
+ * titles) has spaces between its words too, and would fetch every Latin face
+ * it is styled with for them alone. Latin text fetches the face with its
+ * first letter and takes its spaces from the next family in the list (on
+ * Android the system's own Roboto).
+ */
+const SPACES = [0x20, 0xa0];
+
+/** A unicode-range list without the given code points. */
+export function rangeWithout(range: string, left: readonly number[]): string {
+  const hex = (n: number) => n.toString(16).toUpperCase();
+  const parts: string[] = [];
+  for (const item of range.split(',').map((part) => part.trim())) {
+    const match = /^U\+([0-9A-Fa-f?]+)(?:-([0-9A-Fa-f]+))?$/.exec(item);
+    if (!match) {
+      parts.push(item);
+      continue;
+    }
+    const [, first = '', last] = match;
+    let from = parseInt(first.replaceAll('?', '0'), 16);
+    const to = last ? parseInt(last, 16) : parseInt(first.replaceAll('?', 'F'), 16);
+    for (const point of [...left].sort((a, b) => a - b)) {
+      if (point < from || point > to) continue;
+      if (point > from)
+        parts.push(point - 1 > from ? `U+${hex(from)}-${hex(point - 1)}` : `U+${hex(from)}`);
+      from = point + 1;
+    }
+    if (from <= to) parts.push(to > from ? `U+${hex(from)}-${hex(to)}` : `U+${hex(from)}`);
+  }
+  return parts.join(',');
+}
+
+/** The code points of a family's Latin files, from its package's unicode.json, spaces left out. */
 function latinRange(root: string, family: string): string | undefined {
   const file = join(root, 'node_modules', fontPackageOf(family), 'unicode.json');
   if (!existsSync(file)) return undefined;
   const ranges = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
   const latin = ranges['latin'];
-  return typeof latin === 'string' && /^[U+0-9A-Fa-f,\s?-]+$/.test(latin) ? latin : undefined;
+  if (typeof latin !== 'string' || !/^[U+0-9A-Fa-f,\s?-]+$/.test(latin)) return undefined;
+  return rangeWithout(latin, SPACES);
 }
 
 /** A stylesheet declaring each face once, runtime faces first. */

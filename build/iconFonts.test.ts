@@ -6,7 +6,7 @@ import * as hb from 'harfbuzzjs';
 import { describe, expect, it } from 'vitest';
 import { iconGlyph, MaterialIcon } from '../src/app/config/icons';
 import { readAppSource } from './appSource';
-import { fontStylesheet } from './fontFaces';
+import { fontStylesheet, rangeWithout } from './fontFaces';
 import { ICON_FONTS, iconFontStylesheet, subsetIconFont } from './iconFonts';
 
 const root = join(import.meta.dirname, '..');
@@ -67,8 +67,20 @@ describe('text faces', () => {
     const lato = /@font-face \{[^}]*"Lato"[^}]*\}/.exec(css)?.[0] ?? '';
     expect(lato).toContain('url("@fontsource/lato/files/lato-latin-700-italic.woff2")');
     expect(lato).toContain('font-style: italic;');
-    expect(lato).toMatch(/unicode-range: U\+0000-00FF,/);
+    // Latin, less the spaces: Arabic text fetches no Latin face for its spaces.
+    expect(lato).toMatch(/unicode-range: U\+0-1F,U\+21-9F,U\+A1-FF,U\+131,/);
     // The runtime's own faces come first, each once.
     expect(css.match(/"Roboto"/g)).toHaveLength(3);
+  });
+});
+
+describe('unicode ranges', () => {
+  it.each([
+    ['U+0000-00FF', 'U+0-1F,U+21-9F,U+A1-FF'],
+    ['U+0020', ''],
+    ['U+0020-0021,U+2000', 'U+21,U+2000'],
+    ['U+00??', 'U+0-1F,U+21-9F,U+A1-FF'],
+  ])('%s without the spaces is %j', (range, expected) => {
+    expect(rangeWithout(range, [0x20, 0xa0])).toBe(expected);
   });
 });

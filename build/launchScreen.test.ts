@@ -1,7 +1,12 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { contentPolicy, inlineScripts } from './csp';
-import { inlineStylesheets, launchScriptElement, takeOutModules } from './launchScreen';
+import {
+  inlineStylesheets,
+  launchScriptElement,
+  picturePreloads,
+  takeOutModules,
+} from './launchScreen';
 import { offlineAppFacts } from './pwaFacts';
 
 type Bundle = Parameters<typeof inlineStylesheets>[1];
@@ -43,6 +48,21 @@ describe('the page the build writes', () => {
       '<script data-entry="/a.js" data-route="/x&quot;y">go()</script>',
     );
     expect(() => launchScriptElement('"</script>"', {})).toThrow(/<\/script/);
+  });
+});
+
+describe('preloads of the drawn pictures', () => {
+  const picture = (priority: string) =>
+    '<picture><source type="image/avif" srcSet="/a-240w.avif 240w, /a-480w.avif 480w" sizes="50vw"/>' +
+    '<source type="image/webp" srcSet="/a-240w.webp 240w" sizes="50vw"/>' +
+    `<img src="/a.png" alt=""${priority} width="512" height="512"/></picture>`;
+
+  it('names the first source of each high-priority picture, type and all', () => {
+    expect(picturePreloads(`<div>${picture(' fetchPriority="high"')}${picture('')}</div>`)).toEqual(
+      [
+        '<link rel="preload" as="image" type="image/avif" imagesrcset="/a-240w.avif 240w, /a-480w.avif 480w" imagesizes="50vw" fetchpriority="high">',
+      ],
+    );
   });
 });
 

@@ -150,6 +150,31 @@ export function launchScriptElement(
   return `<script${written}>${script}</script>`;
 }
 
+/**
+ * A preload for each high-priority picture of the drawn screen, for the head
+ * ahead of its styles: the pictures are fetched as soon as the page's first
+ * bytes arrive, not once the parser reaches them. Each names the picture's
+ * first source (its type, candidates and sizes, as the markup wrote them), so
+ * a browser that takes that source fetches the same file once, and one that
+ * cannot read the type skips the preload.
+ */
+export function picturePreloads(body: string): string[] {
+  const links: string[] = [];
+  for (const [picture] of body.matchAll(/<picture\b[^>]*>[\s\S]*?<\/picture>/g)) {
+    if (!/<img\b[^>]*\sfetchpriority="high"/i.test(picture)) continue;
+    const source = /<source\b([^>]*)>/i.exec(picture)?.[1] ?? '';
+    const attribute = (name: string) => new RegExp(`\\s${name}="([^"]*)"`, 'i').exec(source)?.[1];
+    const type = attribute('type');
+    const srcset = attribute('srcset');
+    if (!type || !srcset) continue;
+    const sizes = attribute('sizes');
+    links.push(
+      `<link rel="preload" as="image" type="${type}" imagesrcset="${srcset}"${sizes ? ` imagesizes="${sizes}"` : ''} fetchpriority="high">`,
+    );
+  }
+  return links;
+}
+
 /** `pictures` hands the app the picture copies the build writes, as in the browser bundle. */
 export function launchScreen(source: AppSource, root: string, pictures: Plugin): Plugin {
   let rendered: RenderedLaunchScreen | undefined;
@@ -178,7 +203,9 @@ export function launchScreen(source: AppSource, root: string, pictures: Plugin):
           }),
           ...head,
         ].join('\n    ');
+        const preloads = picturePreloads(body);
         return page.html
+          .replace(/<title>/i, (title) => [...preloads, title].join('\n    '))
           .replace(/<\/head>/i, `    ${headTags}\n  </head>`)
           .replace(/<div id="root"><\/div>/, `<div id="root" data-launch-screen>${body}</div>`);
       },

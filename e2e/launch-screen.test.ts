@@ -120,3 +120,38 @@ test('a deep link does not show the dashboard drawn for the first page', async (
   release();
   await appTookOver(page);
 });
+
+test('the app is fetched only once the drawn pictures have arrived, so it never competes with them', async ({
+  page,
+}) => {
+  const events: string[] = [];
+  page.on('requestfinished', (request) => {
+    if (request.resourceType() === 'image' && /\/downloaded_assets\//.test(request.url()))
+      events.push('picture');
+  });
+  page.on('request', (request) => {
+    if (request.url().endsWith(entryScript())) events.push('entry');
+  });
+  await page.goto('/?adLoad=fail');
+  await appTookOver(page);
+  const entry = events.indexOf('entry');
+  expect(entry).toBeGreaterThan(0);
+  // Every tile picture (five of them) had arrived before the entry was asked for.
+  expect(
+    events.slice(0, entry).filter((event) => event === 'picture').length,
+  ).toBeGreaterThanOrEqual(5);
+});
+
+test('a picture that never arrives does not keep the app from starting', async ({ page }) => {
+  let hold: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (hold = resolve));
+  // The first tile's picture stalls for the whole test.
+  await page.route('**/file_1647972748456*', async (route) => {
+    await held;
+    await route.abort();
+  });
+  await page.goto('/?adLoad=fail', { waitUntil: 'commit' });
+  await appTookOver(page);
+  await expect(appTiles(page)).toHaveCount(5);
+  hold();
+});

@@ -1,5 +1,6 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { renderToString } from 'react-dom/server';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DASHBOARD_ROUTE } from '../navigation/testConfig';
 import { AppRoot } from './AppRoot';
@@ -41,6 +42,16 @@ describe('AppRoot', () => {
       expect(within(page).getByRole('button', { name: new RegExp(title) })).toBeInTheDocument();
     }
     expect(within(page).queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('fills the sides of a wide window with the first page picture already in the launch screen', () => {
+    // The build draws the launch screen before any page is pushed.
+    const html = renderToString(
+      <AppRoot config={testConfig} services={testAppServices(testConfig)} history={null} />,
+    );
+    const launch = new DOMParser().parseFromString(html, 'text/html');
+    const backdrop = launch.querySelector<HTMLElement>('.app-backdrop');
+    expect(backdrop?.style.backgroundImage).toMatch(/home\.png/);
   });
 
   it('shows About with its texts, the back button and no actions', async () => {

@@ -20,6 +20,7 @@ import { PageFramePartsContext, type PageFrameParts } from '../navigation/frame/
 import {
   createNavigationStateHolder,
   createNavigationStateObserver,
+  INITIAL_NAVIGATION_STATE,
 } from '../navigation/navigationState';
 import { AppServicesContext, type AppServices } from '../navigation/appServices';
 import { PageNavigator } from '../navigation/pageNavigator';
@@ -141,7 +142,11 @@ export function AppRoot({ config, services, history, launchScreen }: AppRootProp
 function WindowBackdrop() {
   const config = useAppConfig();
   const currentRoute = useNavigationState((state) => state.currentRoute);
-  const activity = findActivityEntry(config, currentRoute)?.activity;
+  // Before the first page is pushed (and in the launch screen the build draws)
+  // the state still names no page: the first page is the one on screen.
+  const shownRoute =
+    currentRoute === INITIAL_NAVIGATION_STATE.currentRoute ? config.initialRoute : currentRoute;
+  const activity = findActivityEntry(config, shownRoute)?.activity;
   const theme = activity?.activityTheme ?? config.theme;
   const image = activity?.background;
   return (

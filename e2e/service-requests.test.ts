@@ -1,10 +1,4 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
-import { build } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
 import {
   startLoopbackService,
@@ -12,7 +6,7 @@ import {
   type LoopbackService,
 } from '../scripts/loopback-service.mjs';
 import { expect, test } from './fixtures';
-import { serveServiceBuild, TEST_SERVICE_URL, type ServedBuild } from './harness/serviceBuild';
+import { serveServiceBuild, type ServedBuild } from './harness/serviceBuild';
 
 // The builder service as a real server sees it: the built app reaches a
 // loopback HTTPS server under the service's own host name, so these tests
@@ -135,55 +129,17 @@ async function hideAndShow(page: Page): Promise<void> {
   });
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.mp3': 'audio/mpeg',
-  '.webmanifest': 'application/manifest+json',
-};
-
-/** Serves a build folder; any other path is the app's page. */
-async function serveBuild(outDir: string): Promise<{ server: Server; origin: string }> {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
-    let file = join(outDir, path.replace(/^(\.\.[/\\])+/, ''));
-    if (!existsSync(file) || !statSync(file).isFile()) file = join(outDir, 'index.html');
-    response.setHeader('content-type', TYPES[extname(file)] ?? 'application/octet-stream');
-    response.end(readFileSync(file));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
-}
-
 test.describe('a build with error reporting, whose breadcrumbs keep debug lines', () => {
   test.describe.configure({ mode: 'serial' });
-  const outDir = mkdtempSync(join(tmpdir(), 'service-requests-build-'));
-  let served: { server: Server; origin: string };
+  let served: ServedBuild;
 
   test.beforeAll(async () => {
     test.setTimeout(120_000);
-    const saved = process.env.APP_ERROR_REPORTING_DSN;
     // Nothing listens there: an error report would go nowhere, breadcrumbs are kept all the same.
-    process.env.APP_ERROR_REPORTING_DSN = 'http://public@127.0.0.1:9/1';
-    process.env.APP_BUILDER_SERVICE_URL = TEST_SERVICE_URL;
-    try {
-      await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
-    } finally {
-      if (saved === undefined) delete process.env.APP_ERROR_REPORTING_DSN;
-      else process.env.APP_ERROR_REPORTING_DSN = saved;
-      delete process.env.APP_BUILDER_SERVICE_URL;
-    }
-    served = await serveBuild(outDir);
+    served = await serveServiceBuild({ APP_ERROR_REPORTING_DSN: 'http://public@127.0.0.1:9/1' });
   });
 
-  test.afterAll(async () => {
-    await new Promise((resolve) => served.server.close(resolve));
-    rmSync(outDir, { recursive: true, force: true });
-  });
+  test.afterAll(() => served.close());
 
   test('a 40 MB ping answer is refused at the limit and leaves memory as it was', async () => {
     const { context, page, debug, errors } = await openApp(served.origin, '?debugLog=1');

@@ -95,7 +95,7 @@ describe('file URI resolver', () => {
     expect(pathOfFileUri(uri)).toBe(path);
   });
 
-  it('gives an object URL of the stored file and revokes the one before', async () => {
+  it('gives an object URL of the stored file and revokes only those older than the latest few', async () => {
     const directory = createMemoryDirectory('/tmp');
     await directory.writeFile('music.png', Uint8Array.of(1));
     await directory.writeFile('imagea.jpg', Uint8Array.of(2));
@@ -103,10 +103,13 @@ describe('file URI resolver', () => {
     const urls = { create: vi.fn(() => `blob:${++made}`), revoke: vi.fn() };
     const resolve = createFileUrlResolver(() => Promise.resolve(directory), urls);
 
+    // The browser may still fetch a URL just replaced: an album visit's three stay valid.
     expect(await resolve('file:////tmp/music.png')).toBe('blob:1');
+    expect(await resolve('file:////tmp/music.png')).toBe('blob:2');
+    expect(await resolve('file:////tmp/imagea.jpg')).toBe('blob:3');
     expect(urls.revoke).not.toHaveBeenCalled();
-    expect(await resolve('file:////tmp/imagea.jpg')).toBe('blob:2');
-    expect(urls.revoke).toHaveBeenCalledWith('blob:1');
+    expect(await resolve('file:////tmp/music.png')).toBe('blob:4');
+    expect(urls.revoke.mock.calls).toEqual([['blob:1']]);
     expect(await resolve('file:////tmp/missing.jpg')).toBeUndefined();
     expect(urls.revoke).toHaveBeenCalledTimes(1);
   });

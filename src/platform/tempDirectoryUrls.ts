@@ -1,7 +1,8 @@
 // Turns "file:///" URIs of temporary files into URLs the browser's media
-// session can load. Each URL is an object URL of the stored file; only the
-// latest one is kept, because the session shows one artwork at a time, asks
-// again whenever its item changes and uses only its latest request's answer.
+// session can load. Each URL is an object URL of the stored file. The session
+// shows one artwork at a time, but the browser fetches a shown artwork a
+// moment after it is set, so a URL that was just replaced may still be
+// fetched: the latest few are kept, and older ones revoked.
 
 import type { TemporaryDirectory } from './tempDirectory';
 
@@ -16,6 +17,13 @@ export const browserObjectUrls: ObjectUrls = {
 };
 
 const FILE_SCHEME = 'file:///';
+
+/**
+ * Object URLs kept alive: an album visit makes up to three in quick
+ * succession (the default artwork, then the track's own picture), and
+ * revoking one the browser has not fetched yet fails that fetch.
+ */
+const KEPT_ARTWORK_URLS = 3;
 
 /** The absolute path a "file:///" URI names ("file:///" + absolute path), or undefined. */
 export function pathOfFileUri(uri: string): string | undefined {
@@ -37,7 +45,7 @@ export function createFileUrlResolver(
   urls: ObjectUrls = browserObjectUrls,
 ): FileUrlResolver {
   let latestRequest = 0;
-  let latest: string | undefined;
+  const kept: string[] = [];
   return async (uri) => {
     const request = ++latestRequest;
     const path = pathOfFileUri(uri);
@@ -47,8 +55,8 @@ export function createFileUrlResolver(
     // answer, and revoking it for this stale one would break what is shown.
     if (!blob || request !== latestRequest) return undefined;
     const url = urls.create(blob);
-    if (latest !== undefined) urls.revoke(latest);
-    latest = url;
+    kept.push(url);
+    for (const old of kept.splice(0, kept.length - KEPT_ARTWORK_URLS)) urls.revoke(old);
     return url;
   };
 }

@@ -42,15 +42,33 @@ export function FrameIcon({
   readonly icon: keyof typeof FRAME_ICONS;
   readonly size: number;
 }) {
+  return <PathIcon d={FRAME_ICONS[icon]} size={size} />;
+}
+
+/**
+ * A 24-unit Material icon given by its path, drawn as the toolkit's icon is:
+ * `size` (px or any CSS length) square, decorative, filled in the text colour.
+ */
+export function PathIcon({
+  d,
+  size,
+  className,
+  style,
+}: {
+  readonly d: string;
+  readonly size: number | string;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}) {
   return (
     <svg
-      className="frame-icon"
+      className={className ? `frame-icon ${className}` : 'frame-icon'}
       focusable="false"
       aria-hidden="true"
       viewBox="0 0 24 24"
-      style={{ fontSize: size }}
+      style={{ fontSize: size, ...style }}
     >
-      <path d={FRAME_ICONS[icon]} />
+      <path d={d} />
     </svg>
   );
 }

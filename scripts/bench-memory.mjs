@@ -165,34 +165,95 @@ async function reading(cdp, withKinds = false) {
   };
 }
 
-// The driver finds its buttons by their labels, not by role: the driver's own
-// script runs in the page's JS heap, and a role query works out the
-// accessible name of every element on each poll, code hot enough for V8 to
-// optimise, which the heap figure would then count as the app's.
-const playButton = (page) => page.locator('button[aria-label="Play"]');
-const pauseButton = (page) => page.locator('button[aria-label="Pause"]');
+// The driver's own script runs in the page's JS heap, and whatever of it gets
+// hot is optimised there and counted with the app's growth. So the cycles
+// drive the page with real input events (sent by the browser, no script) and
+// wait by asking one short expression at a time, instead of the test tool's
+// locators, whose selector engine and actionability checks are a large
+// script of their own.
+const PLAY = 'button[aria-label="Play"]';
+const PAUSE = 'button[aria-label="Pause"]';
+const TILES = '[role="listitem"] button';
+const POLL_MS = 20;
 
-async function dashboard(page) {
-  await page.locator('[role="listitem"] button').nth(4).waitFor();
+/** Evaluates `expression` in the page (returns its value). */
+async function ask(cdp, expression) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.text}`);
+  return result.value;
+}
+
+/** Waits until `expression` is truthy in the page, asking every POLL_MS. */
+async function until(cdp, expression, what, timeout = 15_000) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await ask(cdp, expression);
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+  }
+}
+
+/**
+ * The centre of the element `selector` (the `index`th match), once a tap
+ * there would reach it: laid out, and not covered (by a page still sliding
+ * away, say).
+ */
+const centreOf = (selector, index = 0) =>
+  `(() => { const e = document.querySelectorAll(${JSON.stringify(selector)})[${index}];` +
+  ` if (!e) return null; const r = e.getBoundingClientRect();` +
+  ` const x = r.x + r.width / 2, y = r.y + r.height / 2;` +
+  ` return r.width > 0 && e.contains(document.elementFromPoint(x, y)) ? [x, y] : null; })()`;
+
+async function tap(page, cdp, selector, index = 0) {
+  const [x, y] = await until(cdp, centreOf(selector, index), selector);
+  await page.mouse.click(x, y);
+}
+
+async function dashboard(cdp) {
+  await until(
+    cdp,
+    `document.querySelectorAll(${JSON.stringify(TILES)}).length >= 5`,
+    'the dashboard',
+  );
 }
 
 /** Opens album `index`, plays it until the elapsed time shows a second, goes back. */
-async function cycle(page, index) {
-  await page.locator('[role="listitem"] button').nth(index).click();
-  await playButton(page).or(pauseButton(page)).waitFor();
-  if (await playButton(page).isVisible()) await playButton(page).click();
-  await pauseButton(page).waitFor();
-  await page.getByTestId('elapsed-time').filter({ hasText: '00:01' }).waitFor({ timeout: 15_000 });
+async function cycle(page, cdp, index) {
+  await tap(page, cdp, TILES, index);
+  const shown = await until(
+    cdp,
+    `document.querySelector(${JSON.stringify(PAUSE)}) ? 'pause' : document.querySelector(${JSON.stringify(PLAY)}) ? 'play' : ''`,
+    'the play button',
+  );
+  if (shown === 'play') await tap(page, cdp, PLAY);
+  await until(cdp, `document.querySelector(${JSON.stringify(PAUSE)}) !== null`, 'the pause button');
+  await until(
+    cdp,
+    `document.querySelector('[data-testid="elapsed-time"]')?.textContent === '00:01'`,
+    'a second played',
+  );
   await page.goBack();
-  await dashboard(page);
+  await dashboard(cdp);
 }
 
 /** Redraws of the seek bar's value over 5 s of playing, counted as changes of its aria-valuenow. */
-async function positionRedraws(page) {
-  await page.locator('[role="listitem"] button').nth(0).click();
-  await playButton(page).or(pauseButton(page)).waitFor();
-  if (await playButton(page).isVisible()) await playButton(page).click();
-  await page.getByTestId('elapsed-time').filter({ hasText: '00:01' }).waitFor({ timeout: 15_000 });
+async function positionRedraws(page, cdp) {
+  await tap(page, cdp, TILES, 0);
+  const shown = await until(
+    cdp,
+    `document.querySelector(${JSON.stringify(PAUSE)}) ? 'pause' : document.querySelector(${JSON.stringify(PLAY)}) ? 'play' : ''`,
+    'the play button',
+  );
+  if (shown === 'play') await tap(page, cdp, PLAY);
+  await until(
+    cdp,
+    `document.querySelector('[data-testid="elapsed-time"]')?.textContent === '00:01'`,
+    'a second played',
+  );
   const count = await page.evaluate(async (windowMs) => {
     const slider = document.querySelector('input[aria-label="Seek"]');
     if (!slider) return -1;
@@ -206,7 +267,7 @@ async function positionRedraws(page) {
     return changes;
   }, TICK_WINDOW_MS);
   await page.goBack();
-  await dashboard(page);
+  await dashboard(cdp);
   return count;
 }
 
@@ -223,17 +284,17 @@ async function measureCycles(browser, origin, cycles, { redraws = true } = {}) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(`${origin}/?adLoad=fail`);
-  await dashboard(page);
+  await dashboard(cdp);
   const cold = await reading(cdp);
   // The first visit of each album loads the player's code and its pictures:
   // a one-time cost, not growth. The start is taken after one round.
-  for (let i = 0; i < WARM_UP; i++) await cycle(page, i % 5);
+  for (let i = 0; i < WARM_UP; i++) await cycle(page, cdp, i % 5);
   const start = await reading(cdp, true);
   const begun = Date.now();
-  for (let i = 0; i < cycles; i++) await cycle(page, i % 5);
+  for (let i = 0; i < cycles; i++) await cycle(page, cdp, i % 5);
   const seconds = (Date.now() - begun) / 1000;
   const end = await reading(cdp, true);
-  const redrawCount = redraws ? await positionRedraws(page) : undefined;
+  const redrawCount = redraws ? await positionRedraws(page, cdp) : undefined;
   await context.close();
   return { cold, start, end, seconds, redraws: redrawCount };
 }

@@ -80,7 +80,12 @@ export function useRingtoneAction(
     return { ...activity, extraActions: [action, ...activity.extraActions] };
   }, [activity, loaded, withMenu, run]);
 
-  const view = withMenu && (
+  // The popup is mounted with its first opening and kept (so its closing
+  // animates): closed, the toolkit's menu would still run its whole render on
+  // every visit of the album.
+  const [menuWanted, setMenuWanted] = useState(false);
+  if (anchor !== null && !menuWanted) setMenuWanted(true);
+  const view = withMenu && menuWanted && (
     <RingtoneMenu
       anchor={anchor}
       entries={offeredKinds(activity)}

@@ -12,7 +12,8 @@ export const ROW_HEIGHT = 56;
 /**
  * The track list over the artwork area. While this album plays it lists the
  * session's queue and a tap plays; otherwise it lists the album's tracks and
- * a tap only selects. It stays mounted, so its scroll position survives
+ * a tap only selects. Its rows are drawn from its first opening on (most
+ * visits never open it) and then stay, so its scroll position survives
  * closing and reopening.
  */
 export function TrackListOverlay(props: { animation: ListAnimation }): ReactNode {
@@ -21,11 +22,13 @@ export function TrackListOverlay(props: { animation: ListAnimation }): ReactNode
   const scroller = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(ROW_HEIGHT);
   const [viewport, setViewport] = useState(0);
+  const [rowsWanted, setRowsWanted] = useState(false);
+  if (target === 1 && !rowsWanted) setRowsWanted(true);
 
   // First opened one row down, so the first row sits just above the visible part.
   useLayoutEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = ROW_HEIGHT;
-  }, []);
+    if (rowsWanted && scroller.current) scroller.current.scrollTop = ROW_HEIGHT;
+  }, [rowsWanted]);
 
   useEffect(() => {
     if (settled) return;
@@ -66,7 +69,7 @@ export function TrackListOverlay(props: { animation: ListAnimation }): ReactNode
         boxShadow: hidden ? 'none' : `0 0 24px ${alpha('#000', 0.25)}`,
       }}
     >
-      <TrackRows scrollTop={scrollTop} viewport={viewport} />
+      {rowsWanted && <TrackRows scrollTop={scrollTop} viewport={viewport} />}
     </Box>
   );
 }

@@ -185,7 +185,12 @@ test('the track list first opens one row down and keeps its scroll when reopened
 test('plays at double speed from the speed menu', async ({ page }) => {
   await openAlbum(page);
   await startPlaying(page);
-  await page.getByRole('button', { name: '1.0x' }).click();
+  const speed = page.getByRole('button', { name: '1.0x' });
+  // The face names the speed; what the button does is its description and its tooltip.
+  await expect(speed).toHaveAccessibleDescription('Change playback speed');
+  await speed.hover();
+  await expect(page.getByRole('tooltip', { name: 'Change playback speed' })).toBeVisible();
+  await speed.click();
   await page.getByRole('menuitem', { name: '2x' }).click();
   await expect(page.getByRole('button', { name: '2.0x' })).toBeVisible();
   await expect.poll(async () => (await media(page))?.playbackRate).toBe(2);

@@ -29,3 +29,4 @@ export { ActivityPageFrame, type ActivityPageFrameProps } from './frame/Activity
 export { ActivityAppBar } from './frame/ActivityAppBar';
 export type { AppBarAction, AppBarActionContext } from './frame/appBarActions';
 export { useActivityTheme } from './frame/ActivityTheme';
+export { Tooltip, type TooltipProps } from './frame/Tooltip';

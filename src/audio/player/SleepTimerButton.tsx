@@ -15,6 +15,10 @@ export function SleepTimerButton(): ReactNode {
   const [timer] = useState(() => new SleepTimer(() => controller.pause()));
   const { running, remaining } = useStore(timer.store);
   const [picking, setPicking] = useState(false);
+  // The picker's sheet is mounted with its first opening and kept for its
+  // closing animation; most visits never open it.
+  const [pickerWanted, setPickerWanted] = useState(false);
+  if (picking && !pickerWanted) setPickerWanted(true);
 
   // Another album took the session (or it stopped): the timer is not ours to run.
   useEffect(() => {
@@ -34,15 +38,17 @@ export function SleepTimerButton(): ReactNode {
       >
         {running ? sleepLabel(remaining) : 'Sleep timer'}
       </Button>
-      <DurationPicker
-        open={picking}
-        onPick={(milliseconds) => timer.setRemaining(milliseconds)}
-        onCancel={() => setPicking(false)}
-        onOk={() => {
-          timer.start();
-          setPicking(false);
-        }}
-      />
+      {pickerWanted && (
+        <DurationPicker
+          open={picking}
+          onPick={(milliseconds) => timer.setRemaining(milliseconds)}
+          onCancel={() => setPicking(false)}
+          onOk={() => {
+            timer.start();
+            setPicking(false);
+          }}
+        />
+      )}
     </>
   );
 }

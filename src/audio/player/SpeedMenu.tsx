@@ -1,5 +1,6 @@
-import { Button, Menu, MenuItem, Tooltip } from '@mui/material';
+import { Button, Menu, MenuItem } from '@mui/material';
 import { useId, useState, type ReactNode } from 'react';
+import { Tooltip } from '../../navigation';
 import { usePlayerController, usePlayerState } from './PlayerContext';
 import { usePlayerColors } from './playerColors';
 import { speedText } from './timeText';
@@ -22,11 +23,21 @@ export function SpeedMenu(): ReactNode {
   const colors = usePlayerColors();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
+  const hintId = useId();
+  // The menu is mounted with its first opening and kept for its closing
+  // animation; most visits never open it.
+  const [menuWanted, setMenuWanted] = useState(false);
+  if (anchor !== null && !menuWanted) setMenuWanted(true);
   return (
     <>
-      <Tooltip title="Change playback speed" describeChild>
+      {/* The face names the speed; what the button does is its description. */}
+      <span id={hintId} hidden>
+        Change playback speed
+      </span>
+      <Tooltip title="Change playback speed">
         <Button
           color="inherit"
+          aria-describedby={hintId}
           aria-haspopup="menu"
           aria-controls={anchor ? menuId : undefined}
           aria-expanded={anchor ? true : undefined}
@@ -36,34 +47,36 @@ export function SpeedMenu(): ReactNode {
           {speedText(speed)}
         </Button>
       </Tooltip>
-      <Menu
-        id={menuId}
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-        transformOrigin={{ vertical: 'bottom', horizontal: 'left' }}
-        slotProps={{
-          paper: { sx: { bgcolor: colors.surface, color: colors.onSurface, minWidth: 112 } },
-        }}
-      >
-        {SPEEDS.map((entry) => (
-          <MenuItem
-            key={entry.text}
-            // The type scale's colour is the on-background one; on the menu's
-            // surface the entries take its on-surface colour.
-            sx={{ color: 'inherit' }}
-            disabled={!isActive}
-            selected={isActive && entry.value === speed}
-            onClick={() => {
-              controller.setSpeed(entry.value);
-              setAnchor(null);
-            }}
-          >
-            {entry.text}
-          </MenuItem>
-        ))}
-      </Menu>
+      {menuWanted && (
+        <Menu
+          id={menuId}
+          anchorEl={anchor}
+          open={anchor !== null}
+          onClose={() => setAnchor(null)}
+          anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+          transformOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+          slotProps={{
+            paper: { sx: { bgcolor: colors.surface, color: colors.onSurface, minWidth: 112 } },
+          }}
+        >
+          {SPEEDS.map((entry) => (
+            <MenuItem
+              key={entry.text}
+              // The type scale's colour is the on-background one; on the menu's
+              // surface the entries take its on-surface colour.
+              sx={{ color: 'inherit' }}
+              disabled={!isActive}
+              selected={isActive && entry.value === speed}
+              onClick={() => {
+                controller.setSpeed(entry.value);
+                setAnchor(null);
+              }}
+            >
+              {entry.text}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }

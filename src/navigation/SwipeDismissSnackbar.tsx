@@ -1,5 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { lazyScreen } from './lazyScreen';
+import { useOnceShown } from './useOnceShown';
 
 export interface SwipeDismissSnackbarProps {
   /**
@@ -29,7 +30,6 @@ export function preloadSnackbar(): Promise<unknown> {
  * mounted, so that it can animate its closing.
  */
 export function SwipeDismissSnackbar(props: SwipeDismissSnackbarProps): ReactNode {
-  const [wanted, setWanted] = useState(props.noticeKey !== undefined);
-  if (props.noticeKey !== undefined && !wanted) setWanted(true);
+  const wanted = useOnceShown(props.noticeKey !== undefined);
   return wanted ? <view.Screen {...props} fallback={null} /> : null;
 }

@@ -30,3 +30,4 @@ export { ActivityAppBar } from './frame/ActivityAppBar';
 export type { AppBarAction, AppBarActionContext } from './frame/appBarActions';
 export { useActivityTheme } from './frame/ActivityTheme';
 export { Tooltip, type TooltipProps } from './frame/Tooltip';
+export { useOnceShown } from './useOnceShown';

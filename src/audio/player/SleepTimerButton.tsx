@@ -3,6 +3,7 @@ import TimerOffOutlined from '@mui/icons-material/TimerOffOutlined';
 import { Button } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
+import { useOnceShown } from '../../navigation';
 import { DurationPicker } from './DurationPicker';
 import { usePlayerController, usePlayerState } from './PlayerContext';
 import { SleepTimer } from './sleepTimer';
@@ -15,10 +16,7 @@ export function SleepTimerButton(): ReactNode {
   const [timer] = useState(() => new SleepTimer(() => controller.pause()));
   const { running, remaining } = useStore(timer.store);
   const [picking, setPicking] = useState(false);
-  // The picker's sheet is mounted with its first opening and kept for its
-  // closing animation; most visits never open it.
-  const [pickerWanted, setPickerWanted] = useState(false);
-  if (picking && !pickerWanted) setPickerWanted(true);
+  const pickerWanted = useOnceShown(picking);
 
   // Another album took the session (or it stopped): the timer is not ours to run.
   useEffect(() => {

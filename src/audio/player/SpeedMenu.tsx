@@ -1,6 +1,6 @@
 import { Button, Menu, MenuItem } from '@mui/material';
 import { useId, useState, type ReactNode } from 'react';
-import { Tooltip } from '../../navigation';
+import { Tooltip, useOnceShown } from '../../navigation';
 import { usePlayerController, usePlayerState } from './PlayerContext';
 import { usePlayerColors } from './playerColors';
 import { speedText } from './timeText';
@@ -24,10 +24,7 @@ export function SpeedMenu(): ReactNode {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
   const hintId = useId();
-  // The menu is mounted with its first opening and kept for its closing
-  // animation; most visits never open it.
-  const [menuWanted, setMenuWanted] = useState(false);
-  if (anchor !== null && !menuWanted) setMenuWanted(true);
+  const menuWanted = useOnceShown(anchor !== null);
   return (
     <>
       {/* The face names the speed; what the button does is its description. */}

@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Typography, alpha, useTheme } from '@mui/material';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
+import { useOnceShown } from '../../navigation';
 import type { TrackItem } from '../tracks/trackItem';
 import { LIST_ANIMATION_MS, LIST_EASING, settleList, type ListAnimation } from './listAnimation';
 import { usePlayerController, usePlayerState } from './PlayerContext';
@@ -22,8 +23,7 @@ export function TrackListOverlay(props: { animation: ListAnimation }): ReactNode
   const scroller = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(ROW_HEIGHT);
   const [viewport, setViewport] = useState(0);
-  const [rowsWanted, setRowsWanted] = useState(false);
-  if (target === 1 && !rowsWanted) setRowsWanted(true);
+  const rowsWanted = useOnceShown(target === 1);
 
   // First opened one row down, so the first row sits just above the visible part.
   useLayoutEffect(() => {

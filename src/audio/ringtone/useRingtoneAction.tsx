@@ -7,6 +7,7 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import type { AudioPlayerConfig, ExtraActionConfig } from '../../app/config';
 import { MaterialIcon } from '../../app/config/icons';
+import { useOnceShown } from '../../navigation';
 import type { AudioPlayerController } from '../player/AudioPlayerController';
 import { usePlayerColors } from '../player/playerColors';
 import type { ScreenSnackbar } from '../player/screenSnackbar';
@@ -83,8 +84,7 @@ export function useRingtoneAction(
   // The popup is mounted with its first opening and kept (so its closing
   // animates): closed, the toolkit's menu would still run its whole render on
   // every visit of the album.
-  const [menuWanted, setMenuWanted] = useState(false);
-  if (anchor !== null && !menuWanted) setMenuWanted(true);
+  const menuWanted = useOnceShown(anchor !== null);
   const view = withMenu && menuWanted && (
     <RingtoneMenu
       anchor={anchor}

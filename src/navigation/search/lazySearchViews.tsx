@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import { useStore } from 'zustand';
 import { lazyScreen } from '../lazyScreen';
+import { useOnceShown } from '../useOnceShown';
 import type { SearchBarLayerProps } from './SearchBarLayer';
 import type { SearchScreenProps } from './SearchScreen';
 import { showsResults } from './searchSession';
@@ -23,15 +23,13 @@ export function preloadSearchViews(): Promise<unknown> {
 /** The search field over the app bar, fetched and mounted with the first opening. */
 export function LazySearchBarLayer({ controller }: SearchBarLayerProps) {
   const open = useStore(controller.session.store, (s) => s.barOpen);
-  const [wanted, setWanted] = useState(open);
-  if (open && !wanted) setWanted(true);
+  const wanted = useOnceShown(open);
   return wanted ? <barLayer.Screen controller={controller} fallback={null} /> : null;
 }
 
 /** The results view, fetched and mounted with the first results. */
 export function LazySearchScreen({ controller }: SearchScreenProps) {
   const shown = useStore(controller.session.store, showsResults);
-  const [wanted, setWanted] = useState(shown);
-  if (shown && !wanted) setWanted(true);
+  const wanted = useOnceShown(shown);
   return wanted ? <resultsView.Screen controller={controller} fallback={null} /> : null;
 }

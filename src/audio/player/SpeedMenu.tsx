@@ -23,18 +23,13 @@ export function SpeedMenu(): ReactNode {
   const colors = usePlayerColors();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
-  const hintId = useId();
   const menuWanted = useOnceShown(anchor !== null);
   return (
     <>
       {/* The face names the speed; what the button does is its description. */}
-      <span id={hintId} hidden>
-        Change playback speed
-      </span>
-      <Tooltip title="Change playback speed">
+      <Tooltip title="Change playback speed" describeChild>
         <Button
           color="inherit"
-          aria-describedby={hintId}
           aria-haspopup="menu"
           aria-controls={anchor ? menuId : undefined}
           aria-expanded={anchor ? true : undefined}

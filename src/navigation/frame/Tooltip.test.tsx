@@ -30,6 +30,17 @@ describe('Tooltip', () => {
     await waitFor(() => expect(screen.queryByRole('tooltip')).toBeNull());
   });
 
+  it("with describeChild, the title is the control's description from the start", () => {
+    render(
+      <Tooltip title="Change playback speed" describeChild>
+        <button type="button">1.0x</button>
+      </Tooltip>,
+    );
+    expect(screen.getByRole('button', { name: '1.0x' })).toHaveAccessibleDescription(
+      'Change playback speed',
+    );
+  });
+
   it('shows on keyboard focus, keeps the focus on the control, and Escape closes it', async () => {
     const button = renderButton();
     await userEvent.tab();

@@ -7,6 +7,7 @@
 import {
   cloneElement,
   useEffect,
+  useId,
   useState,
   type FocusEvent,
   type PointerEvent,
@@ -34,12 +35,19 @@ interface TriggerProps {
   onBlur?: (event: FocusEvent<HTMLElement>) => void;
   onTouchStart?: (event: TouchEvent<HTMLElement>) => void;
   onTouchEnd?: (event: TouchEvent<HTMLElement>) => void;
+  'aria-describedby'?: string;
 }
 
 export interface TooltipProps {
   readonly title: string;
   /** The control; it keeps its own accessible name (the tooltip only shows it). */
   readonly children: ReactElement<TriggerProps>;
+  /**
+   * The title says what a control does whose face names something else (a
+   * value): it becomes the control's accessible description, at all times,
+   * not only while the tooltip shows.
+   */
+  readonly describeChild?: boolean;
 }
 
 function showsFocusRing(element: HTMLElement): boolean {
@@ -81,7 +89,8 @@ function createTooltipTimers(setOpen: (open: boolean) => void) {
   };
 }
 
-export function Tooltip({ title, children }: TooltipProps) {
+export function Tooltip({ title, children, describeChild = false }: TooltipProps) {
+  const hintId = useId();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [open, setOpen] = useState(false);
   const [timers] = useState(() => createTooltipTimers(setOpen));
@@ -100,6 +109,9 @@ export function Tooltip({ title, children }: TooltipProps) {
 
   const own = children.props;
   const control = cloneElement(children, {
+    ...(describeChild
+      ? { 'aria-describedby': [own['aria-describedby'], hintId].filter(Boolean).join(' ') }
+      : {}),
     onPointerEnter: (event: PointerEvent<HTMLElement>) => {
       own.onPointerEnter?.(event);
       if (event.pointerType !== 'mouse' || timers.touched) return;
@@ -134,6 +146,11 @@ export function Tooltip({ title, children }: TooltipProps) {
   });
   return (
     <>
+      {describeChild && (
+        <span id={hintId} hidden>
+          {title}
+        </span>
+      )}
       {control}
       {/* Mounted from the first showing on, so that it can animate its closing. */}
       {anchor && <popup.Screen fallback={null} title={title} anchor={anchor} open={open} />}

@@ -3,6 +3,7 @@
 // they are up.
 
 import { buildAppConfig } from './app/config/bundled';
+import { KINDS } from './kinds';
 import { AppRoot } from './shell';
 import { startApp } from './app/startup/appStartup';
 import { OfflineStatusContext } from './navigation/offline';
@@ -16,7 +17,7 @@ const offlineStatus = createOfflineStatusStore();
 const container = document.getElementById('root');
 if (container) {
   const device = createBrowserDevice();
-  const { stages, started } = startApp(buildAppConfig(device.profile.os), device, {
+  const { stages, started } = startApp(buildAppConfig(device.profile.os, KINDS), device, {
     errorEvents: window,
     container,
     rootView: (config, services) => (

@@ -15,7 +15,7 @@ const COLLAPSE = 'height 400ms cubic-bezier(0.333, 0.667, 0.667, 1)';
 const EXPAND = 'height 400ms cubic-bezier(0.333, 0, 0.667, 0.333)';
 const FADE = 'opacity 200ms linear';
 
-export function DashboardScreen({ dashboard }: { dashboard: DashboardConfig }) {
+export function DashboardScreen({ activity: dashboard }: { activity: DashboardConfig }) {
   const search = useSearchController(dashboard);
   return (
     <PageScaffold activity={dashboard}>

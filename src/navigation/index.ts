@@ -12,7 +12,7 @@ export {
 export {
   ActivityNavigator,
   openAbout,
-  CONFIG_TYPE_NAMES,
+  type NavigatedKind,
   type NavigationContext,
   type NavigationEventReporter,
   type NavigationListener,

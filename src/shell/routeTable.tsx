@@ -36,7 +36,7 @@ export function buildScreen(entry: ActivityEntry): ReactNode {
   const activity = entry.activity;
   switch (activity.kind) {
     case 'dashboard':
-      return <DashboardScreen dashboard={activity} />;
+      return <DashboardScreen activity={activity} />;
     case 'audioPlayer':
       // While the chunk loads: a stand-in of the frame, and the progress the
       // player shows while loading tracks.

@@ -11,6 +11,7 @@ import type { AdsSdk } from '../../platform/ads/adsSdk';
 import { fakePresenter, recordingAnalytics, testActivity } from '../testing';
 import { InterstitialAdUnit } from './InterstitialAdUnit';
 import { InterstitialController } from './InterstitialController';
+import { KINDS } from '../../kinds';
 
 const OK: StandInKnobs = { adsInit: 'ok', adLoad: 'ok', adShow: 'ok' };
 const album = testActivity();
@@ -31,7 +32,7 @@ function setUp(options: { knobs?: StandInKnobs; units?: string[]; delayMs?: numb
     builderService: () => service,
     now: () => Date.now(),
   });
-  const navigator = new ActivityNavigator(analytics);
+  const navigator = new ActivityNavigator(KINDS, analytics);
   const pushed: string[] = [];
   const context: NavigationContext = {
     navigator: {

@@ -70,8 +70,24 @@ export interface AboutConfig extends ActivityConfigBase {
   readonly developerPageUrl: string;
 }
 
-export type ActivityConfig = AudioPlayerConfig | DashboardConfig | AboutConfig;
-export type ActivityKind = ActivityConfig['kind'];
+/**
+ * Each activity kind's record, by its kind. A kind whose record the rest of
+ * the app does not need to name can declare it in its own module instead
+ * (`declare module` on this file), and becomes part of `ActivityConfig` there.
+ */
+export interface ActivityRecords {
+  audioPlayer: AudioPlayerConfig;
+  dashboard: DashboardConfig;
+  about: AboutConfig;
+}
+
+export type ActivityConfig = ActivityRecords[keyof ActivityRecords];
+export type ActivityKindName = keyof ActivityRecords;
+
+/** The part of a record every kind has, as code that knows no particular kind reads it. */
+export interface ActivityRecord extends ActivityConfigBase {
+  readonly kind: string;
+}
 
 /** One activity plus the dashboard items it contributes. */
 export interface ActivityEntry {

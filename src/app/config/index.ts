@@ -24,7 +24,9 @@ export {
   type ActivityConfig,
   type ActivityConfigBase,
   type ActivityEntry,
-  type ActivityKind,
+  type ActivityKindName,
+  type ActivityRecord,
+  type ActivityRecords,
   type AudioPlayerConfig,
   type AudioSourceType,
   type AudioTrack,
@@ -55,6 +57,25 @@ export type {
   InterstitialAdUnit,
   RatePromptConfig,
 } from './appConfig';
+export {
+  defineKind,
+  kindList,
+  kindNamed,
+  type ActivityKind,
+  type AnyActivityKind,
+  type AssembleTools,
+  type ContentSources,
+  type FixedRoute,
+  type ItemsContext,
+  type KindPart,
+  type KindReferences,
+  type KindScreen,
+  type ManifestShortcut,
+  type PartPath,
+  type PlacedItem,
+  type RecordOf,
+  type SchemaTools,
+} from './activityKind';
 export { dashboardItems, findActivityEntry } from './lookup';
 export { freezeRecord, valueEquals } from './records';
 export {

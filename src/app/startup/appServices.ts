@@ -15,6 +15,7 @@ import type { TrackingAuthorization } from '../../platform/trackingAuthorization
 import { AnalyticsReporter, startAnalytics } from '../../service/analytics';
 import type { BuilderServiceClient } from '../../service/builder';
 import { ErrorReporter } from '../../service/errorReporting';
+import { KINDS } from '../../kinds';
 
 /** The app's services, with what only the start-up sequence uses. */
 export interface StartupServices extends AppServices {
@@ -46,7 +47,7 @@ export function createAppServices(config: AppConfig, device: Device): StartupSer
   // The analytics events (the client is attached at launch) and the navigator
   // that logs "v3-navigation" through them.
   const analytics = new AnalyticsReporter(device);
-  const navigator = new ActivityNavigator(analytics);
+  const navigator = new ActivityNavigator(KINDS, analytics);
   const tracking = device.trackingAuthorization(config.displayName);
   const ratePrompt = createAppRatePrompt(device, () => import('../../ads/rate/RatePromptManager'));
   // The player's: the one session holder, the artwork pipeline, the ringtone's

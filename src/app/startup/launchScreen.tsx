@@ -3,6 +3,7 @@
 // before any script runs. The root view takes it over when it mounts.
 import { renderToString } from 'react-dom/server';
 import { buildAppConfig } from '../config/bundled';
+import { KINDS } from '../../kinds';
 import type { TypographyPlatform } from '../theme/types';
 import { createBrowserDevice } from '../../platform/device';
 import { AppRoot } from '../../shell';
@@ -15,7 +16,7 @@ export interface LaunchScreen {
 }
 
 export function renderLaunchScreen(platform: TypographyPlatform): LaunchScreen {
-  const config = buildAppConfig(platform);
+  const config = buildAppConfig(platform, KINDS);
   // Made as the start-up makes them; rendering only reads them, nothing starts.
   const services = createAppServices(config, createBrowserDevice());
   return {

@@ -2,9 +2,10 @@ import fixture from '../../../test/fixtureApp.json';
 import { dashboardItems, findActivityEntry } from '../lookup';
 import { valueEquals } from '../records';
 import { SETTING_DEFAULTS } from '../settings';
+import { KINDS } from '../../../kinds';
 import { loadAppFile } from './load';
 
-const { config, problems, faces } = loadAppFile(fixture);
+const { config, problems, faces } = loadAppFile(fixture, { kinds: KINDS });
 const activity = (route: string) => {
   const found = findActivityEntry(config, route)?.activity;
   if (!found) throw new Error(`no ${route}`);
@@ -34,6 +35,7 @@ describe('an app file, assembled', () => {
     ['', false],
   ])('contacts the builder service at %j: %s', (url, enabled) => {
     const loaded = loadAppFile(fixture, {
+      kinds: KINDS,
       settings: { ...SETTING_DEFAULTS, APP_BUILDER_SERVICE_URL: url },
     });
     expect(loaded.config.builderService).toMatchObject({ baseUrl: url, enabled });

@@ -1,0 +1,59 @@
+// The audio player: an album of tracks, played app-wide in the background.
+// Its screen lives with the rest of the player in src/audio.
+
+import { audioTrack, audioPlayerConfig, defineKind, type SchemaTools } from '../../app/config';
+
+export const audioPlayerKind = defineKind({
+  kind: 'audioPlayer',
+  typeName: 'AudioPlayerConfig',
+  fields: ({ z, text, assetPath, httpUrl }: SchemaTools) => ({
+    tracks: z.array(
+      z
+        .strictObject({
+          title: text,
+          actionLabel: text.default(''),
+          path: assetPath.optional().meta({ description: 'An audio file shipped with the app' }),
+          url: httpUrl.optional().meta({ description: 'Or an http(s) URL of the audio' }),
+        })
+        .refine((track) => (track.path === undefined) !== (track.url === undefined), {
+          error: 'needs exactly one of "path" (a shipped file) and "url"',
+        }),
+    ),
+    allowNotificationSound: z.boolean().default(false),
+    allowAlarmSound: z.boolean().default(false),
+  }),
+  references: (part) => ({
+    assets: part.tracks.map((track, index) => ({
+      path: track.path,
+      at: ['tracks', index, 'path'],
+    })),
+  }),
+  assemble: (part, common) =>
+    audioPlayerConfig({
+      ...common,
+      tracks: part.tracks.map((track) =>
+        audioTrack({
+          sourceType: track.url !== undefined ? 'network' : 'assets',
+          path: track.url ?? track.path ?? '',
+          info: { title: track.title, actionLabel: track.actionLabel },
+        }),
+      ),
+      allowNotificationSound: part.allowNotificationSound,
+      allowAlarmSound: part.allowAlarmSound,
+    }),
+  assets: (album) =>
+    album.tracks.flatMap((track) => (track.sourceType === 'assets' ? [track.path] : [])),
+  // Network tracks stream from their hosts.
+  contentSources: (album) => ({
+    'media-src': album.tracks.flatMap((track) =>
+      track.sourceType === 'network' ? [new URL(track.path).origin] : [],
+    ),
+  }),
+  // An album opens from the home screen's icon menu.
+  shortcut: (album) => ({ name: album.title, url: album.route }),
+  screen: {
+    load: async () => (await import('../../audio/player/AudioPlayerScreen')).AudioPlayerScreen,
+    // What the player itself shows while it loads its tracks.
+    loadingLabel: 'Loading tracks',
+  },
+});

@@ -4,7 +4,7 @@
 
 import { buildAppConfig } from './app/config/bundled';
 import { KINDS } from './kinds';
-import { AppRoot } from './shell';
+import { AppRoot, createKindScreens } from './shell';
 import { startApp } from './app/startup/appStartup';
 import { OfflineStatusContext } from './navigation/offline';
 import { debugLog } from './platform/debugLog';
@@ -17,14 +17,18 @@ const offlineStatus = createOfflineStatusStore();
 const container = document.getElementById('root');
 if (container) {
   const device = createBrowserDevice();
-  const { stages, started } = startApp(buildAppConfig(device.profile.os, KINDS), device, {
+  const config = buildAppConfig(device.profile.os, KINDS);
+  const screens = createKindScreens(KINDS);
+  const { stages, started } = startApp(config, device, {
     errorEvents: window,
     container,
+    firstScreen: screens.preloadRoute(config, config.initialRoute),
     rootView: (config, services) => (
       <OfflineStatusContext value={offlineStatus}>
         <AppRoot
           config={config}
           services={services}
+          screens={screens}
           launchScreen={browserLaunchScreen(container)}
         />
       </OfflineStatusContext>

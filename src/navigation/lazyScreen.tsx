@@ -54,12 +54,23 @@ function scoped<P extends object>(Component: ComponentType<P>, Scope: Scope): Co
   };
 }
 
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export interface LazyScreenOptions {
+  /**
+   * False for a view drawn with plain elements and static styles, as the
+   * first screen is: it needs no toolkit theme scope, nor its chunk.
+   */
+  readonly toolkit?: boolean;
+}
+
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { toolkit = true }: LazyScreenOptions = {},
+): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const preload = (): Promise<ComponentType<P>> => {
-    pending ??= Promise.all([load(), loadScope()]).then(
-      ([component, Scope]) => (loaded = scoped(component, Scope)),
+    pending ??= Promise.all([load(), toolkit ? loadScope() : undefined]).then(
+      ([component, Scope]) => (loaded = Scope ? scoped(component, Scope) : component),
       (error: unknown) => {
         pending = undefined;
         throw error;

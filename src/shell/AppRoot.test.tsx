@@ -4,7 +4,8 @@ import { renderToString } from 'react-dom/server';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DASHBOARD_ROUTE } from '../navigation/testConfig';
 import { AppRoot } from './AppRoot';
-import { preloadScreens } from './routeTable';
+import { KINDS } from '../kinds';
+import { createKindScreens } from './routeTable';
 import { testConfig } from '../navigation/testConfig';
 import { testAppServices } from '../app/startup/testServices';
 
@@ -16,6 +17,8 @@ const albumTitles = testConfig.activities
   .filter((activity) => activity.kind === 'audioPlayer')
   .map((activity) => activity.title);
 
+const screens = createKindScreens(KINDS);
+
 function visiblePage(): HTMLElement {
   const pages = [...document.querySelectorAll<HTMLElement>('[data-route]')];
   const top = pages.at(-1);
@@ -25,7 +28,7 @@ function visiblePage(): HTMLElement {
 
 describe('AppRoot', () => {
   // As in the app once its first screen is idle; lazyScreen.test.tsx covers the wait.
-  beforeAll(() => preloadScreens());
+  beforeAll(() => screens.preloadAll());
 
   beforeEach(() => {
     // jsdom lays nothing out; the grid draws once it knows its width.
@@ -33,7 +36,14 @@ describe('AppRoot', () => {
   });
 
   it('opens on the dashboard alone, with its headings and tiles', () => {
-    render(<AppRoot config={testConfig} services={testAppServices(testConfig)} history={null} />);
+    render(
+      <AppRoot
+        screens={screens}
+        config={testConfig}
+        services={testAppServices(testConfig)}
+        history={null}
+      />,
+    );
     const page = visiblePage();
     expect(page.dataset.route).toBe(DASHBOARD_ROUTE);
     expect(within(page).getByRole('heading', { name: 'First' })).toBeInTheDocument();
@@ -47,7 +57,12 @@ describe('AppRoot', () => {
   it('fills the sides of a wide window with the first page picture already in the launch screen', () => {
     // The build draws the launch screen before any page is pushed.
     const html = renderToString(
-      <AppRoot config={testConfig} services={testAppServices(testConfig)} history={null} />,
+      <AppRoot
+        screens={screens}
+        config={testConfig}
+        services={testAppServices(testConfig)}
+        history={null}
+      />,
     );
     const launch = new DOMParser().parseFromString(html, 'text/html');
     const backdrop = launch.querySelector<HTMLElement>('.app-backdrop');
@@ -55,7 +70,14 @@ describe('AppRoot', () => {
   });
 
   it('shows About with its texts, the back button and no actions', async () => {
-    render(<AppRoot config={testConfig} services={testAppServices(testConfig)} history={null} />);
+    render(
+      <AppRoot
+        screens={screens}
+        config={testConfig}
+        services={testAppServices(testConfig)}
+        history={null}
+      />,
+    );
     await userEvent.click(within(visiblePage()).getByRole('button', { name: 'About' }));
     const page = visiblePage();
     expect(page.dataset.route).toBe('/about');
@@ -82,7 +104,14 @@ describe('AppRoot', () => {
       ),
     };
     const user = userEvent.setup();
-    render(<AppRoot config={config} services={testAppServices(config)} history={null} />);
+    render(
+      <AppRoot
+        screens={screens}
+        config={config}
+        services={testAppServices(config)}
+        history={null}
+      />,
+    );
     await user.click(within(visiblePage()).getByRole('button', { name: 'About' }));
     const page = visiblePage();
     expect(page.dataset.route).toBe('/about');

@@ -26,7 +26,7 @@ import { AppServicesContext, type AppServices } from '../navigation/appServices'
 import { PageNavigator } from '../navigation/pageNavigator';
 import { OfflineReadyNotice } from '../navigation/offline';
 import { PageStack } from './PageStack';
-import { buildRouteTable, preloadScreens } from './routeTable';
+import { buildRouteTable, type KindScreens } from './routeTable';
 import { preloadMatcher, preloadSearchViews } from '../navigation/search';
 import { setBackKeyHost } from '../platform/backKey';
 import { preloadTooltip } from '../navigation/frame/Tooltip';
@@ -44,6 +44,8 @@ export interface AppRootProps {
   readonly config: AppConfig;
   /** Made by the composition root (src/app/startup/appServices.ts). */
   readonly services: AppServices;
+  /** Each activity kind's screen, made by the composition root for the kinds the app is built with. */
+  readonly screens: KindScreens;
   /** The browser's session history unless given (tests pass none or a fake). */
   readonly history?: HistoryPort | null;
   /** The pre-drawn first screen this root replaces, if the page had one. */
@@ -55,7 +57,7 @@ export interface AppRootProps {
  * every view below it, and owns the page navigator, whose first page at
  * launch is the initial route's (with the page of a deep link above it).
  */
-export function AppRoot({ config, services, history, launchScreen }: AppRootProps) {
+export function AppRoot({ config, services, screens, history, launchScreen }: AppRootProps) {
   const [holder] = useState(createNavigationStateHolder);
   const [navigator] = useState(() => {
     const routes = new Set(config.activities.map((entry) => entry.activity.route));
@@ -70,7 +72,7 @@ export function AppRoot({ config, services, history, launchScreen }: AppRootProp
       history: port,
     });
   });
-  const routes = useMemo(() => buildRouteTable(config), [config]);
+  const routes = useMemo(() => buildRouteTable(config, screens), [config, screens]);
   const [column, setColumn] = useState<HTMLElement | null>(null);
 
   // Before the first paint, so the state and the address are right at once.
@@ -103,14 +105,14 @@ export function AppRoot({ config, services, history, launchScreen }: AppRootProp
       whenIdle(
         () =>
           void Promise.all([
-            preloadScreens(),
+            screens.preloadAll(),
             preloadMatcher(),
             preloadSearchViews(),
             preloadTooltip(),
             preloadSnackbar(),
           ]).catch(() => undefined),
       ),
-    [],
+    [screens],
   );
 
   return (

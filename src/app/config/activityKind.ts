@@ -90,6 +90,12 @@ export interface KindScreen<R> {
   load(): Promise<ComponentType<{ readonly activity: R }>>;
   /** While it comes: a progress ring of this name in the page frame; unset, the frame alone. */
   readonly loadingLabel?: string;
+  /**
+   * False for a screen drawn with plain elements and static styles, as the
+   * first screen is (the dashboard); unset, it draws toolkit controls and
+   * is drawn inside the toolkit's theme scope.
+   */
+  readonly toolkit?: boolean;
 }
 
 /** The record of a kind: the one `ActivityRecords` names, or a plain record of that kind. */

@@ -21,6 +21,12 @@ export interface AppStartupOptions {
   readonly container: Element;
   /** The root view holding the configuration and the services. */
   readonly rootView: (config: AppConfig, services: AppServices) => ReactNode;
+  /**
+   * The first screen's code, fetched while the services start: the root view
+   * mounts once it is there, so the first screen is drawn at once rather
+   * than its stand-in over the launch screen.
+   */
+  readonly firstScreen?: Promise<unknown>;
 }
 
 export interface StartedApp {
@@ -36,6 +42,9 @@ export function startApp(
   options: AppStartupOptions,
 ): StartedApp {
   const services = createAppServices(config, device);
+  // A first screen whose code failed to come draws its stand-in, and is
+  // fetched again where it is needed.
+  const firstScreen = (options.firstScreen ?? Promise.resolve()).catch(() => undefined);
   const { errorReporter, navigator } = services;
   // The first screen waits for the services; its pictures need not wait with
   // it. A page with the launch screen drawn in has them on the way already.
@@ -68,11 +77,13 @@ export function startApp(
           options.container,
           reactRootErrorOptions((error) => errorReporter.capture(error)),
         );
-        root.render(
-          <StrictMode>
-            <ErrorCaptureBoundary>{options.rootView(config, services)}</ErrorCaptureBoundary>
-          </StrictMode>,
-        );
+        const render = () =>
+          root.render(
+            <StrictMode>
+              <ErrorCaptureBoundary>{options.rootView(config, services)}</ErrorCaptureBoundary>
+            </StrictMode>,
+          );
+        void firstScreen.then(render);
         // A failed fetch is tried again where it is needed.
         whenIdle(() => void services.preload().catch(() => undefined));
       },

@@ -6,7 +6,7 @@ import { buildAppConfig } from '../config/bundled';
 import { KINDS } from '../../kinds';
 import type { TypographyPlatform } from '../theme/types';
 import { createBrowserDevice } from '../../platform/device';
-import { AppRoot } from '../../shell';
+import { AppRoot, createKindScreens } from '../../shell';
 import { createAppServices } from './appServices';
 
 export interface LaunchScreen {
@@ -15,12 +15,20 @@ export interface LaunchScreen {
   readonly initialRoute: string;
 }
 
+// The build loads this module through a module runner that is closed once
+// the module is loaded, so every screen's code is fetched here, while it
+// loads: the first screen is drawn as the app mounts it, with its code there.
+const screens = createKindScreens(KINDS);
+await screens.preloadAll();
+
 export function renderLaunchScreen(platform: TypographyPlatform): LaunchScreen {
   const config = buildAppConfig(platform, KINDS);
   // Made as the start-up makes them; rendering only reads them, nothing starts.
   const services = createAppServices(config, createBrowserDevice());
   return {
-    html: renderToString(<AppRoot config={config} services={services} history={null} />),
+    html: renderToString(
+      <AppRoot config={config} services={services} screens={screens} history={null} />,
+    ),
     initialRoute: config.initialRoute,
   };
 }

@@ -190,5 +190,7 @@ export const dashboardKind = defineKind({
     dashboardItems(dashboard, config).flatMap((item) =>
       item.kind === 'titleListItem' ? [item.image.assetPath] : [],
     ),
-  screen: { load: async () => (await import('../../dashboard')).DashboardScreen },
+  // The first screen: drawn with plain elements, and its code is in the
+  // first screen's script (the start-up imports the dashboard's pictures).
+  screen: { load: async () => (await import('../../dashboard')).DashboardScreen, toolkit: false },
 });

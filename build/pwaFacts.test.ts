@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { ActivityEntry } from '../src/app/config/activities';
 import type { AppConfig } from '../src/app/config/appConfig';
 import { SETTING_DEFAULTS } from '../src/app/config/settings';
+import { KINDS } from '../src/kinds';
 import { readAppSource } from './appSource';
 import { contentPolicy, contentSecurityPolicy, contentSecurityPolicyDirectives } from './csp';
 import { offlineAppFacts, offlineAppFactsOf } from './pwaFacts';
@@ -76,8 +77,8 @@ describe('offline app facts', () => {
       { sourceType: 'network', path: 'https://cdn.example.net/music/b.mp3' },
       { sourceType: 'assets', path: 'downloaded_assets/extra.mp3' },
     ]);
-    const remote = offlineAppFactsOf(config);
-    expect(remote.remoteTrackOrigins).toEqual(['https://cdn.example.net']);
+    const remote = offlineAppFactsOf({ config, kinds: KINDS });
+    expect(remote.contentSources['media-src']).toEqual(['https://cdn.example.net']);
     expect(remote.assetPaths).toContain('downloaded_assets/extra.mp3');
     expect(remote.assetPaths.some((path) => path.includes('cdn.example.net'))).toBe(false);
     expect(contentSecurityPolicyDirectives(remote)['media-src']).toEqual([

@@ -2,7 +2,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { ActivityEntry } from '../src/app/config/activities';
+import {
+  isActivityOfKind,
+  type ActivityEntry,
+  type AudioPlayerConfig,
+} from '../src/app/config/activities';
 import type { AppConfig } from '../src/app/config/appConfig';
 import { SETTING_DEFAULTS } from '../src/app/config/settings';
 import { KINDS } from '../src/kinds';
@@ -37,14 +41,12 @@ function withFirstAlbumTracks(
 ): AppConfig {
   const index = config.activities.findIndex(({ activity }) => activity.kind === 'audioPlayer');
   const entry = config.activities[index]!;
-  if (entry.activity.kind !== 'audioPlayer') throw new Error('no album');
-  const album: ActivityEntry = {
-    ...entry,
-    activity: {
-      ...entry.activity,
-      tracks: tracks.map((track) => ({ ...track, info: { title: 'remote', actionLabel: '' } })),
-    },
+  if (!isActivityOfKind(entry.activity, 'audioPlayer')) throw new Error('no album');
+  const activity: AudioPlayerConfig = {
+    ...entry.activity,
+    tracks: tracks.map((track) => ({ ...track, info: { title: 'remote', actionLabel: '' } })),
   };
+  const album: ActivityEntry = { ...entry, activity };
   const activities = [...config.activities];
   activities[index] = album;
   return { ...config, activities };

@@ -71,9 +71,19 @@ export interface AboutConfig extends ActivityConfigBase {
 }
 
 /**
- * Each activity kind's record, by its kind. A kind whose record the rest of
- * the app does not need to name can declare it in its own module instead
- * (`declare module` on this file), and becomes part of `ActivityConfig` there.
+ * Any activity's record, as the code that knows no particular kind reads it
+ * (the page frame, navigation, search, ads): the fields every kind has, and
+ * its `kind`. Each kind's own record extends it; what differs between kinds
+ * is their module's business (src/kinds).
+ */
+export interface ActivityConfig extends ActivityConfigBase {
+  readonly kind: string;
+}
+
+/**
+ * The records the rest of the app names, by their kind. A kind whose record
+ * others read declares it here, or in its own module (`declare module` on
+ * this file); every kind named here must be in the app's list of kinds.
  */
 export interface ActivityRecords {
   audioPlayer: AudioPlayerConfig;
@@ -81,12 +91,12 @@ export interface ActivityRecords {
   about: AboutConfig;
 }
 
-export type ActivityConfig = ActivityRecords[keyof ActivityRecords];
-export type ActivityKindName = keyof ActivityRecords;
-
-/** The part of a record every kind has, as code that knows no particular kind reads it. */
-export interface ActivityRecord extends ActivityConfigBase {
-  readonly kind: string;
+/** Whether the record is of that kind, typed as that kind's record. */
+export function isActivityOfKind<K extends keyof ActivityRecords>(
+  activity: ActivityConfig | undefined,
+  kind: K,
+): activity is ActivityRecords[K] {
+  return activity?.kind === kind;
 }
 
 /** One activity plus the dashboard items it contributes. */

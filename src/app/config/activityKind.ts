@@ -6,12 +6,7 @@
 
 import type { ComponentType } from 'react';
 import type { z } from 'zod';
-import type {
-  ActivityConfig,
-  ActivityConfigBase,
-  ActivityRecord,
-  ActivityRecords,
-} from './activities';
+import type { ActivityConfig, ActivityConfigBase, ActivityRecords } from './activities';
 import type { AppConfig } from './appConfig';
 import type { DashboardItemConfig } from './dashboardItems';
 import type { Argb, IconSpec, IconStyle, Insets, TextStyleSpec } from './values';
@@ -101,12 +96,12 @@ export interface KindScreen<R> {
 /** The record of a kind: the one `ActivityRecords` names, or a plain record of that kind. */
 export type RecordOf<K extends string> = K extends keyof ActivityRecords
   ? ActivityRecords[K]
-  : ActivityRecord & { readonly kind: K };
+  : ActivityConfig & { readonly kind: K };
 
 export interface ActivityKind<
   K extends string,
   S extends z.ZodRawShape,
-  R extends ActivityRecord = RecordOf<K>,
+  R extends ActivityConfig = RecordOf<K>,
 > {
   /** The `kind` of its entries in app.json and of its records. */
   readonly kind: K;
@@ -155,7 +150,7 @@ export type AnyActivityKind = ActivityKind<string, any, any>;
 export function defineKind<
   const K extends string,
   S extends z.ZodRawShape,
-  R extends ActivityRecord = RecordOf<K>,
+  R extends ActivityConfig = RecordOf<K>,
 >(kind: ActivityKind<K, S, NoInfer<R>>): ActivityKind<K, S, R> {
   return kind;
 }

@@ -3,7 +3,7 @@ import type { AudioPlayerConfig } from '../config/activities';
 import { loadAppFile } from '../config/file/load';
 import { dashboardItems, findActivityEntry } from '../config/lookup';
 import { valueEquals } from '../config/records';
-import { ABOUT_ROUTE } from '../config/activities';
+import { ABOUT_ROUTE, isActivityOfKind } from '../config/activities';
 import { TEXT_ROLES } from '../theme/types';
 import { KINDS } from '../../kinds';
 import appJson from './app.json';
@@ -15,14 +15,15 @@ const config = build();
 
 function albums(): AudioPlayerConfig[] {
   return config.activities.flatMap(({ activity }) =>
-    activity.kind === 'audioPlayer' ? [activity] : [],
+    isActivityOfKind(activity, 'audioPlayer') ? [activity] : [],
   );
 }
 
 function dashboard() {
   const entry = findActivityEntry(config, DASHBOARD_ROUTE);
-  if (entry?.activity.kind !== 'dashboard') throw new Error('no dashboard');
-  return entry.activity;
+  const activity = entry?.activity;
+  if (!isActivityOfKind(activity, 'dashboard')) throw new Error('no dashboard');
+  return activity;
 }
 
 describe('configured app', () => {

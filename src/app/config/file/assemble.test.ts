@@ -1,4 +1,5 @@
 import fixture from '../../../test/fixtureApp.json';
+import { isActivityOfKind } from '../activities';
 import { dashboardItems, findActivityEntry } from '../lookup';
 import { valueEquals } from '../records';
 import { SETTING_DEFAULTS } from '../settings';
@@ -13,7 +14,7 @@ const activity = (route: string) => {
 };
 const home = () => {
   const found = activity('/home');
-  if (found.kind !== 'dashboard') throw new Error('not a dashboard');
+  if (!isActivityOfKind(found, 'dashboard')) throw new Error('not a dashboard');
   return found;
 };
 
@@ -72,7 +73,7 @@ describe('an app file, assembled', () => {
   it('tells shipped tracks from network ones', () => {
     const a = activity('/a');
     expect(
-      a.kind === 'audioPlayer' && a.tracks.map((track) => [track.sourceType, track.path]),
+      isActivityOfKind(a, 'audioPlayer') && a.tracks.map((track) => [track.sourceType, track.path]),
     ).toEqual([
       ['assets', 'a/1.mp3'],
       ['network', 'https://cdn.example.net/a/2.mp3'],

@@ -212,9 +212,7 @@ export function activityAssembler(file: AppFile, options: AssembleOptions): Acti
     textTheme,
     record(part) {
       const kind = kindNamed(options.kinds, part.kind);
-      // Every record is its kind's own; a kind the records' union does not
-      // name (one a test registers) is carried as any other record.
-      return kind.assemble(part, common(part, kind), tools) as ActivityConfig;
+      return kind.assemble(part, common(part, kind), tools);
     },
     items(part, record, target) {
       const kind = kindNamed(options.kinds, part.kind);

@@ -20,6 +20,7 @@ if (container) {
   const config = buildAppConfig(device.profile.os, KINDS);
   const screens = createKindScreens(KINDS);
   const { stages, started } = startApp(config, device, {
+    kinds: KINDS,
     errorEvents: window,
     container,
     firstScreen: screens.preloadRoute(config, config.initialRoute),

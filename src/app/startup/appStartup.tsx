@@ -3,7 +3,7 @@
 
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { AppConfig } from '../config';
+import type { AnyActivityKind, AppConfig } from '../config';
 import { firstScreenPictures } from '../../dashboard';
 import type { AppServices } from '../../navigation/appServices';
 import { ErrorCaptureBoundary } from '../../navigation/ErrorCaptureBoundary';
@@ -15,6 +15,8 @@ import { StartupStages } from './stages';
 import { runStartup } from './startup';
 
 export interface AppStartupOptions {
+  /** The activity kinds the app is built with. */
+  readonly kinds: readonly AnyActivityKind[];
   /** Where escaped errors surface. */
   readonly errorEvents: ErrorEventTarget;
   /** The element the root view is mounted in. */
@@ -41,7 +43,7 @@ export function startApp(
   device: Device,
   options: AppStartupOptions,
 ): StartedApp {
-  const services = createAppServices(config, device);
+  const services = createAppServices(config, device, options.kinds);
   // A first screen whose code failed to come draws its stand-in, and is
   // fetched again where it is needed.
   const firstScreen = (options.firstScreen ?? Promise.resolve()).catch(() => undefined);

@@ -24,7 +24,7 @@ await screens.preloadAll();
 export function renderLaunchScreen(platform: TypographyPlatform): LaunchScreen {
   const config = buildAppConfig(platform, KINDS);
   // Made as the start-up makes them; rendering only reads them, nothing starts.
-  const services = createAppServices(config, createBrowserDevice());
+  const services = createAppServices(config, createBrowserDevice(), KINDS);
   return {
     html: renderToString(
       <AppRoot config={config} services={services} screens={screens} history={null} />,

@@ -73,7 +73,9 @@ function zodProblems(error: z.ZodError): FileProblem[] {
     }
     let message = issue.message;
     if (issue.code === 'invalid_union' && 'discriminator' in issue && issue.discriminator) {
-      message = `"${issue.discriminator}" must be one of the kinds this list takes`;
+      const options = 'options' in issue && Array.isArray(issue.options) ? issue.options : [];
+      const kinds = options.map((option) => JSON.stringify(option)).join(', ');
+      message = `"${issue.discriminator}" must be one of the kinds this list takes${kinds ? `: ${kinds}` : ''}`;
     } else if (issue.code === 'invalid_type' && issue.input === undefined) {
       message = 'is required';
     }

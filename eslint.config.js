@@ -172,6 +172,24 @@ export default tseslint.config(
     rules: { 'seam/browser-globals': seamRule({}) },
   },
   {
+    // Nothing is wired by a module variable: what lives longer than a call is
+    // made where it is used or handed down from the composition root. The
+    // device and the start-up keep the process's few module-level states.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/app/startup/**', 'src/**/*.test.{ts,tsx}', 'src/sw.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            ":matches(Program, ExportNamedDeclaration) > VariableDeclaration[kind!='const']",
+          message:
+            'No module-level variables: make the value where it is used, or hand it down from the composition root.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.tsx', 'src/**/use*.ts'],
     ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.{ts,tsx}', 'src/main.tsx'],
     rules: { 'seam/browser-globals': seamRule(VIEW_TIMERS) },

@@ -6,7 +6,7 @@ import { buildAppConfig } from './app/config/bundled';
 import { KINDS } from './kinds';
 import { AppRoot, createKindScreens } from './shell';
 import { startApp } from './app/startup/appStartup';
-import { OfflineStatusContext } from './navigation/offline';
+import { OfflineStatusContext } from './navigation';
 import { debugLog } from './platform/debugLog';
 import { createBrowserDevice } from './platform/device';
 import { whenIdle } from './platform/idle';

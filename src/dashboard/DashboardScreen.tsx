@@ -1,10 +1,15 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { DashboardConfig, DashboardItemConfig } from '../app/config';
 import { dashboardItems } from '../app/config';
-import { useAppConfig } from '../navigation/appContext';
-import { ActivityAppBar, TOOLBAR_HEIGHT, TOP_INSET } from '../navigation/frame/ActivityAppBar';
-import { PageScaffold } from '../navigation/frame/PageScaffold';
-import { SearchScreen, useSearchController } from '../navigation/search';
+import {
+  ActivityAppBar,
+  PageScaffold,
+  SearchScreen,
+  TOOLBAR_HEIGHT,
+  TOP_INSET,
+  useAppConfig,
+  useSearchController,
+} from '../navigation';
 import { DashboardHeading } from './DashboardHeading';
 import { DashboardTile } from './DashboardTile';
 import { MasonryGrid, type MasonryGridItem } from './MasonryGrid';

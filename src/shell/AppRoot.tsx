@@ -8,29 +8,30 @@ import { assetUrl } from '../platform/assetBundle';
 import { createHistoryPort, type HistoryPort } from '../platform/history';
 import { whenIdle } from '../platform/idle';
 import {
+  ActivityThemeProvider,
   AppColumnContext,
   AppConfigContext,
+  AppServicesContext,
+  INITIAL_NAVIGATION_STATE,
   NavigationStateContext,
+  OfflineReadyNotice,
+  PageFramePartsContext,
+  PageNavigator,
   PageNavigatorContext,
-  useAppConfig,
-  useNavigationState,
-} from '../navigation/appContext';
-import { ActivityThemeProvider } from '../navigation/frame/ActivityTheme';
-import { PageFramePartsContext, type PageFrameParts } from '../navigation/frame/pageFrameParts';
-import {
   createNavigationStateHolder,
   createNavigationStateObserver,
-  INITIAL_NAVIGATION_STATE,
-} from '../navigation/navigationState';
-import { AppServicesContext, type AppServices } from '../navigation/appServices';
-import { PageNavigator } from '../navigation/pageNavigator';
-import { OfflineReadyNotice } from '../navigation/offline';
+  preloadMatcher,
+  preloadSearchViews,
+  preloadSnackbar,
+  preloadTooltip,
+  useAppConfig,
+  useNavigationState,
+  type AppServices,
+  type PageFrameParts,
+} from '../navigation';
 import { PageStack } from './PageStack';
 import { buildRouteTable, type KindScreens } from './routeTable';
-import { preloadMatcher, preloadSearchViews } from '../navigation/search';
 import { setBackKeyHost } from '../platform/backKey';
-import { preloadTooltip } from '../navigation/frame/Tooltip';
-import { preloadSnackbar } from '../navigation/SwipeDismissSnackbar';
 import type { LaunchScreenTakeOver } from '../platform/launchScreen';
 import './shell.css';
 

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ActivityConfig, ActivityEntry, AnyActivityKind, AppConfig } from '../app/config';
 import { findActivityEntry, kindNamed } from '../app/config';
-import { ActivityPageFrame } from '../navigation/frame/ActivityPageFrame';
-import { Spinner } from '../navigation/frame/Spinner';
-import { lazyScreen, type LazyScreen } from '../navigation/lazyScreen';
+import { ActivityPageFrame, Spinner, lazyScreen, type LazyScreen } from '../navigation';
 
 /** Builds a route's screen each time its page is built. */
 export type ScreenBuilder = () => ReactNode;

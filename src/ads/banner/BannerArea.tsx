@@ -8,7 +8,7 @@ import { debugLog } from '../../platform/debugLog';
 import { BANNER_SIZE, type BannerAd } from '../../platform/ads/adsSdk';
 import { BannerAdView } from '../../platform/ads/BannerAdView';
 import { BANNER_PLACEMENT } from '../ports';
-import { AppServicesContext } from '../../navigation/appServices';
+import { AppServicesContext } from '../../navigation';
 import type { BannerAdManager } from './BannerAdManager';
 import { pickBannerUnit } from './pickBannerUnit';
 import './bannerArea.css';

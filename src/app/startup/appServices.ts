@@ -8,8 +8,7 @@
 import type { AnyActivityKind, AppConfig } from '../config';
 import { createAppRatePrompt, InterstitialController, type BannerAdManager } from '../../ads';
 import { createAudioServices } from '../../audio';
-import { ActivityNavigator } from '../../navigation/activityNavigator';
-import type { AppServices } from '../../navigation/appServices';
+import { ActivityNavigator, type AppServices } from '../../navigation';
 import type { Device } from '../../platform/device';
 import type { TrackingAuthorization } from '../../platform/trackingAuthorization';
 import { AnalyticsReporter, startAnalytics } from '../../service/analytics';

@@ -4,7 +4,7 @@
 // route; otherwise it shows its own tracks and a play starts a new session.
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
 import type { StoreApi } from 'zustand/vanilla';
-import type { NavigationStateHolder } from '../../navigation/navigationState';
+import type { NavigationStateHolder } from '../../navigation';
 import { wholeSeconds, ZERO, type Micros } from '../../platform/audio/time';
 import { TrackItem } from '../tracks/trackItem';
 import { runTrackLoading, type TrackSource } from '../tracks/trackLoading';

@@ -1,6 +1,6 @@
 import { Box, Button, SwipeableDrawer, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { useAppColumn } from '../../navigation/appContext';
+import { useAppColumn } from '../../navigation';
 import { usePlayerColors } from './playerColors';
 import { Wheel } from './Wheel';
 

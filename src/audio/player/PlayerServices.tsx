@@ -1,9 +1,11 @@
 // The process-wide objects an album screen's controller is made with. The app
 // provides the real ones; tests provide fakes.
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { NavigationStateContext } from '../../navigation/appContext';
-import { AppServicesContext } from '../../navigation/appServices';
-import type { NavigationStateHolder } from '../../navigation/navigationState';
+import {
+  AppServicesContext,
+  NavigationStateContext,
+  type NavigationStateHolder,
+} from '../../navigation';
 import type { RingtoneServices } from '../ringtone/ringtoneServices';
 import type { ArtworkTarget } from './AudioPlayerController';
 import type { ArtworkHooks, SessionHolder, StartSession } from './ports';

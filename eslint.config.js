@@ -96,11 +96,28 @@ export default tseslint.config(
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: importZones(import.meta.dirname) }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // What ships imports only what package.json lists as the app's own.
+      'import-x/no-extraneous-dependencies': ['error', { devDependencies: false }],
     },
   },
   {
+    // The build, the browser tests and the scripts may use the development
+    // packages as well; each package they import is listed all the same.
+    files: [
+      'build/**/*.{ts,js}',
+      'e2e/**/*.ts',
+      'scripts/**/*.{js,mjs,ts,tsx}',
+      '*.config.{ts,js}',
+    ],
+    plugins: { 'import-x': importX },
+    rules: { 'import-x/no-extraneous-dependencies': ['error', { devDependencies: true }] },
+  },
+  {
     files: TESTS,
-    rules: { 'import-x/no-restricted-paths': 'off' },
+    rules: {
+      'import-x/no-restricted-paths': 'off',
+      'import-x/no-extraneous-dependencies': ['error', { devDependencies: true }],
+    },
   },
   {
     // Outside the device seam, app code reaches no browser global by value.

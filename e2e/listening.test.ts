@@ -1,15 +1,16 @@
-import { expect, interstitialLoaded, recordDebugLines, test, type Page } from './fixtures';
+import { expect, interstitialLoaded, recordDebugLines, test } from './fixtures';
 import {
+  holdAudioCode,
   media,
   okAndWatchUntilPaused,
   openAlbum,
   pauseButton,
   pickSleepSeconds,
   playButton,
-  recordPlayedMedia,
   seekNearEnd,
   startPlaying,
   title,
+  watchAlbumPages,
 } from './harness/albumPage';
 
 // The listening session in the built app: what the listener set up outlives
@@ -20,24 +21,8 @@ import {
 /** The album's second track, "song 14". */
 const SONG_14 = 'file_1647972345460.mp3';
 
-const consoleErrors = new WeakMap<Page, string[]>();
-
-test.beforeEach(async ({ page }) => {
-  const errors: string[] = [];
-  consoleErrors.set(page, errors);
-  page.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    // A track a test makes fail: its own request, not the app's doing.
-    if (/Failed to load resource: .*404/.test(message.text())) return;
-    errors.push(`${message.text()} (${message.location().url})`);
-  });
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await recordPlayedMedia(page);
-});
-
-test.afterEach(({ page }) => {
-  expect(consoleErrors.get(page) ?? []).toEqual([]);
-});
+// A track a test makes fail: its own request, not the app's doing.
+watchAlbumPages(/Failed to load resource: .*404/);
 
 /** "01:05" as seconds. */
 function seconds(text: string): number {
@@ -136,17 +121,10 @@ test('"End of track" pauses when the playing track ends, not before', async ({ p
 test('Next, 2x and repeat given while the audio stack is on its way are what plays and shows', async ({
   page,
 }) => {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let asked = false;
-  await page.route(/\/assets\/playback-[\w-]+\.js$/, async (route) => {
-    asked = true;
-    await held;
-    await route.continue();
-  });
+  const audioCode = await holdAudioCode(page);
   await openAlbum(page);
   await playButton(page).click();
-  await expect.poll(() => asked).toBe(true);
+  await expect.poll(() => audioCode.asked()).toBe(true);
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('button', { name: '1.0x' }).click();
   await page.getByRole('menuitem', { name: '2x' }).click();
@@ -161,7 +139,7 @@ test('Next, 2x and repeat given while the audio stack is on its way are what pla
   await expect(pauseButton(page)).toBeVisible();
   expect(await media(page)).toBeUndefined();
 
-  release();
+  audioCode.release();
   await expect.poll(async () => (await media(page))?.currentTime ?? 0).toBeGreaterThan(0.3);
   const playing = (await media(page))!;
   expect(playing.src).toContain(SONG_14);

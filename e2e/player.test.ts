@@ -1,32 +1,19 @@
-import { expect, screenshot, test, type Page } from './fixtures';
+import { expect, screenshot, test } from './fixtures';
 import {
+  holdAudioCode,
   media,
   okAndWatchUntilPaused,
   openAlbum,
   pickSleepSeconds,
-  recordPlayedMedia,
   seekNearEnd,
   startPlaying,
   title,
+  watchAlbumPages,
 } from './harness/albumPage';
 
 // The album player in a real browser on the generated tracks.
 
-const consoleErrors = new WeakMap<Page, string[]>();
-
-test.beforeEach(async ({ page }) => {
-  const errors: string[] = [];
-  consoleErrors.set(page, errors);
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`${message.text()} (${message.location().url})`);
-  });
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await recordPlayedMedia(page);
-});
-
-test.afterEach(({ page }) => {
-  expect(consoleErrors.get(page) ?? []).toEqual([]);
-});
+watchAlbumPages();
 
 test('plays album 1, goes to the next track and back to the start after the last', async ({
   page,
@@ -78,20 +65,13 @@ test('a play pressed while the playback engine is still on its way plays once it
 }) => {
   // The engine and the media session are no part of the first screen: hold
   // their chunk back until the press has been made.
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let asked = false;
-  await page.route(/\/assets\/playback-[\w-]+\.js$/, async (route) => {
-    asked = true;
-    await held;
-    await route.continue();
-  });
+  const audioCode = await holdAudioCode(page);
   await openAlbum(page);
   await page.getByRole('button', { name: 'Play', exact: true }).click();
-  await expect.poll(() => asked).toBe(true);
+  await expect.poll(() => audioCode.asked()).toBe(true);
   expect(await media(page)).toBeUndefined();
 
-  release();
+  audioCode.release();
   await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect
     .poll(async () => (await media(page))?.currentTime ?? 0, { timeout: 10_000 })

@@ -2,12 +2,46 @@
 // the document, so an init script remembers every element that was asked to
 // play, and the tests read time, rate, volume and source from the last one.
 
-import { expect, type Page } from '../fixtures';
+import { expect, test, type Page } from '../fixtures';
 
 declare global {
   interface Window {
     __playedMedia?: HTMLMediaElement[];
   }
+}
+
+/**
+ * Every test of the file fails on a console error or an uncaught exception of
+ * its page (lines matching `ignore` aside), and records the played media.
+ */
+export function watchAlbumPages(ignore?: RegExp): void {
+  const errors = new WeakMap<Page, string[]>();
+  test.beforeEach(async ({ page }) => {
+    const seen: string[] = [];
+    errors.set(page, seen);
+    page.on('console', (message) => {
+      if (message.type() !== 'error' || ignore?.test(message.text())) return;
+      seen.push(`${message.text()} (${message.location().url})`);
+    });
+    page.on('pageerror', (error) => seen.push(String(error)));
+    await recordPlayedMedia(page);
+  });
+  test.afterEach(({ page }) => {
+    expect(errors.get(page) ?? []).toEqual([]);
+  });
+}
+
+/** Holds the audio stack's code (the playback engine and the media session) back until released. */
+export async function holdAudioCode(page: Page): Promise<{ asked(): boolean; release(): void }> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await page.route(/\/assets\/playback-[\w-]+\.js$/, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  return { asked: () => asked, release };
 }
 
 /** From the next navigation on, every media element asked to play is kept for the test. */

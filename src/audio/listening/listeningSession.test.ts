@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNavigationStateHolder } from '../../navigation/navigationState';
 import { microsFromSeconds } from '../../platform/audio/time';
 import { createBrowserClock } from '../../platform/clock';
-import { createPreferenceStore } from '../../platform/preferences';
+import { createPreferenceStore, memoryStorage } from '../../platform/preferences';
 import { FakeHandler, fakeTracks } from '../player/fakeSession';
 import { ListeningSession, RESUME_SAVE_MS } from './listeningSession';
 import { readResumeRecord } from './resumeRecord';
@@ -13,11 +13,7 @@ const s = microsFromSeconds;
 
 function world() {
   const stored = new Map<string, string>();
-  const preferences = createPreferenceStore({
-    getItem: (key) => stored.get(key) ?? null,
-    setItem: (key, value) => void stored.set(key, value),
-    removeItem: (key) => void stored.delete(key),
-  });
+  const preferences = createPreferenceStore(memoryStorage(stored));
   const lifecycleListeners = new Set<(state: string) => void>();
   const listening = new ListeningSession({
     preferences,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { microsFromSeconds } from '../../platform/audio/time';
-import { createPreferenceStore } from '../../platform/preferences';
+import { createPreferenceStore, memoryStorage } from '../../platform/preferences';
 import { readResumeRecord, writeResumeRecord } from './resumeRecord';
 
 const ROUTE = '/audioplayer_1_a';
@@ -8,11 +8,7 @@ const KEY = `player_resume_${ROUTE}`;
 
 function store() {
   const stored = new Map<string, string>();
-  const preferences = createPreferenceStore({
-    getItem: (key) => stored.get(key) ?? null,
-    setItem: (key, value) => void stored.set(key, value),
-    removeItem: (key) => void stored.delete(key),
-  });
+  const preferences = createPreferenceStore(memoryStorage(stored));
   return { stored, preferences };
 }
 

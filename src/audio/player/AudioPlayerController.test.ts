@@ -2,7 +2,7 @@ import { microsFromSeconds } from '../../platform/audio/time';
 import { describe, expect, it, vi } from 'vitest';
 import { AudioEngineError } from '../../platform/audio/errors';
 import { createBrowserClock } from '../../platform/clock';
-import { createPreferenceStore } from '../../platform/preferences';
+import { createPreferenceStore, memoryStorage } from '../../platform/preferences';
 import { ListeningSession } from '../listening/listeningSession';
 import { writeResumeRecord } from '../listening/resumeRecord';
 import type { TrackItem } from '../tracks/trackItem';
@@ -71,11 +71,7 @@ function heldStart() {
 /** The listening session over an in-memory preference store. */
 function listeningWith(settings: Partial<Omit<AlbumListening, 'session'>> = {}) {
   const stored = new Map<string, string>();
-  const preferences = createPreferenceStore({
-    getItem: (key) => stored.get(key) ?? null,
-    setItem: (key, value) => void stored.set(key, value),
-    removeItem: (key) => void stored.delete(key),
-  });
+  const preferences = createPreferenceStore(memoryStorage(stored));
   const session = new ListeningSession({
     preferences,
     clock: createBrowserClock(),

@@ -1,8 +1,8 @@
 // The ads part of the services start: initialise the SDK (never waiting more
 // than 3 s, since the first screen waits for this), then register the units.
 // The device checks that come first (Android API level, iOS tracking
-// authorization) belong to the start-up sequence, which calls `startAds`
-// only when ads may run at all.
+// authorization) belong to the start-up sequence, which runs these only when
+// ads may run at all, and the registration only once the first ping has left.
 
 import type { AppConfig } from '../../app/config';
 import { createBrowserClock, type Clock, type TimerHandle } from '../../platform/clock';
@@ -42,33 +42,37 @@ export async function initializeAdsSdk(
 
 export interface AdsStartupDeps {
   readonly sdk: AdsSdk;
-  /** The SDK time-out's timer; the browser's unless given. */
-  readonly clock?: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
   readonly interstitialController: InterstitialController;
   readonly navigator: NavigatorPort;
   readonly analytics: AnalyticsSink;
 }
 
 /**
- * Initialises the SDK and registers every configured unit. Resolves with the
- * process's banner manager, or undefined when no banner unit is configured.
+ * The ads start-up's first half: every kind's "initialise network" is the
+ * one SDK initialisation, which always reports true, so the first configured
+ * unit of any kind runs it (at most `ADS_INIT_TIMEOUT_MS`).
  */
-export async function startAds(
+export async function initializeAds(
   config: AppConfig,
-  deps: AdsStartupDeps,
-): Promise<BannerAdManager | undefined> {
-  const { interstitialController, navigator, analytics } = deps;
-  const { sdk } = deps;
-  // Every kind's "initialise network" is the one SDK initialisation, which
-  // always reports true, so the first configured unit of any kind runs it.
+  sdk: AdsSdk,
+  clock?: Pick<Clock, 'setTimeout' | 'clearTimeout'>,
+): Promise<void> {
   const initializers = [
     ...config.otherAdUnits,
     ...config.bannerAdUnits,
     ...config.interstitialAdUnits,
-  ].map(() => () => initializeAdsSdk(sdk, ADS_INIT_TIMEOUT_MS, deps.clock));
+  ].map(() => () => initializeAdsSdk(sdk, ADS_INIT_TIMEOUT_MS, clock));
   for (const initialize of initializers) {
     if (await initialize()) break;
   }
+}
+
+/**
+ * The second half: registers every configured unit. Returns the process's
+ * banner manager, or undefined when no banner unit is configured.
+ */
+export function registerAds(config: AppConfig, deps: AdsStartupDeps): BannerAdManager | undefined {
+  const { sdk, interstitialController, navigator, analytics } = deps;
 
   // No manager exists for the third kind in this app; its units are not started.
 

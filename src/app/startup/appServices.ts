@@ -10,7 +10,9 @@ import { createAppRatePrompt, InterstitialController, type BannerAdManager } fro
 import { createAudioServices } from '../../audio';
 import { ActivityNavigator } from '../../navigation/activityNavigator';
 import type { AppServices } from '../../navigation/appServices';
+import type { AdsSdk } from '../../platform/ads/adsSdk';
 import type { Device } from '../../platform/device';
+import type { AppLifecycleState } from '../../platform/lifecycle';
 import type { TrackingAuthorization } from '../../platform/trackingAuthorization';
 import { AnalyticsReporter, startAnalytics } from '../../service/analytics';
 import type { BuilderServiceClient } from '../../service/builder';
@@ -25,10 +27,15 @@ export interface StartupServices extends AppServices {
   readonly interstitials: InterstitialController;
   /** Undefined until services start step b has made it. */
   readonly builderService: BuilderServiceClient | undefined;
-  /** Services start, step b: the builder-service client, its lifecycle and the first ping. */
-  startBuilderService(): void;
-  /** Services start, step e: the ads SDK (3 s at most) and the ad units. */
-  startAds(): Promise<void>;
+  /**
+   * Services start, step b: the builder-service client, its lifecycle and
+   * the first ping; resolves once that ping has left.
+   */
+  startBuilderService(): Promise<void>;
+  /** Services start, step e: the ads SDK, 3 s at most. */
+  initializeAds(): Promise<void>;
+  /** Services start, step e: the ad units. */
+  registerAds(): Promise<void>;
   /** Launch, step 3: analytics, when both keys are set. */
   startAnalytics(): void;
   /**
@@ -61,6 +68,9 @@ export function createAppServices(config: AppConfig, device: Device): StartupSer
   // client, so they look it up when an ad is due.
   let builderService: BuilderServiceClient | undefined;
   let bannerAds: BannerAdManager | undefined;
+  let adsCode: Promise<[typeof import('../../ads/startup/adsStartup'), AdsSdk]> | undefined;
+  const adsStartup = () =>
+    (adsCode ??= Promise.all([import('../../ads/startup/adsStartup'), device.adsSdk()]));
   const interstitials = new InterstitialController({
     analytics,
     builderService: () => builderService,
@@ -85,11 +95,17 @@ export function createAppServices(config: AppConfig, device: Device): StartupSer
     },
     startBuilderService() {
       const reportHttp = device.createHttpClient();
-      // Nothing waits for the first ping, so its client is a chunk of its own
-      // and no part of the first screen's script. Until it is there the
-      // interstitials run on their defaults, as they do until the first answer.
-      import('../../service/builder/BuilderServiceClient').then(
-        ({ createBuilderServiceClient }) =>
+      // The client is told of the app's lifecycle from now on, also while
+      // its code is on its way.
+      const missed: AppLifecycleState[] = [];
+      const stopRecording = device.lifecycle.subscribe((state) => missed.push(state));
+      // Nothing waits for the first ping's answer, so its client is a chunk
+      // of its own and no part of the first screen's script. Until it is
+      // there the interstitials run on their defaults, as they do until the
+      // first answer.
+      return import('../../service/builder/BuilderServiceClient').then(
+        ({ createBuilderServiceClient }) => {
+          stopRecording();
           createBuilderServiceClient(
             interstitials,
             config.builderService,
@@ -103,24 +119,29 @@ export function createAppServices(config: AppConfig, device: Device): StartupSer
               timers: device.clock,
             },
             (client) => (builderService = client),
-          ),
+            missed,
+          );
+        },
         // Like every failure of the service: logged and forgotten.
-        (error: unknown) => device.log(`Ping failed: ${String(error)}`),
+        (error: unknown) => {
+          stopRecording();
+          device.log(`Ping failed: ${String(error)}`);
+        },
       );
     },
-    async startAds() {
-      // The ads SDK and the unit registration: fetched here, where the app
-      // first needs them, not with the first screen's script.
-      const [{ startAds }, sdk] = await Promise.all([
-        import('../../ads/startup/adsStartup'),
-        device.adsSdk(),
-      ]);
-      bannerAds = await startAds(config, {
+    // The ads SDK and the unit registration: fetched where the app first
+    // needs them, not with the first screen's script.
+    async initializeAds() {
+      const [{ initializeAds }, sdk] = await adsStartup();
+      await initializeAds(config, sdk, device.clock);
+    },
+    async registerAds() {
+      const [{ registerAds }, sdk] = await adsStartup();
+      bannerAds = registerAds(config, {
         sdk,
         interstitialController: interstitials,
         navigator,
         analytics,
-        clock: device.clock,
       });
     },
     startAnalytics() {

@@ -87,6 +87,10 @@ test('every control of a station draws in the station theme, not the app-wide on
     'color',
     'rgba(255, 243, 224, 0.7)',
   );
+  // An open list is marked in the toolkit's highlight colour of a light theme.
+  const toggle = player.getByRole('button', { name: 'Track list' });
+  await toggle.click();
+  await expect(toggle.locator('> div')).toHaveCSS('background-color', 'rgba(188, 188, 188, 0.4)');
 });
 
 test('opens the second dashboard and About', async ({ page }) => {

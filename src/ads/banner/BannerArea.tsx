@@ -64,12 +64,14 @@ function LiveBanner({ manager }: { manager: BannerAdManager }) {
 function BannerBox({ ad }: { ad: BannerAd | undefined }) {
   return (
     <div data-testid="banner-area" className="banner-area">
-      {ad ? (
-        <BannerAdView ad={ad} />
-      ) : (
-        // Reserved until the banner exists, so the page does not jump.
-        <div style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height }} />
-      )}
+      <div className="banner-area__safe">
+        {ad ? (
+          <BannerAdView ad={ad} />
+        ) : (
+          // Reserved until the banner exists, so the page does not jump.
+          <div style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height }} />
+        )}
+      </div>
     </div>
   );
 }

@@ -139,16 +139,22 @@ test('with API level 19 no ad of any kind shows, and the ping step still runs', 
   expect(errors).toEqual([]);
 });
 
+/** The rate prompt is due from the first launch on (stored once, so a reload keeps the answer). */
+async function seedRatePromptDue(page: Page, more: Record<string, string> = {}) {
+  await page.addInitScript(
+    (keys) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
+    },
+    { rateApp_minimumDate: '1', ...more },
+  );
+}
+
 test('the rate prompt shows once the minimum date has passed and remembers "NO THANKS"', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('rateApp_minimumDate', '1');
-    localStorage.setItem('rateApp_launches', '3');
-    localStorage.setItem('rateApp_doNotOpenAgain', 'false');
-  });
+  await seedRatePromptDue(page, { rateApp_launches: '3', rateApp_doNotOpenAgain: 'false' });
   const { errors } = await openApp(page);
   const dialog = page.getByRole('dialog', { name: 'Rate app' });
   await expect(dialog).toBeVisible();
@@ -176,11 +182,7 @@ for (const [where, path] of [
   test(`the back key closes the rate dialog over ${where} as "MAYBE LATER" and stays on the page`, async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('rateApp_minimumDate', '1');
-    });
+    await seedRatePromptDue(page);
     const { errors } = await openApp(page, '', path);
     const dialog = page.getByRole('dialog', { name: 'Rate app' });
     await expect(dialog).toBeVisible();
@@ -209,11 +211,7 @@ test('a hanging ads SDK holds the first screen about 3 s, and ads still run', as
 });
 
 test('on iOS the system review sheet shows instead of the rate dialog', async ({ page }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('rateApp_minimumDate', '1');
-  });
+  await seedRatePromptDue(page);
   const { errors } = await openApp(page, '?os=ios');
   await page.getByRole('button', { name: 'Allow' }).click();
   const sheet = page.getByRole('dialog', { name: /^Enjoying .+\?$/ });
@@ -232,11 +230,7 @@ test.describe('desktop', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
   test('screens of the banner, the interstitial and the rate dialog', async ({ page }) => {
-    await page.addInitScript(() => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('rateApp_minimumDate', '1');
-    });
+    await seedRatePromptDue(page);
     const { errors } = await openApp(page);
     const rate = page.getByRole('dialog', { name: 'Rate app' });
     await expect(rate).toBeVisible();

@@ -25,6 +25,7 @@ import {
 import { AppServicesContext, type AppServices } from '../navigation/appServices';
 import { PageNavigator } from '../navigation/pageNavigator';
 import { OfflineReadyNotice } from '../navigation/offline';
+import { NewVersionNotice } from '../navigation/newVersion';
 import { PageStack } from './PageStack';
 import { buildRouteTable, preloadScreens } from './routeTable';
 import { preloadMatcher, preloadSearchViews } from '../navigation/search';
@@ -128,6 +129,7 @@ export function AppRoot({ config, services, history, launchScreen }: AppRootProp
                     <PageStack navigator={navigator} routes={routes} />
                   </PageFramePartsContext.Provider>
                   <OfflineReadyNotice />
+                  <NewVersionNotice />
                 </AppColumnContext.Provider>
               </div>
             </ActivityThemeProvider>

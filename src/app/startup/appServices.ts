@@ -15,6 +15,7 @@ import type { TrackingAuthorization } from '../../platform/trackingAuthorization
 import { AnalyticsReporter, startAnalytics } from '../../service/analytics';
 import type { BuilderServiceClient } from '../../service/builder';
 import { ErrorReporter } from '../../service/errorReporting';
+import { startBuilderService, type StartedBuilderService } from './builderServiceStart';
 
 /** The app's services, with what only the start-up sequence uses. */
 export interface StartupServices extends AppServices {
@@ -59,7 +60,7 @@ export function createAppServices(config: AppConfig, device: Device): StartupSer
 
   // Services start. The interstitials exist before the builder-service
   // client, so they look it up when an ad is due.
-  let builderService: BuilderServiceClient | undefined;
+  let builderService: StartedBuilderService | undefined;
   let bannerAds: BannerAdManager | undefined;
   const interstitials = new InterstitialController({
     analytics,
@@ -78,7 +79,7 @@ export function createAppServices(config: AppConfig, device: Device): StartupSer
     tracking,
     interstitials,
     get builderService() {
-      return builderService;
+      return builderService?.client;
     },
     get bannerAds() {
       return bannerAds;
@@ -87,26 +88,31 @@ export function createAppServices(config: AppConfig, device: Device): StartupSer
       const reportHttp = device.createHttpClient();
       // Nothing waits for the first ping, so its client is a chunk of its own
       // and no part of the first screen's script. Until it is there the
-      // interstitials run on their defaults, as they do until the first answer.
-      import('../../service/builder/BuilderServiceClient').then(
-        ({ createBuilderServiceClient }) =>
-          createBuilderServiceClient(
-            interstitials,
-            config.builderService,
-            {
-              pingHttp: () => device.createHttpClient(),
-              reportHttp,
-              hmacSha1: device.hmacSha1,
-              lifecycle: device.lifecycle,
-              log: device.log,
-              now: () => device.clock.now(),
-              timers: device.clock,
-            },
-            (client) => (builderService = client),
+      // interstitials run on their defaults, as they do until the first
+      // answer, and their reports wait for it.
+      builderService = startBuilderService({
+        create: () =>
+          import('../../service/builder/BuilderServiceClient').then(
+            ({ createBuilderServiceClient }) =>
+              createBuilderServiceClient(
+                interstitials,
+                config.builderService,
+                {
+                  pingHttp: () => device.createHttpClient(),
+                  reportHttp,
+                  hmacSha1: device.hmacSha1,
+                  lifecycle: device.lifecycle,
+                  log: device.log,
+                  now: () => device.clock.now(),
+                  timers: device.clock,
+                },
+                () => undefined,
+              ),
           ),
-        // Like every failure of the service: logged and forgotten.
-        (error: unknown) => device.log(`Ping failed: ${String(error)}`),
-      );
+        clock: device.clock,
+        lifecycle: device.lifecycle,
+        log: device.log,
+      });
     },
     async startAds() {
       // The ads SDK and the unit registration: fetched here, where the app

@@ -221,3 +221,26 @@ test('a chunk gone with a new release offers "Reload", and the screen stays whol
   await expect(notice).toHaveCount(0);
   await expect(page.getByRole('heading').first()).toBeVisible();
 });
+
+test('ads code that stalls holds the first screen 3 s at most, and the ads start when it arrives', async ({
+  page,
+}) => {
+  const debug = recordDebugLines(page);
+  let release!: () => void;
+  const stalled = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/adsStartup-[\w-]+\.js$/, async (route) => {
+    await stalled;
+    await route.continue();
+  });
+  await page.goto('/?debugLog=1');
+  // Taken over by the app (its own tiles) while the code is still held.
+  await expect(tiles(page).first()).toBeVisible({ timeout: 8_000 });
+  expect(debug).toContain(':::Admob initialize timeout:::');
+  release();
+  await tiles(page).first().click();
+  await expect(page.getByRole('complementary', { name: 'Test banner ad' })).toHaveAttribute(
+    'data-load-state',
+    'loaded',
+  );
+  expect(debug.filter((line) => line === ':::Admob initialize timeout:::')).toHaveLength(1);
+});

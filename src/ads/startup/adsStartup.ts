@@ -13,7 +13,9 @@ import { InterstitialAdUnit } from '../interstitial/InterstitialAdUnit';
 import type { InterstitialController } from '../interstitial/InterstitialController';
 import type { AnalyticsSink, NavigatorPort } from '../ports';
 
-export const ADS_INIT_TIMEOUT_MS = 3000;
+import { ADS_INIT_TIMEOUT_MS } from './adsLimit';
+
+export { ADS_INIT_TIMEOUT_MS };
 
 /**
  * Initialises the SDK, waiting at most `timeoutMs`. Reports true in every
@@ -24,6 +26,12 @@ export async function initializeAdsSdk(
   timeoutMs: number = ADS_INIT_TIMEOUT_MS,
   clock: Pick<Clock, 'setTimeout' | 'clearTimeout'> = createBrowserClock(),
 ): Promise<boolean> {
+  // The stage ran out of time while its code was on the way and has said so:
+  // the SDK starts, and nothing waits for it any more.
+  if (timeoutMs <= 0) {
+    sdk.initialize().catch(() => undefined);
+    return true;
+  }
   let timer: TimerHandle | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = clock.setTimeout(() => reject(new Error('timeout')), timeoutMs);
@@ -44,6 +52,8 @@ export interface AdsStartupDeps {
   readonly sdk: AdsSdk;
   /** The SDK time-out's timer; the browser's unless given. */
   readonly clock?: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+  /** What is left of the stage's time once the code is here; the whole limit unless given. */
+  readonly timeoutMs?: number;
   readonly interstitialController: InterstitialController;
   readonly navigator: NavigatorPort;
   readonly analytics: AnalyticsSink;
@@ -65,7 +75,7 @@ export async function startAds(
     ...config.otherAdUnits,
     ...config.bannerAdUnits,
     ...config.interstitialAdUnits,
-  ].map(() => () => initializeAdsSdk(sdk, ADS_INIT_TIMEOUT_MS, deps.clock));
+  ].map(() => () => initializeAdsSdk(sdk, deps.timeoutMs ?? ADS_INIT_TIMEOUT_MS, deps.clock));
   for (const initialize of initializers) {
     if (await initialize()) break;
   }

@@ -6,10 +6,16 @@
 // module variable.
 
 import type { AppConfig } from '../config';
-import { createAppRatePrompt, InterstitialController, type BannerAdManager } from '../../ads';
+import {
+  ADS_INIT_TIMEOUT_MS,
+  createAppRatePrompt,
+  InterstitialController,
+  type BannerAdManager,
+} from '../../ads';
 import { createAudioServices } from '../../audio';
 import { ActivityNavigator } from '../../navigation/activityNavigator';
 import type { AppServices } from '../../navigation/appServices';
+import type { TimerHandle } from '../../platform/clock';
 import type { Device } from '../../platform/device';
 import type { TrackingAuthorization } from '../../platform/trackingAuthorization';
 import { AnalyticsReporter, startAnalytics } from '../../service/analytics';
@@ -116,18 +122,40 @@ export function createAppServices(config: AppConfig, device: Device): StartupSer
     },
     async startAds() {
       // The ads SDK and the unit registration: fetched here, where the app
-      // first needs them, not with the first screen's script.
-      const [{ startAds }, sdk] = await Promise.all([
+      // first needs them, not with the first screen's script. The first
+      // screen's 3 s count from here, the fetch of that code included; code
+      // that comes later still registers the units when it arrives.
+      const started = device.clock.now();
+      let timer: TimerHandle | undefined;
+      const limit = new Promise<'late'>((resolve) => {
+        timer = device.clock.setTimeout(() => resolve('late'), ADS_INIT_TIMEOUT_MS);
+      });
+      let late = false;
+      const registered = Promise.all([
         import('../../ads/startup/adsStartup'),
         device.adsSdk(),
-      ]);
-      bannerAds = await startAds(config, {
-        sdk,
-        interstitialController: interstitials,
-        navigator,
-        analytics,
-        clock: device.clock,
+      ]).then(async ([{ startAds }, sdk]) => {
+        // In time: the SDK's own wait counts down the rest of the limit.
+        device.clock.clearTimeout(timer);
+        const left = late ? 0 : ADS_INIT_TIMEOUT_MS - (device.clock.now() - started);
+        bannerAds = await startAds(config, {
+          sdk,
+          interstitialController: interstitials,
+          navigator,
+          analytics,
+          clock: device.clock,
+          timeoutMs: Math.max(left, 0),
+        });
       });
+      try {
+        if ((await Promise.race([registered, limit])) === 'late') {
+          late = true;
+          device.log(':::Admob initialize timeout:::');
+          registered.catch((error: unknown) => device.log(`Ads start-up failed: ${String(error)}`));
+        }
+      } finally {
+        device.clock.clearTimeout(timer);
+      }
     },
     startAnalytics() {
       startAnalytics(config, device, analytics, (key) => device.createAnalyticsClient(key));

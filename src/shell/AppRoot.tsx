@@ -80,6 +80,8 @@ export function AppRoot({ config, services, history, launchScreen }: AppRootProp
   // on the launch screen reaches the app's own control: a tile opens its
   // album as a tap on it would (an interstitial may come first).
   useEffect(() => launchScreen?.takeOver(), [launchScreen]);
+  // Before the first paint: the first screen stays where it was scrolled.
+  useLayoutEffect(() => launchScreen?.keepScroll(), [launchScreen]);
   // Windows over the pages (a full-screen ad) take the back key through an
   // entry of the top page, like an open drawer.
   useEffect(

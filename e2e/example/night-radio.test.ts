@@ -133,7 +133,5 @@ test('its manifest and icons come from its configuration', async ({ request }) =
     expect(response.ok(), icon).toBe(true);
   }
   // Only this app's files ship: none of the music app's albums.
-  expect(
-    (await request.get('/downloaded_assets/file_1647972727872.png')).headers()['content-type'],
-  ).toContain('text/html');
+  expect((await request.get('/downloaded_assets/file_1647972727872.png')).status()).toBe(404);
 });

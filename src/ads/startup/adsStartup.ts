@@ -13,7 +13,9 @@ import { InterstitialAdUnit } from '../interstitial/InterstitialAdUnit';
 import type { InterstitialController } from '../interstitial/InterstitialController';
 import type { AnalyticsSink, NavigatorPort } from '../ports';
 
-export const ADS_INIT_TIMEOUT_MS = 3000;
+import { ADS_INIT_TIMEOUT_MS } from './adsLimit';
+
+export { ADS_INIT_TIMEOUT_MS };
 
 /**
  * Initialises the SDK, waiting at most `timeoutMs`. Reports true in every
@@ -24,6 +26,12 @@ export async function initializeAdsSdk(
   timeoutMs: number = ADS_INIT_TIMEOUT_MS,
   clock: Pick<Clock, 'setTimeout' | 'clearTimeout'> = createBrowserClock(),
 ): Promise<boolean> {
+  // The stage ran out of time while its code was on the way and has said so:
+  // the SDK starts, and nothing waits for it any more.
+  if (timeoutMs <= 0) {
+    sdk.initialize().catch(() => undefined);
+    return true;
+  }
   let timer: TimerHandle | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = clock.setTimeout(() => reject(new Error('timeout')), timeoutMs);
@@ -56,12 +64,14 @@ export async function initializeAds(
   config: AppConfig,
   sdk: AdsSdk,
   clock?: Pick<Clock, 'setTimeout' | 'clearTimeout'>,
+  /** What is left of the stage's time once the code is here; the whole limit unless given. */
+  timeoutMs: number = ADS_INIT_TIMEOUT_MS,
 ): Promise<void> {
   const initializers = [
     ...config.otherAdUnits,
     ...config.bannerAdUnits,
     ...config.interstitialAdUnits,
-  ].map(() => () => initializeAdsSdk(sdk, ADS_INIT_TIMEOUT_MS, clock));
+  ].map(() => () => initializeAdsSdk(sdk, timeoutMs, clock));
   for (const initialize of initializers) {
     if (await initialize()) break;
   }

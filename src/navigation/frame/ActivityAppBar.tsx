@@ -239,6 +239,7 @@ function OverflowMenu(props: {
       {opened && (
         <overflowMenuList.Screen
           fallback={null}
+          retryKey={anchor}
           anchor={anchor}
           actions={actions}
           menuColor={menuColor}

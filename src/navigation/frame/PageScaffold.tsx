@@ -83,6 +83,8 @@ export function PageScaffold({ activity, children, standIn = false }: PageScaffo
         {hasDrawer && drawerMounted && (
           <drawer.Screen
             open={drawerOpen}
+            retryKey={drawerOpen}
+            onFailed={closeDrawer}
             onOpen={openDrawer}
             onClose={closeDrawer}
             surroundingTheme={theme}

@@ -6,6 +6,7 @@ import { buildAppConfig } from '../config/bundled';
 import type { TypographyPlatform } from '../theme/types';
 import { createBrowserDevice } from '../../platform/device';
 import { AppRoot } from '../../shell';
+import { PreDrawnContext } from '../../navigation/frame/pageFrameParts';
 import { createAppServices } from './appServices';
 
 export interface LaunchScreen {
@@ -19,7 +20,11 @@ export function renderLaunchScreen(platform: TypographyPlatform): LaunchScreen {
   // Made as the start-up makes them; rendering only reads them, nothing starts.
   const services = createAppServices(config, createBrowserDevice());
   return {
-    html: renderToString(<AppRoot config={config} services={services} history={null} />),
+    html: renderToString(
+      <PreDrawnContext value>
+        <AppRoot config={config} services={services} history={null} />
+      </PreDrawnContext>,
+    ),
     initialRoute: config.initialRoute,
   };
 }

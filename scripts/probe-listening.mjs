@@ -4,19 +4,15 @@
 // after taps given before the audio stack's code arrived, what a revisit
 // shows, and when the interstitial pacing lets an ad through after a clock
 // change. Behaviour, not speed: run it on two builds to compare them.
-// Usage: node scripts/probe-listening.mjs [dist=dist] [port=4460]
-import { spawn } from 'node:child_process';
+// Usage: node scripts/probe-listening.mjs [dist=dist] [port=any free one]
+import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { serveStatic } from './static-host.mjs';
 
 const dir = process.argv[2] ?? 'dist';
-const port = Number(process.argv[3] ?? 4460);
-const origin = `http://127.0.0.1:${port}`;
-
-const server = spawn(process.execPath, ['scripts/serve.mjs', dir, String(port)], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-await new Promise((resolve) => server.stdout.once('data', resolve));
+const host = await serveStatic(path.resolve(dir), { port: Number(process.argv[3] ?? 0) });
+const { origin } = host;
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
@@ -230,4 +226,4 @@ for (const [way, jump, wait] of [
 }
 
 await browser.close();
-server.kill();
+await host.close();

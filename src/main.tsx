@@ -6,7 +6,8 @@ import { buildAppConfig } from './app/config/bundled';
 import { KINDS } from './kinds';
 import { AppRoot, createKindScreens } from './shell';
 import { startApp } from './app/startup/appStartup';
-import { OfflineStatusContext } from './navigation';
+import { ChunkFailuresContext, OfflineStatusContext } from './navigation';
+import { browserChunkFailures } from './platform/chunkFailures';
 import { debugLog } from './platform/debugLog';
 import { createBrowserDevice } from './platform/device';
 import { whenIdle } from './platform/idle';
@@ -17,6 +18,9 @@ const offlineStatus = createOfflineStatusStore();
 const container = document.getElementById('root');
 if (container) {
   const device = createBrowserDevice();
+  // Heard from the first lazily fetched chunk on: each one that fails, and
+  // whether a new release is why.
+  const chunkFailures = browserChunkFailures();
   const config = buildAppConfig(device.profile.os, KINDS);
   const screens = createKindScreens(KINDS);
   const { stages, started } = startApp(config, device, {
@@ -26,12 +30,14 @@ if (container) {
     firstScreen: screens.preloadRoute(config, config.initialRoute),
     rootView: (config, services) => (
       <OfflineStatusContext value={offlineStatus}>
-        <AppRoot
-          config={config}
-          services={services}
-          screens={screens}
-          launchScreen={browserLaunchScreen(container)}
-        />
+        <ChunkFailuresContext value={chunkFailures}>
+          <AppRoot
+            config={config}
+            services={services}
+            screens={screens}
+            launchScreen={browserLaunchScreen(container)}
+          />
+        </ChunkFailuresContext>
       </OfflineStatusContext>
     ),
   });

@@ -49,7 +49,11 @@ export { lazyScreen, type LazyScreen, type LazyScreenOptions } from './lazyScree
 export { ActivityPageFrame, type ActivityPageFrameProps } from './frame/ActivityPageFrame';
 export { ActivityAppBar, TOOLBAR_HEIGHT, TOP_INSET } from './frame/ActivityAppBar';
 export { PageScaffold } from './frame/PageScaffold';
-export { PageFramePartsContext, type PageFrameParts } from './frame/pageFrameParts';
+export {
+  PageFramePartsContext,
+  PreDrawnContext,
+  type PageFrameParts,
+} from './frame/pageFrameParts';
 export type { AppBarAction, AppBarActionContext } from './frame/appBarActions';
 export { ActivityThemeProvider, useActivityTheme } from './frame/ActivityTheme';
 export { Spinner } from './frame/Spinner';
@@ -58,4 +62,5 @@ export { Tooltip, preloadTooltip, type TooltipProps } from './frame/Tooltip';
 export { SwipeDismissSnackbar, preloadSnackbar } from './SwipeDismissSnackbar';
 export { SearchScreen, preloadMatcher, preloadSearchViews, useSearchController } from './search';
 export { OfflineReadyNotice, OfflineStatusContext } from './offline';
+export { ChunkFailuresContext, NewVersionNotice } from './newVersion';
 export { useOnceShown } from './useOnceShown';

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { ActivityConfig, ActivityEntry, AnyActivityKind, AppConfig } from '../app/config';
 import { findActivityEntry, kindNamed } from '../app/config';
 import { ActivityPageFrame, Spinner, lazyScreen, type LazyScreen } from '../navigation';
+import './routeTable.css';
 
 /** Builds a route's screen each time its page is built. */
 export type ScreenBuilder = () => ReactNode;
@@ -39,7 +40,8 @@ export function createKindScreens(kinds: readonly AnyActivityKind[]): KindScreen
       const { Screen } = screenOf(activity.kind);
       const label = kindNamed(kinds, activity.kind).screen.loadingLabel;
       // While the chunk loads: a stand-in of the frame, with the progress the
-      // screen itself shows while it loads, if it has one.
+      // screen itself shows while it loads, if it has one; if it cannot be
+      // fetched, the frame and a way to try again.
       const fallback = (
         <ActivityPageFrame activity={activity} standIn>
           {label === undefined ? null : (
@@ -49,7 +51,7 @@ export function createKindScreens(kinds: readonly AnyActivityKind[]): KindScreen
           )}
         </ActivityPageFrame>
       );
-      return <Screen activity={activity} fallback={fallback} />;
+      return <Screen activity={activity} fallback={fallback} failed={notLoaded(activity)} />;
     },
     preloadRoute(config, route) {
       const activity = findActivityEntry(config, route)?.activity;
@@ -62,6 +64,24 @@ export function createKindScreens(kinds: readonly AnyActivityKind[]): KindScreen
     preloadAll: () =>
       Promise.all([...screens.values()].map((screen) => screen.preload())).then(() => undefined),
   };
+}
+
+/**
+ * A screen whose code could not be fetched (offline before the code was
+ * saved, or a dropped connection): its frame with its title and back button,
+ * and a way to try again. Opening the page again tries again too.
+ */
+function notLoaded(activity: ActivityConfig) {
+  return (retry: () => void) => (
+    <ActivityPageFrame activity={activity} standIn>
+      <div role="alert" className="screen-not-loaded">
+        <p>This page could not be loaded.</p>
+        <button type="button" onClick={retry}>
+          Try again
+        </button>
+      </div>
+    </ActivityPageFrame>
+  );
 }
 
 /** One route per activity entry, in list order. */

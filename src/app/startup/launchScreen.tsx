@@ -7,6 +7,7 @@ import { KINDS } from '../../kinds';
 import type { TypographyPlatform } from '../theme/types';
 import { createBrowserDevice } from '../../platform/device';
 import { AppRoot, createKindScreens } from '../../shell';
+import { PreDrawnContext } from '../../navigation';
 import { createAppServices } from './appServices';
 
 export interface LaunchScreen {
@@ -27,7 +28,9 @@ export function renderLaunchScreen(platform: TypographyPlatform): LaunchScreen {
   const services = createAppServices(config, createBrowserDevice(), KINDS);
   return {
     html: renderToString(
-      <AppRoot config={config} services={services} screens={screens} history={null} />,
+      <PreDrawnContext value>
+        <AppRoot config={config} services={services} screens={screens} history={null} />
+      </PreDrawnContext>,
     ),
     initialRoute: config.initialRoute,
   };

@@ -5,6 +5,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { argbToCss } from './colors';
 import { prefersReducedMotion } from '../../platform/motion';
 import { fontStack } from './textStyle';
+import { bodyTextColor } from './themeStyle';
 import { roleTextCss } from './typeScale';
 import type { AppTheme, TextRole } from './types';
 
@@ -61,7 +62,6 @@ export function muiThemeFor(theme: AppTheme): Theme {
   const cached = cache.get(theme);
   if (cached) return cached;
   const scheme = theme.colorScheme;
-  const bodyColor = theme.textTheme.body1?.color ?? scheme.onBackground;
   const variants = Object.fromEntries(
     (Object.keys(MUI_VARIANT_OF_ROLE) as TextRole[]).map((role) => [
       MUI_VARIANT_OF_ROLE[role],
@@ -84,7 +84,7 @@ export function muiThemeFor(theme: AppTheme): Theme {
         default: argbToCss(theme.scaffoldBackgroundColor),
         paper: argbToCss(theme.cardColor),
       },
-      text: { primary: argbToCss(bodyColor) },
+      text: { primary: bodyTextColor(theme) },
       divider: argbToCss(theme.dividerColor),
     },
     typography: {

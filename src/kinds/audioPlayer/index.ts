@@ -6,7 +6,7 @@ import { audioTrack, audioPlayerConfig, defineKind, type SchemaTools } from '../
 export const audioPlayerKind = defineKind({
   kind: 'audioPlayer',
   typeName: 'AudioPlayerConfig',
-  fields: ({ z, text, assetPath, httpUrl }: SchemaTools) => ({
+  fields: ({ z, oneOf, text, assetPath, httpUrl }: SchemaTools) => ({
     tracks: z.array(
       z
         .strictObject({
@@ -21,6 +21,18 @@ export const audioPlayerKind = defineKind({
     ),
     allowNotificationSound: z.boolean().default(false),
     allowAlarmSound: z.boolean().default(false),
+    resume: z.boolean().default(true).meta({
+      description:
+        'Opening the album again, also after a reload or a new launch, puts it back on the track and position it was left at, paused (kept on the device)',
+    }),
+    keepSpeed: z.boolean().default(true).meta({
+      description:
+        "The speed the listener chose stays for every album's session and across launches (kept on the device); false: each new session starts at 1.0x",
+    }),
+    sleepTimer: oneOf(['session', 'screen']).default('session').meta({
+      description:
+        '"session": the sleep timer keeps running when the album is left, fades out over its last 10 s and offers "End of track"; "screen": it ends with the album screen',
+    }),
   }),
   references: (part) => ({
     assets: part.tracks.map((track, index) => ({
@@ -40,6 +52,9 @@ export const audioPlayerKind = defineKind({
       ),
       allowNotificationSound: part.allowNotificationSound,
       allowAlarmSound: part.allowAlarmSound,
+      resume: part.resume,
+      keepSpeed: part.keepSpeed,
+      sleepTimer: part.sleepTimer,
     }),
   assets: (album) =>
     album.tracks.flatMap((track) => (track.sourceType === 'assets' ? [track.path] : [])),

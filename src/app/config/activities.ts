@@ -54,6 +54,8 @@ export interface AudioPlayerConfig extends ActivityConfigBase {
   readonly tracks: readonly AudioTrack[];
   readonly allowNotificationSound: boolean;
   readonly allowAlarmSound: boolean;
+  /** Whether the player shows a shuffle toggle. */
+  readonly shuffle: boolean;
 }
 
 export interface DashboardConfig extends ActivityConfigBase {

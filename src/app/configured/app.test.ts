@@ -198,6 +198,7 @@ describe('configured values', () => {
       interstitialPlacements: ['adMobInterstitial'],
       allowNotificationSound: true,
       allowAlarmSound: true,
+      shuffle: false,
     });
   });
 

@@ -45,6 +45,8 @@ export interface AudioPlayerState {
   readonly error: PlayerError;
   readonly artwork: Uint8Array | undefined;
   readonly speed: number;
+  /** Whether the session plays its queue in a shuffle order. */
+  readonly shuffle: boolean;
 }
 
 export const initialPlayerState: AudioPlayerState = Object.freeze({
@@ -65,6 +67,7 @@ export const initialPlayerState: AudioPlayerState = Object.freeze({
   error: NO_PLAYER_ERROR,
   artwork: undefined,
   speed: 1.0,
+  shuffle: false,
 });
 
 function sameBytes(a: Uint8Array | undefined, b: Uint8Array | undefined): boolean {
@@ -74,7 +77,7 @@ function sameBytes(a: Uint8Array | undefined, b: Uint8Array | undefined): boolea
   return true;
 }
 
-/** Equal over all seventeen fields; lists element by element, tracks by identifier. */
+/** Equal over all eighteen fields; lists element by element, tracks by identifier. */
 export function playerStatesEqual(a: AudioPlayerState, b: AudioPlayerState): boolean {
   return (
     a.loopMode === b.loopMode &&
@@ -93,7 +96,8 @@ export function playerStatesEqual(a: AudioPlayerState, b: AudioPlayerState): boo
     a.duration === b.duration &&
     samePlayerError(a.error, b.error) &&
     sameBytes(a.artwork, b.artwork) &&
-    a.speed === b.speed
+    a.speed === b.speed &&
+    a.shuffle === b.shuffle
   );
 }
 

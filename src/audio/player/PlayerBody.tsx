@@ -16,12 +16,17 @@ import { createListAnimation } from './listAnimation';
 import { usePlayerController, usePlayerState } from './PlayerContext';
 import { RenderProbe } from './RenderProbe';
 import { SeekBar } from './SeekBar';
+import { ShuffleButton } from './ShuffleButton';
 import { SleepTimerButton } from './SleepTimerButton';
 import { SpeedMenu } from './SpeedMenu';
 import { TitleArea } from './TitleArea';
 
 /** The album screen's body: loading, the error card, or the player. */
-export function PlayerBody(props: { tracks: readonly AudioTrack[] }): ReactNode {
+export function PlayerBody(props: {
+  tracks: readonly AudioTrack[];
+  /** Whether the album shows a shuffle toggle. */
+  shuffle?: boolean;
+}): ReactNode {
   const tracksStatus = usePlayerState((s) => s.tracksStatus);
   switch (tracksStatus) {
     case 'initial':
@@ -35,7 +40,7 @@ export function PlayerBody(props: { tracks: readonly AudioTrack[] }): ReactNode 
     case 'tracksError':
       return <LoadErrorCard tracks={props.tracks} />;
     case 'tracksLoaded':
-      return <PlayerLayout />;
+      return <PlayerLayout shuffle={props.shuffle ?? false} />;
   }
 }
 
@@ -70,7 +75,7 @@ function LoadErrorCard(props: { tracks: readonly AudioTrack[] }): ReactNode {
   );
 }
 
-function PlayerLayout(): ReactNode {
+function PlayerLayout(props: { shuffle: boolean }): ReactNode {
   const [listAnimation] = useState(createListAnimation);
   return (
     <Box
@@ -109,7 +114,7 @@ function PlayerLayout(): ReactNode {
         <RenderProbe element="sleepTimer">
           <SleepTimerButton />
         </RenderProbe>
-        <Box />
+        <Box sx={{ justifySelf: 'end' }}>{props.shuffle && <ShuffleButton />}</Box>
       </Box>
       <RenderProbe element="errorSnackbar">
         <ErrorSnackbar />

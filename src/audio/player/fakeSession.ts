@@ -29,6 +29,7 @@ export class FakeHandler implements SessionHandler {
   readonly playbackState$ = new BehaviorSubject<SessionPlaybackState>({
     processingState: 'ready',
     playing: false,
+    shuffleMode: 'none',
   });
   readonly errors = new Subject<PlayerError>();
   readonly error$ = this.errors.asObservable();
@@ -107,6 +108,11 @@ export class FakeHandler implements SessionHandler {
 
   setRepeatMode = vi.fn((mode: string) => {
     this.repeat = mode;
+    return Promise.resolve();
+  });
+
+  setShuffleMode = vi.fn((mode: 'none' | 'all') => {
+    this.setPlayback({ shuffleMode: mode });
     return Promise.resolve();
   });
 

@@ -62,6 +62,7 @@ export function playerConfig(fields: SearchableActivity): AudioPlayerConfig {
     tracks: [],
     allowNotificationSound: true,
     allowAlarmSound: true,
+    shuffle: false,
   });
 }
 

@@ -213,6 +213,7 @@ export function assembleAppConfig(file: AppFile, options: AssembleOptions): AppC
           ),
           allowNotificationSound: activity.allowNotificationSound,
           allowAlarmSound: activity.allowAlarmSound,
+          shuffle: activity.shuffle,
         });
       case 'dashboard':
         return dashboardConfig({

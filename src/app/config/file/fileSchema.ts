@@ -272,6 +272,8 @@ const audioPlayerSchema = z.strictObject({
   tracks: z.array(trackSchema),
   allowNotificationSound: z.boolean().default(false),
   allowAlarmSound: z.boolean().default(false),
+  /** Shows a shuffle toggle on the player. */
+  shuffle: z.boolean().default(false),
 });
 
 const aboutSchema = z.strictObject({

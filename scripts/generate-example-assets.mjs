@@ -59,6 +59,5 @@ STATIONS.forEach(({ folder, colours, notes }) => {
     write(`${folder}/track-${index + 1}.mp3`, tone(4, frequency)),
   );
 });
-write('home.png', gradient(270, 480, 0x14142b, 0x05050f, 0x7c4dff));
 write('drawer.png', gradient(304, 160, 0x311b92, 0x14142b, 0xff8a3d));
 console.log(`wrote the example's assets below ${publicDir}`);

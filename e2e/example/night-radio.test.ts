@@ -1,7 +1,7 @@
 // The second example app (examples/night-radio), built with
 // APP_CONFIG=examples/night-radio/app.json into dist-example/: a different
 // shape (three columns, tall and wide tiles, two headings, a second
-// dashboard) and look (a dark theme, Lato 400 italic captions). Each of its
+// dashboard) and look (a light theme with a dark variant, Lato 400 italic captions). Each of its
 // activities opens, with no runtime change and no console error.
 import { expect, test, type Page, recordPageErrors } from '../fixtures';
 

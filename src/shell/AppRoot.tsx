@@ -16,6 +16,7 @@ import {
   useNavigationState,
 } from '../navigation/appContext';
 import { ActivityThemeProvider } from '../navigation/frame/ActivityTheme';
+import { useThemeInScheme } from '../navigation/frame/useColorScheme';
 import { PageFramePartsContext, type PageFrameParts } from '../navigation/frame/pageFrameParts';
 import {
   createNavigationStateHolder,
@@ -71,6 +72,7 @@ export function AppRoot({ config, services, history, launchScreen }: AppRootProp
     });
   });
   const routes = useMemo(() => buildRouteTable(config), [config]);
+  const appTheme = useThemeInScheme(config.theme);
   const [column, setColumn] = useState<HTMLElement | null>(null);
 
   // Before the first paint, so the state and the address are right at once.
@@ -118,7 +120,7 @@ export function AppRoot({ config, services, history, launchScreen }: AppRootProp
       <AppConfigContext.Provider value={config}>
         <NavigationStateContext.Provider value={holder}>
           <PageNavigatorContext.Provider value={navigator}>
-            <ActivityThemeProvider theme={config.theme}>
+            <ActivityThemeProvider theme={appTheme}>
               <title>{config.displayName}</title>
               <AppThemeStyle theme={config.theme} />
               <WindowBackdrop />
@@ -147,7 +149,7 @@ function WindowBackdrop() {
   const shownRoute =
     currentRoute === INITIAL_NAVIGATION_STATE.currentRoute ? config.initialRoute : currentRoute;
   const activity = findActivityEntry(config, shownRoute)?.activity;
-  const theme = activity?.activityTheme ?? config.theme;
+  const theme = useThemeInScheme(activity?.activityTheme ?? config.theme);
   const image = activity?.background;
   return (
     <div

@@ -65,12 +65,12 @@ export function rateDialogTheme(theme: AppTheme | undefined): Theme {
 }
 
 export function createRateDialogPresenter(
-  theme: AppTheme | undefined,
+  theme: () => AppTheme | undefined,
   render: OverlayRender = createOverlayRoot('rate-prompt'),
 ): RateDialogPresenter {
-  const muiTheme = rateDialogTheme(theme);
   return {
     present(content, context) {
+      const muiTheme = rateDialogTheme(theme());
       return new Promise((resolve) => {
         let releaseBack = (): void => undefined;
         const onAnswer = (answer: RateAnswer | 'dismissed') => {

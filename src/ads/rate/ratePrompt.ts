@@ -4,6 +4,7 @@
 // prompt is prepared: the first screen draws nothing of it.
 
 import type { AppConfig } from '../../app/config';
+import { themeInScheme } from '../../app/theme/derive';
 import type { Device } from '../../platform/device';
 import type { SystemReview } from '../../platform/reviewSheet';
 import { debugLog } from '../../platform/debugLog';
@@ -19,7 +20,10 @@ export interface AppRatePrompt {
 }
 
 export function createAppRatePrompt(
-  device: Pick<Device, 'supports' | 'preferences' | 'urlLauncher' | 'createReview' | 'clock'>,
+  device: Pick<
+    Device,
+    'supports' | 'preferences' | 'urlLauncher' | 'createReview' | 'clock' | 'colorScheme'
+  >,
   loadManager: () => Promise<typeof import('./RatePromptManager')>,
 ): AppRatePrompt {
   let theme: AppConfig['theme'] | undefined;
@@ -33,7 +37,8 @@ export function createAppRatePrompt(
           preferences: device.preferences,
           urlLauncher: device.urlLauncher,
           review: (review ??= device.createReview('this app')),
-          dialog: lazyRateDialog(theme),
+          // In the app's colours as the system's scheme has them when it shows.
+          dialog: lazyRateDialog(() => theme && themeInScheme(theme, device.colorScheme.current())),
           now: () => device.clock.now(),
         })),
     ),
@@ -72,7 +77,7 @@ export function createAppRatePrompt(
 }
 
 /** The dialog shows late and seldom: its view comes in a chunk of its own, fetched when it shows. */
-function lazyRateDialog(dialogTheme: AppConfig['theme'] | undefined): RateDialogPresenter {
+function lazyRateDialog(dialogTheme: () => AppConfig['theme'] | undefined): RateDialogPresenter {
   let presenter: Promise<RateDialogPresenter> | undefined;
   return {
     present(content, context) {

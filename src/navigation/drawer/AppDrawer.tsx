@@ -5,6 +5,7 @@ import type { AppTheme } from '../../app/config';
 import { drawerTheme } from '../../app/theme/derive';
 import { useAppColumn, useAppConfig } from '../appContext';
 import { MuiThemeScope } from '../frame/MuiThemeScope';
+import { useColorScheme } from '../frame/useColorScheme';
 import { DrawerContent } from './DrawerContent';
 
 /** The toolkit's standard drawer width. */
@@ -22,9 +23,10 @@ export interface AppDrawerProps {
 export function AppDrawer({ open, onOpen, onClose, surroundingTheme }: AppDrawerProps) {
   const config = useAppConfig();
   const column = useAppColumn();
+  const scheme = useColorScheme();
   const theme = useMemo(
-    () => drawerTheme(config.drawer, surroundingTheme),
-    [config.drawer, surroundingTheme],
+    () => drawerTheme(config.drawer, surroundingTheme, scheme),
+    [config.drawer, surroundingTheme, scheme],
   );
   return (
     <SwipeableDrawer

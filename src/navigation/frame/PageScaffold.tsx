@@ -4,9 +4,11 @@ import { useAppConfig, useBackInterceptor } from '../appContext';
 import { whenIdle } from '../../platform/idle';
 import { lazyScreen, useLazyViewScope } from '../lazyScreen';
 import { EdgeSwipeArea } from '../drawer/EdgeSwipeArea';
+import { argbToCss } from '../../app/theme/colors';
 import { ActivityThemeProvider } from './ActivityTheme';
 import { BackgroundLayer } from './BackgroundLayer';
 import { usePageFrameParts } from './pageFrameParts';
+import { useThemeInScheme } from './useColorScheme';
 import './frame.css';
 
 // The drawer is not on the first frame: its chunk comes when the page is
@@ -37,7 +39,7 @@ export interface PageScaffoldProps {
  */
 export function PageScaffold({ activity, children, standIn = false }: PageScaffoldProps) {
   const config = useAppConfig();
-  const theme = activity.activityTheme ?? config.theme;
+  const theme = useThemeInScheme(activity.activityTheme ?? config.theme);
   const { BannerArea, useAfterDraw } = usePageFrameParts();
   const afterDraw = useAfterDraw();
   const hasDrawer = activity.navigationMode === 'drawer';
@@ -68,7 +70,11 @@ export function PageScaffold({ activity, children, standIn = false }: PageScaffo
   const body = children({ theme, hasDrawer, openDrawer });
   return (
     <ActivityThemeProvider theme={theme}>
-      <div className="scaffold">
+      {/* Text without a colour of its own reads in this page's theme, not the app-wide one. */}
+      <div
+        className="scaffold"
+        style={{ color: argbToCss(theme.textTheme.body1?.color ?? theme.colorScheme.onBackground) }}
+      >
         <BackgroundLayer color={theme.scaffoldBackgroundColor} image={activity.background} />
         <div className="scaffold__layers">
           <div className="scaffold__body">{inScope ? inScope(body) : body}</div>

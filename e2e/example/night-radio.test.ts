@@ -78,7 +78,9 @@ test('a configured app-bar action opens a route; the station deep link opens ove
 }) => {
   await page.goto('/stations/tide?adLoad=fail');
   await expect(topPage(page).getByRole('heading', { name: 'Tide', exact: true })).toBeVisible();
-  await topPage(page).getByRole('button', { name: 'All stations' }).click();
+  // Set as ringtone and Share inline, All stations and About in the menu.
+  await topPage(page).getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menuitem', { name: 'All stations' }).click();
   await expect(page).toHaveURL('/more');
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await topPage(page).getByRole('button', { name: 'Back' }).click();

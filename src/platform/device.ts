@@ -19,6 +19,7 @@ import { deferredService } from './deferredService';
 import { loadOnce } from './loadOnce';
 import type { PermissionRequester } from './permissions';
 import { createPreferenceStore, type PreferenceStore } from './preferences';
+import { browserPageSharer, type PageSharer } from './share';
 import { osSupports, type Capability } from './capabilities';
 import { deviceProfile, type DeviceProfile } from './profile';
 import { createSystemReview, type SystemReview } from './reviewSheet';
@@ -54,6 +55,8 @@ export interface Device {
   readonly hmacSha1: HmacSha1;
   readonly lifecycle: AppLifecycle;
   readonly urlLauncher: UrlLauncher;
+  /** Shares a page's address: the share sheet, or the clipboard. */
+  readonly sharer: PageSharer;
   /** The ads SDK, fetched on the first call (the ads start-up); every call answers the same SDK. */
   adsSdk(): Promise<AdsSdk>;
   readonly ringtone: RingtoneService;
@@ -135,6 +138,7 @@ export function createBrowserDevice(options: BrowserDeviceOptions = {}): Device 
       return (lifecycle ??= createAppLifecycle({ document, window }));
     },
     urlLauncher: createUrlLauncher(),
+    sharer: browserPageSharer(),
     adsSdk: loadOnce(() =>
       import('./ads/deviceAdsSdk').then((module) => module.deviceAdsSdk(profile)),
     ),

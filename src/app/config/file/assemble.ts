@@ -184,11 +184,14 @@ export function assembleAppConfig(file: AppFile, options: AssembleOptions): AppC
     index: number,
   ): ExtraActionConfig {
     const base = { id: `action_${index}`, title: action.title, icon: icon(action.icon) };
-    return share(
-      action.kind === 'openRoute'
-        ? { ...base, kind: 'openRoute', route: action.route }
-        : { ...base, kind: 'openUrl', url: action.url },
-    );
+    switch (action.kind) {
+      case 'openRoute':
+        return share({ ...base, kind: 'openRoute', route: action.route });
+      case 'openUrl':
+        return share({ ...base, kind: 'openUrl', url: action.url });
+      case 'share':
+        return share({ ...base, kind: 'share' });
+    }
   }
 
   function common(activity: ActivityFile): ActivityConfigBase {

@@ -194,6 +194,8 @@ const extraActionSchema = z.discriminatedUnion('kind', [
     icon: iconSchema,
     url: httpUrlSchema,
   }),
+  // The activity's own address, through the share sheet or the clipboard.
+  z.strictObject({ kind: z.literal('share'), title: nonEmpty, icon: iconSchema }),
 ]);
 
 export const BANNER_PLACEMENTS = ['adMobBanner'] as const;

@@ -50,7 +50,7 @@ describe('createRateDialogPresenter', () => {
     let node: ReactNode = null;
     const view = render(<>{node}</>);
     return createRateDialogPresenter(
-      () => undefined,
+      () => ({ theme: undefined, direction: 'ltr' }),
       (next) => {
         node = next;
         view.rerender(<>{node}</>);

@@ -26,7 +26,10 @@ export function ListToggleButton(props: { animation: ListAnimation }): ReactNode
           bgcolor: marked ? alpha(theme.palette.text.primary, 0.22) : 'transparent',
         }}
       >
-        <QueueMusicRounded sx={{ fontSize: 32 }} />
+        {/* The list's lines run with the app's text, though the row keeps the media controls' order. */}
+        <QueueMusicRounded
+          sx={{ fontSize: 32, 'html[dir="rtl"] &': { transform: 'scaleX(-1)' } }}
+        />
       </Box>
     </IconButton>
   );

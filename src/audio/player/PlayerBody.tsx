@@ -9,6 +9,7 @@ import {
 } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import type { AudioTrack } from '../../app/config';
+import { LeftToRight } from '../../navigation/frame/MuiThemeScope';
 import { ArtworkArea } from './ArtworkArea';
 import { ControlsRow } from './ControlsRow';
 import { ErrorSnackbar } from './ErrorSnackbar';
@@ -93,10 +94,13 @@ function PlayerLayout(props: { shuffle: boolean }): ReactNode {
       <RenderProbe element="titleArea">
         <TitleArea />
       </RenderProbe>
-      <RenderProbe element="seekBar">
-        <SeekBar />
-      </RenderProbe>
-      <ControlsRow listAnimation={listAnimation} />
+      {/* Time runs left to right in every language: the seek bar, its times and the media controls keep that order. */}
+      <LeftToRight>
+        <RenderProbe element="seekBar">
+          <SeekBar />
+        </RenderProbe>
+        <ControlsRow listAnimation={listAnimation} />
+      </LeftToRight>
       <Box
         sx={{
           display: 'grid',

@@ -19,7 +19,11 @@ export interface AppDrawerProps {
   readonly surroundingTheme: AppTheme;
 }
 
-/** The navigation drawer of "drawer" screens; it also opens by a drag from the left edge. */
+/**
+ * The navigation drawer of "drawer" screens; it also opens by a drag from the
+ * start edge. Its anchor is the start side: the toolkit opens it from the
+ * right in a right-to-left theme.
+ */
 export function AppDrawer({ open, onOpen, onClose, surroundingTheme }: AppDrawerProps) {
   const config = useAppConfig();
   const column = useAppColumn();

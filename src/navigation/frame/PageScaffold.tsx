@@ -82,7 +82,9 @@ export function PageScaffold({ activity, children, standIn = false }: PageScaffo
             <BannerArea activity={activity} held={standIn} />
           </div>
         </div>
-        {hasDrawer && !drawerOpen && <EdgeSwipeArea onOpen={openDrawer} />}
+        {hasDrawer && !drawerOpen && (
+          <EdgeSwipeArea onOpen={openDrawer} direction={config.textDirection} />
+        )}
         {hasDrawer && drawerMounted && (
           <drawer.Screen
             open={drawerOpen}

@@ -367,5 +367,6 @@ export function assembleAppConfig(file: AppFile, options: AssembleOptions): AppC
     ratePrompt: { ...file.ratePrompt },
     errorReporting: { ...file.errorReporting },
     projectId: file.projectId,
+    textDirection: file.dir,
   });
 }

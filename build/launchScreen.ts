@@ -132,6 +132,39 @@ export function takeOutModules(html: string): PageParts {
   return { html: rest, entry, modules };
 }
 
+const PRELOAD_LIST =
+  /^const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=(\[[^\]]*\])\)\)\)=>i\.map\(i=>d\[i\]\);/;
+const PRELOAD_CALL = /__vite__mapDeps\(\[([\d,]*)\]\)/g;
+
+/**
+ * Takes the files in `gone` out of a chunk's preload lists (Vite's
+ * `__vite__mapDeps` table and the index lists that pick from it). A chunk
+ * that imports from the entry lists the entry's stylesheet, which the page
+ * holds inline and the build no longer writes: left in, the preload of that
+ * missing file fails, and with it the `import()` that asked for the chunk.
+ * Each index list keeps its length (padded with spaces), so the source map
+ * of the lines below the table stays true.
+ */
+export function dropPreloads(code: string, gone: ReadonlySet<string>): string {
+  const table = PRELOAD_LIST.exec(code);
+  if (!table?.[1]) return code;
+  const files = JSON.parse(table[1]) as string[];
+  if (!files.some((file) => gone.has(file))) return code;
+  const kept = files.filter((file) => !gone.has(file));
+  const newIndex = files.map((file) => (gone.has(file) ? -1 : kept.indexOf(file)));
+  const head = table[0].replace(table[1], JSON.stringify(kept));
+  const rest = code.slice(table[0].length).replace(PRELOAD_CALL, (call, list: string) => {
+    const indices = list
+      .split(',')
+      .filter(Boolean)
+      .map((index) => newIndex[Number(index)] ?? -1)
+      .filter((index) => index >= 0);
+    const rewritten = `__vite__mapDeps([${indices.join(',')}]`;
+    return rewritten + ' '.repeat(call.length - rewritten.length - 1) + ')';
+  });
+  return head + rest;
+}
+
 /** CSS text that stays CSS inside a <style> element. */
 function styleElementText(css: string): string {
   return css.replace(/<\/style/gi, '<\\/style');
@@ -139,9 +172,14 @@ function styleElementText(css: string): string {
 
 /**
  * Writes each stylesheet of the bundle the page links into the page itself,
- * so the first paint waits on no request; the files are left out of the build.
+ * so the first paint waits on no request; the files are left out of the build
+ * (`inlined` is told their names, for `dropPreloads`).
  */
-export function inlineStylesheets(html: string, bundle: OutputBundle): string {
+export function inlineStylesheets(
+  html: string,
+  bundle: OutputBundle,
+  inlined: Set<string> = new Set(),
+): string {
   return html.replace(
     /[ \t]*<link rel="stylesheet"[^>]*\shref="\/([^"]+\.css)"[^>]*>\n?/g,
     (tag, fileName: string) => {
@@ -150,6 +188,7 @@ export function inlineStylesheets(html: string, bundle: OutputBundle): string {
       const css =
         typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source);
       delete bundle[fileName];
+      inlined.add(fileName);
       return `    <style>${styleElementText(css)}</style>\n`;
     },
   );
@@ -198,6 +237,7 @@ export function picturePreloads(body: string): string[] {
 export function launchScreen(source: AppSource, root: string, pictures: Plugin): Plugin {
   let rendered: RenderedLaunchScreen | undefined;
   let script = '';
+  const inlined = new Set<string>();
   return {
     name: 'app-launch-screen',
     apply: 'build',
@@ -211,7 +251,7 @@ export function launchScreen(source: AppSource, root: string, pictures: Plugin):
       order: 'post',
       handler(html, context) {
         if (!rendered || !context.bundle) return html;
-        const page = takeOutModules(inlineStylesheets(html, context.bundle));
+        const page = takeOutModules(inlineStylesheets(html, context.bundle, inlined));
         const { head, body: lightBody } = splitHoisted(rendered.html);
         const darkBody = rendered.darkHtml ? splitHoisted(rendered.darkHtml).body : undefined;
         const body = launchBody(lightBody, darkBody);
@@ -230,6 +270,17 @@ export function launchScreen(source: AppSource, root: string, pictures: Plugin):
           .replace(/<title>/i, (title) => [...preloads, title].join('\n    '))
           .replace(/<\/head>/i, `    ${headTags}\n  </head>`)
           .replace(/<div id="root"><\/div>/, `<div id="root" data-launch-screen>${body}</div>`);
+      },
+    },
+    // After the page is written (its stylesheets inlined), no chunk may still
+    // preload them.
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        if (inlined.size === 0) return;
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk') file.code = dropPreloads(file.code, inlined);
+        }
       },
     },
   };

@@ -73,7 +73,24 @@ test.describe('without JavaScript', () => {
   });
 });
 
-test('the app takes over the drawn dashboard without moving a tile or shifting the layout', async ({
+/** The boxes of the frame's banner row and the dashboard's scroller, and how far it is scrolled. */
+function frameBoxes(page: Page, launch: boolean) {
+  const root = launch ? '#root[data-launch-screen]' : '#root:not([data-launch-screen])';
+  return page.evaluate((selector) => {
+    const rounded = (element: Element | null) => {
+      const box = element?.getBoundingClientRect();
+      return box ? [box.x, box.y, box.width, box.height].map(Math.round) : null;
+    };
+    const scroller = document.querySelector(`${selector} [data-scroll-key="dashboard"]`);
+    return {
+      banner: rounded(document.querySelector(`${selector} .scaffold__banner`)),
+      scroller: rounded(scroller),
+      scrollTop: scroller?.scrollTop,
+    };
+  }, root);
+}
+
+test('the app takes over the drawn dashboard where it was scrolled, without moving a tile, the banner row or the layout', async ({
   page,
 }) => {
   await page.addInitScript(() => {
@@ -85,13 +102,24 @@ test('the app takes over the drawn dashboard without moving a tile or shifting t
       }
     }).observe({ type: 'layout-shift', buffered: true });
   });
+  // A phone shorter than the grid, so the dashboard scrolls.
+  await page.setViewportSize({ width: 390, height: 640 });
   const release = await holdEntryScript(page);
   await page.goto('/?adLoad=fail', { waitUntil: 'commit' });
+  await tileBoxes(page, launchTiles(page));
+  // A scroll made on the drawn page, before the app is up.
+  const scroller = page.locator('#root[data-launch-screen] [data-scroll-key="dashboard"]');
+  await scroller.evaluate((element) => element.scrollBy(0, 125));
+  await expect.poll(async () => (await frameBoxes(page, true)).scrollTop).toBe(125);
   const before = await tileBoxes(page, launchTiles(page));
+  const frameBefore = await frameBoxes(page, true);
+  // The drawn page holds the banner row at the size the app draws it.
+  expect(frameBefore.banner?.[3]).toBeGreaterThanOrEqual(74);
   release();
   await appTookOver(page);
   const after = await tileBoxes(page, appTiles(page));
   expect(after).toEqual(before);
+  expect(await frameBoxes(page, false)).toEqual(frameBefore);
   const shift = await page.evaluate(() =>
     (window as unknown as { __shifts: number[] }).__shifts.reduce((sum, value) => sum + value, 0),
   );

@@ -63,6 +63,36 @@ for (const station of ['Dusk', 'Tide', 'Ember']) {
   });
 }
 
+test('every control of a station draws in the station theme, not the app-wide one', async ({
+  page,
+}) => {
+  // The stations' own scheme writes a warm on-background over the app's cool one.
+  const own = 'rgb(255, 243, 224)';
+  await page.goto('/stations/dusk?adLoad=fail');
+  const player = topPage(page);
+  // Played and paused on the first of its short tracks: every control is enabled but previous.
+  await player.getByRole('button', { name: 'Play' }).click();
+  await player.getByRole('button', { name: 'Pause' }).click();
+  const drawn = [
+    player.getByRole('heading', { name: 'Dusk 1' }),
+    player.getByText('listen', { exact: true }),
+    player.getByRole('button', { name: 'Play' }),
+    player.getByRole('button', { name: 'Next' }),
+    player.getByRole('button', { name: 'Track list' }),
+    player.getByRole('button', { name: /^\d\.\d+x$/ }),
+    player.getByRole('button', { name: 'Sleep timer' }),
+  ];
+  for (const control of drawn) await expect(control).toHaveCSS('color', own);
+  await expect(player.getByRole('button', { name: 'Repeat' })).toHaveCSS(
+    'color',
+    'rgba(255, 243, 224, 0.7)',
+  );
+  // An open list is marked in the toolkit's highlight colour of a light theme.
+  const toggle = player.getByRole('button', { name: 'Track list' });
+  await toggle.click();
+  await expect(toggle.locator('> div')).toHaveCSS('background-color', 'rgba(188, 188, 188, 0.4)');
+});
+
 test('opens the second dashboard and About', async ({ page }) => {
   await tile(page, 'Every station').click();
   await expect(page).toHaveURL('/more');
@@ -105,7 +135,5 @@ test('its manifest and icons come from its configuration', async ({ request }) =
     expect(response.ok(), icon).toBe(true);
   }
   // Only this app's files ship: none of the music app's albums.
-  expect(
-    (await request.get('/downloaded_assets/file_1647972727872.png')).headers()['content-type'],
-  ).toContain('text/html');
+  expect((await request.get('/downloaded_assets/file_1647972727872.png')).status()).toBe(404);
 });

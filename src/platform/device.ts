@@ -88,6 +88,7 @@ export function createBrowserDevice(options: BrowserDeviceOptions = {}): Device 
   let lifecycle: AppLifecycle | undefined;
   // The first screen plays nothing, sets no ringtone and reads no tag: the
   // audio facilities are chunks of their own, fetched at their first use.
+  const http = loadOnce(() => import('./http'));
   const temporaryDirectory = loadOnce(() =>
     import('./tempDirectory').then((module) => module.openTemporaryDirectory()),
   );
@@ -126,12 +127,16 @@ export function createBrowserDevice(options: BrowserDeviceOptions = {}): Device 
     // Made on first use: the stand-in SDKs cost nothing until the app needs them.
     preferences: createPreferenceStore(),
     assets: createAssetBundle(),
-    // The first screen sends nothing: the ping and the reports fetch the client's code.
-    createHttpClient: () =>
-      deferredService(() => import('./http').then((module) => module.createHttpClient()), {
+    // The first screen sends nothing: the ping and the reports fetch the
+    // client's code, from the moment a client is made, so a request made
+    // right after its code is there leaves at once.
+    createHttpClient: () => {
+      void http().catch(() => undefined);
+      return deferredService(() => http().then((module) => module.createHttpClient()), {
         get: true,
         send: true,
-      }),
+      });
+    },
     hmacSha1,
     // The tab's lifecycle, watched from first use.
     get lifecycle() {

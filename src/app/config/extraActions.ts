@@ -37,6 +37,8 @@ export interface ShareAction extends ActionBase {
 /** Added by a screen at run time; never configured. */
 export interface RunAction extends ActionBase {
   readonly kind: 'run';
+  /** The inline button's own icon size; the bar's actions icon size when absent. */
+  readonly iconSize?: number;
   /** Run with the app bar's context (the anchor of a popup, among others). */
   readonly onSelected: (context: unknown) => void;
 }

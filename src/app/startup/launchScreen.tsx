@@ -7,6 +7,7 @@ import type { TypographyPlatform } from '../theme/types';
 import { fixedColorScheme, type ColorScheme } from '../../platform/colorScheme';
 import { createBrowserDevice } from '../../platform/device';
 import { AppRoot } from '../../shell';
+import { PreDrawnContext } from '../../navigation/frame/pageFrameParts';
 import { createAppServices } from './appServices';
 
 export interface LaunchScreen {
@@ -23,7 +24,11 @@ export function renderLaunchScreen(platform: TypographyPlatform): LaunchScreen {
     // Made as the start-up makes them; rendering only reads them, nothing starts.
     const device = createBrowserDevice({ colorScheme: fixedColorScheme(scheme) });
     const services = createAppServices(config, device);
-    return renderToString(<AppRoot config={config} services={services} history={null} />);
+    return renderToString(
+      <PreDrawnContext value>
+        <AppRoot config={config} services={services} history={null} />
+      </PreDrawnContext>,
+    );
   };
   return {
     html: render('light'),

@@ -5,6 +5,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { argbToCss } from './colors';
 import { prefersReducedMotion } from '../../platform/motion';
 import { fontStack } from './textStyle';
+import { bodyTextColor } from './themeStyle';
 import { roleTextCss } from './typeScale';
 import type { TextDirection } from '../config/appConfig';
 import type { AppTheme, TextRole } from './types';
@@ -66,7 +67,6 @@ export function muiThemeFor(theme: AppTheme, direction: TextDirection = 'ltr'): 
   const cached = cache.get(theme);
   if (cached) return cached;
   const scheme = theme.colorScheme;
-  const bodyColor = theme.textTheme.body1?.color ?? scheme.onBackground;
   const variants = Object.fromEntries(
     (Object.keys(MUI_VARIANT_OF_ROLE) as TextRole[]).map((role) => [
       MUI_VARIANT_OF_ROLE[role],
@@ -90,7 +90,7 @@ export function muiThemeFor(theme: AppTheme, direction: TextDirection = 'ltr'): 
         default: argbToCss(theme.scaffoldBackgroundColor),
         paper: argbToCss(theme.cardColor),
       },
-      text: { primary: argbToCss(bodyColor) },
+      text: { primary: bodyTextColor(theme) },
       divider: argbToCss(theme.dividerColor),
     },
     typography: {

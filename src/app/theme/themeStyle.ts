@@ -12,13 +12,17 @@ function cssValue(value: string | number | undefined): string {
   return String(value ?? '').replace(/[<>{};\\]/g, '');
 }
 
+/** The colour a theme's text and plain controls draw in: its body text colour. */
+export function bodyTextColor(theme: AppTheme): string {
+  return argbToCss(theme.textTheme.body1?.color ?? theme.colorScheme.onBackground);
+}
+
 /** The custom properties the baseline stylesheet reads, from the app-wide theme. */
 export function themeProperties(theme: AppTheme): Record<string, string> {
   const body: CSSProperties = roleTextCss(theme, 'body1');
-  const text = theme.textTheme.body1?.color ?? theme.colorScheme.onBackground;
   return {
     '--app-scaffold-color': argbToCss(theme.scaffoldBackgroundColor),
-    '--app-text-color': argbToCss(text),
+    '--app-text-color': bodyTextColor(theme),
     '--app-primary-color': argbToCss(theme.primaryColor),
     '--app-body-font-family': cssValue(body.fontFamily),
     '--app-body-font-size': cssValue(body.fontSize),

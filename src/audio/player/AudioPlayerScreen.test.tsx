@@ -118,17 +118,16 @@ describe('the album player while it plays', () => {
     expect(screen.getByRole('button', { name: 'Previous' })).toBeEnabled();
   });
 
-  it('shows a session error in the snack bar', async () => {
+  it('shows a session error in the snack bar, afresh for each further state with the error', async () => {
     const { handler } = await playing();
-    act(() =>
-      handler.fail({
-        title: 'Track Error',
-        message: 'An error has occurred while trying to play audio tack',
-      }),
-    );
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'An error has occurred while trying to play audio tack',
-    );
+    const message = 'An error has occurred while trying to play audio tack';
+    act(() => handler.fail({ title: 'Track Error', message }));
+    const first = await screen.findByRole('alert');
+    expect(first).toHaveTextContent(message);
+    // A position update keeps the status at error: the bar on screen goes, a new one comes.
+    act(() => handler.positions.next(microsFromSeconds(1)));
+    await waitFor(() => expect(first).not.toBeInTheDocument());
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
   });
 });
 

@@ -8,13 +8,7 @@ import type { UrlLauncher } from '../../platform/urlLauncher';
 import { SwipeDismissSnackbar } from '../SwipeDismissSnackbar';
 import { useAppServices } from '../appServices';
 import { useAppConfig, usePage, usePageNavigator } from '../appContext';
-import {
-  ABOUT_ACTION_ID,
-  SEARCH_ACTION_ID,
-  appBarActions,
-  splitActions,
-  type AppBarAction,
-} from './appBarActions';
+import { ACTION_ICON_SIZE, appBarActions, splitActions, type AppBarAction } from './appBarActions';
 import { appBarBackground, appBarElevation } from './appBarElevation';
 import { ConfiguredIcon } from '../../app/theme/ConfiguredIcon';
 import { tightTextCss } from './tightText';
@@ -28,7 +22,6 @@ import './frame.css';
 export const TOOLBAR_HEIGHT = 56;
 /** The status bar: the bar is laid out from the top edge of the screen. */
 export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
-const ACTION_ICON_SIZE = 24;
 
 export type LeadingButton = 'drawer' | 'back' | 'none';
 
@@ -165,11 +158,7 @@ export function ActivityAppBar({
               action={action}
               color={actionsColor}
               hoverTint={hoverTint}
-              size={
-                action.id === SEARCH_ACTION_ID || action.id === ABOUT_ACTION_ID
-                  ? ACTION_ICON_SIZE
-                  : (barStyle?.actionsIconStyle.size ?? ACTION_ICON_SIZE)
-              }
+              size={action.iconSize ?? barStyle?.actionsIconStyle.size ?? ACTION_ICON_SIZE}
               onSelect={(anchor) => run(action, anchor)}
             />
           ))}
@@ -283,6 +272,7 @@ function OverflowMenu(props: {
       {opened && (
         <overflowMenuList.Screen
           fallback={null}
+          retryKey={anchor}
           anchor={anchor}
           actions={actions}
           menuColor={menuColor}

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { ActivityConfig, AppTheme } from '../../app/config';
 import { useAppConfig, useBackInterceptor } from '../appContext';
+import { bodyTextColor } from '../../app/theme/themeStyle';
 import { whenIdle } from '../../platform/idle';
 import { lazyScreen, useLazyViewScope } from '../lazyScreen';
 import { EdgeSwipeArea } from '../drawer/EdgeSwipeArea';
-import { argbToCss } from '../../app/theme/colors';
 import { ActivityThemeProvider } from './ActivityTheme';
 import { BackgroundLayer } from './BackgroundLayer';
 import { usePageFrameParts } from './pageFrameParts';
@@ -70,11 +70,9 @@ export function PageScaffold({ activity, children, standIn = false }: PageScaffo
   const body = children({ theme, hasDrawer, openDrawer });
   return (
     <ActivityThemeProvider theme={theme}>
-      {/* Text without a colour of its own reads in this page's theme, not the app-wide one. */}
-      <div
-        className="scaffold"
-        style={{ color: argbToCss(theme.textTheme.body1?.color ?? theme.colorScheme.onBackground) }}
-      >
+      {/* The page's text and every control that takes its colour from the
+          page draw in the activity's theme, not the app-wide one below it. */}
+      <div className="scaffold" style={{ color: bodyTextColor(theme) }}>
         <BackgroundLayer color={theme.scaffoldBackgroundColor} image={activity.background} />
         <div className="scaffold__layers">
           <div className="scaffold__body">{inScope ? inScope(body) : body}</div>
@@ -88,6 +86,8 @@ export function PageScaffold({ activity, children, standIn = false }: PageScaffo
         {hasDrawer && drawerMounted && (
           <drawer.Screen
             open={drawerOpen}
+            retryKey={drawerOpen}
+            onFailed={closeDrawer}
             onOpen={openDrawer}
             onClose={closeDrawer}
             surroundingTheme={theme}

@@ -3,9 +3,7 @@
 // the screens keep their shape, and the first screen drawn into the page
 // before the app is up already has the large texts, so the app takes it over
 // without a jump.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { appTookOver, expect, screenshot, test, type Page } from './fixtures';
+import { appTookOver, expect, holdEntryScript, screenshot, test, type Page } from './fixtures';
 
 const ALBUM = '/audioplayer_1629723806_203f8d09fe';
 
@@ -49,11 +47,23 @@ function boxes(page: Page, selector: string): Promise<number[][]> {
 const acrossAndSize = (found: number[][]) =>
   found.map(([x, , width, height]) => [x, width, height]);
 
+/** Each screen, by a text of its own that shows once it is drawn in full. */
+const SHOWN: Readonly<Record<string, string>> = {
+  '/': 'ALBUM_TILE',
+  [ALBUM]: 'Sleep timer',
+  '/about': "DEVELOPER'S PAGE (AD)",
+};
+
 async function screenAt(page: Page, path: string, textPx: number) {
   await setTextSize(page, textPx);
   await page.goto(`${path}?adLoad=fail`);
   await appTookOver(page);
-  await expect(page.locator('[data-route]').last().locator('h1')).toBeVisible();
+  const top = page.locator('[data-route]').last();
+  await expect(top.locator('h1')).toBeVisible();
+  const shown = SHOWN[path];
+  if (shown === 'ALBUM_TILE')
+    await expect(top.locator('[role="listitem"] img').first()).toBeVisible();
+  else if (shown) await expect(top.getByText(shown, { exact: true })).toBeVisible();
   // Text faces swap in once loaded; compare them settled.
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   return shownTextSizes(page);
@@ -119,24 +129,11 @@ test('at 200 % the screens keep their shape: tiles, app bar and player controls 
   expect(sleep.x + sleep.width).toBeLessThanOrEqual(390);
 });
 
-/** The entry module the launch script of index.html starts. */
-function entryScript(): string {
-  const html = readFileSync(join(import.meta.dirname, '..', 'dist', 'index.html'), 'utf8');
-  const src = /<script [^>]*data-entry="([^"]+)"/.exec(html)?.[1];
-  if (!src) throw new Error('index.html names no entry module');
-  return src;
-}
-
 test('at 200 % the first screen drawn in the page has the large texts, and the app takes it over unchanged', async ({
   page,
 }) => {
   await setTextSize(page, 32);
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`**${entryScript()}`, async (route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdEntryScript(page);
   await page.goto('/?adLoad=fail', { waitUntil: 'commit' });
   await expect(page.locator('#root[data-launch-screen] [role="listitem"]').first()).toBeVisible();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));

@@ -4,10 +4,9 @@
 // back and the drawer and list icons point the other way; the seek bar, its
 // times and the media controls keep their left-to-right order. Positions are
 // read off the screen at 390 × 844, where the screenshots are kept.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import {
   appTookOver,
+  holdEntryScript,
   expect,
   recordPageErrors,
   screenshot,
@@ -28,6 +27,7 @@ async function box(locator: Locator) {
 /** The element's horizontal mirroring: -1 when it is drawn flipped. */
 function mirroring(locator: Locator): Promise<number> {
   return locator.evaluate((element) => {
+    if (!element.isConnected) throw new Error('the element left the page');
     const transform = getComputedStyle(element).transform;
     return transform === 'none' ? 1 : new DOMMatrixReadOnly(transform).a;
   });
@@ -145,6 +145,8 @@ test('the player mirrors its bar and bottom row, and keeps the seek bar, times a
   await page.goto('/maqam/bayati?adLoad=fail');
   await appTookOver(page);
   const player = topPage(page);
+  // The player's own frame, not the one drawn while its code was on its way.
+  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
 
   // Back on the right, pointing right; the actions on the left.
   const back = player.getByRole('button', { name: 'Back' });
@@ -200,26 +202,10 @@ test('the player mirrors its bar and bottom row, and keeps the seek bar, times a
   await screenshot(page, 'tarab-player-390.png');
 });
 
-/** The entry module the launch script of the app's index.html starts. */
-function entryScript(): string {
-  const html = readFileSync(
-    join(import.meta.dirname, '..', '..', 'dist-example-rtl', 'index.html'),
-    'utf8',
-  );
-  const src = /<script [^>]*data-entry="([^"]+)"/.exec(html)?.[1];
-  if (!src) throw new Error('index.html names no entry module');
-  return src;
-}
-
 test('the first screen drawn in the page is mirrored too, and the app takes it over without moving it', async ({
   page,
 }) => {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`**${entryScript()}`, async (route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdEntryScript(page, 'dist-example-rtl');
   await page.goto('/?adLoad=fail', { waitUntil: 'commit' });
   const places = () =>
     Promise.all(

@@ -2,9 +2,7 @@
 // colour scheme chooses, live, and the first screen drawn into the page is
 // already in the scheme the system asks for. Its stations keep their own
 // (always dark) look; the rest follows the setting.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { appTookOver, expect, screenshot, test, type Page } from '../fixtures';
+import { appTookOver, expect, holdEntryScript, screenshot, test, type Page } from '../fixtures';
 
 const LIGHT = { page: 'rgb(241, 239, 248)', text: 'rgb(26, 26, 46)', drawer: 'rgb(255, 255, 255)' };
 const DARK = { page: 'rgb(20, 20, 43)', text: 'rgb(236, 234, 246)', drawer: 'rgb(30, 30, 56)' };
@@ -40,17 +38,6 @@ test("the system's dark setting switches the app's colours while it runs: pages,
   await expect(drawer.getByRole('button', { name: 'All stations' })).toHaveCSS('color', LIGHT.text);
 });
 
-/** The entry module the launch script of the example's index.html starts. */
-function entryScript(): string {
-  const html = readFileSync(
-    join(import.meta.dirname, '..', '..', 'dist-example', 'index.html'),
-    'utf8',
-  );
-  const src = /<script [^>]*data-entry="([^"]+)"/.exec(html)?.[1];
-  if (!src) throw new Error('index.html names no entry module');
-  return src;
-}
-
 for (const [scheme, colours] of [
   ['dark', DARK],
   ['light', LIGHT],
@@ -59,12 +46,7 @@ for (const [scheme, colours] of [
     page,
   }) => {
     await page.emulateMedia({ colorScheme: scheme });
-    let release: () => void = () => undefined;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`**${entryScript()}`, async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdEntryScript(page, 'dist-example');
     await page.goto('/?adLoad=fail', { waitUntil: 'commit' });
     const heading = page.getByRole('heading', { name: 'Tonight' });
     await expect(page.locator('#root[data-launch-screen]')).toBeAttached();

@@ -25,6 +25,7 @@ function setUp(adsInit: StandInKnobs['adsInit'], config: AppConfig = ADS) {
   const controller = new InterstitialController({
     analytics: recordingAnalytics(),
     builderService: () => undefined,
+    now: () => 0,
   });
   const lines: string[] = [];
   const stop = onDebugLog((line) => lines.push(line));

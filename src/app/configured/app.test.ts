@@ -200,6 +200,10 @@ describe('configured values', () => {
       interstitialPlacements: ['adMobInterstitial'],
       allowNotificationSound: true,
       allowAlarmSound: true,
+      // The listening session: resume, the listener's speed, a timer that outlives the screen.
+      resume: true,
+      keepSpeed: true,
+      sleepTimer: 'session',
       shuffle: false,
     });
   });

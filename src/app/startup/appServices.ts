@@ -84,7 +84,7 @@ export function createAppServices(config: AppConfig, device: Device): StartupSer
   const interstitials = new InterstitialController({
     analytics,
     builderService: () => builderService,
-    now: () => device.clock.now(),
+    now: () => device.clock.monotonic(),
   });
 
   return {

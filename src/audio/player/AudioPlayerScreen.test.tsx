@@ -2,6 +2,9 @@ import { microsFromSeconds } from '../../platform/audio/time';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createBrowserClock } from '../../platform/clock';
+import { createPreferenceStore } from '../../platform/preferences';
+import { ListeningSession } from '../listening/listeningSession';
 import { TrackRepository } from '../tracks/trackRepository';
 import { albumConfig, makeWorld, renderAlbum } from './testScreen';
 
@@ -199,6 +202,45 @@ describe('the sleep timer', () => {
     expect(handler.player.pause).toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Play' })).toBeInTheDocument();
+  });
+
+  it('is the listening session\'s where the album says so: it outlives the screen, offers "End of track"', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const world = makeWorld();
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime.bind(vi) });
+    // The screen's own timer: no "End of track".
+    const own = await playing(world);
+    await user.click(screen.getByRole('button', { name: 'Sleep timer' }));
+    expect(
+      within(await screen.findByRole('dialog')).queryByRole('button', { name: 'End of track' }),
+    ).toBeNull();
+    own.unmount();
+
+    const listening = new ListeningSession({
+      preferences: createPreferenceStore(undefined),
+      clock: createBrowserClock(),
+      lifecycle: { subscribe: () => () => undefined },
+      log: vi.fn(),
+    });
+    const shared = { ...world, services: { ...world.services, listening } };
+    const album = {
+      ...albumConfig('/audioplayer_2_b', 5),
+      resume: false,
+      keepSpeed: false,
+      sleepTimer: 'session' as const,
+    };
+    const first = renderAlbum(album, shared);
+    await userEvent.click(await loaded());
+    await pick(0, 0, 30);
+    first.unmount();
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    renderAlbum(album, shared);
+    const running = await screen.findByRole('button', { name: '0 min : 27 sec' });
+    await user.click(running);
+    await user.click(screen.getByRole('button', { name: 'Sleep timer' }));
+    expect(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'End of track' }),
+    ).toBeInTheDocument();
   });
 
   it('stops when the album loses the session and then pauses nothing', async () => {

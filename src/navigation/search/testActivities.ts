@@ -62,6 +62,9 @@ export function playerConfig(fields: SearchableActivity): AudioPlayerConfig {
     tracks: [],
     allowNotificationSound: true,
     allowAlarmSound: true,
+    resume: true,
+    keepSpeed: true,
+    sleepTimer: 'session',
     shuffle: false,
   });
 }

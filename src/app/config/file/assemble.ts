@@ -238,6 +238,9 @@ export function assembleAppConfig(file: AppFile, options: AssembleOptions): AppC
           ),
           allowNotificationSound: activity.allowNotificationSound,
           allowAlarmSound: activity.allowAlarmSound,
+          resume: activity.resume,
+          keepSpeed: activity.keepSpeed,
+          sleepTimer: activity.sleepTimer,
           shuffle: activity.shuffle,
         });
       case 'dashboard':

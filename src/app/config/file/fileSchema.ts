@@ -293,6 +293,18 @@ const audioPlayerSchema = z.strictObject({
   tracks: z.array(trackSchema),
   allowNotificationSound: z.boolean().default(false),
   allowAlarmSound: z.boolean().default(false),
+  resume: z.boolean().default(true).meta({
+    description:
+      'Opening the album again, also after a reload or a new launch, puts it back on the track and position it was left at, paused (kept on the device)',
+  }),
+  keepSpeed: z.boolean().default(true).meta({
+    description:
+      "The speed the listener chose stays for every album's session and across launches (kept on the device); false: each new session starts at 1.0x",
+  }),
+  sleepTimer: oneOf(['session', 'screen']).default('session').meta({
+    description:
+      '"session": the sleep timer keeps running when the album is left, fades out over its last 10 s and offers "End of track"; "screen": it ends with the album screen',
+  }),
   /** Shows a shuffle toggle on the player. */
   shuffle: z.boolean().default(false),
 });

@@ -41,7 +41,26 @@ const LAUNCH_CSS =
 
 export interface RenderedLaunchScreen {
   readonly html: string;
+  /** The frame while the system is dark, for an app with a dark variant. */
+  readonly darkHtml?: string;
   readonly initialRoute: string;
+}
+
+/**
+ * An app with a dark variant has its first screen drawn in either scheme:
+ * the page shows the one the system's setting asks for (the light one where
+ * the browser cannot tell), and the launch script drops the other once the
+ * page is parsed, so the app takes over the one shown.
+ */
+const SCHEME_CSS =
+  '#root>[data-launch-scheme]{display:contents}#root>[data-launch-scheme=dark]{display:none}' +
+  '@media (prefers-color-scheme:dark){#root>[data-launch-scheme=light]{display:none}' +
+  '#root>[data-launch-scheme=dark]{display:contents}}';
+
+/** The drawn body: one frame, or both schemes' frames side by side. */
+export function launchBody(light: string, dark: string | undefined): string {
+  if (dark === undefined) return light;
+  return `<div data-launch-scheme="light">${light}</div><div data-launch-scheme="dark">${dark}</div>`;
 }
 
 export async function renderLaunchScreen(
@@ -233,9 +252,11 @@ export function launchScreen(source: AppSource, root: string, pictures: Plugin):
       handler(html, context) {
         if (!rendered || !context.bundle) return html;
         const page = takeOutModules(inlineStylesheets(html, context.bundle, inlined));
-        const { head, body } = splitHoisted(rendered.html);
+        const { head, body: lightBody } = splitHoisted(rendered.html);
+        const darkBody = rendered.darkHtml ? splitHoisted(rendered.darkHtml).body : undefined;
+        const body = launchBody(lightBody, darkBody);
         const headTags = [
-          `<style>${LAUNCH_CSS}</style>`,
+          `<style>${LAUNCH_CSS}${darkBody === undefined ? '' : SCHEME_CSS}</style>`,
           launchScriptElement(script, {
             'initial-route': rendered.initialRoute,
             entry: page.entry ?? '',
@@ -243,7 +264,8 @@ export function launchScreen(source: AppSource, root: string, pictures: Plugin):
           }),
           ...head,
         ].join('\n    ');
-        const preloads = picturePreloads(body);
+        // Both schemes draw the same pictures.
+        const preloads = picturePreloads(lightBody);
         return page.html
           .replace(/<title>/i, (title) => [...preloads, title].join('\n    '))
           .replace(/<\/head>/i, `    ${headTags}\n  </head>`)

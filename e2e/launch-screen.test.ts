@@ -1,31 +1,18 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { appTookOver, expect, screenshot, test, type Page } from './fixtures';
+import {
+  appTookOver,
+  entryScript,
+  expect,
+  holdEntryScript,
+  screenshot,
+  test,
+  type Page,
+} from './fixtures';
 
 // The build draws the first screen into index.html: the dashboard shows
 // before any script runs, the app takes it over without moving a tile, and
 // a tile tapped before that opens its album once the app is up.
 
 const ALBUM_3 = '/audioplayer_1630669685_11360ad16c';
-
-/** The entry module the launch script of index.html starts, e.g. "/assets/index-Ab12.js". */
-function entryScript(): string {
-  const html = readFileSync(join(import.meta.dirname, '..', 'dist', 'index.html'), 'utf8');
-  const src = /<script [^>]*data-entry="([^"]+)"/.exec(html)?.[1];
-  if (!src) throw new Error('index.html names no entry module');
-  return src;
-}
-
-/** Holds the entry script until the returned function is called. */
-async function holdEntryScript(page: Page): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`**${entryScript()}`, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 const launchTiles = (page: Page) =>
   page.locator('#root[data-launch-screen] [role="listitem"] button:has(img)');

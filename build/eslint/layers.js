@@ -35,8 +35,13 @@ export const LAZY_MODULES = {
   ],
   'src/ads': ['./startup/adsStartup.ts', './rate/RatePromptManager.ts'],
   'src/service/builder': ['./BuilderServiceClient.ts'],
-  // Used only by views in chunks of their own (the drawer, About, the track list).
-  'src/navigation': ['./offline/OfflineStatusLine.tsx', './useWindowedRows.ts'],
+  // Used only by views in chunks of their own (the drawer, About, the track
+  // list, the toolkit's views with its theme scope).
+  'src/navigation': [
+    './offline/OfflineStatusLine.tsx',
+    './useWindowedRows.ts',
+    './frame/MuiThemeScope.tsx',
+  ],
 };
 
 const folders = (root, path) =>

@@ -1,7 +1,7 @@
 // The second example app (examples/night-radio), built with
 // APP_CONFIG=examples/night-radio/app.json into dist-example/: a different
 // shape (three columns, tall and wide tiles, two headings, a second
-// dashboard) and look (a dark theme, Lato 400 italic captions). Each of its
+// dashboard) and look (a light theme with a dark variant, Lato 400 italic captions). Each of its
 // activities opens, with no runtime change and no console error.
 import { expect, test, type Page, recordPageErrors } from '../fixtures';
 
@@ -108,7 +108,9 @@ test('a configured app-bar action opens a route; the station deep link opens ove
 }) => {
   await page.goto('/stations/tide?adLoad=fail');
   await expect(topPage(page).getByRole('heading', { name: 'Tide', exact: true })).toBeVisible();
-  await topPage(page).getByRole('button', { name: 'All stations' }).click();
+  // Set as ringtone and Share inline, All stations and About in the menu.
+  await topPage(page).getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menuitem', { name: 'All stations' }).click();
   await expect(page).toHaveURL('/more');
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await topPage(page).getByRole('button', { name: 'Back' }).click();

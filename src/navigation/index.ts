@@ -2,9 +2,9 @@
 // the navigators, the page frame with its app bar, drawer and search. Code
 // outside the kit imports it from here only, apart from what only views in
 // chunks of their own use (the status line with its progress bar, the
-// windowed rows of a long list): they import './offline/OfflineStatusLine'
-// and './useWindowedRows' directly, so those stay out of the first screen's
-// chunk.
+// windowed rows of a long list, the toolkit's theme scope): they import
+// those modules directly (build/eslint/layers.js lists them), so they stay
+// out of the first screen's chunk.
 export {
   AppColumnContext,
   AppConfigContext,
@@ -56,6 +56,7 @@ export {
 } from './frame/pageFrameParts';
 export type { AppBarAction, AppBarActionContext } from './frame/appBarActions';
 export { ActivityThemeProvider, useActivityTheme } from './frame/ActivityTheme';
+export { useColorScheme, useThemeInScheme } from './frame/useColorScheme';
 export { Spinner } from './frame/Spinner';
 export { tightTextCss } from './frame/tightText';
 export { Tooltip, preloadTooltip, type TooltipProps } from './frame/Tooltip';

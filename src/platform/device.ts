@@ -8,6 +8,7 @@ import { buildAnalyticsClient, type AnalyticsClient } from './analytics';
 import { createAssetBundle, type AssetBundle } from './assetBundle';
 import type { AudioPlayback } from './audio/playback';
 import { createBrowserClock, type Clock } from './clock';
+import { browserColorScheme, type ColorSchemePreference } from './colorScheme';
 import { hmacSha1, type HmacSha1 } from './crypto';
 import { debugLog, onDebugLog, type DebugLogListener } from './debugLog';
 import type { ErrorReporterSdk } from './errorReporter';
@@ -18,6 +19,7 @@ import { deferredService } from './deferredService';
 import { loadOnce } from './loadOnce';
 import type { PermissionRequester } from './permissions';
 import { createPreferenceStore, type PreferenceStore } from './preferences';
+import { browserPageSharer, type PageSharer } from './share';
 import { osSupports, type Capability } from './capabilities';
 import { deviceProfile, type DeviceProfile } from './profile';
 import { createSystemReview, type SystemReview } from './reviewSheet';
@@ -37,6 +39,8 @@ export interface Device {
   /** The Android OS API level; read only where `adsApiLevelGate` is supported. */
   apiLevel(): Promise<number>;
   readonly clock: Clock;
+  /** The system's light or dark setting, live. */
+  readonly colorScheme: ColorSchemePreference;
   /**
    * The audio engines and the tab's media session, fetched on the first call
    * (the first play); every call answers the same media session.
@@ -51,6 +55,8 @@ export interface Device {
   readonly hmacSha1: HmacSha1;
   readonly lifecycle: AppLifecycle;
   readonly urlLauncher: UrlLauncher;
+  /** Shares a page's address: the share sheet, or the clipboard. */
+  readonly sharer: PageSharer;
   /** The ads SDK, fetched on the first call (the ads start-up); every call answers the same SDK. */
   adsSdk(): Promise<AdsSdk>;
   readonly ringtone: RingtoneService;
@@ -71,8 +77,13 @@ export interface Device {
   onLog(listener: DebugLogListener): () => void;
 }
 
+export interface BrowserDeviceOptions {
+  /** The system's colour scheme; the browser's own unless given (the build draws both). */
+  readonly colorScheme?: ColorSchemePreference;
+}
+
 /** The browser's device, with the stand-ins the profile chooses. */
-export function createBrowserDevice(): Device {
+export function createBrowserDevice(options: BrowserDeviceOptions = {}): Device {
   const profile = deviceProfile();
   let lifecycle: AppLifecycle | undefined;
   // The first screen plays nothing, sets no ringtone and reads no tag: the
@@ -86,6 +97,7 @@ export function createBrowserDevice(): Device {
     supports: (feature) => osSupports(profile.os, feature),
     apiLevel: () => Promise.resolve(profile.apiLevel),
     clock: createBrowserClock(),
+    colorScheme: options.colorScheme ?? browserColorScheme(),
     audioPlayback: loadOnce(() =>
       import('./audio/playback').then((module) =>
         module.createBrowserAudioPlayback(temporaryDirectory),
@@ -131,6 +143,7 @@ export function createBrowserDevice(): Device {
       return (lifecycle ??= createAppLifecycle({ document, window }));
     },
     urlLauncher: createUrlLauncher(),
+    sharer: browserPageSharer(),
     adsSdk: loadOnce(() =>
       import('./ads/deviceAdsSdk').then((module) => module.deviceAdsSdk(profile)),
     ),

@@ -22,6 +22,7 @@ import {
   createNavigationStateObserver,
   NewVersionNotice,
   preloadMatcher,
+  useThemeInScheme,
   preloadSearchViews,
   preloadSnackbar,
   preloadTooltip,
@@ -75,6 +76,7 @@ export function AppRoot({ config, services, screens, history, launchScreen }: Ap
     });
   });
   const routes = useMemo(() => buildRouteTable(config, screens), [config, screens]);
+  const appTheme = useThemeInScheme(config.theme);
   const [column, setColumn] = useState<HTMLElement | null>(null);
 
   // Before the first paint, so the state and the address are right at once.
@@ -119,7 +121,7 @@ export function AppRoot({ config, services, screens, history, launchScreen }: Ap
       <AppConfigContext.Provider value={config}>
         <NavigationStateContext.Provider value={holder}>
           <PageNavigatorContext.Provider value={navigator}>
-            <ActivityThemeProvider theme={config.theme}>
+            <ActivityThemeProvider theme={appTheme}>
               <title>{config.displayName}</title>
               <AppThemeStyle theme={config.theme} />
               <WindowBackdrop />
@@ -149,7 +151,7 @@ function WindowBackdrop() {
   const shownRoute =
     currentRoute === INITIAL_NAVIGATION_STATE.currentRoute ? config.initialRoute : currentRoute;
   const activity = findActivityEntry(config, shownRoute)?.activity;
-  const theme = activity?.activityTheme ?? config.theme;
+  const theme = useThemeInScheme(activity?.activityTheme ?? config.theme);
   const image = activity?.background;
   return (
     <div

@@ -60,6 +60,8 @@ export interface AudioPlayerConfig extends ActivityConfigBase {
   readonly keepSpeed: boolean;
   /** Whose the sleep timer is: the listening session's (it outlives the screen, fades) or the screen's. */
   readonly sleepTimer: 'session' | 'screen';
+  /** Whether the player shows a shuffle toggle. */
+  readonly shuffle: boolean;
 }
 
 export interface DashboardConfig extends ActivityConfigBase {

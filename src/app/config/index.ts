@@ -14,7 +14,13 @@ export type {
   RoundedRectShape,
   TextStyleSpec,
 } from './values';
-export type { ExtraActionConfig, OpenRouteAction, OpenUrlAction, RunAction } from './extraActions';
+export type {
+  ExtraActionConfig,
+  OpenRouteAction,
+  OpenUrlAction,
+  RunAction,
+  ShareAction,
+} from './extraActions';
 export {
   ABOUT_ROUTE,
   AUDIO_SOURCE_TYPES,
@@ -55,6 +61,7 @@ export type {
   ErrorReportingConfig,
   InterstitialAdUnit,
   RatePromptConfig,
+  TextDirection,
 } from './appConfig';
 export {
   defineKind,
@@ -111,6 +118,7 @@ export {
   type AppBarStyle,
   type AppTheme,
   type Brightness,
+  type ColorScheme,
   type DividerStyle,
   type TextRole,
   type TextThemeSpec,

@@ -174,6 +174,8 @@ describe('configured values', () => {
       },
       errorReporting: { reportingUserId: '8132' },
       projectId: '2071746',
+      // Its Parts lay it out left to right; Arabic titles are shaped inside their own boxes.
+      textDirection: 'ltr',
     });
     expect(config.builderVersion).toHaveLength(7);
     expect(config.interstitialAdUnits).toHaveLength(1);
@@ -205,6 +207,7 @@ describe('configured values', () => {
       resume: true,
       keepSpeed: true,
       sleepTimer: 'session',
+      shuffle: false,
     });
   });
 

@@ -5,6 +5,7 @@ import { renderToString } from 'react-dom/server';
 import { buildAppConfig } from '../config/bundled';
 import { KINDS } from '../../kinds';
 import type { TypographyPlatform } from '../theme/types';
+import { fixedColorScheme, type ColorScheme } from '../../platform/colorScheme';
 import { createBrowserDevice } from '../../platform/device';
 import { AppRoot, createKindScreens } from '../../shell';
 import { PreDrawnContext } from '../../navigation';
@@ -13,6 +14,8 @@ import { createAppServices } from './appServices';
 export interface LaunchScreen {
   /** The markup of the root view's first frame (React escapes every text and attribute). */
   readonly html: string;
+  /** The same frame while the system is dark, for an app with a dark variant. */
+  readonly darkHtml?: string;
   readonly initialRoute: string;
 }
 
@@ -24,14 +27,19 @@ await screens.preloadAll();
 
 export function renderLaunchScreen(platform: TypographyPlatform): LaunchScreen {
   const config = buildAppConfig(platform, KINDS);
-  // Made as the start-up makes them; rendering only reads them, nothing starts.
-  const services = createAppServices(config, createBrowserDevice(), KINDS);
-  return {
-    html: renderToString(
+  const render = (scheme: ColorScheme) => {
+    // Made as the start-up makes them; rendering only reads them, nothing starts.
+    const device = createBrowserDevice({ colorScheme: fixedColorScheme(scheme) });
+    const services = createAppServices(config, device, KINDS);
+    return renderToString(
       <PreDrawnContext value>
         <AppRoot config={config} services={services} screens={screens} history={null} />
       </PreDrawnContext>,
-    ),
+    );
+  };
+  return {
+    html: render('light'),
+    ...(config.theme.darkVariant ? { darkHtml: render('dark') } : {}),
     initialRoute: config.initialRoute,
   };
 }

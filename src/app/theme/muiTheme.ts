@@ -7,6 +7,7 @@ import { prefersReducedMotion } from '../../platform/motion';
 import { fontStack } from './textStyle';
 import { bodyTextColor } from './themeStyle';
 import { roleTextCss } from './typeScale';
+import type { TextDirection } from '../config/appConfig';
 import type { AppTheme, TextRole } from './types';
 
 type MuiVariant =
@@ -55,10 +56,14 @@ const REDUCED_MOTION_TRANSITIONS = {
   getAutoHeightDuration: () => 1,
 };
 
-const cache = new WeakMap<AppTheme, Theme>();
+const caches: Record<TextDirection, WeakMap<AppTheme, Theme>> = {
+  ltr: new WeakMap(),
+  rtl: new WeakMap(),
+};
 
-/** The MUI theme of an `AppTheme`; one per theme, made on first use. */
-export function muiThemeFor(theme: AppTheme): Theme {
+/** The MUI theme of an `AppTheme` in the app's direction; one per theme, made on first use. */
+export function muiThemeFor(theme: AppTheme, direction: TextDirection = 'ltr'): Theme {
+  const cache = caches[direction];
   const cached = cache.get(theme);
   if (cached) return cached;
   const scheme = theme.colorScheme;
@@ -69,6 +74,7 @@ export function muiThemeFor(theme: AppTheme): Theme {
     ]),
   );
   const mui = createTheme({
+    direction,
     palette: {
       mode: theme.brightness,
       primary: {

@@ -33,10 +33,23 @@ export function themeProperties(theme: AppTheme): Record<string, string> {
   };
 }
 
-/** The rule that sets them on the document's root. */
-export function themeRootCss(theme: AppTheme): string {
-  const declarations = Object.entries(themeProperties(theme))
+function rootRule(theme: AppTheme, extra: Record<string, string> = {}): string {
+  const declarations = Object.entries({ ...extra, ...themeProperties(theme) })
     .map(([name, value]) => `${name}:${value}`)
     .join(';');
   return `:root{${declarations}}`;
+}
+
+/**
+ * The rule that sets them on the document's root; with a dark variant, its
+ * values while the system is dark too, so the page is right in either
+ * scheme before any script runs, and follows a change of the setting.
+ */
+export function themeRootCss(theme: AppTheme): string {
+  const dark = theme.darkVariant;
+  if (!dark) return rootRule(theme);
+  return (
+    rootRule(theme, { 'color-scheme': 'light' }) +
+    `@media (prefers-color-scheme: dark){${rootRule(dark, { 'color-scheme': 'dark' })}}`
+  );
 }

@@ -211,6 +211,14 @@ export class AudioPlayerController<Configured = unknown> implements ArtworkTarge
     this.change({ loopMode: off ? 'one' : 'off' });
   }
 
+  /** Shuffle on or off for the live session; the queue it publishes follows the new order. */
+  toggleShuffle(): void {
+    const handler = this.liveHandler;
+    const on = !this.state.shuffle;
+    if (handler) this.background(handler.setShuffleMode(on ? 'all' : 'none'), 'setShuffleMode');
+    this.change({ shuffle: on });
+  }
+
   selectTrack(index: number): Promise<void> {
     const track = this.state.tracks[index];
     if (track) this.change({ selectedTrack: track, selectedIndex: index });
@@ -450,6 +458,7 @@ export class AudioPlayerController<Configured = unknown> implements ArtworkTarge
       const index = queue.findIndex((entry) => entry.identifier === item.identifier);
       this.change({
         processingState: playback.processingState,
+        shuffle: playback.shuffleMode !== 'none',
         queue,
         selectedTrack: item,
         selectedIndex: index,

@@ -134,6 +134,37 @@ describe('the album player while it plays', () => {
   });
 });
 
+describe('the shuffle toggle', () => {
+  it("shows only where the album asks for it; it turns the session's shuffle on and off, and a revisit shows it on", async () => {
+    const plain = renderAlbum(ALBUM);
+    await within(plain.container).findByRole('button', { name: 'Play' });
+    expect(within(plain.container).queryByRole('button', { name: 'Shuffle' })).toBeNull();
+    plain.unmount();
+
+    const world = makeWorld();
+    const shuffling = { ...ALBUM, shuffle: true };
+    const first = renderAlbum(shuffling, world);
+    const inFirst = within(first.container);
+    expect(await inFirst.findByRole('button', { name: 'Shuffle' })).toBeDisabled();
+    await userEvent.click(inFirst.getByRole('button', { name: 'Play' }));
+    await userEvent.click(inFirst.getByRole('button', { name: 'Shuffle' }));
+    const handler = world.start.handlers[0]!;
+    expect(handler.setShuffleMode).toHaveBeenLastCalledWith('all');
+    expect(inFirst.getByRole('button', { name: 'Shuffle' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    first.unmount();
+
+    const again = within(renderAlbum(shuffling, world).container);
+    const toggle = await again.findByRole('button', { name: 'Shuffle' });
+    expect(toggle).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.click(toggle);
+    expect(handler.setShuffleMode).toHaveBeenLastCalledWith('none');
+    expect(toggle).toHaveAttribute('aria-pressed', 'false');
+  });
+});
+
 describe('the sleep timer', () => {
   async function pick(hours: number, minutes: number, seconds: number) {
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime.bind(vi) });

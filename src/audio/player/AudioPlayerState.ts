@@ -45,6 +45,8 @@ export interface AudioPlayerState {
   readonly error: PlayerError;
   readonly artwork: Uint8Array | undefined;
   readonly speed: number;
+  /** Whether the session plays its queue in a shuffle order. */
+  readonly shuffle: boolean;
   /**
    * Where a play of this album would continue while it is inactive: the
    * track and position it was left at (kept on the device). Cleared once a
@@ -79,6 +81,7 @@ export const initialPlayerState: AudioPlayerState = Object.freeze({
   error: NO_PLAYER_ERROR,
   artwork: undefined,
   speed: 1.0,
+  shuffle: false,
   resumePoint: undefined,
 });
 
@@ -120,6 +123,7 @@ export function playerStatesEqual(a: AudioPlayerState, b: AudioPlayerState): boo
     samePlayerError(a.error, b.error) &&
     sameBytes(a.artwork, b.artwork) &&
     a.speed === b.speed &&
+    a.shuffle === b.shuffle &&
     sameResumePoint(a.resumePoint, b.resumePoint)
   );
 }

@@ -30,7 +30,10 @@ export function ListToggleButton(props: { animation: ListAnimation }): ReactNode
           bgcolor: marked ? highlight : 'transparent',
         }}
       >
-        <QueueMusicRounded sx={{ fontSize: 32 }} />
+        {/* The list's lines run with the app's text, though the row keeps the media controls' order. */}
+        <QueueMusicRounded
+          sx={{ fontSize: 32, 'html[dir="rtl"] &': { transform: 'scaleX(-1)' } }}
+        />
       </Box>
     </IconButton>
   );

@@ -30,6 +30,7 @@ export class FakeHandler implements SessionHandler {
   readonly playbackState$ = new BehaviorSubject<SessionPlaybackState>({
     processingState: 'ready',
     playing: false,
+    shuffleMode: 'none',
   });
   /** Replays the latest error to a new listener, as the session's stream does. */
   readonly errors = new BehaviorSubject<PlayerError | undefined>(undefined);
@@ -127,6 +128,11 @@ export class FakeHandler implements SessionHandler {
   setRepeatMode = vi.fn((mode: string) => {
     this.repeat = mode;
     this.loopModes.next(mode === 'none' ? 'off' : mode === 'one' ? 'one' : 'all');
+    return Promise.resolve();
+  });
+
+  setShuffleMode = vi.fn((mode: 'none' | 'all') => {
+    this.setPlayback({ shuffleMode: mode });
     return Promise.resolve();
   });
 

@@ -15,6 +15,7 @@ export type SessionRepeatMode = 'none' | 'one' | 'all' | 'group';
 export interface SessionPlaybackState {
   readonly processingState: ProcessingState;
   readonly playing: boolean;
+  readonly shuffleMode: 'none' | 'all' | 'group';
 }
 
 /** The playback engine of a live session, reached directly for the hot paths. */
@@ -57,6 +58,8 @@ export interface SessionHandler {
   skipToPrevious(): Promise<void>;
   setSpeed(speed: number): Promise<void>;
   setRepeatMode(mode: SessionRepeatMode): Promise<void>;
+  /** On, a new shuffle order that starts with the current item; the queue follows it. */
+  setShuffleMode(mode: 'none' | 'all'): Promise<void>;
 }
 
 export interface SessionHolder {

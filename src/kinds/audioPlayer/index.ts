@@ -32,7 +32,8 @@ export const audioPlayerKind = defineKind({
     sleepTimer: oneOf(['session', 'screen']).default('session').meta({
       description:
         '"session": the sleep timer keeps running when the album is left, fades out over its last 10 s and offers "End of track"; "screen": it ends with the album screen',
-    }),
+    }) /** Shows a shuffle toggle on the player. */,
+    shuffle: z.boolean().default(false),
   }),
   references: (part) => ({
     assets: part.tracks.map((track, index) => ({
@@ -55,6 +56,7 @@ export const audioPlayerKind = defineKind({
       resume: part.resume,
       keepSpeed: part.keepSpeed,
       sleepTimer: part.sleepTimer,
+      shuffle: part.shuffle,
     }),
   assets: (album) =>
     album.tracks.flatMap((track) => (track.sourceType === 'assets' ? [track.path] : [])),

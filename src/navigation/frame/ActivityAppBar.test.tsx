@@ -63,6 +63,7 @@ const NO_HANDLERS = {
   search: () => undefined,
   openRoute: () => undefined,
   openUrl: () => undefined,
+  share: () => undefined,
 };
 
 describe('app bar actions', () => {

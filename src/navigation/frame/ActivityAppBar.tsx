@@ -3,7 +3,9 @@ import type { ActivityConfig, AppTheme, IconStyle } from '../../app/config';
 import { argbToCss, withOpacity } from '../../app/theme/colors';
 import { SearchBarLayer, type SearchController } from '../search';
 import { findActivityEntry } from '../../app/config';
+import type { PageSharer } from '../../platform/share';
 import type { UrlLauncher } from '../../platform/urlLauncher';
+import { SwipeDismissSnackbar } from '../SwipeDismissSnackbar';
 import { useAppServices } from '../appServices';
 import { useAppConfig, usePage, usePageNavigator } from '../appContext';
 import { ACTION_ICON_SIZE, appBarActions, splitActions, type AppBarAction } from './appBarActions';
@@ -80,6 +82,7 @@ export function ActivityAppBar({
   const actionsColor = iconColor(barStyle?.actionsIconStyle, foreground);
   const config = useAppConfig();
   const { navigator: activities, device } = useAppServices();
+  const [shareNotice, setShareNotice] = useState<ShareNotice>();
   const actions = appBarActions(activity, {
     search: search.open,
     openRoute: (route, context) => {
@@ -89,6 +92,7 @@ export function ActivityAppBar({
       if (target) activities.open(context, target);
     },
     openUrl: (url) => void openExternalPage(url, device.urlLauncher),
+    share: () => void shareActivity(activity, device.sharer, setShareNotice),
   });
   const { inline, overflow } = splitActions(actions);
   // A page above the first one always has a page to return to.
@@ -175,8 +179,37 @@ export function ActivityAppBar({
           </div>
         )}
       </div>
+      <SwipeDismissSnackbar
+        noticeKey={shareNotice?.key}
+        message={shareNotice?.message}
+        role="status"
+      />
     </header>
   );
+}
+
+interface ShareNotice {
+  readonly key: number;
+  readonly message: string;
+}
+
+/**
+ * Shares the activity's address through the share sheet; where there is
+ * none, the address is copied and a notice says so.
+ */
+async function shareActivity(
+  activity: ActivityConfig,
+  sharer: PageSharer,
+  notify: (update: (previous: ShareNotice | undefined) => ShareNotice) => void,
+): Promise<void> {
+  const outcome = await sharer.share({ title: activity.title, path: activity.route });
+  const message =
+    outcome === 'copied'
+      ? 'Link copied'
+      : outcome === 'failed'
+        ? `Could not share the link: ${sharer.addressOf(activity.route)}`
+        : undefined;
+  if (message) notify((previous) => ({ key: (previous?.key ?? 0) + 1, message }));
 }
 
 function InlineAction(props: {

@@ -8,6 +8,7 @@ import { EdgeSwipeArea } from '../drawer/EdgeSwipeArea';
 import { ActivityThemeProvider } from './ActivityTheme';
 import { BackgroundLayer } from './BackgroundLayer';
 import { usePageFrameParts } from './pageFrameParts';
+import { useThemeInScheme } from './useColorScheme';
 import './frame.css';
 
 // The drawer is not on the first frame: its chunk comes when the page is
@@ -38,7 +39,7 @@ export interface PageScaffoldProps {
  */
 export function PageScaffold({ activity, children, standIn = false }: PageScaffoldProps) {
   const config = useAppConfig();
-  const theme = activity.activityTheme ?? config.theme;
+  const theme = useThemeInScheme(activity.activityTheme ?? config.theme);
   const { BannerArea, useAfterDraw } = usePageFrameParts();
   const afterDraw = useAfterDraw();
   const hasDrawer = activity.navigationMode === 'drawer';
@@ -79,7 +80,9 @@ export function PageScaffold({ activity, children, standIn = false }: PageScaffo
             <BannerArea activity={activity} held={standIn} />
           </div>
         </div>
-        {hasDrawer && !drawerOpen && <EdgeSwipeArea onOpen={openDrawer} />}
+        {hasDrawer && !drawerOpen && (
+          <EdgeSwipeArea onOpen={openDrawer} direction={config.textDirection} />
+        )}
         {hasDrawer && drawerMounted && (
           <drawer.Screen
             open={drawerOpen}

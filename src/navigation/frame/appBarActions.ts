@@ -35,6 +35,8 @@ export interface AppBarActionHandlers {
   readonly openRoute: (route: string, context: AppBarActionContext) => void;
   /** A configured "open a web page" action: hands the URL to the browser. */
   readonly openUrl: (url: string) => void;
+  /** A configured "share" action: shares this activity's address. */
+  readonly share: () => void;
 }
 
 export const MAX_INLINE_ACTIONS = 3;
@@ -71,6 +73,9 @@ export function appBarActions(
             return;
           case 'openUrl':
             handlers.openUrl(extra.url);
+            return;
+          case 'share':
+            handlers.share();
             return;
           case 'run':
             extra.onSelected(context);

@@ -65,6 +65,7 @@ export function playerConfig(fields: SearchableActivity): AudioPlayerConfig {
     resume: true,
     keepSpeed: true,
     sleepTimer: 'session',
+    shuffle: false,
   });
 }
 

@@ -128,7 +128,17 @@ const partialSchemeShape = Object.fromEntries(
   SCHEME_ROLES.map((role) => [role, colorSchema.optional()]),
 ) as Record<SchemeRole, z.ZodOptional<typeof colorSchema>>;
 
-const colorSchemeSchema = z.strictObject({ ...schemeShape, brightness });
+/**
+ * The colours of a theme while the system is dark: the roles it changes,
+ * over the app's dark colours; the scheme is dark.
+ */
+const darkSchemeSchema = z.strictObject(partialSchemeShape).optional().meta({
+  id: 'darkColors',
+  description:
+    'The theme\'s colours while the system\'s colour scheme is dark (the roles it changes); only with one in "theme"',
+});
+
+const colorSchemeSchema = z.strictObject({ ...schemeShape, brightness, dark: darkSchemeSchema });
 
 /** `all` is merged under every role and makes every role present. */
 const textThemeSchema = z.strictObject({
@@ -146,12 +156,21 @@ const appThemeSchema = z.strictObject({
     .strictObject({ family: nonEmpty, weight: fontWeight.default(400) })
     .meta({ description: 'Family and weight of the base text table' }),
   cardBorderColor: colorSchema,
+  dark: z
+    .strictObject({ ...partialSchemeShape, cardBorderColor: colorSchema.optional() })
+    .optional()
+    .meta({
+      id: 'appDarkColors',
+      description:
+        "The app's colours while the system's colour scheme is dark (the roles it changes); unset: the app stays in its colours",
+    }),
 });
 
 const activityThemeSchema = z
   .strictObject({
     ...partialSchemeShape,
     brightness: brightness.optional(),
+    dark: darkSchemeSchema,
     appBar: z.strictObject({
       brightness: brightness.default('light'),
       background: colorSchema,
@@ -177,6 +196,8 @@ const extraActionSchema = z.discriminatedUnion('kind', [
     icon: iconSchema,
     url: httpUrlSchema,
   }),
+  // The activity's own address, through the share sheet or the clipboard.
+  z.strictObject({ kind: z.literal('share'), title: nonEmpty, icon: iconSchema }),
 ]);
 
 export const BANNER_PLACEMENTS = ['adMobBanner'] as const;

@@ -2,11 +2,10 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { DASHBOARD_ROUTE } from '../../navigation/testConfig';
-import { AppRoot } from '../../shell/AppRoot';
 import { KINDS } from '../../kinds';
 import { createKindScreens } from '../../shell/routeTable';
 import { testConfig } from '../../navigation/testConfig';
-import { testAppServices } from './testServices';
+import { testAppRoot } from '../../shell/testAppRoot';
 
 // An album whose body cannot be drawn: the failure must take away that body
 // only, never the app bar that leads back, nor the pages below.
@@ -33,14 +32,7 @@ beforeEach(() => {
 });
 
 it('keeps the app bar and the pages below when a page body fails to draw', async () => {
-  render(
-    <AppRoot
-      screens={screens}
-      config={testConfig}
-      services={testAppServices(testConfig)}
-      history={null}
-    />,
-  );
+  render(testAppRoot(screens));
   const album = testConfig.activities.find((entry) => entry.activity.kind === 'audioPlayer');
   const title = album?.activity.title ?? '';
   await userEvent.click(within(visiblePage()).getByRole('button', { name: new RegExp(title) }));

@@ -4,11 +4,11 @@ import { render, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { loadAppFile } from '../../app/config/file/load';
-import { testAppServices } from '../../app/startup/testServices';
 import { KINDS } from '../../kinds';
-import { AppRoot, createKindScreens } from '../../shell';
+import { createKindScreens } from '../../shell';
 import app from './app.json';
 import { noteKind } from '.';
+import { testAppRoot } from '../../shell/testAppRoot';
 
 // The search field comes in a chunk of its own, which a loaded machine may take a while to fetch.
 vi.setConfig({ testTimeout: 20_000 });
@@ -26,14 +26,7 @@ const topPage = () => [...document.querySelectorAll<HTMLElement>('[data-route]')
 
 it('is found by the words of its paragraph and drawn with its title and paragraph', async () => {
   const user = userEvent.setup();
-  render(
-    <AppRoot
-      config={config}
-      services={testAppServices(config, kinds)}
-      screens={screens}
-      history={null}
-    />,
-  );
+  render(testAppRoot(screens, config, kinds));
   await user.click(within(topPage()).getByRole('button', { name: 'Search' }));
   // "four" is a word of the paragraph only: the kind's own search terms find it.
   await user.type(

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createBrowserClock } from '../../platform/clock';
 import { hmacSha1 } from '../../platform/crypto';
 import { createHttpClient } from '../../platform/http';
 import type { AppLifecycleState } from '../../platform/lifecycle';
@@ -63,6 +64,7 @@ function setup(
       lifecycle,
       log: (line) => log.push(line),
       draw: options.draw,
+      clock: createBrowserClock(),
     },
     (created) => {
       stored = created;

@@ -4,7 +4,7 @@
 // debug log and the settings applied before it stay.
 
 import type { BuilderServiceConfig } from '../../app/config';
-import { createBrowserClock } from '../../platform/clock';
+import type { Clock, TimerHandle } from '../../platform/clock';
 import type { HmacSha1 } from '../../platform/crypto';
 import type { HttpClient } from '../../platform/http';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle';
@@ -20,11 +20,6 @@ export interface InterstitialDelayTarget {
   setInterstitialDelay(delayMs: number): void;
 }
 
-export interface Timers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
 export interface BuilderServiceDeps {
   /** Makes the client of one ping request. */
   readonly pingHttp: () => HttpClient;
@@ -33,9 +28,8 @@ export interface BuilderServiceDeps {
   readonly hmacSha1: HmacSha1;
   readonly lifecycle: AppLifecycle;
   readonly log: (line: string) => void;
-  /** Wall-clock milliseconds since the Unix epoch. */
-  readonly now?: () => number;
-  readonly timers?: Timers;
+  /** The device's: the wall clock stamps the requests, its timer arms the re-ping. */
+  readonly clock: Pick<Clock, 'now' | 'setTimeout' | 'clearTimeout'>;
   readonly draw?: DrawInt;
 }
 
@@ -53,14 +47,12 @@ export class BuilderServiceClient {
   // the app went away must not leave one pending until it comes back. A tab
   // opened in the background starts there (set from the lifecycle below).
   private foreground = true;
-  private repingTimer: { readonly handle: unknown } | undefined;
+  private repingTimer: { readonly handle: TimerHandle } | undefined;
   private adsEnabledValue = true;
   // The splash-delay stream: no screen of this app listens to it.
   private readonly splashDelayListeners = new Set<(delay: number) => void>();
 
   private readonly host: string;
-  private readonly now: () => number;
-  private readonly timers: Timers;
   private readonly draw: DrawInt;
 
   constructor(
@@ -70,8 +62,6 @@ export class BuilderServiceClient {
   ) {
     if (!config) throw new Error('BuilderServiceClient needs its configuration');
     this.host = config.enabled ? serviceHost(config.baseUrl) : '';
-    this.now = deps.now ?? (() => Date.now());
-    this.timers = deps.timers ?? createBrowserClock();
     this.draw = deps.draw ?? drawUniform;
     this.foreground = deps.lifecycle.state === 'resumed';
     deps.lifecycle.subscribe((state) => this.lifecycleChanged(state));
@@ -134,7 +124,7 @@ export class BuilderServiceClient {
   async reportImpression(): Promise<void> {
     if (!this.config.enabled) return;
     try {
-      const time = String(this.now());
+      const time = String(this.deps.clock.now());
       const signature = await signMessage(
         impressionMessage(this.config.appUuid, time),
         this.config.signingKey,
@@ -168,7 +158,7 @@ export class BuilderServiceClient {
       ['a', this.config.appUuid],
       ['l', launch],
       ['f', background],
-      ['_cb', String(this.now())],
+      ['_cb', String(this.deps.clock.now())],
     ]);
   }
 
@@ -187,7 +177,7 @@ export class BuilderServiceClient {
   private armReping(): void {
     this.cancelReping();
     if (!this.foreground) return;
-    const handle = this.timers.setTimeout(() => {
+    const handle = this.deps.clock.setTimeout(() => {
       this.repingTimer = undefined;
       void this.ping();
     }, REPING_INTERVAL_MS);
@@ -195,7 +185,7 @@ export class BuilderServiceClient {
   }
 
   private cancelReping(): void {
-    if (this.repingTimer) this.timers.clearTimeout(this.repingTimer.handle);
+    if (this.repingTimer) this.deps.clock.clearTimeout(this.repingTimer.handle);
     this.repingTimer = undefined;
   }
 }

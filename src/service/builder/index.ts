@@ -3,4 +3,4 @@ export {
   createBuilderServiceClient,
   REPING_INTERVAL_MS,
 } from './BuilderServiceClient';
-export type { BuilderServiceDeps, InterstitialDelayTarget, Timers } from './BuilderServiceClient';
+export type { BuilderServiceDeps, InterstitialDelayTarget } from './BuilderServiceClient';

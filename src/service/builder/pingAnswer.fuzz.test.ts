@@ -2,6 +2,7 @@
 // exactly one re-ping timer and may only apply values of the right type.
 
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { createBrowserClock } from '../../platform/clock';
 import { hmacSha1 } from '../../platform/crypto';
 import { BuilderServiceClient } from './BuilderServiceClient';
 import { fakeHttp, fakeLifecycle, TEST_SERVICE, type Answer } from './testing';
@@ -85,6 +86,7 @@ it('survives 300 generated answers', async () => {
       hmacSha1,
       lifecycle,
       log: () => undefined,
+      clock: createBrowserClock(),
     },
   );
   const splash: unknown[] = [];

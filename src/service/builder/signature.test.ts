@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { hmacSha1 } from '../../platform/crypto';
+import { createFakeClock } from '../../platform/fakeClock';
 import { BuilderServiceClient } from './BuilderServiceClient';
 import { impressionMessage, signMessage, urlSafeBase64 } from './signature';
 import { fakeHttp, fakeLifecycle, queryPairs, TEST_SERVICE } from './testing';
@@ -39,11 +40,10 @@ describe('impression signature', () => {
 });
 
 describe('impression report', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  function client(log: string[] = []) {
+  // The report's time is the device clock's: a hand-run clock stamps it.
+  function client(log: string[] = [], now = 1_700_000_000_000) {
+    const clock = createFakeClock();
+    clock.setWallTime(now);
     const ping = fakeHttp();
     const report = fakeHttp();
     const instance = new BuilderServiceClient(
@@ -55,15 +55,15 @@ describe('impression report', () => {
         hmacSha1,
         lifecycle: fakeLifecycle().lifecycle,
         log: (line) => log.push(line),
+        clock,
       },
     );
     return { instance, report };
   }
 
   it('sends the query in order, signed, and logs the URL', async () => {
-    vi.useFakeTimers({ now: 1_700_000_000_123, toFake: ['Date'] });
     const log: string[] = [];
-    const { instance, report } = client(log);
+    const { instance, report } = client(log, 1_700_000_000_123);
     await instance.reportImpression();
     expect(report.requests).toHaveLength(1);
     const url = report.requests[0]!;
@@ -82,8 +82,7 @@ describe('impression report', () => {
   });
 
   it('gives two reports in the same millisecond the same time and signature', async () => {
-    vi.useFakeTimers({ now: 1_700_000_000_999, toFake: ['Date'] });
-    const { instance, report } = client();
+    const { instance, report } = client([], 1_700_000_000_999);
     await Promise.all([instance.reportImpression(), instance.reportImpression()]);
     expect(report.requests).toHaveLength(2);
     expect(report.requests[0]).toBe(report.requests[1]);

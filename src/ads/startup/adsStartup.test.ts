@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../../app/config';
+import { createBrowserClock, type Clock } from '../../platform/clock';
+import { createFakeClock } from '../../platform/fakeClock';
 import { onDebugLog } from '../../platform/debugLog';
 import { createStandInAdsSdk, type StandInKnobs } from '../../platform/ads/standInAdsSdk';
 import { BannerAdManager } from '../banner/BannerAdManager';
@@ -15,7 +17,11 @@ const ADS = {
   interstitialDelayMs: 120_000,
 } as unknown as AppConfig;
 
-function setUp(adsInit: StandInKnobs['adsInit'], config: AppConfig = ADS) {
+function setUp(
+  adsInit: StandInKnobs['adsInit'],
+  config: AppConfig = ADS,
+  clock: Pick<Clock, 'setTimeout' | 'clearTimeout'> = createBrowserClock(),
+) {
   const sdk = createStandInAdsSdk({
     knobs: { adsInit, adLoad: 'ok', adShow: 'ok' },
     presenter: fakePresenter(),
@@ -29,7 +35,7 @@ function setUp(adsInit: StandInKnobs['adsInit'], config: AppConfig = ADS) {
   });
   const lines: string[] = [];
   const stop = onDebugLog((line) => lines.push(line));
-  const done = initializeAds(config, sdk).then(() =>
+  const done = initializeAds(config, sdk, clock).then(() =>
     registerAds(config, {
       sdk,
       interstitialController: controller,
@@ -46,13 +52,16 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('the ads start-up', () => {
-  it('gives up on a hanging SDK after 3 s, logs it and still registers the units', async () => {
-    const { done, listeners, controller, lines, stop } = setUp('hang');
+  it('gives up on a hanging SDK after 3 s of the device clock, logs it and still registers the units', async () => {
+    const clock = createFakeClock();
+    const { done, listeners, controller, lines, stop } = setUp('hang', ADS, clock);
     let finished = false;
     void done.then(() => (finished = true));
-    await vi.advanceTimersByTimeAsync(2999);
+    clock.advance(2999);
+    await vi.advanceTimersByTimeAsync(0);
     expect(finished).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
+    clock.advance(1);
+    await vi.advanceTimersByTimeAsync(0);
     expect(finished).toBe(true);
     stop();
     expect(lines).toContain(':::Admob initialize timeout:::');
@@ -120,6 +129,6 @@ describe('BannerAdManager', () => {
 describe('initializeAdsSdk', () => {
   it('reports true even when the SDK throws at once', async () => {
     const sdk = { initialize: () => Promise.reject(new Error('boom')) } as never;
-    await expect(initializeAdsSdk(sdk)).resolves.toBe(true);
+    await expect(initializeAdsSdk(sdk, createFakeClock())).resolves.toBe(true);
   });
 });

@@ -5,7 +5,7 @@
 // ads may run at all, and the registration only once the first ping has left.
 
 import type { AppConfig } from '../../app/config';
-import { createBrowserClock, type Clock, type TimerHandle } from '../../platform/clock';
+import type { Clock, TimerHandle } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
 import type { AdsSdk } from '../../platform/ads/adsSdk';
 import { BannerAdManager, BannerAdUnit } from '../banner/BannerAdManager';
@@ -23,8 +23,8 @@ export { ADS_INIT_TIMEOUT_MS };
  */
 export async function initializeAdsSdk(
   sdk: AdsSdk,
+  clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>,
   timeoutMs: number = ADS_INIT_TIMEOUT_MS,
-  clock: Pick<Clock, 'setTimeout' | 'clearTimeout'> = createBrowserClock(),
 ): Promise<boolean> {
   // The stage ran out of time while its code was on the way and has said so:
   // the SDK starts, and nothing waits for it any more.
@@ -63,7 +63,7 @@ export interface AdsStartupDeps {
 export async function initializeAds(
   config: AppConfig,
   sdk: AdsSdk,
-  clock?: Pick<Clock, 'setTimeout' | 'clearTimeout'>,
+  clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>,
   /** What is left of the stage's time once the code is here; the whole limit unless given. */
   timeoutMs: number = ADS_INIT_TIMEOUT_MS,
 ): Promise<void> {
@@ -71,7 +71,7 @@ export async function initializeAds(
     ...config.otherAdUnits,
     ...config.bannerAdUnits,
     ...config.interstitialAdUnits,
-  ].map(() => () => initializeAdsSdk(sdk, timeoutMs, clock));
+  ].map(() => () => initializeAdsSdk(sdk, clock, timeoutMs));
   for (const initialize of initializers) {
     if (await initialize()) break;
   }

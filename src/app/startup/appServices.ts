@@ -159,7 +159,7 @@ export function createAppServices(
     // that code included; code that comes later still initialises the SDK and
     // registers the units when it arrives, with nothing waiting for it.
     async initializeAds() {
-      const started = device.clock.now();
+      const started = device.clock.monotonic();
       let timer: TimerHandle | undefined;
       const limit = new Promise<'late'>((resolve) => {
         timer = device.clock.setTimeout(() => resolve('late'), ADS_INIT_TIMEOUT_MS);
@@ -167,7 +167,7 @@ export function createAppServices(
       const initialized = adsStartup().then(async ([{ initializeAds }, sdk]) => {
         // In time: the SDK's own wait counts down the rest of the limit.
         device.clock.clearTimeout(timer);
-        const left = adsLate ? 0 : ADS_INIT_TIMEOUT_MS - (device.clock.now() - started);
+        const left = adsLate ? 0 : ADS_INIT_TIMEOUT_MS - (device.clock.monotonic() - started);
         await initializeAds(config, sdk, device.clock, Math.max(left, 0));
       });
       try {

@@ -2,7 +2,7 @@
 // ad listeners), the root view is mounted, and analytics start afterwards so
 // that neither they nor the preference read hold back the first screen.
 
-import { createBrowserClock, type Clock } from '../../platform/clock';
+import type { Clock } from '../../platform/clock';
 import type { NavigationListener } from '../../navigation';
 import {
   AnalyticsNavigationListener,
@@ -16,10 +16,8 @@ export interface LaunchDeps {
   mount(): void;
   /** Starts analytics when both keys are set (a no-op otherwise). */
   startAnalytics(): void;
-  /** Runs work after the mount has been handed to the renderer. */
-  readonly later?: (work: () => void) => void;
-  /** Gives the next task its turn when `later` is not given. */
-  readonly clock?: Pick<Clock, 'setTimeout'>;
+  /** The device's: analytics start in the task after the mount's. */
+  readonly clock: Pick<Clock, 'setTimeout'>;
 }
 
 export function launch(deps: LaunchDeps): AnalyticsNavigationListener {
@@ -27,8 +25,6 @@ export function launch(deps: LaunchDeps): AnalyticsNavigationListener {
   deps.addNavigationListener(listener);
   void listener.readEnabledFlag(deps.preferences);
   deps.mount();
-  const clock = deps.clock ?? createBrowserClock();
-  const later = deps.later ?? ((work: () => void) => void clock.setTimeout(work, 0));
-  later(() => deps.startAnalytics());
+  deps.clock.setTimeout(() => deps.startAnalytics(), 0);
   return listener;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../config';
+import { createBrowserClock } from '../../platform/clock';
 import type { ErrorReporterSdk } from '../../platform/errorReporter';
 import { ErrorReporter } from '../../service/errorReporting';
 import type { AdsDevice } from './adsDeviceGate';
@@ -80,7 +81,7 @@ function harness(device: Partial<AdsDevice> = {}) {
       },
       mount: () => events.push('launch 2: mount'),
       startAnalytics: () => events.push('launch 3: analytics'),
-      later: (work) => setTimeout(work, 0),
+      clock: createBrowserClock(),
     },
   });
   return { events, init, sdkInit, pingSent, done, errorEvents, stages };

@@ -75,6 +75,7 @@ export function createAudioServices(
       directory: () => device.temporaryDirectory(),
       tagReader: device.tagReader,
       log: device.log,
+      clock: device.clock,
       // Left unhandled on purpose: the app's error capture takes it from there.
       reportError: (error) => void Promise.reject(error),
     };

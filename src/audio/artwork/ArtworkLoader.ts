@@ -2,6 +2,7 @@
 // The parsing itself happens in the tag reader's worker.
 
 import type { AssetBundle } from '../../platform/assetBundle';
+import type { Clock } from '../../platform/clock';
 import type { TagReader } from '../../platform/tagReader/tagReader';
 import type { TemporaryDirectory } from '../../platform/tempDirectory';
 import { artworkFileName, fileUri } from './artworkFiles';
@@ -11,6 +12,8 @@ export interface ArtworkServices {
   readonly directory: () => Promise<TemporaryDirectory>;
   readonly tagReader: TagReader;
   readonly log: (line: string) => void;
+  /** The device's: times how long an item stays before its picture is read. */
+  readonly clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
   /** Where failures nobody waits for go (the app's error capture). */
   readonly reportError: (error: unknown) => void;
 }

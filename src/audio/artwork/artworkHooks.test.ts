@@ -11,6 +11,7 @@ import {
 } from '../../platform/tagReader/fixtures';
 import { readPictureFromData } from '../../platform/tagReader/readPicture';
 import type { TagReader } from '../../platform/tagReader/tagReader';
+import { createFakeClock } from '../../platform/fakeClock';
 import { createMemoryDirectory, type TemporaryDirectory } from '../../platform/tempDirectory';
 import type { ArtworkTarget } from '../player/AudioPlayerController';
 import { initialPlayerState, type AudioPlayerState } from '../player/AudioPlayerState';
@@ -40,6 +41,8 @@ class World {
   readonly reported: unknown[] = [];
   readonly items = new BehaviorSubject<TrackItem | undefined>(undefined);
   readonly memory = createMemoryDirectory();
+  // The device's clock, run by hand: the quiet second is counted on it alone.
+  readonly clock = createFakeClock();
   state: AudioPlayerState = initialPlayerState;
   handlerLive = true;
   released = false;
@@ -81,6 +84,7 @@ class World {
     directory: () => Promise.resolve(this.directory),
     tagReader: this.tagReader,
     log: vi.fn(),
+    clock: this.clock,
     reportError: (error) => this.reported.push(error),
   };
 
@@ -136,7 +140,7 @@ afterEach(() => {
 });
 
 async function settle(ms = ARTWORK_QUIET_MS): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
+  world.clock.advance(ms);
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
 }
 

@@ -1,8 +1,8 @@
 // The controller's artwork operations: the default artwork, and the watcher
 // that reads the current item's picture one second after the item settles.
 
-import { debounceTime, distinctUntilChanged, type SchedulerLike } from 'rxjs';
-import { asyncScheduler } from 'rxjs';
+import { debounce, distinctUntilChanged, Observable } from 'rxjs';
+import type { Clock } from '../../platform/clock';
 import type { ArtworkTarget } from '../player/AudioPlayerController';
 import type { ArtworkHooks, SessionHandler } from '../player/ports';
 import type { TrackItem } from '../tracks/trackItem';
@@ -17,11 +17,15 @@ import {
 /** How long the current item must stay before its picture is read. */
 export const ARTWORK_QUIET_MS = 1000;
 
-export function createArtworkHooks(
-  target: ArtworkTarget,
-  services: ArtworkServices,
-  scheduler: SchedulerLike = asyncScheduler,
-): ArtworkHooks {
+/** One value after `ms` on the clock; unsubscribing clears its timer. */
+function after(clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>, ms: number): Observable<void> {
+  return new Observable<void>((subscriber) => {
+    const timer = clock.setTimeout(() => subscriber.next(), ms);
+    return () => clock.clearTimeout(timer);
+  });
+}
+
+export function createArtworkHooks(target: ArtworkTarget, services: ArtworkServices): ArtworkHooks {
   const loader = new ArtworkLoader(services);
 
   const installDefaultArtwork = async (): Promise<void> => {
@@ -61,7 +65,7 @@ export function createArtworkHooks(
           // The session republishes an item when its artwork changes; that is
           // the same item and must not read its picture again.
           distinctUntilChanged((a, b) => a?.identifier === b?.identifier),
-          debounceTime(ARTWORK_QUIET_MS, scheduler),
+          debounce(() => after(services.clock, ARTWORK_QUIET_MS)),
         )
         .subscribe((item) => {
           // An ended session completes its items, and the debounce then hands

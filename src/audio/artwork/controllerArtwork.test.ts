@@ -6,6 +6,7 @@ import {
   createNavigationStateHolder,
   INITIAL_NAVIGATION_STATE,
 } from '../../navigation/navigationState';
+import { createBrowserClock } from '../../platform/clock';
 import { fakePicture, mp3WithId3v1Only, mp3WithPictures } from '../../platform/tagReader/fixtures';
 import { readPictureFromData } from '../../platform/tagReader/readPicture';
 import { createMemoryDirectory } from '../../platform/tempDirectory';
@@ -37,6 +38,7 @@ function world() {
     directory: () => Promise.resolve(createMemoryDirectory()),
     tagReader: { readPicture: (data) => readPictureFromData(new Uint8Array(data)) },
     log: vi.fn(),
+    clock: createBrowserClock(),
     reportError: (error) => {
       throw error;
     },

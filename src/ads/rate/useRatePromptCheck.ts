@@ -9,7 +9,7 @@ import type { PromptContext } from './ratePromptComponent';
  */
 export function useRatePromptCheck(): () => void {
   const config = useAppConfig();
-  const { ratePrompt } = useAppServices();
+  const { ratePrompt, device } = useAppServices();
   const navigator = useContext(PageNavigatorContext);
   return useCallback(() => {
     ratePrompt.prepare(config);
@@ -20,6 +20,6 @@ export function useRatePromptCheck(): () => void {
       ? { addBackHandler: (onBack) => navigator.addWindowEntry(onBack) }
       : undefined;
     // After the current frame's work, so the prompt never races the page it covers.
-    setTimeout(() => void ratePrompt.maybeShow(context), 0);
-  }, [config, navigator, ratePrompt]);
+    device.clock.setTimeout(() => void ratePrompt.maybeShow(context), 0);
+  }, [config, device, navigator, ratePrompt]);
 }

@@ -13,6 +13,7 @@ import {
 } from '../../src/platform/audio/htmlAudioEngine';
 import { isAudioEngineError } from '../../src/platform/audio/errors';
 import { osSupports } from '../../src/platform/capabilities';
+import { debugLog } from '../../src/platform/debugLog';
 import { createAppLifecycle } from '../../src/platform/lifecycle';
 import { browserMediaSessionService } from '../../src/platform/mediaSession';
 import { deviceProfile } from '../../src/platform/profile';
@@ -68,6 +69,7 @@ const harness = {
         createEngine: () => createHtmlAudioEngine<TrackItem>(),
         lifecycle: createAppLifecycle({ document, window }),
         cacheRemoteAudio: osSupports(deviceProfile().os, 'remoteAudioCache'),
+        log: debugLog,
       },
     );
     harness.handler = handler;

@@ -96,6 +96,7 @@ export function createAudioServices(
           createEngine: () => playback.createEngine<TrackItem>(),
           lifecycle: device.lifecycle,
           cacheRemoteAudio: device.supports('remoteAudioCache'),
+          log: device.log,
         },
         position,
       );

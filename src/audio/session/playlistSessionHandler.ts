@@ -19,7 +19,6 @@ import {
   ZERO,
   type Micros,
 } from '../../platform/audio/time';
-import { debugLog } from '../../platform/debugLog';
 import type { MediaSessionClient } from '../../platform/mediaSession';
 import { sameTrackList, type TrackItem } from '../tracks/trackItem';
 import { playerError, type PlayerError } from '../tracks/types';
@@ -95,7 +94,7 @@ export interface PlaylistSessionHandlerOptions {
   readonly lifecycle?: SessionLifecycle | undefined;
   /** Remote tracks get a caching source (as on Android); assets always play plainly. */
   readonly cacheRemoteAudio?: boolean | undefined;
-  readonly log?: ((line: string) => void) | undefined;
+  readonly log: (line: string) => void;
 }
 
 export class PlaylistSessionHandler implements MediaSessionClient {
@@ -138,7 +137,7 @@ export class PlaylistSessionHandler implements MediaSessionClient {
     this.#initialItems = options.initialItems;
     this.#lifecycle = options.lifecycle;
     this.#cacheRemoteAudio = options.cacheRemoteAudio ?? false;
-    this.#log = options.log ?? debugLog;
+    this.#log = options.log;
     this.initialized = this.#initialise().catch((error: unknown) => {
       this.#log(`Audio session set-up failed: ${String(error)}`);
     });

@@ -22,6 +22,7 @@ describe('startAudioSession', () => {
       lifecycle: { subscribe: () => () => undefined },
       packageId: 'com.example.music',
       cacheRemoteAudio: false,
+      log: () => undefined,
     });
     await handler.initialized;
 

@@ -16,6 +16,8 @@ export interface AudioSessionDeps {
   /** The app's package identifier, the notification channel of the session. */
   readonly packageId: string;
   readonly cacheRemoteAudio: boolean;
+  /** The debug log: the session's failures nobody waits for. */
+  readonly log: (line: string) => void;
 }
 
 /**
@@ -43,6 +45,7 @@ export function startAudioSession(
         createEngine: deps.createEngine,
         lifecycle: deps.lifecycle,
         cacheRemoteAudio: deps.cacheRemoteAudio,
+        log: deps.log,
       }),
   );
 }

@@ -2,7 +2,6 @@
 // handed to `apply`, which the controller turns into one published state.
 
 import { isAudioEngineError } from '../../platform/audio/errors';
-import { debugLog } from '../../platform/debugLog';
 import type { TrackItem } from './trackItem';
 import { playerError, type PlayerError, type TracksStatus } from './types';
 
@@ -53,10 +52,7 @@ export function isNetworkSocketFailure(error: unknown): boolean {
 }
 
 /** The error shown for a failed loading; unexpected failures go to the debug log first. */
-export function trackLoadFailureError(
-  error: unknown,
-  log: (line: string) => void = debugLog,
-): PlayerError {
+export function trackLoadFailureError(error: unknown, log: (line: string) => void): PlayerError {
   if (isTimeoutFailure(error)) return TRACKS_TIMEOUT_ERROR;
   if (isNetworkSocketFailure(error)) return TRACKS_NETWORK_ERROR;
   log(String(error));
@@ -67,7 +63,7 @@ export function trackLoadFailureError(
 export async function runTrackLoading(
   source: TrackSource,
   apply: (change: TrackLoadingChange) => void,
-  log: (line: string) => void = debugLog,
+  log: (line: string) => void,
 ): Promise<void> {
   apply({ tracksStatus: 'tracksLoading' });
   let tracks: readonly TrackItem[];

@@ -154,6 +154,9 @@ const seamOptions = [{ globals: Object.keys(globals.browser), allow: { URL: 'par
 const banned = (name: string) => ({
   message: `'${name}' is the browser's: reach it through the device (src/platform), or list it with its reason in eslint.config.js`,
 });
+const readsClock = (name: string) => ({
+  message: `'${name}' reads the browser's clock: take the device's Clock, handed down from the composition root`,
+});
 
 tester.run('browser seam', browserSeam, {
   valid: [
@@ -162,6 +165,11 @@ tester.run('browser seam', browserSeam, {
     { code: 'export type Timer = typeof setTimeout;', options: seamOptions },
     {
       code: 'const fetch = (url: string) => url; export const go = () => fetch("/x");',
+      options: seamOptions,
+    },
+    {
+      name: 'a date made from a value reads no clock',
+      code: 'export const day = (ms: number) => new Date(ms).getUTCDay();',
       options: seamOptions,
     },
   ],
@@ -181,5 +189,13 @@ tester.run('browser seam', browserSeam, {
       options: seamOptions,
       errors: [banned('location'), banned('window')],
     },
+    ...(
+      [
+        ['export const stamp = () => Date.now();', 'Date.now'],
+        ['export const stamp = () => globalThis.Date.now();', 'Date.now'],
+        ['export const stamp = () => new Date().getTime();', 'new Date()'],
+        ['export const stamp = () => Date();', 'Date()'],
+      ] as const
+    ).map(([code, name]) => ({ code, options: seamOptions, errors: [readsClock(name)] })),
   ],
 });

@@ -6,7 +6,11 @@ const VISIBLE = 5;
 
 /**
  * A scroll wheel of whole numbers 0..max. Scrolling snaps to a number; the
- * arrow keys, Page keys, Home and End turn it too, as a spin button.
+ * arrow keys, Page keys, Home and End turn it too, as a spin button. A turn
+ * by key or tap scrolls the wheel to its number; the places that scroll
+ * passes on its way are no choice of the listener's, so they never set the
+ * value (on a busy phone the scroll lags the keys, and a pause in its frames
+ * would otherwise take the value back to where it happened to be).
  */
 export function Wheel(props: {
   label: string;
@@ -19,11 +23,14 @@ export function Wheel(props: {
   const theme = useTheme();
   const list = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** Where the wheel is scrolling itself to, until it is there or the listener takes it. */
+  const turningTo = useRef<number | undefined>(undefined);
 
   useEffect(() => {
     const element = list.current;
-    if (element && Math.round(element.scrollTop / ITEM) !== value) {
-      element.scrollTo?.({ top: value * ITEM, behavior: 'smooth' });
+    if (element?.scrollTo && Math.round(element.scrollTop / ITEM) !== value) {
+      turningTo.current = value * ITEM;
+      element.scrollTo({ top: value * ITEM, behavior: 'smooth' });
     }
   }, [value]);
   useEffect(() => () => clearTimeout(settle.current), []);
@@ -31,6 +38,10 @@ export function Wheel(props: {
   const set = (next: number) => {
     const clamped = Math.min(max, Math.max(0, next));
     if (clamped !== value) onChange(clamped);
+  };
+  // The listener's own scroll: where it comes to rest is the value.
+  const letGo = () => {
+    turningTo.current = undefined;
   };
   const onKeyDown = (event: KeyboardEvent) => {
     // As any spin button: up and Page Up increase, down and Page Down decrease.
@@ -73,9 +84,16 @@ export function Wheel(props: {
         aria-valuetext={`${value} ${unit}`}
         tabIndex={0}
         onKeyDown={onKeyDown}
+        onWheel={letGo}
+        onTouchStart={letGo}
+        onPointerDown={letGo}
         onScroll={(event) => {
           const top = event.currentTarget.scrollTop;
           clearTimeout(settle.current);
+          if (turningTo.current !== undefined) {
+            if (Math.abs(top - turningTo.current) < 1) turningTo.current = undefined;
+            return;
+          }
           settle.current = setTimeout(() => set(Math.round(top / ITEM)), 80);
         }}
         sx={{

@@ -33,6 +33,15 @@ function seconds(text: string): number {
 test('a reload puts the album back on its track, position and speed, paused; Play goes on from there', async ({
   page,
 }) => {
+  // Where the album was left is where it played when the page went away: it
+  // plays on (at 2x) until then, however long the reload takes to start.
+  // Read ahead of the app's own listener, which ends the session.
+  await page.addInitScript(() =>
+    addEventListener('pagehide', () => {
+      const element = window.__playedMedia?.at(-1);
+      if (element) sessionStorage.setItem('leftAt', String(element.currentTime));
+    }),
+  );
   await openAlbum(page);
   await startPlaying(page);
   await page.getByRole('button', { name: 'Next' }).click();
@@ -45,9 +54,18 @@ test('a reload puts the album back on its track, position and speed, paused; Pla
       return reading?.src.endsWith(SONG_14) ? reading.currentTime : 0;
     })
     .toBeGreaterThan(3);
-  const left = (await media(page))!.currentTime;
 
+  // A slow network: the page plays on while the reload is on its way.
+  await page.route(
+    (url) => url.pathname.startsWith('/audioplayer_'),
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    },
+  );
   await page.reload();
+  const left = Number(await page.evaluate(() => sessionStorage.getItem('leftAt')));
+  expect(left).toBeGreaterThan(3);
   await expect(title(page)).toHaveText('song 14');
   await expect(playButton(page)).toBeVisible();
   await expect(page.getByRole('button', { name: '2.0x' })).toBeVisible();
@@ -55,12 +73,22 @@ test('a reload puts the album back on its track, position and speed, paused; Pla
   expect(Math.abs(shown - left)).toBeLessThanOrEqual(1);
   expect(seconds(await page.getByTestId('remaining-time').innerText())).toBeGreaterThan(0);
 
+  // Where Play goes on from: the element's place when its sound starts.
+  await page.evaluate(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      const from = () => sessionStorage.setItem('playedFrom', String(this.currentTime));
+      this.addEventListener('playing', from, { once: true });
+      return play.call(this);
+    };
+  });
   await playButton(page).click();
   await expect(pauseButton(page)).toBeVisible();
-  await expect.poll(async () => (await media(page))?.paused).toBe(false);
+  await expect.poll(() => page.evaluate(() => sessionStorage.getItem('playedFrom'))).not.toBeNull();
+  const playedFrom = Number(await page.evaluate(() => sessionStorage.getItem('playedFrom')));
+  expect(Math.abs(playedFrom - left)).toBeLessThanOrEqual(1);
   const resumed = (await media(page))!;
   expect(resumed.src).toContain(SONG_14);
-  expect(Math.abs(resumed.currentTime - left)).toBeLessThanOrEqual(1);
   expect(resumed.playbackRate).toBe(2);
 });
 

@@ -221,12 +221,17 @@ for (const [way, jump] of [
     await openAlbum(page);
     await startPlaying(page);
     await pickSleepSeconds(page, 5);
-    await page.getByRole('button', { name: 'Ok' }).click();
-    await expect(page.getByRole('button', { name: /^0 min : [34] sec$/ })).toBeVisible();
-    await page.clock.setSystemTime(Date.now() + jump);
-    await expect(page.getByRole('button', { name: '0 min : 1 sec', exact: true })).toBeVisible();
-    expect((await media(page))?.paused).toBe(false);
-    await expect(playButton(page)).toBeVisible({ timeout: 5000 });
+    // The clock moves while the timer counts (any second of it: a busy
+    // machine may draw only some of them), and the music plays on.
+    const watched = await okAndWatchUntilPaused(page, async () => {
+      await expect(page.getByRole('button', { name: /^0 min : \d sec$/ })).toBeVisible();
+      await page.clock.setSystemTime(Date.now() + jump);
+      expect((await media(page))?.paused).toBe(false);
+    });
+    // 5 s pause at the sixth tick, as if the clock had stayed.
+    expect(watched.pausedAfterMs).toBeGreaterThan(5800);
+    expect(watched.pausedAfterMs).toBeLessThan(6600);
+    await expect(playButton(page)).toBeVisible();
   });
 }
 

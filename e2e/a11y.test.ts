@@ -322,16 +322,17 @@ test.describe('keyboard', () => {
     await screenshot(page, 'a11y-player-focus-390.png');
 
     // The sleep-timer picker works from the keyboard: open, turn a wheel, confirm.
+    // Minutes, so the running timer still shows them however busy the machine is.
     await page.getByRole('button', { name: 'Sleep timer' }).focus();
     await page.keyboard.press('Enter');
-    const seconds = page.getByRole('spinbutton', { name: 'Seconds' });
-    await seconds.focus();
+    const minutes = page.getByRole('spinbutton', { name: 'Minutes' });
+    await minutes.focus();
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('ArrowUp');
-    await expect(seconds).toHaveAttribute('aria-valuenow', '2');
+    await expect(minutes).toHaveAttribute('aria-valuenow', '2');
     await page.getByRole('button', { name: 'Ok' }).focus();
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('button', { name: /^0 min : [12] sec$/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^[12] min : \d+ sec$/ })).toBeVisible();
     expect(errors).toEqual([]);
   });
 

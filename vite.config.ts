@@ -69,6 +69,10 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
       css: true,
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'build/**/*.test.ts'],
       restoreMocks: true,
+      // Tests wait on states and run time by hand; the limit only catches a
+      // hang. At Vitest's 5 s a test that takes 1 s alone failed whenever the
+      // machine was busy enough (the whole suite runs at once, beside others).
+      testTimeout: 30_000,
     },
   };
 });

@@ -5,8 +5,11 @@
 // the precache list and the policy follow the configuration without a
 // hand-kept copy.
 
-import type { AppConfig } from '../src/app/config/appConfig';
+import type { ActivityEntry } from '../src/app/config/activities';
+import type { AppConfig, OfflinePolicy } from '../src/app/config/appConfig';
+import { dashboardItems, findActivityEntry } from '../src/app/config/lookup';
 import type { Argb } from '../src/app/config/values';
+import { APP_PACK, OFFLINE_MANIFEST_PATH } from '../src/platform/offlineManifest';
 import { RUNTIME_ASSET_PATHS } from './runtimeAssets';
 
 export { readAppSource } from './appSource';
@@ -27,7 +30,37 @@ export interface OfflineAppFacts {
   readonly errorReportingOrigin: string;
   /** Glob patterns, relative to the build folder, of every file the service worker precaches. */
   readonly precacheGlobPatterns: readonly string[];
+  readonly offline: OfflineSaving;
 }
+
+/**
+ * How the app is saved for use without a network. The install holds the
+ * app's code and what its first screen draws; everything else is saved
+ * after it, by the worker's download queue, in packs: one per album (its
+ * tracks and pictures) and one of the app's other pictures. A file several
+ * packs name is stored once and kept while any pack that names it is.
+ */
+export interface OfflineSaving {
+  readonly policy: OfflinePolicy;
+  /** Asset paths stored with the install: the first screen's pictures, the runtime's own files. */
+  readonly installed: readonly string[];
+  /** The app's own pack first, then one per album in activity order; none is empty. */
+  readonly packs: readonly OfflinePackFacts[];
+}
+
+export interface OfflinePackFacts {
+  /** The album's route, or `APP_PACK`. */
+  readonly id: string;
+  /** Originals; the build adds their copies at the drawn sizes. */
+  readonly assetPaths: readonly string[];
+}
+
+/**
+ * Tiles of the first screen whose pictures come with the install: a phone's
+ * first two screens hold about this many, so the first screen draws offline
+ * at once while a large catalogue's other tiles wait for the queue.
+ */
+export const INSTALLED_FIRST_TILES = 8;
 
 /** Every asset path the configuration names, below the app's public folder. */
 export function configuredAssetPaths(config: AppConfig): string[] {
@@ -43,6 +76,58 @@ export function configuredAssetPaths(config: AppConfig): string[] {
   }
   if (config.drawer.headerImage) paths.add(config.drawer.headerImage.assetPath);
   return [...paths];
+}
+
+/** The pictures an activity shows: its background, and for an album the tiles that open it. */
+function picturesOf({ activity, items }: ActivityEntry): string[] {
+  const pictures = activity.background ? [activity.background.assetPath] : [];
+  for (const item of Object.values(items)) {
+    if (item.kind === 'titleListItem' && item.target.route === activity.route) {
+      pictures.push(item.image.assetPath);
+    }
+  }
+  return pictures;
+}
+
+/** What the first screen draws: the initial dashboard's background and first tiles. */
+function firstScreenPictures(config: AppConfig): string[] {
+  const first = findActivityEntry(config, config.initialRoute)?.activity;
+  if (first?.kind !== 'dashboard') return [];
+  const tiles = dashboardItems(first, config).flatMap((item) =>
+    item.kind === 'titleListItem' ? [item.image.assetPath] : [],
+  );
+  return [
+    ...(first.background ? [first.background.assetPath] : []),
+    ...tiles.slice(0, INSTALLED_FIRST_TILES),
+  ];
+}
+
+export function offlineSavingOf(config: AppConfig): OfflineSaving {
+  const installed = [...new Set([...firstScreenPictures(config), ...RUNTIME_ASSET_PATHS])];
+  const later = (paths: Iterable<string>) =>
+    [...new Set(paths)].filter((path) => !installed.includes(path));
+  const app: string[] = [];
+  const albums: OfflinePackFacts[] = [];
+  for (const entry of config.activities) {
+    const { activity } = entry;
+    if (activity.kind !== 'audioPlayer') {
+      // Tiles that open another dashboard or About are that activity's pictures, and the app's.
+      app.push(...picturesOf(entry));
+      continue;
+    }
+    const tracks = activity.tracks.flatMap((track) =>
+      track.sourceType === 'assets' ? [track.path] : [],
+    );
+    const files = later([...tracks, ...picturesOf(entry)]);
+    if (files.length > 0) albums.push({ id: activity.route, assetPaths: files });
+  }
+  if (config.drawer.headerImage) app.push(config.drawer.headerImage.assetPath);
+  const appPack = later(app);
+  return {
+    policy: config.offline,
+    installed,
+    packs: [...(appPack.length > 0 ? [{ id: APP_PACK, assetPaths: appPack }] : []), ...albums],
+  };
 }
 
 /** The app shell: the page, the bundles and the font files the stylesheets name. */
@@ -79,6 +164,7 @@ export function offlineAppFactsOf(config: AppConfig): OfflineAppFacts {
     }
   }
   const assetPaths = [...new Set([...configuredAssetPaths(config), ...RUNTIME_ASSET_PATHS])];
+  const offline = offlineSavingOf(config);
   return {
     displayName: config.displayName,
     themeColor: hexColor(config.theme.primaryColor),
@@ -89,7 +175,8 @@ export function offlineAppFactsOf(config: AppConfig): OfflineAppFacts {
       ? originOf(config.builderService.baseUrl)
       : '',
     errorReportingOrigin: dsnOrigin(config.errorReporting.dsn),
-    precacheGlobPatterns: [...SHELL_GLOB_PATTERNS, ...assetPaths],
+    precacheGlobPatterns: [...SHELL_GLOB_PATTERNS, OFFLINE_MANIFEST_PATH, ...offline.installed],
+    offline,
   };
 }
 

@@ -24,7 +24,7 @@ import {
 } from '../navigation/navigationState';
 import { AppServicesContext, type AppServices } from '../navigation/appServices';
 import { PageNavigator } from '../navigation/pageNavigator';
-import { OfflineReadyNotice } from '../navigation/offline';
+import { OfflineNotices } from '../navigation/offline';
 import { PageStack } from './PageStack';
 import { buildRouteTable, preloadScreens } from './routeTable';
 import { preloadMatcher, preloadSearchViews } from '../navigation/search';
@@ -127,7 +127,7 @@ export function AppRoot({ config, services, history, launchScreen }: AppRootProp
                   <PageFramePartsContext.Provider value={PAGE_FRAME_PARTS}>
                     <PageStack navigator={navigator} routes={routes} />
                   </PageFramePartsContext.Provider>
-                  <OfflineReadyNotice />
+                  <OfflineNotices />
                 </AppColumnContext.Provider>
               </div>
             </ActivityThemeProvider>

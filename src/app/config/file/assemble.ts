@@ -336,5 +336,6 @@ export function assembleAppConfig(file: AppFile, options: AssembleOptions): AppC
     ratePrompt: { ...file.ratePrompt },
     errorReporting: { ...file.errorReporting },
     projectId: file.projectId,
+    offline: file.offline,
   });
 }

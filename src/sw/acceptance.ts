@@ -42,8 +42,7 @@ export function refusal(response: Response, path: string): string | undefined {
   const extension = extensionOf(path);
   const expected = EXPECTED[extension];
   if (!type) return undefined;
-  if (!expected)
-    return extension !== 'html' && /^text\/html\b/.test(type) ? `type ${type}` : undefined;
+  if (!expected) return /^text\/html\b/.test(type) ? `type ${type}` : undefined;
   if (expected.test(type)) return undefined;
   if (extension !== 'html' && ANY_BYTES.test(type)) return undefined;
   return `type ${type}`;

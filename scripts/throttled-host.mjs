@@ -62,7 +62,7 @@ function throttled(shared) {
  * Starts the host on loopback. `kbitPerSecond` 0 is unthrottled; `fallback`
  * "404" answers a missing file 404, "index" with index.html and 200 (a host
  * that rewrites every path to the app). Returns its origin, what it was asked
- * and a way to swap its folder.
+ * (path, range, start and end times) and a way to swap its folder.
  */
 export async function startThrottledHost({
   dir,
@@ -72,12 +72,15 @@ export async function startThrottledHost({
   port = 0,
 }) {
   let folder = path.resolve(dir);
+  let fallbackMode = fallback;
   let linkSpeed = link((kbitPerSecond * 1000) / 8);
   const asked = [];
   const sockets = new Set();
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://host');
-    asked.push({ path: url.pathname, range: request.headers.range });
+    const entry = { path: url.pathname, range: request.headers.range, at: performance.now() };
+    asked.push(entry);
+    response.on('close', () => (entry.done = performance.now()));
     const answer = () => {
       const wanted = path.join(folder, decodeURIComponent(url.pathname));
       const inside = wanted.startsWith(folder);
@@ -88,7 +91,7 @@ export async function startThrottledHost({
       if (!isFile) {
         if (url.pathname.endsWith('/') && existsSync(path.join(wanted, 'index.html'))) {
           file = path.join(wanted, 'index.html');
-        } else if (navigation || fallback === 'index') {
+        } else if (navigation || fallbackMode === 'index') {
           file = path.join(folder, 'index.html');
         } else {
           response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
@@ -140,6 +143,10 @@ export async function startThrottledHost({
     /** A new release: the host serves another folder from now on. */
     deploy(next) {
       folder = path.resolve(next);
+    },
+    /** "index": missing files are answered with the app's page, as some hosts do. */
+    setFallback(next) {
+      fallbackMode = next;
     },
     setSpeed(next) {
       linkSpeed = link((next * 1000) / 8);

@@ -215,7 +215,6 @@ function saver(): Promise<OfflineSaver | undefined> {
         clearTimeout: (handle) => self.clearTimeout(handle as number | undefined),
       },
       now: () => performance.now(),
-      online: () => self.navigator.onLine,
       outdated: () => {
         if (performance.now() - lastUpdateCheck < UPDATE_CHECK_EVERY_MS) return;
         lastUpdateCheck = performance.now();

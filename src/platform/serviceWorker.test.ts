@@ -325,9 +325,13 @@ describe('offline worker registration', () => {
   });
 
   it("lists every album's size and download, and sends the listener's downloads and removals", async () => {
-    const app = await connected();
+    const fake = fakeHost();
+    const library = createOfflineLibrary();
+    // Asked for by a view before the worker client is there.
+    library.watchAlbums();
+    await registerOfflineWorker(library, OPTIONS, fake.host);
+    const app = { ...fake, library };
     app.registration().active = new FakeWorker();
-    app.library.watchAlbums();
     await app.advance(0);
     expect(app.library.store.getState().albums).toEqual({
       '/one': { state: 'none', done: 0, total: 400 },

@@ -156,6 +156,10 @@ class OfflineWorkerClient implements OfflineCommands {
   watchAlbums(): void {
     if (this.#albumsWanted) return;
     this.#albumsWanted = true;
+    this.#readManifest();
+  }
+
+  #readManifest(): void {
     this.#host
       ?.fetchManifest()
       .then((manifest) => {
@@ -179,6 +183,7 @@ class OfflineWorkerClient implements OfflineCommands {
 
   async connect(host: OfflineWorkerHost): Promise<void> {
     this.#host = host;
+    if (this.#albumsWanted) this.#readManifest();
     host.onMessage((data) => this.#received(data));
     host.onConnectionChange(() => {
       this.#report();

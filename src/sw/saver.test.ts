@@ -195,7 +195,6 @@ function run(
     post: (message) => posts.push(message),
     timers: clock,
     now: () => clock.time,
-    online: () => true,
     outdated: () => void (running.outdated += 1),
     log: () => undefined,
   });
@@ -369,21 +368,29 @@ describe('the offline saving after the install', () => {
     expect(app.host.asked).toEqual([]);
   });
 
-  it('stops with the sizes when the storage fills up during the saving', async () => {
-    const app = await appOf(CATALOGUE);
-    const store = new MemoryStore();
-    store.quota = 100;
-    // The browser's estimate promised more than it then grants.
-    const running = run(app, store, new Clock(), {}, async () =>
-      store.used() > 0 ? { quota: 100, usage: store.used() } : { quota: 10_000, usage: 0 },
-    );
-    await start(running);
-    await phaseOf(running, 'noSpace');
-    const last = running.posts.at(-1)!;
-    expect(last.needed).toBe(last.total - last.done);
-    expect(last.needed).toBeGreaterThan(0);
-    expect(last.free).toBe(100 - store.used());
-  });
+  it.each([
+    ['tells the truth', (used: number) => ({ quota: 100, usage: used })],
+    ['misses the limit', () => ({ quota: 10_000, usage: 0 })],
+  ])(
+    'stops with both sizes when the storage fills up during the saving (the estimate %s)',
+    async (_name, later) => {
+      const app = await appOf(CATALOGUE);
+      const store = new MemoryStore();
+      store.quota = 100;
+      // The estimate before the saving promised more than the storage then takes.
+      const running = run(app, store, new Clock(), {}, async () =>
+        store.used() > 0 ? later(store.used()) : { quota: 10_000, usage: 0 },
+      );
+      await start(running);
+      await phaseOf(running, 'noSpace');
+      const last = running.posts.at(-1)!;
+      expect(last.needed).toBe(last.total - last.done);
+      expect(last.needed).toBeGreaterThan(0);
+      // Less is free than the file that did not fit (every file here is under 20 bytes).
+      expect(last.free).toBeLessThan(20);
+      expect(last.free).toBeLessThanOrEqual(100 - store.used());
+    },
+  );
 
   it('asks before saving more than 50 MB on a metered connection, and saves after a yes', async () => {
     const app = await appOf({ '/big': { 'big/t.mp3': 'a long track' } });

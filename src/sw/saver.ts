@@ -66,7 +66,6 @@ export interface SaverDeps {
   readonly post: (message: OfflineStateMessage) => void;
   readonly timers: Timers;
   readonly now: () => number;
-  readonly online: () => boolean;
   /** A file was not this version's: there may be a newer version to find. */
   readonly outdated: () => void;
   readonly log: (line: string) => void;
@@ -492,7 +491,7 @@ export class OfflineSaver {
           return undefined;
         }
         if (isQuotaError(error)) {
-          await this.#full();
+          await this.#full(0);
           return undefined;
         }
         this.#failed();
@@ -564,7 +563,7 @@ export class OfflineSaver {
           this.#wakeForRefused();
         } else if (isQuotaError(error)) {
           this.#waiting.unshift({ file: job.file, packs: job.packs });
-          await this.#full();
+          await this.#full(job.file.bytes);
         } else {
           this.#waiting.unshift({ file: job.file, packs: job.packs });
           this.#failed();
@@ -593,11 +592,16 @@ export class OfflineSaver {
     this.#deps.outdated();
   }
 
-  async #full(): Promise<void> {
+  /**
+   * The storage refused a file of `bytes`: less than that is free, whatever
+   * the browser's estimate says (an estimate can miss a limit the storage
+   * itself enforces).
+   */
+  async #full(bytes: number): Promise<void> {
     this.#spaceChecked = false;
     const { quota, usage } = await this.#deps.estimate().catch(() => ({ quota: 0, usage: 0 }));
     this.#needed = this.#remaining();
-    this.#free = Math.max(0, quota - usage);
+    this.#free = Math.min(Math.max(0, quota - usage), Math.max(0, bytes - 1));
     for (const job of this.#running.values()) job.controller?.abort();
     this.#setPhase('noSpace');
   }
@@ -612,7 +616,9 @@ export class OfflineSaver {
     this.#failures += 1;
     const wait = Math.min(LAST_RETRY_MS, FIRST_RETRY_MS * 2 ** (this.#failures - 1));
     this.#blockedUntil = this.#deps.now() + wait;
-    if (!this.#deps.online() || this.#report?.online === false) this.#setPhase('paused');
+    // A fetch that fails for the network is a lost connection, to the host
+    // at least, whatever the browser thinks of the network.
+    this.#setPhase('paused');
     this.#deps.timers.clearTimeout(this.#retryTimer);
     this.#retryTimer = this.#deps.timers.setTimeout(() => {
       this.#retryTimer = undefined;

@@ -30,6 +30,7 @@ export const CONFIG_TYPE_NAMES: Readonly<Record<ActivityKind, string>> = Object.
   audioPlayer: 'AudioPlayerConfig',
   dashboard: 'DashboardConfig',
   about: 'AboutConfig',
+  downloads: 'DownloadsConfig',
 });
 
 const NO_REPORTER: NavigationEventReporter = { logEvent: () => undefined };

@@ -14,6 +14,9 @@ const audioPlayer = lazyScreen(() =>
   import('../audio/player/AudioPlayerScreen').then((module) => module.AudioPlayerScreen),
 );
 const about = lazyScreen(() => import('../about').then((module) => module.AboutScreen));
+const downloads = lazyScreen(() =>
+  import('../navigation/offline/DownloadsScreen').then((module) => module.DownloadsScreen),
+);
 
 /** Fetches the screens the first screen leads to, so opening them is instant. */
 export function preloadScreens(): Promise<unknown> {
@@ -55,6 +58,17 @@ export function buildScreen(entry: ActivityEntry): ReactNode {
     case 'about':
       return (
         <about.Screen
+          activity={activity}
+          fallback={
+            <ActivityPageFrame activity={activity} standIn>
+              {null}
+            </ActivityPageFrame>
+          }
+        />
+      );
+    case 'downloads':
+      return (
+        <downloads.Screen
           activity={activity}
           fallback={
             <ActivityPageFrame activity={activity} standIn>

@@ -70,7 +70,12 @@ export interface AboutConfig extends ActivityConfigBase {
   readonly developerPageUrl: string;
 }
 
-export type ActivityConfig = AudioPlayerConfig | DashboardConfig | AboutConfig;
+/** The albums saved for use without a network, each with its size, removable. */
+export interface DownloadsConfig extends ActivityConfigBase {
+  readonly kind: 'downloads';
+}
+
+export type ActivityConfig = AudioPlayerConfig | DashboardConfig | AboutConfig | DownloadsConfig;
 export type ActivityKind = ActivityConfig['kind'];
 
 /** One activity plus the dashboard items it contributes. */

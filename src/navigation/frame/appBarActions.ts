@@ -17,6 +17,10 @@ export interface AppBarAction {
   readonly icon: IconSpec;
   readonly tooltip: string | undefined;
   readonly onSelected: (context: AppBarActionContext) => void;
+  /** A short text drawn beside the inline icon (a size, a percentage). */
+  readonly caption?: string;
+  /** 0–100: a ring around the inline icon shows how far a task is. */
+  readonly progress?: number;
 }
 
 /** The ids of the bar's own actions; an activity's extra actions bring theirs. */
@@ -36,10 +40,14 @@ export const MAX_INLINE_ACTIONS = 3;
 /** Inline buttons kept before the overflow menu once the actions overflow. */
 export const INLINE_BEFORE_OVERFLOW = 2;
 
-/** Search (when the activity searches), its extra actions, then About (except on About). */
+/**
+ * Search (when the activity searches), the screen's own actions (an album's
+ * download), its extra actions, then About (except on About).
+ */
 export function appBarActions(
   activity: ActivityConfig,
   handlers: AppBarActionHandlers,
+  own: readonly AppBarAction[] = [],
 ): readonly AppBarAction[] {
   const actions: AppBarAction[] = [];
   if (activity.searchType !== 'none') {
@@ -51,6 +59,7 @@ export function appBarActions(
       onSelected: () => handlers.search(),
     });
   }
+  actions.push(...own);
   for (const extra of activity.extraActions) {
     actions.push({
       id: extra.id,

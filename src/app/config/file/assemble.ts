@@ -11,6 +11,7 @@ import {
   audioPlayerConfig,
   audioTrack,
   dashboardConfig,
+  downloadsConfig,
   drawerActivityItem,
   drawerConfig,
   drawerDividerItem,
@@ -227,6 +228,8 @@ export function assembleAppConfig(file: AppFile, options: AssembleOptions): AppC
           developerName: activity.developerName,
           developerPageUrl: activity.developerPageUrl,
         });
+      case 'downloads':
+        return downloadsConfig(common(activity));
     }
   });
 

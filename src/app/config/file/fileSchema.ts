@@ -282,10 +282,15 @@ const aboutSchema = z.strictObject({
   developerPageUrl: httpUrlSchema.default('${APP_DEVELOPER_PAGE_URL}'),
 });
 
+const downloadsSchema = z
+  .strictObject({ kind: z.literal('downloads'), ...activityBase })
+  .meta({ description: 'The albums saved for use without a network, each removable' });
+
 export const activitySchema = z.discriminatedUnion('kind', [
   audioPlayerSchema,
   dashboardSchema,
   aboutSchema,
+  downloadsSchema,
 ]);
 
 const drawerItemSchema = z.discriminatedUnion('kind', [

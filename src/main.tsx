@@ -5,7 +5,9 @@
 import { buildAppConfig } from './app/config/bundled';
 import { AppRoot } from './shell';
 import { startApp } from './app/startup/appStartup';
+import { ChunkFailuresContext } from './navigation/newVersion';
 import { OfflineLibraryContext } from './navigation/offline';
+import { browserChunkFailures } from './platform/chunkFailures';
 import { debugLog } from './platform/debugLog';
 import { createBrowserDevice } from './platform/device';
 import { whenIdle } from './platform/idle';
@@ -24,16 +26,21 @@ const container = document.getElementById('root');
 if (container) {
   const device = createBrowserDevice();
   const offline = createOfflineLibrary();
+  // Heard from the first lazily fetched chunk on: each one that fails, and
+  // whether a new release is why.
+  const chunkFailures = browserChunkFailures();
   const { stages, started } = startApp(buildAppConfig(device.profile.os), device, {
     errorEvents: window,
     container,
     rootView: (config, services) => (
       <OfflineLibraryContext value={offline}>
-        <AppRoot
-          config={config}
-          services={services}
-          launchScreen={browserLaunchScreen(container)}
-        />
+        <ChunkFailuresContext value={chunkFailures}>
+          <AppRoot
+            config={config}
+            services={services}
+            launchScreen={browserLaunchScreen(container)}
+          />
+        </ChunkFailuresContext>
       </OfflineLibraryContext>
     ),
   });

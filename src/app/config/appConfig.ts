@@ -66,4 +66,8 @@ export interface AppConfig {
   readonly errorReporting: ErrorReportingConfig;
   readonly projectId: string;
   readonly offline: OfflinePolicy;
+  /** The app's layout direction: "rtl" mirrors every screen (media controls keep their order). */
+  readonly textDirection: TextDirection;
 }
+
+export type TextDirection = 'ltr' | 'rtl';

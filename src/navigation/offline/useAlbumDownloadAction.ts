@@ -3,7 +3,7 @@ import type { ActivityConfig } from '../../app/config';
 import { MaterialIcon } from '../../app/config/icons';
 import { formatBytes, progressPercent } from '../../platform/offlineStatus';
 import { useAppConfig } from '../appContext';
-import type { AppBarAction } from '../frame/appBarActions';
+import { ACTION_ICON_SIZE, type AppBarAction } from '../frame/appBarActions';
 import { useOfflineLibrary, useOfflineState } from './offlineStatusContext';
 
 export const DOWNLOAD_ACTION_ID = 'download';
@@ -30,6 +30,7 @@ export function useAlbumDownloadAction(activity: ActivityConfig): AppBarAction |
         id: DOWNLOAD_ACTION_ID,
         title: `Download (${formatBytes(album.total)})`,
         icon: MaterialIcon.download,
+        iconSize: ACTION_ICON_SIZE,
         tooltip: 'Download to play offline',
         caption: formatBytes(album.total),
         onSelected: () => library.download(route),
@@ -41,6 +42,7 @@ export function useAlbumDownloadAction(activity: ActivityConfig): AppBarAction |
         id: DOWNLOAD_ACTION_ID,
         title: `Downloading: ${percent}%`,
         icon: MaterialIcon.download,
+        iconSize: ACTION_ICON_SIZE,
         tooltip: 'Tap to stop the download',
         caption: `${percent}%`,
         progress: percent,
@@ -52,6 +54,7 @@ export function useAlbumDownloadAction(activity: ActivityConfig): AppBarAction |
         id: DOWNLOAD_ACTION_ID,
         title: 'Remove download',
         icon: MaterialIcon.downloadDone,
+        iconSize: ACTION_ICON_SIZE,
         tooltip: 'Remove download',
         onSelected: () => library.remove(route),
       };

@@ -5,7 +5,8 @@
 // there: the page's sources, links and launch-script modules, each chunk's
 // static and dynamic imports, preload lists, `new URL(…, import.meta.url)`
 // assets and source maps, each stylesheet's url() (not the @supports tests),
-// the web manifest's icons and the service worker's precache list.
+// the web manifest's icons, the service worker's precache list and what it
+// saves after the install (the offline manifest's pack lists and their files).
 
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
@@ -205,6 +206,22 @@ export function namedByPrecache(code: string, worker: string): NamedFile[] {
   });
 }
 
+/** The offline manifest names its packs' lists; each list, its files (site paths without "/"). */
+export function namedByOfflineSaving(text: string, file: string): NamedFile[] {
+  const parsed = JSON.parse(text) as {
+    packs?: readonly { list?: string }[];
+    files?: readonly { path?: string }[];
+  };
+  const named = [
+    ...(parsed.packs ?? []).map(({ list }) => ({ path: list, what: 'pack list' })),
+    ...(parsed.files ?? []).map(({ path }) => ({ path, what: 'pack file' })),
+  ];
+  return named.flatMap(({ path, what }) => {
+    const target = path === undefined ? undefined : pathOf(`/${path}`, file);
+    return target ? [{ file: target, namedBy: `${file.slice(1)} (${what})` }] : [];
+  });
+}
+
 function filesOf(dir: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .filter((file) => statSync(join(dir, file)).isFile())
@@ -224,7 +241,9 @@ export function missingFiles(outDir: string): NamedFile[] {
       }
     } else if (file.endsWith('.webmanifest')) named.push(...namedByManifest(read(), file));
     else if (file === '/sw.js') named.push(...namedByPrecache(read(), file));
-    else if (/\.m?js$/.test(file)) named.push(...namedByChunk(read(), file));
+    else if (file.startsWith('/offline/') && file.endsWith('.json')) {
+      named.push(...namedByOfflineSaving(read(), file));
+    } else if (/\.m?js$/.test(file)) named.push(...namedByChunk(read(), file));
   }
   const there = (file: string) => {
     const path = join(outDir, file);

@@ -333,6 +333,9 @@ describe('offline worker registration', () => {
     const app = { ...fake, library };
     app.registration().active = new FakeWorker();
     await app.advance(0);
+    // Nothing to offer before the worker's saving runs: a download would go nowhere.
+    expect(app.library.store.getState().albums).toEqual({});
+    app.post(saving({}));
     expect(app.library.store.getState().albums).toEqual({
       '/one': { state: 'none', done: 0, total: 400 },
       '/two': { state: 'none', done: 0, total: 500 },

@@ -342,9 +342,10 @@ class OfflineWorkerClient implements OfflineCommands {
     if (this.store.getState().meteredAsk !== ask) this.store.setState({ meteredAsk: ask });
   }
 
+  /** Known once the worker's saving has spoken: a download asked before that would be lost. */
   #publishAlbums(): void {
     const manifest = this.#manifest;
-    if (!manifest) return;
+    if (!manifest || !this.#saving) return;
     const albums: Record<string, AlbumDownload> = {};
     for (const pack of manifest.packs) {
       if (pack.id === APP_PACK) continue;

@@ -221,8 +221,9 @@ const tracks = (prefix: string, count: number) =>
 
 const CATALOGUE: Packs = {
   [APP_PACK]: { 'header.png': 'header picture' },
-  '/one': { ...tracks('one', 4), 'one/back.png': 'one picture' },
-  '/two': { ...tracks('two', 4), 'two/back.png': 'two picture' },
+  // The last file of one album is the first of the next: one fetch serves both.
+  '/one': { ...tracks('one', 4), 'one/back.png': 'one picture', 'both.png': 'shared picture' },
+  '/two': { 'both.png': 'shared picture', ...tracks('two', 4), 'two/back.png': 'two picture' },
 };
 
 describe('the offline saving after the install', () => {
@@ -247,6 +248,7 @@ describe('the offline saving after the install', () => {
     }
     await phaseOf(running, 'done');
     expect(app.host.mostRunning).toBe(3);
+    expect(app.host.asked).toEqual([...new Set(app.host.asked)]);
     for (const [path, body] of app.host.files) expect(store.files.get(path)?.body).toBe(body);
     const last = running.posts.at(-1)!;
     expect(last).toMatchObject({ phase: 'done' });
@@ -265,6 +267,9 @@ describe('the offline saving after the install', () => {
     const app = await appOf(CATALOGUE);
     const running = run(app, new MemoryStore(), new Clock());
     await running.saver.start();
+    // A track streams through the worker before any window has spoken.
+    running.saver.networkAudio(1);
+    running.saver.networkAudio(-1);
     await settle();
     expect(app.host.asked).toEqual([]);
     expect(running.posts.at(-1)?.phase).toBe('saving');

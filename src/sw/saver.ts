@@ -105,8 +105,10 @@ export class OfflineSaver {
   #record: SaverRecord = EMPTY_RECORD;
   #stored = new Set<string>();
   readonly #lists = new Map<string, OfflinePackList>();
-  /** Bytes of each unsaved pack already stored. */
+  /** Bytes of each unsaved pack stored, counted from the start of its listing on. */
   readonly #packDone = new Map<string, number>();
+  /** What packs begun at an earlier start hold, until their listing has counted it. */
+  readonly #startEstimate = new Map<string, number>();
   /** Files of each unsaved pack still to store, once its list has been gone through. */
   readonly #outstanding = new Map<string, number>();
   readonly #listed = new Set<string>();
@@ -152,7 +154,7 @@ export class OfflineSaver {
         const done = list.files
           .filter((file) => this.#stored.has(file.path))
           .reduce((sum, file) => sum + file.bytes, 0);
-        this.#packDone.set(pack.id, done);
+        this.#startEstimate.set(pack.id, done);
       }
       this.#phase = this.#remaining() === 0 ? 'done' : 'saving';
       this.#publish(true);
@@ -260,7 +262,11 @@ export class OfflineSaver {
     let total = this.#deps.manifest.installBytes;
     for (const pack of this.#wanted()) {
       const saved = this.#isSaved(pack);
-      const packDone = saved ? pack.bytes : Math.min(pack.bytes, this.#packDone.get(pack.id) ?? 0);
+      const counted = Math.max(
+        this.#packDone.get(pack.id) ?? 0,
+        this.#startEstimate.get(pack.id) ?? 0,
+      );
+      const packDone = saved ? pack.bytes : Math.min(pack.bytes, counted);
       const busy = [...this.#running.values()].some((job) => job.packs.has(pack.id));
       packs[pack.id] = {
         state: saved ? 'saved' : busy || packDone > 0 ? 'saving' : 'queued',
@@ -434,27 +440,28 @@ export class OfflineSaver {
         this.#listed.add(pack.id);
         continue;
       }
-      let outstanding = 0;
-      let done = 0;
+      // Counted afresh: files found stored now, files fetched as they arrive.
+      this.#packDone.set(pack.id, 0);
       this.#outstanding.set(pack.id, 0);
+      const wait = () => this.#outstanding.set(pack.id, (this.#outstanding.get(pack.id) ?? 0) + 1);
       for (const file of list.files) {
         if (!this.#isWanted(pack.id)) break;
         const shared =
           this.#running.get(file.path) ?? this.#waiting.find((j) => j.file.path === file.path);
         if (shared) {
           shared.packs.add(pack.id);
-          this.#outstanding.set(pack.id, ++outstanding);
+          wait();
           continue;
         }
         if (await this.#isStored(file)) {
-          done += file.bytes;
+          this.#packDone.set(pack.id, (this.#packDone.get(pack.id) ?? 0) + file.bytes);
           continue;
         }
-        this.#outstanding.set(pack.id, ++outstanding);
+        wait();
         yield { file, packs: new Set([pack.id]) };
       }
       this.#listed.add(pack.id);
-      this.#packDone.set(pack.id, Math.max(this.#packDone.get(pack.id) ?? 0, done));
+      this.#startEstimate.delete(pack.id);
       this.#completeIfStored(pack.id);
     }
   }

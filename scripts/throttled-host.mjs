@@ -1,31 +1,14 @@
-// A static host for the offline benches and tests: it serves a built folder
-// as a real host does (index.html for navigations only, 404 for any other
-// missing file, byte ranges) through one link of a given speed shared by
-// every connection, with a round trip before each answer. Its folder can be
-// swapped while it runs (a new release deployed), and the host can answer
-// missing files with its fallback page as some hosts do.
+// A host for the offline benches and tests: it answers as the shared static
+// host does (scripts/static-host.mjs: index.html for navigations only, 404
+// for any other missing file, byte ranges), through one link of a given
+// speed shared by every connection, with a round trip before each answer.
+// Its folder can be swapped while it runs (a new release deployed), and it
+// can answer missing files with its fallback page as some hosts do.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { Transform } from 'node:stream';
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.avif': 'image/avif',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-  '.mp3': 'audio/mpeg',
-  '.txt': 'text/plain; charset=utf-8',
-  '.map': 'application/json',
-};
+import { byteRange, contentTypeOf, isNavigation } from './static-host.mjs';
 
 /** One link's bandwidth, shared in arrival order by everything sent through it. */
 function link(bytesPerSecond) {
@@ -58,6 +41,15 @@ function throttled(shared) {
   });
 }
 
+/** The file a path names in `folder`, or its index.html for a folder. */
+function fileIn(folder, pathname) {
+  const wanted = path.join(folder, path.normalize(pathname));
+  if (wanted !== folder && !wanted.startsWith(folder + path.sep)) return undefined;
+  if (existsSync(wanted) && statSync(wanted).isFile()) return wanted;
+  const index = path.join(wanted, 'index.html');
+  return existsSync(index) && statSync(index).isFile() ? index : undefined;
+}
+
 /**
  * Starts the host on loopback. `kbitPerSecond` 0 is unthrottled; `fallback`
  * "404" answers a missing file 404, "index" with index.html and 200 (a host
@@ -82,45 +74,28 @@ export async function startThrottledHost({
     asked.push(entry);
     response.on('close', () => (entry.done = performance.now()));
     const answer = () => {
-      const wanted = path.join(folder, decodeURIComponent(url.pathname));
-      const inside = wanted.startsWith(folder);
-      const isFile = inside && existsSync(wanted) && statSync(wanted).isFile();
-      const navigation =
-        !path.extname(url.pathname) || (request.headers.accept ?? '').includes('text/html');
-      let file = wanted;
-      if (!isFile) {
-        if (url.pathname.endsWith('/') && existsSync(path.join(wanted, 'index.html'))) {
-          file = path.join(wanted, 'index.html');
-        } else if (navigation || fallbackMode === 'index') {
-          file = path.join(folder, 'index.html');
-        } else {
-          response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
-          return;
-        }
+      const pathname = decodeURIComponent(url.pathname);
+      let file = fileIn(folder, pathname);
+      if (!file && (isNavigation(pathname, request.headers.accept) || fallbackMode === 'index')) {
+        file = path.join(folder, 'index.html');
+      }
+      if (!file) {
+        response.writeHead(404, { 'content-type': 'text/plain' }).end(`Not found: ${pathname}\n`);
+        return;
       }
       const size = statSync(file).size;
-      const headers = {
-        'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-        'accept-ranges': 'bytes',
-      };
+      const headers = { 'content-type': contentTypeOf(file), 'accept-ranges': 'bytes' };
       // The worker is always revalidated, so a new release is found.
       if (path.basename(file) === 'sw.js') headers['cache-control'] = 'no-cache';
-      const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
-      let start = 0;
-      let end = size - 1;
-      let status = 200;
-      if (range && (range[1] || range[2])) {
-        start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
-        end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
-        if (start > end || start >= size) {
-          response.writeHead(416, { 'content-range': `bytes */${size}` }).end();
-          return;
-        }
-        status = 206;
-        headers['content-range'] = `bytes ${start}-${end}/${size}`;
+      const range = byteRange(request.headers.range, size);
+      if (range === 'unsatisfiable') {
+        response.writeHead(416, { ...headers, 'content-range': `bytes */${size}` }).end();
+        return;
       }
+      const { start, end } = range ?? { start: 0, end: size - 1 };
+      if (range) headers['content-range'] = `bytes ${start}-${end}/${size}`;
       headers['content-length'] = end - start + 1;
-      response.writeHead(status, headers);
+      response.writeHead(range ? 206 : 200, headers);
       if (request.method === 'HEAD') {
         response.end();
         return;

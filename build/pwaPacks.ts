@@ -18,8 +18,8 @@ import {
   type OfflinePack,
   type OfflinePackFile,
   type OfflinePackList,
-} from '../src/platform/offlineManifest';
-import { isPicture, variantGlob } from '../src/platform/pictureNames';
+} from '../src/platform/offlineManifest.js';
+import { isPicture, variantGlob } from '../src/platform/pictureNames.js';
 import type { OfflineSaving } from './pwaFacts';
 
 /** Digests by file identity: the scale benches' albums are hard links of a few files. */

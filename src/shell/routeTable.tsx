@@ -42,6 +42,15 @@ function notLoaded(activity: ActivityConfig) {
   );
 }
 
+/** While a page's chunk loads: the frame it will be drawn in, empty. */
+function emptyFrame(activity: ActivityConfig) {
+  return (
+    <ActivityPageFrame activity={activity} standIn>
+      {null}
+    </ActivityPageFrame>
+  );
+}
+
 /** One route per activity entry, in list order. */
 export function buildRouteTable(config: AppConfig): ReadonlyMap<string, ScreenBuilder> {
   const table = new Map<string, ScreenBuilder>();
@@ -80,22 +89,15 @@ export function buildScreen(entry: ActivityEntry): ReactNode {
         <about.Screen
           activity={activity}
           failed={notLoaded(activity)}
-          fallback={
-            <ActivityPageFrame activity={activity} standIn>
-              {null}
-            </ActivityPageFrame>
-          }
+          fallback={emptyFrame(activity)}
         />
       );
     case 'downloads':
       return (
         <downloads.Screen
           activity={activity}
-          fallback={
-            <ActivityPageFrame activity={activity} standIn>
-              {null}
-            </ActivityPageFrame>
-          }
+          failed={notLoaded(activity)}
+          fallback={emptyFrame(activity)}
         />
       );
   }

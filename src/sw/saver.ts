@@ -125,6 +125,9 @@ export class OfflineSaver {
   #failures = 0;
   #blockedUntil = 0;
   #retryTimer: unknown;
+  /** The feed waiting for the network to list a pack. */
+  readonly #retryWaiters: (() => void)[] = [];
+  #refusedTimer: unknown;
   #postTimer: unknown;
   #lastPost = Number.NEGATIVE_INFINITY;
   #recordTimer: unknown;
@@ -417,8 +420,6 @@ export class OfflineSaver {
     );
   }
 
-  #refusedTimer: unknown;
-
   async #nextFromFeed(): Promise<Job | undefined> {
     this.#feed ??= this.#jobs();
     const next = await this.#feed.next();
@@ -633,8 +634,6 @@ export class OfflineSaver {
       void this.#fill();
     }, wait);
   }
-
-  #retryWaiters: (() => void)[] = [];
 
   #untilRetry(): Promise<void> {
     return new Promise((resolve) => this.#retryWaiters.push(resolve));

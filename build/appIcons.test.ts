@@ -39,7 +39,7 @@ describe('app icons and manifest', () => {
   });
 
   it('writes the manifest from the configuration: name, colours, language, direction, shortcuts', () => {
-    const manifest = webAppManifest(offlineAppFactsOf(example.config), example);
+    const manifest = webAppManifest(offlineAppFactsOf(example), example);
     expect(manifest).toMatchObject({
       name: 'Night Radio',
       lang: 'en-GB',

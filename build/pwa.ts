@@ -5,6 +5,7 @@
 import { resolve } from 'node:path';
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+import { kindNamed } from '../src/app/config/activityKind';
 import { APP_ICONS } from './appIcons.js';
 import type { AppSource } from './appSource';
 import type { OfflineAppFacts } from './pwaFacts';
@@ -14,9 +15,9 @@ import { RUNTIME_ASSET_PATHS } from './runtimeAssets.js';
 
 /**
  * The web app manifest, from the configuration: name, colours, language,
- * direction and orientation, the icons the app ships, and a shortcut to
- * each audio player (opening its route as a deep link). vite-plugin-pwa
- * writes it with a JSON encoder.
+ * direction and orientation, the icons the app ships, and the shortcuts the
+ * activities' kinds give (each opening its route as a deep link: one to
+ * each audio player). vite-plugin-pwa writes it with a JSON encoder.
  */
 export function webAppManifest(
   facts: OfflineAppFacts,
@@ -29,8 +30,8 @@ export function webAppManifest(
     type: 'image/png',
     purpose,
   }));
-  const players = source.config.activities.flatMap(({ activity }) =>
-    activity.kind === 'audioPlayer' ? [activity] : [],
+  const shortcuts = source.config.activities.flatMap(
+    ({ activity }) => kindNamed(source.kinds, activity.kind).shortcut?.(activity) ?? [],
   );
   return {
     id: '/',
@@ -45,9 +46,9 @@ export function webAppManifest(
     lang: source.file.lang,
     dir: source.file.dir,
     icons: icons.map((icon) => ({ ...icon })),
-    shortcuts: players.map((player) => ({
-      name: player.title,
-      url: player.route,
+    shortcuts: shortcuts.map(({ name, url }) => ({
+      name,
+      url,
       ...(icons[0]
         ? { icons: [{ src: icons[0].src, sizes: icons[0].sizes, type: icons[0].type }] }
         : {}),

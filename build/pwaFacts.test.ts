@@ -3,9 +3,14 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { ActivityEntry } from '../src/app/config/activities';
+import {
+  isActivityOfKind,
+  type ActivityEntry,
+  type AudioPlayerConfig,
+} from '../src/app/config/activities';
 import type { AppConfig } from '../src/app/config/appConfig';
 import { SETTING_DEFAULTS } from '../src/app/config/settings';
+import { KINDS } from '../src/kinds';
 import { readAppSource } from './appSource';
 import { contentPolicy, contentSecurityPolicy, contentSecurityPolicyDirectives } from './csp';
 import { APP_PACK } from '../src/platform/offlineManifest';
@@ -39,14 +44,12 @@ function withFirstAlbumTracks(
 ): AppConfig {
   const index = config.activities.findIndex(({ activity }) => activity.kind === 'audioPlayer');
   const entry = config.activities[index]!;
-  if (entry.activity.kind !== 'audioPlayer') throw new Error('no album');
-  const album: ActivityEntry = {
-    ...entry,
-    activity: {
-      ...entry.activity,
-      tracks: tracks.map((track) => ({ ...track, info: { title: 'remote', actionLabel: '' } })),
-    },
+  if (!isActivityOfKind(entry.activity, 'audioPlayer')) throw new Error('no album');
+  const activity: AudioPlayerConfig = {
+    ...entry.activity,
+    tracks: tracks.map((track) => ({ ...track, info: { title: 'remote', actionLabel: '' } })),
   };
+  const album: ActivityEntry = { ...entry, activity };
   const activities = [...config.activities];
   activities[index] = album;
   return { ...config, activities };
@@ -73,8 +76,9 @@ describe('offline app facts', () => {
   });
 
   it("install the first screen and save every other picture and track in packs: the app's, then one per album", () => {
-    const { config } = readAppSource({});
-    const { installed, packs, policy } = offlineAppFactsOf(config).offline;
+    const source = readAppSource({});
+    const { config } = source;
+    const { installed, packs, policy } = offlineAppFactsOf(source).offline;
     expect(policy).toBe('all');
     const dashboard = config.activities.find(({ activity }) => activity.kind === 'dashboard')!;
     const tilePictures = config.activities.flatMap(({ items }) =>
@@ -96,7 +100,7 @@ describe('offline app facts', () => {
     expect(packs[0]!.assetPaths).toEqual([config.drawer.headerImage!.assetPath]);
     for (const pack of packs.slice(1)) {
       const album = config.activities.find(({ activity }) => activity.route === pack.id)!.activity;
-      if (album.kind !== 'audioPlayer') throw new Error('not an album');
+      if (!isActivityOfKind(album, 'audioPlayer')) throw new Error('not an album');
       expect([...pack.assetPaths].sort()).toEqual(
         [...album.tracks.map((track) => track.path), album.background!.assetPath].sort(),
       );
@@ -110,8 +114,9 @@ describe('offline app facts', () => {
     const dir = mkdtempSync(join(tmpdir(), 'scale-facts-'));
     try {
       const configPath = generateScaleApp({ albums: INSTALLED_FIRST_TILES + 3, dir });
-      const { config } = readAppSource({ APP_CONFIG: configPath });
-      const { installed, packs } = offlineAppFactsOf(config).offline;
+      const source = readAppSource({ APP_CONFIG: configPath });
+      const { config } = source;
+      const { installed, packs } = offlineAppFactsOf(source).offline;
       const albums = config.activities.filter(({ activity }) => activity.kind === 'audioPlayer');
       const tileOf = (index: number) =>
         Object.values(albums[index]!.items).flatMap((item) =>
@@ -133,8 +138,8 @@ describe('offline app facts', () => {
       { sourceType: 'network', path: 'https://cdn.example.net/music/b.mp3' },
       { sourceType: 'assets', path: 'downloaded_assets/extra.mp3' },
     ]);
-    const remote = offlineAppFactsOf(config);
-    expect(remote.remoteTrackOrigins).toEqual(['https://cdn.example.net']);
+    const remote = offlineAppFactsOf({ config, kinds: KINDS });
+    expect(remote.contentSources['media-src']).toEqual(['https://cdn.example.net']);
     expect(remote.assetPaths).toContain('downloaded_assets/extra.mp3');
     expect(remote.assetPaths.some((path) => path.includes('cdn.example.net'))).toBe(false);
     expect(contentSecurityPolicyDirectives(remote)['media-src']).toEqual([

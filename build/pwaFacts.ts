@@ -1,13 +1,18 @@
 // What the installable, offline build needs to know about the configured app:
 // its name and colours for the web app manifest, the assets the service
 // worker precaches, and the outside hosts the content policy lets through.
-// Everything is read off the configuration the app itself is built from, so
-// the precache list and the policy follow the configuration without a
-// hand-kept copy.
+// Everything is read off the configuration the app itself is built from, and
+// what an activity adds off its kind, so the precache list and the policy
+// follow the configuration without a hand-kept copy.
 
+import {
+  kindNamed,
+  type AnyActivityKind,
+  type ContentSources,
+} from '../src/app/config/activityKind';
 import type { ActivityEntry } from '../src/app/config/activities';
 import type { AppConfig, OfflinePolicy } from '../src/app/config/appConfig';
-import { dashboardItems, findActivityEntry } from '../src/app/config/lookup';
+import { findActivityEntry } from '../src/app/config/lookup';
 import type { Argb } from '../src/app/config/values';
 import { APP_PACK, OFFLINE_MANIFEST_PATH } from '../src/platform/offlineManifest';
 import { RUNTIME_ASSET_PATHS } from './runtimeAssets';
@@ -24,8 +29,8 @@ export interface OfflineAppFacts {
   readonly backgroundColor: string;
   /** Site paths of every picture and track the configuration names, plus the runtime's own files. */
   readonly assetPaths: readonly string[];
-  /** Origins (scheme://host[:port]) of the configured network tracks. */
-  readonly remoteTrackOrigins: readonly string[];
+  /** Outside origins (scheme://host[:port]) the activities' screens load from (network tracks), by directive. */
+  readonly contentSources: Readonly<Record<keyof ContentSources, readonly string[]>>;
   /** Empty when no builder service is contacted. */
   readonly builderServiceOrigin: string;
   /** Empty when no error reporting service is configured. */
@@ -38,97 +43,104 @@ export interface OfflineAppFacts {
 /**
  * How the app is saved for use without a network. The install holds the
  * app's code and what its first screen draws; everything else is saved
- * after it, by the worker's download queue, in packs: one per album (its
- * tracks and pictures) and one of the app's other pictures. A file several
- * packs name is stored once and kept while any pack that names it is.
+ * after it, by the worker's download queue, in packs: one per activity whose
+ * kind saves a pack of its own (an album: its tracks and pictures) and one
+ * of the app's other pictures. A file several packs name is stored once and
+ * kept while any pack that names it is.
  */
 export interface OfflineSaving {
   readonly policy: OfflinePolicy;
   /** Asset paths stored with the install: the first screen's pictures, the runtime's own files. */
   readonly installed: readonly string[];
-  /** The app's own pack first, then one per album in activity order; none is empty. */
+  /** The app's own pack first, then one per activity that has one, in activity order; none is empty. */
   readonly packs: readonly OfflinePackFacts[];
 }
 
 export interface OfflinePackFacts {
-  /** The album's route, or `APP_PACK`. */
+  /** The activity's route, or `APP_PACK`. */
   readonly id: string;
   /** Originals; the build adds their copies at the drawn sizes. */
   readonly assetPaths: readonly string[];
 }
 
 /**
- * Tiles of the first screen whose pictures come with the install: a phone's
- * first two screens hold about this many, so the first screen draws offline
+ * Pictures of the first screen that come with the install: a phone's first
+ * two screens hold about this many tiles, so the first screen draws offline
  * at once while a large catalogue's other tiles wait for the queue.
  */
 export const INSTALLED_FIRST_TILES = 8;
 
+/** The configuration the app is built from, and the kinds of its activities. */
+export interface ConfiguredApp {
+  readonly config: AppConfig;
+  readonly kinds: readonly AnyActivityKind[];
+}
+
 /** Every asset path the configuration names, below the app's public folder. */
-export function configuredAssetPaths(config: AppConfig): string[] {
+export function configuredAssetPaths({ config, kinds }: ConfiguredApp): string[] {
   const paths = new Set<string>();
-  for (const { activity, items } of config.activities) {
+  for (const { activity } of config.activities) {
     if (activity.background) paths.add(activity.background.assetPath);
-    if (activity.kind === 'audioPlayer') {
-      for (const track of activity.tracks) if (track.sourceType === 'assets') paths.add(track.path);
-    }
-    for (const item of Object.values(items)) {
-      if (item.kind === 'titleListItem') paths.add(item.image.assetPath);
+    for (const path of kindNamed(kinds, activity.kind).assets?.(activity, config) ?? []) {
+      paths.add(path);
     }
   }
   if (config.drawer.headerImage) paths.add(config.drawer.headerImage.assetPath);
   return [...paths];
 }
 
-/** The pictures an activity shows: its background, and for an album the tiles that open it. */
-function picturesOf({ activity, items }: ActivityEntry): string[] {
-  const pictures = activity.background ? [activity.background.assetPath] : [];
-  for (const item of Object.values(items)) {
-    if (item.kind === 'titleListItem' && item.target.route === activity.route) {
-      pictures.push(item.image.assetPath);
-    }
-  }
-  return pictures;
+/** Pictures of the tiles that open this activity, wherever they are placed. */
+function tilePicturesOf({ activity, items }: ActivityEntry): string[] {
+  return Object.values(items).flatMap((item) =>
+    item.kind === 'titleListItem' && item.target.route === activity.route
+      ? [item.image.assetPath]
+      : [],
+  );
 }
 
-/** What the first screen draws: the initial dashboard's background and first tiles. */
-function firstScreenPictures(config: AppConfig): string[] {
+/** What the first screen draws: its background and the first of its kind's files (a dashboard's first tiles). */
+function firstScreenPictures({ config, kinds }: ConfiguredApp): string[] {
   const first = findActivityEntry(config, config.initialRoute)?.activity;
-  if (first?.kind !== 'dashboard') return [];
-  const tiles = dashboardItems(first, config).flatMap((item) =>
-    item.kind === 'titleListItem' ? [item.image.assetPath] : [],
-  );
+  if (!first) return [];
+  const own = kindNamed(kinds, first.kind).assets?.(first, config) ?? [];
   return [
     ...(first.background ? [first.background.assetPath] : []),
-    ...tiles.slice(0, INSTALLED_FIRST_TILES),
+    ...own.slice(0, INSTALLED_FIRST_TILES),
   ];
 }
 
-export function offlineSavingOf(config: AppConfig): OfflineSaving {
-  const installed = [...new Set([...firstScreenPictures(config), ...RUNTIME_ASSET_PATHS])];
+export function offlineSavingOf(app: ConfiguredApp): OfflineSaving {
+  const { config, kinds } = app;
+  const installed = [...new Set([...firstScreenPictures(app), ...RUNTIME_ASSET_PATHS])];
   const later = (paths: Iterable<string>) =>
     [...new Set(paths)].filter((path) => !installed.includes(path));
-  const app: string[] = [];
-  const albums: OfflinePackFacts[] = [];
+  const packed = (entry: ActivityEntry) => kindNamed(kinds, entry.activity.kind).offlinePack === true;
+  // A tile's picture goes with what it opens: an album's with the album.
+  const packTiles = new Set(config.activities.filter(packed).flatMap(tilePicturesOf));
+  const otherTiles = new Set(
+    config.activities.filter((entry) => !packed(entry)).flatMap(tilePicturesOf),
+  );
+  const appFiles: string[] = [];
+  const own: OfflinePackFacts[] = [];
   for (const entry of config.activities) {
     const { activity } = entry;
-    if (activity.kind !== 'audioPlayer') {
-      // Tiles that open another dashboard or About are that activity's pictures, and the app's.
-      app.push(...picturesOf(entry));
-      continue;
+    const files = [
+      ...(activity.background ? [activity.background.assetPath] : []),
+      ...(kindNamed(kinds, activity.kind).assets?.(activity, config) ?? []),
+    ];
+    if (packed(entry)) {
+      const paths = later([...files, ...tilePicturesOf(entry)]);
+      if (paths.length > 0) own.push({ id: activity.route, assetPaths: paths });
+    } else {
+      appFiles.push(...files.filter((path) => !packTiles.has(path) || otherTiles.has(path)));
     }
-    const tracks = activity.tracks.flatMap((track) =>
-      track.sourceType === 'assets' ? [track.path] : [],
-    );
-    const files = later([...tracks, ...picturesOf(entry)]);
-    if (files.length > 0) albums.push({ id: activity.route, assetPaths: files });
   }
-  if (config.drawer.headerImage) app.push(config.drawer.headerImage.assetPath);
-  const appPack = later(app);
+  if (config.drawer.headerImage) appFiles.push(config.drawer.headerImage.assetPath);
+  const appPack = later(appFiles);
   return {
     policy: config.offline,
     installed,
-    packs: [...(appPack.length > 0 ? [{ id: APP_PACK, assetPaths: appPack }] : []), ...albums],
+    packs: [...(appPack.length > 0 ? [{ id: APP_PACK, assetPaths: appPack }] : []), ...own],
   };
 }
 
@@ -157,16 +169,16 @@ function dsnOrigin(dsn: string): string {
   return `${url.protocol}//${url.host}`;
 }
 
-export function offlineAppFactsOf(config: AppConfig): OfflineAppFacts {
-  const remote = new Set<string>();
-  for (const { activity } of config.activities) {
-    if (activity.kind !== 'audioPlayer') continue;
-    for (const track of activity.tracks) {
-      if (track.sourceType === 'network') remote.add(originOf(track.path));
-    }
-  }
-  const assetPaths = [...new Set([...configuredAssetPaths(config), ...RUNTIME_ASSET_PATHS])];
-  const offline = offlineSavingOf(config);
+export function offlineAppFactsOf(app: ConfiguredApp): OfflineAppFacts {
+  const { config, kinds } = app;
+  const sources = (directive: keyof ContentSources): string[] => {
+    const origins = config.activities.flatMap(
+      ({ activity }) => kindNamed(kinds, activity.kind).contentSources?.(activity)[directive] ?? [],
+    );
+    return [...new Set(origins)].sort();
+  };
+  const assetPaths = [...new Set([...configuredAssetPaths(app), ...RUNTIME_ASSET_PATHS])];
+  const offline = offlineSavingOf(app);
   return {
     displayName: config.displayName,
     themeColor: hexColor(config.theme.primaryColor),
@@ -175,7 +187,11 @@ export function offlineAppFactsOf(config: AppConfig): OfflineAppFacts {
       : {}),
     backgroundColor: hexColor(config.theme.scaffoldBackgroundColor),
     assetPaths,
-    remoteTrackOrigins: [...remote].sort(),
+    contentSources: {
+      'media-src': sources('media-src'),
+      'img-src': sources('img-src'),
+      'connect-src': sources('connect-src'),
+    },
     builderServiceOrigin: config.builderService.enabled
       ? originOf(config.builderService.baseUrl)
       : '',
@@ -189,5 +205,5 @@ export function offlineAppFactsOf(config: AppConfig): OfflineAppFacts {
 export function offlineAppFacts(
   env: Readonly<Record<string, string | undefined>>,
 ): OfflineAppFacts {
-  return offlineAppFactsOf(readAppSource(env).config);
+  return offlineAppFactsOf(readAppSource(env));
 }

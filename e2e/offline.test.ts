@@ -183,7 +183,7 @@ test('the install holds the code and the first screen, the packs every other ass
   request,
 }) => {
   // Derived from the configuration the build compiled, the same way the build does.
-  const facts = offlineAppFactsOf(readAppSource(process.env).config);
+  const facts = offlineAppFactsOf(readAppSource(process.env));
   const expected = facts.assetPaths;
   expect(expected.length).toBeGreaterThan(90);
   const worker = await (await request.get('/sw.js')).text();
@@ -371,7 +371,7 @@ test('a network track is kept whole once heard, then plays and seeks with its ho
   page,
 }) => {
   test.setTimeout(90_000);
-  const facts = offlineAppFactsOf(readAppSource(process.env).config);
+  const facts = offlineAppFactsOf(readAppSource(process.env));
   const trackPath = facts!.assetPaths.find((path) => path.endsWith('.mp3'))!;
   const host = await startTrackHost(
     readFileSync(join(import.meta.dirname, '..', 'dist', trackPath)),

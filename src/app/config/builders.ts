@@ -3,7 +3,6 @@
 
 import type {
   AboutConfig,
-  DownloadsConfig,
   ActivityConfig,
   ActivityEntry,
   AudioPlayerConfig,
@@ -74,10 +73,6 @@ export function dashboardConfig(fields: Fields<DashboardConfig>): DashboardConfi
 
 export function aboutConfig(fields: Fields<AboutConfig>): AboutConfig {
   return frozen({ kind: 'about', ...fields });
-}
-
-export function downloadsConfig(fields: Fields<DownloadsConfig>): DownloadsConfig {
-  return frozen({ kind: 'downloads', ...fields });
 }
 
 export function activityEntry(

@@ -4,6 +4,7 @@
 // it is not in the first screen's chunk.
 
 export { OfflineNotices } from './OfflineNotices';
+export { useAlbumDownloadAction } from './useAlbumDownloadAction';
 export {
   OfflineLibraryContext,
   offlineStatusText,

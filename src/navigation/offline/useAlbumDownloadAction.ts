@@ -16,7 +16,8 @@ export const DOWNLOAD_ACTION_ID = 'download';
 export function useAlbumDownloadAction(activity: ActivityConfig): AppBarAction | undefined {
   const { offline } = useAppConfig();
   const library = useOfflineLibrary();
-  const wanted = activity.kind === 'audioPlayer' && offline === 'choose' && library !== null;
+  // Only an activity saved as a pack of its own (an album) has a download.
+  const wanted = offline === 'choose' && library !== null;
   const album = useOfflineState((state) => state.albums[activity.route]);
   const available = useOfflineState((state) => state.status.kind !== 'unavailable');
   useEffect(() => {

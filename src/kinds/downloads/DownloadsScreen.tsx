@@ -2,15 +2,19 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect } from 'react';
-import type { AudioPlayerConfig, DownloadsConfig } from '../../app/config';
+import { isActivityOfKind, type AudioPlayerConfig } from '../../app/config';
 import { argbToCss, withOpacity } from '../../app/theme/colors';
+import {
+  ActivityPageFrame,
+  tightTextCss,
+  useActivityTheme,
+  useAppConfig,
+  useOfflineLibrary,
+  useOfflineState,
+} from '../../navigation';
+import { OfflineStatusLine } from '../../navigation/offline/OfflineStatusLine';
 import { formatBytes, progressPercent, type AlbumDownload } from '../../platform/offlineStatus';
-import { useAppConfig } from '../appContext';
-import { ActivityPageFrame } from '../frame/ActivityPageFrame';
-import { useActivityTheme } from '../frame/ActivityTheme';
-import { tightTextCss } from '../frame/tightText';
-import { OfflineStatusLine } from './OfflineStatusLine';
-import { useOfflineLibrary, useOfflineState } from './offlineStatusContext';
+import type { DownloadsConfig } from '.';
 
 export interface DownloadsScreenProps {
   readonly activity: DownloadsConfig;
@@ -38,7 +42,7 @@ function DownloadsContent() {
   useEffect(() => library?.watchAlbums(), [library]);
   const rows: Row[] = config.activities.flatMap(({ activity }) => {
     const download = albums[activity.route];
-    return activity.kind === 'audioPlayer' && download && download.state !== 'none'
+    return isActivityOfKind(activity, 'audioPlayer') && download && download.state !== 'none'
       ? [{ album: activity, download }]
       : [];
   });

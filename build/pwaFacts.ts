@@ -114,7 +114,8 @@ export function offlineSavingOf(app: ConfiguredApp): OfflineSaving {
   const installed = [...new Set([...firstScreenPictures(app), ...RUNTIME_ASSET_PATHS])];
   const later = (paths: Iterable<string>) =>
     [...new Set(paths)].filter((path) => !installed.includes(path));
-  const packed = (entry: ActivityEntry) => kindNamed(kinds, entry.activity.kind).offlinePack === true;
+  const packed = (entry: ActivityEntry) =>
+    kindNamed(kinds, entry.activity.kind).offlinePack === true;
   // A tile's picture goes with what it opens: an album's with the album.
   const packTiles = new Set(config.activities.filter(packed).flatMap(tilePicturesOf));
   const otherTiles = new Set(

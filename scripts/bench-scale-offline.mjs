@@ -201,15 +201,27 @@ export async function benchOfflineQuota({ browser, dist, albums, quotaBytes }) {
   }
 }
 
-/** The saved files' site paths and the origin's usage, as the browser counts it. */
+/**
+ * The saved files' site paths, the bytes the app's caches hold (the install
+ * and the saved files, each answer's body) and the origin's usage as the
+ * browser counts it (which gives back a removed file's space only later).
+ */
 async function stored(page, cdp, origin) {
-  const files = await page.evaluate(async () =>
-    (await (await caches.open('offline-files')).keys()).map((request) =>
-      new URL(request.url).pathname.slice(1),
-    ),
-  );
+  const { files, bytes } = await page.evaluate(async () => {
+    let total = 0;
+    const saved = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        const response = await cache.match(request);
+        total += (await response.arrayBuffer()).byteLength;
+        if (name === 'offline-files') saved.push(new URL(request.url).pathname.slice(1));
+      }
+    }
+    return { files: saved, bytes: total };
+  });
   const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin });
-  return { files: new Set(files), usage };
+  return { files: new Set(files), bytes, usage };
 }
 
 /**
@@ -255,9 +267,9 @@ export async function benchOfflineChoose({ browser, dist, albums }) {
     const removed = await stored(page, cdp, host.origin);
     const gone = [...expected].filter((file) => removed.files.has(file)).length;
     return [
-      `Offline "choose", N=${albums}: the first visit stores ${megabytes(first.usage)} (goal: <= 2 MB)`,
-      `  one album downloaded: ${added.length} files, ${megabytes(downloaded.usage - first.usage)}; exactly its tracks and pictures (${expected.size} files, ${megabytes(pack.bytes)}): ${exact} (goal: yes)`,
-      `  removed: ${gone} of its files left, storage back to ${megabytes(removed.usage)} (goal: none left, back to the first visit's)`,
+      `Offline "choose", N=${albums}: the first visit stores ${megabytes(first.bytes)} (the browser counts ${megabytes(first.usage)}; goal: <= 2 MB)`,
+      `  one album downloaded: ${added.length} files, ${megabytes(downloaded.bytes - first.bytes)} more stored; exactly its tracks and pictures (${expected.size} files, ${megabytes(pack.bytes)}): ${exact} (goal: yes)`,
+      `  removed: ${gone} of its files left, ${megabytes(removed.bytes)} stored (goal: none left, back to the first visit's ${megabytes(first.bytes)})`,
     ];
   } finally {
     await context.close();

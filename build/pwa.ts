@@ -11,7 +11,6 @@ import type { AppSource } from './appSource';
 import type { OfflineAppFacts } from './pwaFacts';
 import { precachedVariantPatterns } from './pictures.js';
 import { installEntries, offlinePacks } from './pwaPacks.js';
-import { RUNTIME_ASSET_PATHS } from './runtimeAssets.js';
 
 /**
  * The web app manifest, from the configuration: name, colours, language,
@@ -112,9 +111,7 @@ export function offlineApp(facts: OfflineAppFacts, source: AppSource): PluginOpt
         // pictures are saved after the install (build/pwaPacks.ts).
         globPatterns: [
           ...facts.precacheGlobPatterns,
-          ...precachedVariantPatterns(
-            facts.offline.installed.filter((path) => !RUNTIME_ASSET_PATHS.includes(path)),
-          ),
+          ...precachedVariantPatterns(facts.offline.installedCopies),
         ],
         maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE_BYTES,
         manifestTransforms: [(entries) => installEntries(outDir)(entries)],

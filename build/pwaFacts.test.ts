@@ -78,7 +78,7 @@ describe('offline app facts', () => {
   it("install the first screen and save every other picture and track in packs: the app's, then one per album", () => {
     const source = readAppSource({});
     const { config } = source;
-    const { installed, packs, policy } = offlineAppFactsOf(source).offline;
+    const { installed, installedCopies, packs, policy } = offlineAppFactsOf(source).offline;
     expect(policy).toBe('all');
     const dashboard = config.activities.find(({ activity }) => activity.kind === 'dashboard')!;
     const tilePictures = config.activities.flatMap(({ items }) =>
@@ -86,8 +86,12 @@ describe('offline app facts', () => {
         item.kind === 'titleListItem' ? [item.image.assetPath] : [],
       ),
     );
+    // The background whole; the tiles as the AVIF copies drawn (their originals come with their albums).
     expect([...installed].sort()).toEqual(
-      [dashboard.activity.background!.assetPath, ...tilePictures, ...RUNTIME_ASSET_PATHS].sort(),
+      [dashboard.activity.background!.assetPath, ...RUNTIME_ASSET_PATHS].sort(),
+    );
+    expect([...installedCopies].sort()).toEqual(
+      [dashboard.activity.background!.assetPath, ...tilePictures].sort(),
     );
     expect(facts.precacheGlobPatterns).toEqual(expect.arrayContaining([...installed]));
     expect(facts.precacheGlobPatterns.some((pattern) => pattern.endsWith('.mp3'))).toBe(false);
@@ -101,8 +105,11 @@ describe('offline app facts', () => {
     for (const pack of packs.slice(1)) {
       const album = config.activities.find(({ activity }) => activity.route === pack.id)!.activity;
       if (!isActivityOfKind(album, 'audioPlayer')) throw new Error('not an album');
+      const tile = tilePictures.find((picture) =>
+        picture.startsWith(`downloaded_assets${pack.id}/`),
+      );
       expect([...pack.assetPaths].sort()).toEqual(
-        [...album.tracks.map((track) => track.path), album.background!.assetPath].sort(),
+        [...album.tracks.map((track) => track.path), album.background!.assetPath, tile].sort(),
       );
     }
     // Every file is in the install or a pack, once.
@@ -116,7 +123,7 @@ describe('offline app facts', () => {
       const configPath = generateScaleApp({ albums: INSTALLED_FIRST_TILES + 3, dir });
       const source = readAppSource({ APP_CONFIG: configPath });
       const { config } = source;
-      const { installed, packs } = offlineAppFactsOf(source).offline;
+      const { installedCopies: installed, packs } = offlineAppFactsOf(source).offline;
       const albums = config.activities.filter(({ activity }) => activity.kind === 'audioPlayer');
       const tileOf = (index: number) =>
         Object.values(albums[index]!.items).flatMap((item) =>

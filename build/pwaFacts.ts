@@ -50,8 +50,14 @@ export interface OfflineAppFacts {
  */
 export interface OfflineSaving {
   readonly policy: OfflinePolicy;
-  /** Asset paths stored with the install: the first screen's pictures, the runtime's own files. */
+  /** Asset paths stored with the install: the first screen's background, the runtime's own files. */
   readonly installed: readonly string[];
+  /**
+   * Pictures whose AVIF copies are stored with the install: the first
+   * screen's background and first tiles, as every device that runs the
+   * worker draws them. A tile's original comes with its album.
+   */
+  readonly installedCopies: readonly string[];
   /** The app's own pack first, then one per activity that has one, in activity order; none is empty. */
   readonly packs: readonly OfflinePackFacts[];
 }
@@ -99,19 +105,19 @@ function tilePicturesOf({ activity, items }: ActivityEntry): string[] {
 }
 
 /** What the first screen draws: its background and the first of its kind's files (a dashboard's first tiles). */
-function firstScreenPictures({ config, kinds }: ConfiguredApp): string[] {
+function firstScreenPictures({ config, kinds }: ConfiguredApp) {
   const first = findActivityEntry(config, config.initialRoute)?.activity;
-  if (!first) return [];
-  const own = kindNamed(kinds, first.kind).assets?.(first, config) ?? [];
-  return [
-    ...(first.background ? [first.background.assetPath] : []),
-    ...own.slice(0, INSTALLED_FIRST_TILES),
-  ];
+  const own = first ? (kindNamed(kinds, first.kind).assets?.(first, config) ?? []) : [];
+  return {
+    background: first?.background ? [first.background.assetPath] : [],
+    tiles: own.slice(0, INSTALLED_FIRST_TILES),
+  };
 }
 
 export function offlineSavingOf(app: ConfiguredApp): OfflineSaving {
   const { config, kinds } = app;
-  const installed = [...new Set([...firstScreenPictures(app), ...RUNTIME_ASSET_PATHS])];
+  const first = firstScreenPictures(app);
+  const installed = [...new Set([...first.background, ...RUNTIME_ASSET_PATHS])];
   const later = (paths: Iterable<string>) =>
     [...new Set(paths)].filter((path) => !installed.includes(path));
   const packed = (entry: ActivityEntry) =>
@@ -141,6 +147,7 @@ export function offlineSavingOf(app: ConfiguredApp): OfflineSaving {
   return {
     policy: config.offline,
     installed,
+    installedCopies: [...new Set([...first.background, ...first.tiles])],
     packs: [...(appPack.length > 0 ? [{ id: APP_PACK, assetPaths: appPack }] : []), ...own],
   };
 }

@@ -73,9 +73,10 @@ export function writeOfflinePacks(
   const packs: OfflinePack[] = [];
   const lists = new Map<string, OfflinePackList>();
   for (const pack of saving.packs) {
-    const paths = [
-      ...new Set(pack.assetPaths.flatMap((path) => [path, ...drawnCopies(outDir, path)])),
-    ];
+    // The copies the install holds are not saved again.
+    const copies = (path: string) =>
+      saving.installedCopies.includes(path) ? [] : drawnCopies(outDir, path);
+    const paths = [...new Set(pack.assetPaths.flatMap((path) => [path, ...copies(path)]))];
     const files: OfflinePackFile[] = paths
       .filter((path) => existsSync(join(outDir, path)))
       .map((path) => {

@@ -57,9 +57,9 @@ describe('the check that every file the build names is in it', () => {
       // What the worker saves after the install: the manifest names the
       // packs' lists, each list its files.
       'offline/manifest.json': JSON.stringify({
-        packs: [{ list: 'offline/a.1.json' }, { list: 'offline/gone.2.json' }],
+        packs: [{ revision: 'aaaaaaaaaaaa-1' }, { revision: 'gonegonegone-2' }],
       }),
-      'offline/a.1.json': JSON.stringify({
+      'offline/aaaaaaaaaaaa.json': JSON.stringify({
         files: [{ path: 'a-240w.avif' }, { path: 'albums/gone-track.mp3' }],
       }),
     });
@@ -78,8 +78,8 @@ describe('the check that every file the build names is in it', () => {
         { file: '/icons/gone-192.png', namedBy: 'manifest.webmanifest (icons)' },
         { file: '/icons/gone-96.png', namedBy: 'manifest.webmanifest (icons)' },
         { file: '/gone.mp3', namedBy: 'sw.js (precache list)' },
-        { file: '/offline/gone.2.json', namedBy: 'offline/manifest.json (pack list)' },
-        { file: '/albums/gone-track.mp3', namedBy: 'offline/a.1.json (pack file)' },
+        { file: '/offline/gonegonegone.json', namedBy: 'offline/manifest.json (pack list)' },
+        { file: '/albums/gone-track.mp3', namedBy: 'offline/aaaaaaaaaaaa.json (pack file)' },
       ]),
     );
     // Routes, @supports tests and data URLs are no files; what is there is not missing.

@@ -13,6 +13,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import { parse, type DefaultTreeAdapterMap } from 'parse5';
 import postcss from 'postcss';
 import { parseAst, type Plugin } from 'vite';
+import { packListPath } from '../src/platform/offlineManifest.js';
 
 export interface NamedFile {
   /** The file's path from the root of the output, e.g. "/assets/index-D4.css". */
@@ -209,11 +210,14 @@ export function namedByPrecache(code: string, worker: string): NamedFile[] {
 /** The offline manifest names its packs' lists; each list, its files (site paths without "/"). */
 export function namedByOfflineSaving(text: string, file: string): NamedFile[] {
   const parsed = JSON.parse(text) as {
-    packs?: readonly { list?: string }[];
+    packs?: readonly { revision?: string }[];
     files?: readonly { path?: string }[];
   };
   const named = [
-    ...(parsed.packs ?? []).map(({ list }) => ({ path: list, what: 'pack list' })),
+    ...(parsed.packs ?? []).map(({ revision }) => ({
+      path: revision === undefined ? undefined : packListPath({ revision }),
+      what: 'pack list',
+    })),
     ...(parsed.files ?? []).map(({ path }) => ({ path, what: 'pack file' })),
   ];
   return named.flatMap(({ path, what }) => {

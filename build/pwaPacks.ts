@@ -13,6 +13,7 @@ import type { Plugin } from 'vite';
 import type { ManifestTransform } from 'workbox-build';
 import {
   OFFLINE_MANIFEST_PATH,
+  packListPath,
   revisionOf,
   type OfflineManifest,
   type OfflinePack,
@@ -52,12 +53,6 @@ function drawnCopies(outDir: string, path: string): string[] {
     .map((name) => (folder === '.' ? name : `${folder}/${name}`));
 }
 
-/** "offline/<pack>.<revision>.json": a list's name changes with its content. */
-function listPath(id: string, revision: string): string {
-  const name = id.replace(/^\/+/, '').replace(/[^A-Za-z0-9_-]+/g, '-') || 'pack';
-  return `offline/${name}.${revision.slice(0, 10)}.json`;
-}
-
 export interface WrittenPacks {
   readonly manifest: OfflineManifest;
   readonly lists: ReadonlyMap<string, OfflinePackList>;
@@ -87,14 +82,13 @@ export function writeOfflinePacks(
     const list: OfflinePackList = { files };
     const text = JSON.stringify(list);
     const revision = revisionOf(createHash('sha256').update(text).digest());
-    const path = listPath(pack.id, revision);
+    const path = packListPath({ revision });
     mkdirSync(join(outDir, 'offline'), { recursive: true });
     writeFileSync(join(outDir, path), text);
     lists.set(pack.id, list);
     packs.push({
       id: pack.id,
       bytes: files.reduce((sum, file) => sum + file.bytes, 0),
-      list: path,
       revision,
     });
   }

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { readAppSource } from '../build/appSource';
 import { offlineAppFactsOf } from '../build/pwaFacts';
+import { packListPath } from '../src/platform/offlineManifest';
 import { expect, test, type Page, screenshot } from './fixtures';
 import { recordOfflineMessages, untilSaved } from './harness/offline';
 
@@ -198,11 +199,11 @@ test('the install holds the code and the first screen, the packs every other ass
   }
   expect([...precached].filter((path) => path.endsWith('.mp3'))).toEqual([]);
   const manifest = (await (await request.get('/offline/manifest.json')).json()) as {
-    packs: { id: string; list: string }[];
+    packs: { id: string; revision: string }[];
   };
   const packed = new Map<string, number>();
   for (const pack of manifest.packs) {
-    const list = (await (await request.get(`/${pack.list}`)).json()) as {
+    const list = (await (await request.get(`/${packListPath(pack)}`)).json()) as {
       files: { path: string }[];
     };
     for (const { path } of list.files) packed.set(path, (packed.get(path) ?? 0) + 1);

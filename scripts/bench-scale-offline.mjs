@@ -252,8 +252,10 @@ export async function benchOfflineChoose({ browser, dist, albums }) {
 
     const manifest = await (await fetch(`${host.origin}/offline/manifest.json`)).json();
     const pack = manifest.packs[Math.floor(manifest.packs.length / 2)];
-    const list = await (await fetch(`${host.origin}/${pack.list}`)).json();
-    const expected = new Set([pack.list, ...list.files.map((file) => file.path)]);
+    // Named as src/platform/offlineManifest.ts names a pack's list.
+    const listPath = `offline/${pack.revision.slice(0, 12)}.json`;
+    const list = await (await fetch(`${host.origin}/${listPath}`)).json();
+    const expected = new Set([listPath, ...list.files.map((file) => file.path)]);
     await page.goto(`${host.origin}${pack.id}?adLoad=fail`);
     const bar = page.locator('[data-route]:visible').last();
     await bar.getByRole('button', { name: /^Download \(/ }).click();

@@ -5,6 +5,7 @@
 // total, each removable, and a removed album's files are gone.
 import { join } from 'node:path';
 import { startThrottledHost, type ThrottledHost } from '../../scripts/throttled-host.mjs';
+import { packListPath } from '../../src/platform/offlineManifest';
 import { expect, recordPageErrors, screenshot, test, type Page } from '../fixtures';
 import { latestSaving, recordOfflineMessages, untilSaved } from '../harness/offline';
 
@@ -22,13 +23,13 @@ const savedFiles = (page: Page) =>
 
 async function packFiles(host: ThrottledHost, id: string): Promise<string[]> {
   const manifest = (await (await fetch(`${host.origin}/offline/manifest.json`)).json()) as {
-    packs: { id: string; list: string }[];
+    packs: { id: string; revision: string }[];
   };
   const pack = manifest.packs.find((entry) => entry.id === id)!;
-  const list = (await (await fetch(`${host.origin}/${pack.list}`)).json()) as {
+  const list = (await (await fetch(`${host.origin}/${packListPath(pack)}`)).json()) as {
     files: { path: string }[];
   };
-  return [pack.list, ...list.files.map((file) => file.path)].sort();
+  return [packListPath(pack), ...list.files.map((file) => file.path)].sort();
 }
 
 let host: ThrottledHost;

@@ -24,10 +24,17 @@ export interface OfflinePack {
   readonly id: string;
   /** Bytes of the pack's files. */
   readonly bytes: number;
-  /** Site path of its file list (an `OfflinePackList`). */
-  readonly list: string;
-  /** Revision of the list file itself. */
+  /** Revision of its file list (an `OfflinePackList`), which names the list's file. */
   readonly revision: string;
+}
+
+/**
+ * Site path of a pack's file list, "offline/<revision>.json": named by its
+ * content, so a new version of it is a new file, and short, as a large
+ * catalogue's manifest names thousands.
+ */
+export function packListPath(pack: Pick<OfflinePack, 'revision'>): string {
+  return `offline/${pack.revision.slice(0, 12)}.json`;
 }
 
 export interface OfflinePackList {

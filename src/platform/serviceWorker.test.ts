@@ -125,9 +125,9 @@ const MANIFEST: OfflineManifest = {
   installBytes: 100,
   installFiles: {},
   packs: [
-    { id: 'app', bytes: 10, list: 'offline/app.json', revision: 'a' },
-    { id: '/one', bytes: 400, list: 'offline/one.json', revision: 'b' },
-    { id: '/two', bytes: 500, list: 'offline/two.json', revision: 'c' },
+    { id: 'app', bytes: 10, revision: 'a' },
+    { id: '/one', bytes: 400, revision: 'b' },
+    { id: '/two', bytes: 500, revision: 'c' },
   ],
 };
 

@@ -2,8 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import {
   APP_PACK,
+  packListPath,
   revisionOf,
   type OfflineManifest,
+  type OfflinePack,
   type OfflinePackList,
 } from '../platform/offlineManifest';
 import type { OfflineStateMessage, WindowReport } from '../platform/offlineProtocol';
@@ -143,7 +145,7 @@ type Packs = Record<string, Record<string, string>>;
 async function appOf(packs: Packs, policy: 'all' | 'choose' = 'all') {
   const host = new Host();
   const lists = new Map<string, OfflinePackList>();
-  const entries = [];
+  const entries: OfflinePack[] = [];
   for (const [id, files] of Object.entries(packs)) {
     const list: OfflinePackList = {
       files: await Promise.all(
@@ -154,18 +156,19 @@ async function appOf(packs: Packs, policy: 'all' | 'choose' = 'all') {
       ),
     };
     const text = JSON.stringify(list);
-    const listPath = `offline/${id.replace(/\W/g, '')}.json`;
-    host.files.set(listPath, text);
-    lists.set(id, list);
-    entries.push({
+    const pack = {
       id,
       bytes: list.files.reduce((sum, file) => sum + file.bytes, 0),
-      list: listPath,
       revision: await revision(text),
-    });
+    };
+    host.files.set(packListPath(pack), text);
+    lists.set(id, list);
+    entries.push(pack);
   }
   const manifest: OfflineManifest = { policy, installBytes: 100, installFiles: {}, packs: entries };
-  return { host, manifest, lists };
+  /** Where a pack's list is stored. */
+  const listOf = (id: string) => packListPath(entries.find((pack) => pack.id === id)!);
+  return { host, manifest, lists, listOf };
 }
 
 interface Running {
@@ -457,15 +460,15 @@ describe('the offline saving after the install', () => {
     const running = run(app, store, new Clock());
     await start(running);
     await phaseOf(running, 'done');
-    expect([...store.files.keys()].sort()).toEqual(['header.png', 'offline/app.json']);
+    expect([...store.files.keys()].sort()).toEqual(['header.png', app.listOf(APP_PACK)].sort());
 
     await running.saver.download('/one');
     await eventually(() => running.posts.at(-1)!.packs['/one']?.state === 'saved');
     expect([...store.files.keys()].sort()).toEqual(
       [
         'header.png',
-        'offline/app.json',
-        'offline/one.json',
+        app.listOf(APP_PACK),
+        app.listOf('/one'),
         'one/t0.mp3',
         'one/t1.mp3',
         shared,
@@ -477,13 +480,13 @@ describe('the offline saving after the install', () => {
     await eventually(() => app.host.held.size > 0);
     await running.saver.remove('/one');
     expect(store.files.has('one/t0.mp3')).toBe(false);
-    expect(store.files.has('offline/one.json')).toBe(false);
+    expect(store.files.has(app.listOf('/one'))).toBe(false);
     expect(store.files.has(shared)).toBe(true);
     expect(running.posts.at(-1)!.packs['/one']).toBeUndefined();
     app.host.release();
     await eventually(() => running.posts.at(-1)!.packs['/two']?.state === 'saved');
     await running.saver.remove('/two');
-    expect([...store.files.keys()].sort()).toEqual(['header.png', 'offline/app.json']);
+    expect([...store.files.keys()].sort()).toEqual(['header.png', app.listOf(APP_PACK)].sort());
   });
 
   it('keeps what a new version names unchanged, fetches what changed, and clears the rest once saved', async () => {

@@ -8,7 +8,7 @@
 // link first; the storage the browser grants is checked before anything is
 // fetched; a metered connection asks before a large saving.
 
-import { APP_PACK, revisionOf } from '../platform/offlineManifest';
+import { APP_PACK, packListPath, revisionOf } from '../platform/offlineManifest';
 import type {
   OfflineManifest,
   OfflinePack,
@@ -151,7 +151,7 @@ export class OfflineSaver {
       this.#stored = await this.#deps.store.paths();
       // Packs begun before: what they hold counts from the start.
       for (const pack of this.#wanted()) {
-        if (this.#isSaved(pack) || !this.#stored.has(pack.list)) continue;
+        if (this.#isSaved(pack) || !this.#stored.has(packListPath(pack))) continue;
         const list = await this.#storedList(pack);
         if (!list) continue;
         const done = list.files
@@ -215,13 +215,13 @@ export class OfflineSaver {
     const keep = new Set<string>();
     let known = true;
     for (const other of this.#wanted()) {
-      keep.add(other.list);
+      keep.add(packListPath(other));
       const otherList = (await this.#storedList(other)) ?? (await this.#listNow(other));
       if (!otherList) known = false;
       for (const file of otherList?.files ?? []) keep.add(file.path);
     }
     if (!known) this.#setRecord({ ...this.#record, tidied: '' }, true);
-    const gone = [pack.list, ...(list?.files.map((file) => file.path) ?? [])].filter(
+    const gone = [packListPath(pack), ...(list?.files.map((file) => file.path) ?? [])].filter(
       (path) => known && !keep.has(path) && !this.#running.has(path),
     );
     await this.#deps.store.remove(gone);
@@ -476,9 +476,9 @@ export class OfflineSaver {
   async #storedList(pack: OfflinePack): Promise<OfflinePackList | undefined> {
     const known = this.#lists.get(pack.id);
     if (known) return known;
-    if (!this.#stored.has(pack.list)) return undefined;
-    if ((await this.#deps.store.revision(pack.list)) !== pack.revision) return undefined;
-    const stored = await this.#deps.store.read(pack.list);
+    if (!this.#stored.has(packListPath(pack))) return undefined;
+    if ((await this.#deps.store.revision(packListPath(pack))) !== pack.revision) return undefined;
+    const stored = await this.#deps.store.read(packListPath(pack));
     const list = stored ? ((await stored.json()) as OfflinePackList) : undefined;
     if (list) this.#lists.set(pack.id, list);
     return list;
@@ -495,7 +495,7 @@ export class OfflineSaver {
         return list;
       } catch (error) {
         if (error instanceof RefusedAnswer) {
-          this.#refused(pack.list, error);
+          this.#refused(packListPath(pack), error);
           return undefined;
         }
         if (isQuotaError(error)) {
@@ -511,10 +511,14 @@ export class OfflineSaver {
 
   /** Fetches the pack's list and stores it; throws as a file's fetch does. */
   async #fetchList(pack: OfflinePack): Promise<OfflinePackList> {
-    const body = await this.#fetchVerified({ path: pack.list, bytes: 0, revision: pack.revision });
+    const body = await this.#fetchVerified({
+      path: packListPath(pack),
+      bytes: 0,
+      revision: pack.revision,
+    });
     const list = JSON.parse(new TextDecoder().decode(body)) as OfflinePackList;
-    await this.#deps.store.put(pack.list, body, 'application/json', pack.revision);
-    this.#stored.add(pack.list);
+    await this.#deps.store.put(packListPath(pack), body, 'application/json', pack.revision);
+    this.#stored.add(packListPath(pack));
     this.#lists.set(pack.id, list);
     return list;
   }
@@ -671,7 +675,7 @@ export class OfflineSaver {
     if (this.#record.tidied === key) return;
     const keep = new Set<string>();
     for (const pack of this.#wanted()) {
-      keep.add(pack.list);
+      keep.add(packListPath(pack));
       const list = await this.#storedList(pack);
       if (!list) return;
       for (const file of list.files) keep.add(file.path);

@@ -111,6 +111,11 @@ export interface ActivityKind<
   fields(tools: SchemaTools): S;
   /** Set for a kind every app has exactly one of, at that route. */
   readonly fixedRoute?: FixedRoute;
+  /**
+   * Whether the app may open on it (`initialRoute`): its screen is drawn into
+   * the page before any script and its code is the first screen's (the dashboard).
+   */
+  readonly opensFirst?: boolean;
   /** What the build's check resolves of its part; unset, nothing beyond the common fields. */
   references?(part: KindPart<K, S>): KindReferences;
   /** The terms search finds it by; unset, the `searchTerms` written. */

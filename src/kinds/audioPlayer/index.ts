@@ -7,18 +7,20 @@ export const audioPlayerKind = defineKind({
   kind: 'audioPlayer',
   typeName: 'AudioPlayerConfig',
   fields: ({ z, oneOf, text, assetPath, httpUrl }: SchemaTools) => ({
-    tracks: z.array(
-      z
-        .strictObject({
-          title: text,
-          actionLabel: text.default(''),
-          path: assetPath.optional().meta({ description: 'An audio file shipped with the app' }),
-          url: httpUrl.optional().meta({ description: 'Or an http(s) URL of the audio' }),
-        })
-        .refine((track) => (track.path === undefined) !== (track.url === undefined), {
-          error: 'needs exactly one of "path" (a shipped file) and "url"',
-        }),
-    ),
+    tracks: z
+      .array(
+        z
+          .strictObject({
+            title: text,
+            actionLabel: text.default(''),
+            path: assetPath.optional().meta({ description: 'An audio file shipped with the app' }),
+            url: httpUrl.optional().meta({ description: 'Or an http(s) URL of the audio' }),
+          })
+          .refine((track) => (track.path === undefined) !== (track.url === undefined), {
+            error: 'needs exactly one of "path" (a shipped file) and "url"',
+          }),
+      )
+      .min(1, 'an album needs at least one track'),
     allowNotificationSound: z.boolean().default(false),
     allowAlarmSound: z.boolean().default(false),
     resume: z.boolean().default(true).meta({

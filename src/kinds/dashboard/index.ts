@@ -27,6 +27,7 @@ function tileKey(dashboardRoute: string, occurrence: number): string {
 export const dashboardKind = defineKind({
   kind: 'dashboard',
   typeName: 'DashboardConfig',
+  opensFirst: true,
   fields: ({
     z,
     text,
@@ -65,12 +66,12 @@ export const dashboardKind = defineKind({
         titleStyle: textStyle.optional(),
         secondStyle: textStyle.default({}),
         padding: insets.default(0),
-        columns: count(0).optional().meta({ description: 'Columns covered; unset: all' }),
+        columns: count(1).optional().meta({ description: 'Columns covered; unset: all' }),
       }),
       z.strictObject({
         kind: z.literal('tile'),
         target: route.meta({ description: 'Route of the activity the tile opens' }),
-        columns: count(0).default(1),
+        columns: count(1).default(1),
         rows: z
           .number()
           .positive('must be above 0')

@@ -11,6 +11,7 @@
 
 import { z } from 'zod';
 import { TEXT_ROLES } from '../../theme/types';
+import { SETTING_DESCRIPTIONS, SETTING_NAMES } from '../settings';
 import { SCHEME_ROLES, type SchemeRole } from './roles';
 
 const quoted = (input: unknown) => JSON.stringify(input);
@@ -277,10 +278,30 @@ const drawerItemSchema = z.discriminatedUnion('kind', [
   }),
 ]);
 
+/** The app's own build settings; the environment and an .env beside app.json go over them. */
+const settingsSchema = z
+  .strictObject(
+    Object.fromEntries(
+      SETTING_NAMES.map((name) => [
+        name,
+        z
+          .string({ error: 'must be a text' })
+          .optional()
+          .meta({ description: SETTING_DESCRIPTIONS[name] }),
+      ]),
+    ),
+  )
+  .optional()
+  .meta({
+    description:
+      "The app's own build settings (its name and ids): what ${APP_…} in its texts stand for; an .env beside app.json and the environment's APP_* variables go over them",
+  });
+
 function appFileSchemaWith<A extends z.ZodType>(activity: A) {
   return z
     .strictObject({
       $schema: z.string().optional(),
+      settings: settingsSchema,
       displayName: nonEmpty,
       description: text.default('').meta({
         description:

@@ -360,3 +360,28 @@ describe('a planted mistake', () => {
     );
   });
 });
+
+describe("an app's own settings", () => {
+  it('come from its settings, under an .env beside app.json, under the environment', () => {
+    const own = mkdtempSync(join(tmpdir(), 'app-settings-'));
+    try {
+      symlinkSync(join(appDir, 'public'), join(own, 'public'));
+      const app = JSON.parse(original) as Json;
+      app.settings.APP_PACKAGE_ID = 'org.example.written';
+      app.settings.APP_UUID = '0f0e0d0c-0b0a-4908-8706-050403020101';
+      writeFileSync(join(own, 'app.json'), JSON.stringify(app));
+      writeFileSync(
+        join(own, '.env'),
+        'APP_PACKAGE_ID=org.example.folder\nAPP_DISPLAY_NAME=Folder\n',
+      );
+      const read = (env: Record<string, string>) =>
+        readAppSource({ APP_CONFIG: join(own, 'app.json'), ...env }, { root }).config;
+      expect(read({})).toMatchObject({ packageId: 'org.example.folder', displayName: 'Folder' });
+      expect(read({ APP_PACKAGE_ID: 'org.example.env' }).packageId).toBe('org.example.env');
+      expect(read({ APP_PACKAGE_ID: '' }).packageId).toBe('org.example.folder');
+      expect(read({}).builderService.appUuid).toBe('0f0e0d0c-0b0a-4908-8706-050403020101');
+    } finally {
+      rmSync(own, { recursive: true, force: true });
+    }
+  });
+});

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { AppConfigError, readAppSource } from './appSource';
-import { appFileJsonSchemaText, APP_SCHEMA_FILE } from '../src/app/config/file/fileSchema';
+import { appFileJsonSchemaText, APP_SCHEMA_FILE } from '../src/app/config/file/editorSchema';
 import { KINDS } from '../src/kinds';
 
 const root = join(import.meta.dirname, '..');

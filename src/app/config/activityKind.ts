@@ -105,6 +105,8 @@ export interface ActivityKind<
 > {
   /** The `kind` of its entries in app.json and of its records. */
   readonly kind: K;
+  /** What an activity of the kind is, for the schema's readers. */
+  readonly description?: string;
   /** Its record's type name: the "to" of the "v3-navigation" event. */
   readonly typeName: string;
   /** Its own fields of app.json, beside the ones every activity has. */

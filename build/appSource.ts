@@ -102,7 +102,10 @@ export function readAppSource(
 ): AppSource {
   const root = resolve(options.root ?? process.cwd());
   const configPath = resolve(root, env.APP_CONFIG || DEFAULT_APP_CONFIG);
-  const shownPath = relative(root, configPath);
+  // Relative to the repository, or whole when the app lies outside it.
+  const shownPath = relative(root, configPath).startsWith('..')
+    ? configPath
+    : relative(root, configPath);
   if (!existsSync(configPath)) {
     throw new AppConfigError([`APP_CONFIG: ${shownPath} does not exist`]);
   }

@@ -1,0 +1,27 @@
+// Checks an app.json as the build does, without building: one line per
+// mistake (file:line:column, the place, what is wrong), then its warnings;
+// exits 1 when it has a mistake.
+//
+//   npm run check-app -- examples/night-radio/app.json
+import { relative, resolve } from 'node:path';
+import { runnerImport } from 'vite';
+
+const root = resolve(import.meta.dirname, '..');
+const [given] = process.argv.slice(2);
+if (!given) {
+  console.error('usage: npm run check-app -- <app.json>');
+  process.exit(2);
+}
+const { module } = await runnerImport('/build/appCheck.ts', {
+  root,
+  configFile: false,
+  envFile: false,
+  logLevel: 'error',
+  server: { hmr: false, ws: false },
+});
+const configPath = resolve(process.cwd(), given);
+const result = await module.checkApp({ ...process.env, APP_CONFIG: configPath }, { root });
+for (const line of result.errors) console.error(line);
+for (const line of result.warnings) console.warn(`warning: ${line}`);
+if (result.errors.length > 0) process.exit(1);
+console.log(`${relative(process.cwd(), configPath)}: no mistakes`);

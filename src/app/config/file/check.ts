@@ -468,6 +468,8 @@ function crossFieldProblems(
       }
     });
     asset(file.drawer.headerImage, ['drawer', 'headerImage']);
+    asset(file.icon, ['icon']);
+    asset(file.splash?.image, ['splash', 'image']);
   }
 
   // Fonts: every family and face the configuration draws with must ship.

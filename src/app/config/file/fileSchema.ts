@@ -404,6 +404,26 @@ function appFileSchemaWith<A extends z.ZodType>(activity: A) {
         ['portrait', 'landscape', 'any'],
         'Orientation of the installed app',
       ).default('portrait'),
+      icon: assetPathSchema.optional().meta({
+        description:
+          "The app's icon: one square picture (PNG, JPEG, WebP or SVG), at least 512 × 512, from which the build makes the manifest's icons (192, 512 and a maskable 512 within the safe zone), the Apple touch icon and the favicon; an icon file the app ships in public/ (icons/icon-192.png, icons/icon-512.png, icons/icon-512-maskable.png, icons/apple-touch-icon.png, favicon.svg) goes over the one made from it. Unset: those it ships, the others drawn from its colours",
+      }),
+      splash: z
+        .strictObject({
+          image: assetPathSchema.meta({
+            description:
+              'The picture in the middle of the start-up screen, at least 512 px on its shorter side',
+          }),
+          background: colorSchema.meta({
+            description:
+              'Colour of the start-up screen (also the manifest\'s background colour, which Android draws its splash in)',
+          }),
+        })
+        .optional()
+        .meta({
+          description:
+            "The start-up screen of the installed app: the build makes the Apple start-up pictures of the phones' and tablets' sizes from it. Unset: none, and the manifest's background is the theme's",
+        }),
       initialRoute: routeSchema.meta({
         description: 'Route of the dashboard the app opens on',
       }),

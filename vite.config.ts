@@ -34,7 +34,8 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
   // Environment variables first, then .env files (loadEnv merges both).
   const env = loadEnv(mode, root, 'APP_');
   const production = command === 'build' && mode === 'production';
-  const recheck = () => module.checkApp(env, { root, production });
+  const checker = module.appChecker({ root, production });
+  const recheck = () => checker(env);
   const check = await recheck();
   if (!check.source) {
     if (command === 'build') {

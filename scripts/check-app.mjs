@@ -20,7 +20,10 @@ const { module } = await runnerImport('/build/appCheck.ts', {
   server: { hmr: false, ws: false },
 });
 const configPath = resolve(process.cwd(), given);
-const result = await module.checkApp({ ...process.env, APP_CONFIG: configPath }, { root });
+const result = await module.appChecker({ root, production: true })({
+  ...process.env,
+  APP_CONFIG: configPath,
+});
 for (const line of result.errors) console.error(line);
 for (const line of result.warnings) console.warn(`warning: ${line}`);
 if (result.errors.length > 0) process.exit(1);

@@ -27,4 +27,5 @@ const result = await module.appChecker({ root, production: true })({
 for (const line of result.errors) console.error(line);
 for (const line of result.warnings) console.warn(`warning: ${line}`);
 if (result.errors.length > 0) process.exit(1);
-console.log(`${relative(process.cwd(), configPath)}: no mistakes`);
+const shown = relative(process.cwd(), configPath);
+console.log(`${shown.startsWith('..') ? configPath : shown}: no mistakes`);

@@ -416,7 +416,7 @@ function appFileSchemaWith<A extends z.ZodType>(activity: A) {
           }),
           background: colorSchema.meta({
             description:
-              'Colour of the start-up screen (also the manifest\'s background colour, which Android draws its splash in)',
+              "Colour of the start-up screen (also the manifest's background colour, which Android draws its splash in)",
           }),
         })
         .optional()

@@ -4,7 +4,7 @@
 //
 //   npm run check-app -- examples/night-radio/app.json
 import { relative, resolve } from 'node:path';
-import { runnerImport } from 'vite';
+import { loadModule } from './load-module.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const [given] = process.argv.slice(2);
@@ -12,13 +12,7 @@ if (!given) {
   console.error('usage: npm run check-app -- <app.json>');
   process.exit(2);
 }
-const { module } = await runnerImport('/build/appCheck.ts', {
-  root,
-  configFile: false,
-  envFile: false,
-  logLevel: 'error',
-  server: { hmr: false, ws: false },
-});
+const module = await loadModule(root, '/build/appCheck.ts');
 const configPath = resolve(process.cwd(), given);
 const result = await module.appChecker({ root, production: true })({
   ...process.env,

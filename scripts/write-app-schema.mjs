@@ -6,19 +6,10 @@
 //   npm run schema
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { runnerImport } from 'vite';
+import { loadModule } from './load-module.mjs';
 
 const root = join(import.meta.dirname, '..');
-const load = async (path) =>
-  (
-    await runnerImport(path, {
-      root,
-      configFile: false,
-      envFile: false,
-      logLevel: 'error',
-      server: { hmr: false, ws: false },
-    })
-  ).module;
+const load = (path) => loadModule(root, path);
 const module = await load('/src/app/config/file/editorSchema.ts');
 // Each activity kind writes its own fields.
 const { KINDS } = await load('/src/kinds/index.ts');

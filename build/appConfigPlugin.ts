@@ -60,8 +60,10 @@ export function appConfigPlugin(source: AppSource, recheck?: Recheck): Plugin {
     load(id) {
       if (id === resolved(CONFIG_MODULE)) {
         this.addWatchFile(source.configPath);
+        // The settings are in their places already: the app ships without them.
+        const { settings: _settings, ...file } = source.file;
         return [
-          `export const appFile = ${JSON.stringify(source.file)};`,
+          `export const appFile = ${JSON.stringify(file)};`,
           `export const fontFamilies = ${JSON.stringify(source.fontFamilies)};`,
         ].join('\n');
       }

@@ -13,7 +13,9 @@ if (!given) {
   process.exit(2);
 }
 const module = await loadModule(root, '/build/appCheck.ts');
-const configPath = resolve(process.cwd(), given);
+// npm runs scripts at the repository root; the file is the one the maker named, from where they were.
+const here = process.env.INIT_CWD ?? process.cwd();
+const configPath = resolve(here, given);
 const result = await module.appChecker({ root, production: true })({
   ...process.env,
   APP_CONFIG: configPath,
@@ -21,5 +23,5 @@ const result = await module.appChecker({ root, production: true })({
 for (const line of result.errors) console.error(line);
 for (const line of result.warnings) console.warn(`warning: ${line}`);
 if (result.errors.length > 0) process.exit(1);
-const shown = relative(process.cwd(), configPath);
+const shown = relative(here, configPath);
 console.log(`${shown.startsWith('..') ? configPath : shown}: no mistakes`);

@@ -27,7 +27,8 @@ try {
 }
 const [given, ...extra] = parsed.positionals;
 if (!given || extra.length > 0) fail('usage: npm run new-app -- <folder> [--name "My App"]');
-const folder = resolve(process.cwd(), given);
+// npm runs scripts at the repository root; the folder is the one the maker named, from where they were.
+const folder = resolve(process.env.INIT_CWD ?? process.cwd(), given);
 if (existsSync(folder) && readdirSync(folder).length > 0) {
   fail(`${given} is not empty: a new app is written to a new or empty folder`);
 }

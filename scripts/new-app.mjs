@@ -167,6 +167,7 @@ const fromRoot = relative(root, folder);
 const shown = fromRoot.startsWith('..') ? folder : fromRoot || '.';
 const config = shellWord(join(shown, 'app.json'));
 console.log(`Wrote ${name} to ${given}: a dashboard, one album over one track, and About.
+From the repository's folder:
 
 Run it:    APP_CONFIG=${config} npm start
 Build it:  APP_CONFIG=${config} npx vite build --outDir ${shellWord(join(shown, 'dist'))}`);

@@ -4,6 +4,7 @@
 //
 //   npm run check-app -- examples/night-radio/app.json
 import { relative, resolve } from 'node:path';
+import { loadEnv } from 'vite';
 import { loadModule } from './load-module.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -16,8 +17,9 @@ const module = await loadModule(root, '/build/appCheck.ts');
 // npm runs scripts at the repository root; the file is the one the maker named, from where they were.
 const here = process.env.INIT_CWD ?? process.cwd();
 const configPath = resolve(here, given);
+// The settings a production build reads: the environment, then the repository's .env files.
 const result = await module.appChecker({ root, production: true })({
-  ...process.env,
+  ...loadEnv('production', root, 'APP_'),
   APP_CONFIG: configPath,
 });
 for (const line of result.errors) console.error(line);

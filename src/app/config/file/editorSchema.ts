@@ -132,6 +132,8 @@ function isObjectWithFields(node: JsonSchema): boolean {
 /** A section per object; an object met again (the fields every activity has) links to its first. */
 interface Sections extends Array<Section> {
   seen?: Map<string, string>;
+  /** The shared values, whose description a field that names one without its own takes. */
+  defs?: JsonSchema;
 }
 
 const child = (title: string, name: string) => (title === 'app.json' ? name : `${title}.${name}`);
@@ -182,8 +184,13 @@ function documentNew(
         : isSchema(field.default) && Object.keys(field.default).length > 0
           ? "its fields'"
           : `\`${cell(written)}\``;
-      const what = typeof field.description === 'string' ? field.description : '';
-      (section.rows as string[]).push(`| \`${name}\` | ${type} | ${fallback} | ${cell(what)} |`);
+      const ref = refName(field);
+      const shared =
+        ref && isSchema(sections.defs?.[ref]) ? (sections.defs[ref] as JsonSchema) : {};
+      const what = [field.description, shared.description].find((text) => typeof text === 'string');
+      (section.rows as string[]).push(
+        `| \`${name}\` | ${type} | ${fallback} | ${cell(typeof what === 'string' ? what : '')} |`,
+      );
     }
     return `[object](#${anchor(title)})`;
   }
@@ -226,8 +233,11 @@ function typeText(node: JsonSchema, title: string, sections: Sections): string {
 export function appFileDocsText(kinds: readonly KindFields[]): string {
   const schema = generated(kinds, false);
   const sections: Sections = [];
+  const defs = isSchema(schema.$defs) ? schema.$defs : {};
+  sections.defs = defs;
   documentObjects(schema, 'app.json', sections);
   const shared: Sections = [];
+  shared.defs = defs;
   for (const [name, def] of Object.entries(isSchema(schema.$defs) ? schema.$defs : {})) {
     if (!isSchema(def)) continue;
     const before = shared.length;

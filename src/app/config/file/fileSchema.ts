@@ -13,6 +13,7 @@ import { z } from 'zod';
 import { TEXT_ROLES } from '../../theme/types';
 import { SETTING_DESCRIPTIONS, SETTING_NAMES } from '../settings';
 import { SCHEME_ROLES, type SchemeRole } from './roles';
+import { OFFLINE_POLICIES } from '../appConfig';
 
 const quoted = (input: unknown) => JSON.stringify(input);
 
@@ -543,6 +544,10 @@ function appFileSchemaWith<A extends z.ZodType>(activity: A) {
         })
         .default({ reportingUserId: '', dsn: '${APP_ERROR_REPORTING_DSN}' })
         .meta({ description: 'Error reports' }),
+      offline: oneOf(
+        OFFLINE_POLICIES,
+        'What is saved for use without a network: "all" albums at the first visit, or the albums the listener chooses to download',
+      ).default('all'),
     })
     .meta({ title: 'App configuration', description: 'One app of the runtime, as data' });
 }

@@ -180,7 +180,7 @@ async function queuedStateUpdates(page: Page): Promise<number> {
   });
 }
 
-test('albums left behind release their screens and media elements; only the live session keeps one', async ({
+test('albums left behind release their screens and media elements; only the live session keeps its two', async ({
   page,
 }) => {
   const cdp = await page.context().newCDPSession(page);
@@ -226,7 +226,8 @@ test('albums left behind release their screens and media elements; only the live
   await visit(0);
   const start = await domCounters();
   for (const album of [1, 2, 1, 3, 4, 0]) await visit(album);
-  expect(await liveMediaElements()).toBe(1);
+  // The playing element and the one holding the next track.
+  expect(await liveMediaElements()).toBe(2);
   // No screen stays behind: the dashboard is back to its size after the first visit.
   const end = await domCounters();
   expect(end.nodes).toBeLessThanOrEqual(start.nodes * 1.1);

@@ -52,6 +52,18 @@ export function effectiveSequence<T>(state: SequenceState<T>): readonly AudioSou
   });
 }
 
+/**
+ * The item the engine holds ready to play after the current one, so that the
+ * boundary between them needs no load: `loading` while its media arrives,
+ * `buffered` once it can play through, `failed` when it could not be loaded
+ * (it is loaded afresh, and its failure reported, when it is reached).
+ */
+export interface PreparedItem {
+  /** Playlist index of the prepared item. */
+  readonly index: number;
+  readonly status: 'loading' | 'buffered' | 'failed';
+}
+
 export interface SetSourcesOptions {
   readonly initialIndex?: number;
   readonly initialPosition?: Micros;
@@ -82,6 +94,12 @@ export interface AudioEnginePlayer<T> {
   readonly previousIndex: number | undefined;
   readonly hasNext: boolean;
   readonly hasPrevious: boolean;
+  /**
+   * The item that plays next at the end of the current one, prepared once the
+   * current item can play: none with loop one, at the end of the queue, or
+   * while the current item loads.
+   */
+  readonly prepared: PreparedItem | undefined;
 
   // Streams.
   readonly playbackEvent$: Observable<PlaybackEvent>;
@@ -97,6 +115,7 @@ export interface AudioEnginePlayer<T> {
   readonly bufferedPosition$: Observable<Micros>;
   readonly speed$: Observable<number>;
   readonly loopMode$: Observable<LoopMode>;
+  readonly prepared$: Observable<PreparedItem | undefined>;
 
   /**
    * Replaces the playlist and loads the start item (paused). Resolves with the
@@ -119,7 +138,10 @@ export interface AudioEnginePlayer<T> {
   /** Starts playback; resolves once the browser has started (or refused) it. */
   play(): Promise<void>;
   pause(): Promise<void>;
-  /** Seeks in the current item, or in the item at index (which becomes current). */
+  /**
+   * Seeks in the current item, or in the item at index (which becomes
+   * current; the prepared item starts without a load).
+   */
   seek(position: Micros, index?: number): Promise<void>;
   seekToNext(): Promise<void>;
   seekToPrevious(): Promise<void>;
@@ -131,7 +153,7 @@ export interface AudioEnginePlayer<T> {
   setShuffleModeEnabled(enabled: boolean): Promise<void>;
   /** Draws a new shuffle order that starts with the current item. */
   shuffle(): Promise<void>;
-  /** Releases the media element; streams complete. */
+  /** Releases the media elements; streams complete. */
   dispose(): Promise<void>;
 }
 

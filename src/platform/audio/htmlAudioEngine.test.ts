@@ -18,6 +18,9 @@ class StubElement extends EventTarget {
   error: MediaError | null = null;
   buffered = { length: 0, start: () => 0, end: () => 0 };
   loads: string[] = [];
+  hasAttribute(name: string) {
+    return name === 'src' && this.src !== '';
+  }
   removeAttribute(name: string) {
     if (name === 'src') this.src = '';
   }
@@ -39,6 +42,7 @@ class StubElement extends EventTarget {
     this.readyState = 4;
     this.dispatchEvent(new Event('loadedmetadata'));
     this.dispatchEvent(new Event('canplay'));
+    this.dispatchEvent(new Event('canplaythrough'));
   }
   fail(code: number) {
     this.error = { code, message: '' } as MediaError;
@@ -47,16 +51,22 @@ class StubElement extends EventTarget {
 }
 
 function setup() {
-  const element = new StubElement();
+  // The engine's elements in the order it made them: the first plays the
+  // start item, the second is made for the first prepared item.
+  const elements: StubElement[] = [];
   const engine = new HtmlAudioEngine<string>({
-    createElement: () => element as unknown as HTMLAudioElement,
+    createElement: () => {
+      const made = new StubElement();
+      elements.push(made);
+      return made as unknown as HTMLAudioElement;
+    },
     random: () => 0,
   });
   const sources = ['a', 'b', 'c', 'd'].map((name) => ({
     uri: `asset:///downloaded_assets/${name}.mp3`,
     tag: name,
   }));
-  return { element, engine, sources };
+  return { element: elements[0]!, elements, engine, sources };
 }
 
 describe('HtmlAudioEngine', () => {

@@ -107,6 +107,28 @@ test('Next pressed while the first track still loads lands on the next track', a
   await expect(pauseButton(page)).toBeVisible();
 });
 
+test("the media controls show the album's title and step 10 s back and forward", async ({
+  page,
+}) => {
+  await openAlbum(page);
+  await playButton(page).click();
+  await expect(pauseButton(page)).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.album))
+    .toBe('الالبوم الاول');
+  const step = (action: 'seekforward' | 'seekbackward') =>
+    page.evaluate((name) => window.__mediaHandlers?.[name]?.({ action: name }), action);
+  const time = async () => (await lastMedia(page))?.time ?? 0;
+  await expect.poll(time).toBeGreaterThan(0.5);
+  const before = await time();
+  await step('seekforward');
+  await expect.poll(time).toBeGreaterThanOrEqual(before + 10);
+  expect(await time()).toBeLessThan(before + 11);
+  await step('seekbackward');
+  await expect.poll(time).toBeLessThan(before + 2);
+  expect(await time()).toBeGreaterThanOrEqual(before);
+});
+
 test('a press of play on a failing start item plays the first track', async ({ page }) => {
   await page.route(`**/${SONG_13}`, (route) => route.fulfill({ status: 404 }));
   await openAlbum(page);

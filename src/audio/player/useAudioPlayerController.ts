@@ -13,14 +13,14 @@ export function useAudioPlayerController(
 ): AudioPlayerController<AudioTrack> | undefined {
   const services = usePlayerServices();
   const [controller, setController] = useState<AudioPlayerController<AudioTrack>>();
-  const { route, tracks } = activity;
+  const { route, tracks, title } = activity;
   useEffect(() => {
     const made = new AudioPlayerController<AudioTrack>({
       navigation: services.navigation,
       route,
       sessionHolder: services.sessionHolder,
       startSession: services.startSession,
-      trackSource: (configured) => new TrackRepository(configured),
+      trackSource: (configured) => new TrackRepository(configured, title),
       artwork: services.artwork,
       log: services.log,
     });
@@ -32,6 +32,6 @@ export function useAudioPlayerController(
     return () => {
       void made.close();
     };
-  }, [services, route, tracks]);
+  }, [services, route, tracks, title]);
   return controller;
 }

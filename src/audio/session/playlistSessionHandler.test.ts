@@ -163,7 +163,7 @@ describe('PlaylistSessionHandler', () => {
       'skipToNext',
     ]);
     expect(handler.playbackState.compactControlIndices).toEqual([0, 1, 3]);
-    expect([...handler.playbackState.systemActions]).toEqual(['seek']);
+    expect([...handler.playbackState.systemActions]).toEqual(['seek', 'rewind', 'fastForward']);
     expect(handler.playbackState.playing).toBe(true);
     expect(handler.playbackState.queueIndex).toBe(0);
     engine.setBufferedPosition(microsFromSeconds(7));

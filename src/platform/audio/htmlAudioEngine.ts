@@ -376,7 +376,6 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
    */
   #switchToSpare(index: number, position: Micros, token: number): Promise<Micros | undefined> {
     const next = this.#spare!;
-    console.log('switch readyState', next.readyState, next.networkState, next.src);
     const previous = this.#element;
     this.#element = next;
     this.#spare = previous;

@@ -249,7 +249,15 @@ test('a started session shows its item in the media session and obeys its handle
     artist: 'play',
     album: 'Harness album',
     state: 'playing',
-    handlers: ['nexttrack', 'pause', 'previoustrack', 'seekto', 'stop'],
+    handlers: [
+      'nexttrack',
+      'pause',
+      'previoustrack',
+      'seekbackward',
+      'seekforward',
+      'seekto',
+      'stop',
+    ],
   });
 
   await invoke('nexttrack');
@@ -261,7 +269,15 @@ test('a started session shows its item in the media session and obeys its handle
   await expect.poll(snapshot).toMatchObject({
     playing: false,
     state: 'paused',
-    handlers: ['nexttrack', 'play', 'previoustrack', 'seekto', 'stop'],
+    handlers: [
+      'nexttrack',
+      'play',
+      'previoustrack',
+      'seekbackward',
+      'seekforward',
+      'seekto',
+      'stop',
+    ],
   });
   await invoke('play');
   await expect.poll(snapshot).toMatchObject({ playing: true, state: 'playing' });

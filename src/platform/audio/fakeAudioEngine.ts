@@ -7,7 +7,7 @@
 // after it was asked for, as the browser's second element is once buffered.
 
 import type { ProcessingState } from './engine';
-import { AudioEngineError } from './errors';
+import { AudioEngineError, type AudioFailureKind } from './errors';
 import { PlaylistEngine, type PlaylistEngineOptions } from './playlistEngine';
 import { atMost, ZERO, type Micros } from './time';
 
@@ -25,6 +25,8 @@ export class FakeAudioEngine<T> extends PlaylistEngine<T> {
   readonly failingStartItems = new Set<number>();
   /** Source URIs whose loading fails with a playback failure. */
   readonly failingUris = new Set<string>();
+  /** The kind of failure a failing load has. */
+  failureKind: AudioFailureKind = 'playback';
   /** While true, loads stay pending until `finishLoad`; otherwise they finish on a microtask. */
   holdLoads = false;
 
@@ -167,7 +169,7 @@ export class FakeAudioEngine<T> extends PlaylistEngine<T> {
     if (!pending || pending.token !== token || this.disposed) return;
     this.#pendingLoad = undefined;
     if (this.#fails(pending.index)) {
-      const failure = new AudioEngineError('playback', `Item ${pending.index} is broken`, {
+      const failure = new AudioEngineError(this.failureKind, `Item ${pending.index} failed`, {
         index: pending.index,
       });
       // As the browser engine: a failed load keeps the intent to play.

@@ -9,10 +9,12 @@
 
 import { debugLog } from '../debugLog';
 import { resolvePlayableUri } from './assetUrl';
+import { browserConnectivity, type Connectivity } from './connectivity';
 import { AudioEngineError, type AudioFailureKind } from './errors';
 import { Handover } from './handover';
+import { NetworkRecovery } from './networkRecovery';
 import { PlaylistEngine } from './playlistEngine';
-import { STALL_LIMIT_MS, watchForStalls } from './stallWatchdog';
+import { watchForStalls, type StallKind, type StallWatchdog } from './stallWatchdog';
 import {
   atMost,
   microsFromSeconds,
@@ -45,6 +47,8 @@ export interface HtmlAudioEngineOptions {
   readonly now?: () => number;
   /** Turns a source URI into a URL the element can load. */
   readonly resolveUri?: (uri: string) => string | undefined;
+  /** Whether the device is online, and when the connection returns. */
+  readonly connectivity?: Connectivity;
 }
 
 interface PendingLoad {
@@ -53,13 +57,18 @@ interface PendingLoad {
   readonly reject: (error: AudioEngineError) => void;
 }
 
-function mediaFailure(element: HTMLMediaElement, index: number | undefined): AudioEngineError {
+function mediaFailure(
+  element: HTMLMediaElement,
+  index: number | undefined,
+  online: boolean,
+): AudioEngineError {
   const error = element.error;
   const code = error?.code;
   const message = error?.message ?? '';
   // Chrome reports a failed fetch either as a network error or as a format
-  // error whose message carries the net:: code of the failed request.
-  const network = code === MEDIA_ERR_NETWORK || /net::|network/i.test(message);
+  // error, whose message carries the net:: code of the failed request or,
+  // for a request the offline device could not send, nothing at all.
+  const network = code === MEDIA_ERR_NETWORK || /net::|network/i.test(message) || !online;
   const kind: AudioFailureKind = network ? 'networkSocket' : 'playback';
   return new AudioEngineError(
     kind,
@@ -104,7 +113,13 @@ function releaseElement(element: HTMLAudioElement): void {
 export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
   readonly #createElement: () => HTMLAudioElement;
   readonly #resolveUri: (uri: string) => string | undefined;
+  readonly #connectivity: Connectivity;
   readonly #listeners = new AbortController();
+  readonly #recovery: NetworkRecovery;
+  readonly #watchdog: StallWatchdog;
+  /** Whether the current load has received anything yet, and how often it has. */
+  #progressSeen = false;
+  #progressEvents = 0;
   /** Plays the current item. */
   #element: HTMLAudioElement;
   /** Holds the prepared item; made with the first preparation. */
@@ -112,6 +127,8 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
   /** The source URI the spare element holds, and whether its loading failed. */
   #spareUri: string | undefined;
   #spareFailed = false;
+  /** Whether the spare element has received anything of the item it holds. */
+  #spareProgressed = false;
   readonly #handover = new Handover<HTMLAudioElement>({
     now: () => performance.now(),
     setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
@@ -130,13 +147,21 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
     super(options);
     this.#createElement = options.createElement ?? (() => new Audio());
     this.#resolveUri = options.resolveUri ?? ((uri) => resolvePlayableUri(uri));
+    this.#connectivity = options.connectivity ?? browserConnectivity;
     this.#element = this.#makeElement();
+    this.#recovery = new NetworkRecovery(this.#connectivity, {
+      suspend: () => this.#suspend(),
+      retry: (position) => this.#retry(position),
+      giveUp: (reason) => this.#giveUp(reason),
+      reconnected: () => this.#reconnected(),
+    });
     // Ends with the streams at disposal.
-    watchForStalls({
+    this.#watchdog = watchForStalls({
       playing$: this.playing$,
       processingState$: this.processingState$,
       progressMark: () => this.#progressMark(),
-      onStall: () => this.#onStall(),
+      started: () => this.#progressSeen,
+      onStall: (kind) => this.#onStall(kind),
     });
   }
 
@@ -156,7 +181,10 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
         },
         { signal },
       );
-    current('loadedmetadata', () => this.#onMetadata());
+    current('loadedmetadata', () => {
+      this.#onProgress();
+      this.#onMetadata();
+    });
     current('durationchange', () => this.#commitDuration());
     current('canplay', () => this.#onCanPlay());
     current('canplaythrough', () => this.reconsiderPreparation());
@@ -169,7 +197,10 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
       this.commit({ position: this.position });
       this.#considerHandover();
     });
-    current('progress', () => this.commit({ bufferedPosition: this.#liveBuffered() }));
+    current('progress', () => {
+      this.#onProgress();
+      this.commit({ bufferedPosition: this.#liveBuffered() });
+    });
     const spare = (type: string, listener: () => void) =>
       element.addEventListener(
         type,
@@ -179,6 +210,7 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
         { signal },
       );
     spare('canplaythrough', () => this.#settleSpare('buffered'));
+    spare('progress', () => (this.#spareProgressed = true));
     spare('error', () => this.#onSpareError());
     element.addEventListener(
       'timeupdate',
@@ -255,6 +287,8 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
 
   protected override detachMedia(): void {
     this.releasePreparation();
+    this.#recovery.dispose();
+    this.#watchdog.stop();
     this.#listeners.abort();
   }
 
@@ -283,6 +317,7 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
     const url = this.#resolveUri(source.uri);
     this.#spareUri = source.uri;
     this.#spareFailed = url === undefined;
+    this.#spareProgressed = false;
     if (url === undefined) {
       releaseElement(spare);
       this.settlePreparation(index, 'failed');
@@ -383,6 +418,8 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
     this.#spareFailed = false;
     releaseElement(previous);
     this.#loaded = true;
+    // Whatever of its media came in while it waited counts as this load's.
+    this.#progressSeen = this.#spareProgressed || next.readyState > 0;
     next.defaultPlaybackRate = this.speed;
     next.playbackRate = this.speed;
     next.preservesPitch = true;
@@ -408,6 +445,7 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
       : new Promise<Micros | undefined>((resolve, reject) => {
           this.#pendingLoad = { token, resolve, reject };
         });
+    this.#watchdog.restart();
     if (startedEarly) this.#startTicker();
     if (this.playing) void this.#startElement();
     return result;
@@ -417,6 +455,16 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
 
   /** Loads the item at index, keeping the playing intent; resolves when it can play. */
   protected override loadItem(index: number, position: Micros): Promise<Micros | undefined> {
+    this.#recovery.itemLoading();
+    return this.#load(index, position, false);
+  }
+
+  /**
+   * Loads the item at index into the playing element. A retry loads the
+   * current item again for the network recovery: whoever waits for the
+   * item's load goes on waiting for the retry.
+   */
+  #load(index: number, position: Micros, retry: boolean): Promise<Micros | undefined> {
     const source = this.sequence[index];
     if (!source) {
       return Promise.reject(
@@ -424,17 +472,33 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
       );
     }
     const token = ++this.#loadToken;
-    this.#interruptPendingLoad();
+    const waiting = retry ? this.#pendingLoad : undefined;
+    if (!waiting) this.#interruptPendingLoad();
     this.#stopTicker();
-    if (this.#spareHolds(index)) return this.#switchToSpare(index, position, token);
+    this.#progressSeen = false;
+    this.#progressEvents = 0;
+    if (!retry && this.#spareHolds(index)) return this.#switchToSpare(index, position, token);
     this.#cancelHandover();
     this.#pendingPosition = position > 0 ? position : undefined;
     this.commitLoadStart(index, position);
+    this.#watchdog.restart();
 
     const url = this.#resolveUri(source.uri);
     const element = this.#element;
     const result = new Promise<Micros | undefined>((resolve, reject) => {
-      this.#pendingLoad = { token, resolve, reject };
+      this.#pendingLoad = waiting
+        ? {
+            token,
+            resolve: (duration) => {
+              waiting.resolve(duration);
+              resolve(duration);
+            },
+            reject: (error) => {
+              waiting.reject(error);
+              reject(error);
+            },
+          }
+        : { token, resolve, reject };
     });
     if (url === undefined) {
       this.#releaseMedia();
@@ -503,15 +567,18 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
   /**
    * A failed load keeps the intent to play, so that whoever loads another
    * item next (the session's recovery) starts it playing; a failure while
-   * playing stops playing.
+   * playing, or a track the network recovery gave up, stops playing.
    */
-  #fail(failure: AudioEngineError): void {
+  #fail(failure: AudioEngineError, keepIntent = true): void {
     const pending = this.#pendingLoad;
     this.#pendingLoad = undefined;
     this.#stopTicker();
     this.#cancelHandover();
     this.#element.pause();
-    this.commit({ processingState: 'idle', playing: pending ? this.playing : false });
+    this.commit({
+      processingState: 'idle',
+      playing: pending && keepIntent ? this.playing : false,
+    });
     pending?.reject(failure);
     this.reportFailure(failure);
   }
@@ -543,6 +610,7 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
 
   #onPlaying(): void {
     if (!this.#loaded) return;
+    this.#recovery.resumed();
     this.#startTicker();
     this.commit({
       ...(this.processingState !== 'completed' ? { processingState: 'ready' } : {}),
@@ -552,7 +620,13 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
 
   #onWaiting(): void {
     this.#cancelHandover();
-    if (!this.#loaded || this.processingState === 'loading') return;
+    if (!this.#loaded) return;
+    // Offline, no data is coming: the wait is an interruption at once.
+    if (this.playing && !this.#connectivity.online) {
+      this.#recovery.interrupted(this.position, false);
+      return;
+    }
+    if (this.processingState === 'loading') return;
     this.commit({ processingState: 'buffering' });
   }
 
@@ -571,30 +645,73 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
     this.itemEnded();
   }
 
+  // The network recovery (see NetworkRecovery): what it asks of the media.
+
+  #onProgress(): void {
+    this.#progressSeen = true;
+    this.#progressEvents++;
+  }
+
   /** Changes while the element plays or receives data. */
   #progressMark(): string {
     if (!this.#loaded) return '';
-    return `${this.#element.currentTime} ${this.#liveBuffered()}`;
+    return `${this.#progressEvents} ${this.#element.currentTime} ${this.#liveBuffered()}`;
   }
 
-  /** No progress for the stall bound while meaning to play: the track failed. */
-  #onStall(): void {
+  #onStall(kind: StallKind): void {
     if (!this.#loaded) return;
-    const index = this.currentIndex;
-    this.#fail(
-      new AudioEngineError(
-        'networkSocket',
-        `Audio item ${index ?? '?'} stalled: no progress for ${STALL_LIMIT_MS / 1000} s`,
-        index === undefined ? {} : { index },
-      ),
-    );
-    // Stop the element's own retries; a later play loads the item afresh.
-    this.#releaseMedia();
+    this.#recovery.stalled(kind, this.position);
   }
 
   #onError(): void {
     if (!this.#loaded || !this.#element.error) return;
-    this.#fail(mediaFailure(this.#element, this.currentIndex));
+    const failure = mediaFailure(this.#element, this.currentIndex, this.#connectivity.online);
+    // The network failed a track meant to play: it waits for the network.
+    if (failure.kind === 'networkSocket' && this.playing) {
+      this.#recovery.interrupted(this.position, true);
+      return;
+    }
+    this.#fail(failure);
+  }
+
+  /**
+   * The interruption waits: the player shows it buffers, and the element
+   * keeps what it has (it may go on by itself when the connection returns).
+   */
+  #suspend(): void {
+    this.#stopTicker();
+    this.#cancelHandover();
+    this.#progressSeen = false;
+    this.commit({ processingState: 'buffering', position: this.position });
+    // The wait for the connection gets the first-byte bound.
+    this.#watchdog.restart();
+  }
+
+  #retry(position: Micros): void {
+    const index = this.currentIndex;
+    if (index === undefined) return;
+    this.#load(index, position, true).catch(() => undefined);
+  }
+
+  #giveUp(reason: string): void {
+    const index = this.currentIndex;
+    this.#fail(
+      new AudioEngineError(
+        'networkSocket',
+        `Audio item ${index ?? '?'} failed: ${reason}`,
+        index === undefined ? {} : { index },
+      ),
+      false,
+    );
+    // A later play loads the item afresh.
+    this.#releaseMedia();
+  }
+
+  /** The connection is back: a prepared item that failed is prepared again. */
+  #reconnected(): void {
+    if (this.state.prepared?.status !== 'failed') return;
+    this.releasePreparation();
+    this.commit({ prepared: undefined });
   }
 
   #startTicker(): void {

@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { expect, screenshot, test, recordPageErrors, type Page } from './fixtures';
+import { expect, screenshot, test, recordPageErrors, watchMedia, type Page } from './fixtures';
 import { routeTracksTo, startTrackHost, type TrackHost } from './harness/trackHost';
 
 // Playback over a network that is slow, drops or goes away: a slow first
@@ -15,21 +15,14 @@ const DIST = join(import.meta.dirname, '..', 'dist');
 
 declare global {
   interface Window {
-    __media?: HTMLMediaElement[];
-    __mediaHandlers?: Record<string, MediaSessionActionHandler>;
+    /** When each error notice appeared. */
     __notices?: number[];
   }
 }
 
 test.beforeEach(async ({ page }) => {
+  await watchMedia(page);
   await page.addInitScript(() => {
-    const media: HTMLMediaElement[] = [];
-    window.__media = media;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!media.includes(this)) media.push(this);
-      return play.call(this);
-    };
     // When each error notice appeared (a notice stays 4 s: a test may look later).
     const notices: number[] = [];
     window.__notices = notices;
@@ -37,14 +30,6 @@ test.beforeEach(async ({ page }) => {
       const shown = document.querySelectorAll('[role="alert"]').length;
       while (notices.length < shown) notices.push(performance.now());
     }).observe(document, { childList: true, subtree: true });
-    const handlers: Record<string, MediaSessionActionHandler> = {};
-    window.__mediaHandlers = handlers;
-    const session = navigator.mediaSession;
-    const setActionHandler = session.setActionHandler.bind(session);
-    session.setActionHandler = (action, handler) => {
-      setActionHandler(action, handler);
-      if (handler) handlers[action] = handler;
-    };
   });
 });
 
@@ -53,7 +38,7 @@ const title = (page: Page) => page.getByTestId('track-title');
 
 /** The position of the element that plays, in seconds (0 while none does). */
 const playingAt = (page: Page) =>
-  page.evaluate(() => window.__media?.find((element) => !element.paused)?.currentTime ?? 0);
+  page.evaluate(() => window.__playedMedia?.find((element) => !element.paused)?.currentTime ?? 0);
 
 async function openAlbumAndPlay(page: Page): Promise<void> {
   await page.goto('/?adLoad=fail');
@@ -147,7 +132,7 @@ test.describe('a connection dropped in the middle of a track', () => {
     host.down();
     await page.context().setOffline(true);
     const target = await page.evaluate(() => {
-      const element = window.__media!.find((candidate) => !candidate.paused)!;
+      const element = window.__playedMedia!.find((candidate) => !candidate.paused)!;
       const buffered = element.buffered.length
         ? element.buffered.end(element.buffered.length - 1)
         : 0;
@@ -217,11 +202,14 @@ test('with the network off and on every 2 s for a minute, the album plays on, ea
     await page.evaluate(() => {
       let moved = '';
       setInterval(() => {
-        const element = window.__media?.find((candidate) => !candidate.paused);
+        const element = window.__playedMedia?.find((candidate) => !candidate.paused);
         if (!element || element.currentSrc === moved || !Number.isFinite(element.duration)) return;
         if (element.currentTime < 0.3) return;
         moved = element.currentSrc;
-        window.__mediaHandlers?.seekto?.({ action: 'seekto', seekTime: element.duration - 6 });
+        window.__mediaHandlers?.seekto?.({
+          action: 'seekto',
+          seekTime: element.duration - 6,
+        });
       }, 100);
       const state = { music: 0, longestSilence: 0, silentSince: performance.now() };
       (window as unknown as { __listen: typeof state }).__listen = state;
@@ -230,7 +218,7 @@ test('with the network off and on every 2 s for a minute, the album plays on, ea
       let lastSrc = '';
       setInterval(() => {
         const now = performance.now();
-        const element = window.__media?.find((candidate) => !candidate.paused);
+        const element = window.__playedMedia?.find((candidate) => !candidate.paused);
         const moving =
           element !== undefined &&
           (element.currentSrc !== lastSrc || element.currentTime > lastTime);

@@ -1,16 +1,8 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test, watchMedia, type Page } from './fixtures';
 
 // The album's audio session against the real engine in Chromium: skips while
 // the first track still loads, a failing start item, Stop from the media
 // controls, and what an album leaves behind when it is left.
-
-declare global {
-  interface Window {
-    __playedMedia?: HTMLMediaElement[];
-    /** Every media-session action handler ever set, also after it was removed again. */
-    __mediaHandlers?: Record<string, MediaSessionActionHandler>;
-  }
-}
 
 const ALBUM_DIR = 'downloaded_assets/audioplayer_1629723806_203f8d09fe';
 /** The album's first three tracks: "song 15", "song 14", "song 13". */
@@ -29,23 +21,7 @@ test.beforeEach(async ({ page }) => {
     errors.push(`${message.text()} (${message.location().url})`);
   });
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.addInitScript(() => {
-    window.__playedMedia = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      const played = window.__playedMedia;
-      if (played && !played.includes(this)) played.push(this);
-      return play.call(this);
-    };
-    const handlers: Record<string, MediaSessionActionHandler> = {};
-    window.__mediaHandlers = handlers;
-    const session = navigator.mediaSession;
-    const setActionHandler = session.setActionHandler.bind(session);
-    session.setActionHandler = (action, handler) => {
-      setActionHandler(action, handler);
-      if (handler) handlers[action] = handler;
-    };
-  });
+  await watchMedia(page);
 });
 
 test.afterEach(({ page }) => {

@@ -15,9 +15,7 @@
 // prints each one's gap.
 // Called by scripts/bench.mjs with its browser and origin; standalone:
 //   node scripts/bench-gapless.mjs [boundaries]   (serves dist/ itself)
-import { createServer } from 'node:http';
-import path from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { runStandalone } from './bench-standalone.mjs';
 
 const BOUNDARIES = Number(process.env.BENCH_GAPLESS_BOUNDARIES ?? 28);
 const GOAL_P95_MS = 20;
@@ -189,26 +187,10 @@ export async function benchGapless({ browser, origin, boundaries = BOUNDARIES })
   ];
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const { chromium } = await import('playwright-core');
-  const { default: serveHandler } = await import('serve-handler');
-  const { CHROMIUM_ARGS, chromiumPath } = await import('./chromium.mjs');
-  const dist = path.resolve(import.meta.dirname, '..', process.env.BENCH_DIST ?? 'dist');
-  const server = createServer((req, res) =>
-    serveHandler(req, res, {
-      public: dist,
-      cleanUrls: false,
-      rewrites: [{ source: '**', destination: '/index.html' }],
-    }),
-  );
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const origin = `http://127.0.0.1:${server.address().port}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  try {
-    const boundaries = process.argv[2] ? Number(process.argv[2]) : BOUNDARIES;
-    for (const line of await benchGapless({ browser, origin, boundaries })) console.log(line);
-  } finally {
-    await browser.close();
-    server.close();
-  }
-}
+await runStandalone(import.meta.url, ({ browser, origin }) =>
+  benchGapless({
+    browser,
+    origin,
+    boundaries: process.argv[2] ? Number(process.argv[2]) : BOUNDARIES,
+  }),
+);

@@ -13,9 +13,7 @@
 // optimise, to show how much of the growth is optimised code.
 // Called by scripts/bench.mjs with its browser and origin; standalone:
 //   node scripts/bench-memory.mjs [cycles]   (serves dist/ itself)
-import { createServer } from 'node:http';
-import path from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { runStandalone } from './bench-standalone.mjs';
 
 const CYCLES = Number(process.env.BENCH_MEMORY_CYCLES ?? 100);
 const TICK_WINDOW_MS = 5000;
@@ -400,26 +398,6 @@ export async function benchMemory({ browser, origin, cycles = CYCLES }) {
   return lines;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const { chromium } = await import('playwright-core');
-  const { default: serveHandler } = await import('serve-handler');
-  const { CHROMIUM_ARGS, chromiumPath } = await import('./chromium.mjs');
-  const dist = path.resolve(import.meta.dirname, '..', process.env.BENCH_DIST ?? 'dist');
-  const server = createServer((req, res) =>
-    serveHandler(req, res, {
-      public: dist,
-      cleanUrls: false,
-      rewrites: [{ source: '**', destination: '/index.html' }],
-    }),
-  );
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const origin = `http://127.0.0.1:${server.address().port}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  try {
-    const cycles = process.argv[2] ? Number(process.argv[2]) : CYCLES;
-    for (const line of await benchMemory({ browser, origin, cycles })) console.log(line);
-  } finally {
-    await browser.close();
-    server.close();
-  }
-}
+await runStandalone(import.meta.url, ({ browser, origin }) =>
+  benchMemory({ browser, origin, cycles: process.argv[2] ? Number(process.argv[2]) : CYCLES }),
+);

@@ -9,6 +9,7 @@ import { launchScreen } from './build/launchScreen.js';
 import { pictureTable, pictureVariantFiles, pictureVariantsModule } from './build/pictures.js';
 import { pageMeta } from './build/pageMeta.js';
 import { offlineApp } from './build/pwa.js';
+import { outputCheck } from './build/outputCheck.js';
 import { runtimeAssets } from './build/runtimeAssets.js';
 
 type FactsModule = typeof import('./build/pwaFacts');
@@ -31,7 +32,7 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
   const env = loadEnv(mode, root, 'APP_');
   const production = command === 'build' && mode === 'production';
   const source = module.readAppSource(env, { root, production });
-  const facts = module.offlineAppFactsOf(source.config);
+  const facts = module.offlineAppFactsOf(source);
   // Pictures at the sizes they are drawn, in production builds.
   const pictures = production ? pictureTable(source.publicDir, facts.assetPaths) : undefined;
   return {
@@ -51,6 +52,8 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
       launchScreen(source, root, pictureVariantsModule(pictures)),
       // Last: it hashes the inline scripts of the finished page.
       contentPolicy(facts),
+      // After the whole output is written: every file it names is in it.
+      outputCheck(),
     ],
     build: {
       outDir: 'dist',

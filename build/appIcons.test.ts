@@ -39,15 +39,15 @@ describe('app icons and manifest', () => {
   });
 
   it('writes the manifest from the configuration: name, colours, language, direction, shortcuts', () => {
-    const manifest = webAppManifest(offlineAppFactsOf(example.config), example);
+    const manifest = webAppManifest(offlineAppFactsOf(example), example);
     expect(manifest).toMatchObject({
       name: 'Night Radio',
       lang: 'en-GB',
       dir: 'ltr',
       orientation: 'any',
       // A dark scheme's primary-surface colour is its surface.
-      theme_color: '#1e1e38',
-      background_color: '#14142b',
+      theme_color: '#311b92',
+      background_color: '#f1eff8',
     });
     expect(manifest.shortcuts?.map((shortcut) => [shortcut.name, shortcut.url])).toEqual([
       ['Dusk', '/stations/dusk'],

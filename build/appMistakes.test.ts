@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { AppConfigError, readAppSource } from './appSource';
 import { appFileJsonSchemaText, APP_SCHEMA_FILE } from '../src/app/config/file/fileSchema';
+import { KINDS } from '../src/kinds';
 
 const root = join(import.meta.dirname, '..');
 const appDir = join(root, 'src/app/configured');
@@ -63,7 +64,7 @@ describe('this app.json', () => {
   });
 
   it('matches the committed JSON Schema (npm run schema writes it)', () => {
-    expect(readFileSync(join(root, APP_SCHEMA_FILE), 'utf8')).toBe(appFileJsonSchemaText());
+    expect(readFileSync(join(root, APP_SCHEMA_FILE), 'utf8')).toBe(appFileJsonSchemaText(KINDS));
   });
 });
 
@@ -179,6 +180,22 @@ describe('a planted mistake', () => {
       'drawer.colors.onBackground: text "#FFE0E0E0" on drawer.colors.background "#FFF1F7F5" has contrast 1.',
       (app) => {
         app.drawer.colors.onBackground = '#FFE0E0E0';
+      },
+    ],
+    [
+      'a dark variant of a theme while the app has no dark colours',
+      'error',
+      `themes.player.dark: a dark variant needs the app's own dark colours: "dark" in "theme"`,
+      (app) => {
+        app.themes.player.dark = { background: '#FF101010' };
+      },
+    ],
+    [
+      'dark colours whose text does not stand out',
+      'warning',
+      'theme.dark.onBackground: text "#FF333333" on theme.dark.background "#FF101010" has contrast 1.',
+      (app) => {
+        app.theme.dark = { background: '#FF101010', onBackground: '#FF333333' };
       },
     ],
     [

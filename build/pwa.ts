@@ -4,6 +4,7 @@
 
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+import { kindNamed } from '../src/app/config/activityKind';
 import { APP_ICONS } from './appIcons.js';
 import type { AppSource } from './appSource';
 import type { OfflineAppFacts } from './pwaFacts';
@@ -11,9 +12,9 @@ import { precachedVariantPatterns } from './pictures.js';
 
 /**
  * The web app manifest, from the configuration: name, colours, language,
- * direction and orientation, the icons the app ships, and a shortcut to
- * each audio player (opening its route as a deep link). vite-plugin-pwa
- * writes it with a JSON encoder.
+ * direction and orientation, the icons the app ships, and the shortcuts the
+ * activities' kinds give (each opening its route as a deep link: one to
+ * each audio player). vite-plugin-pwa writes it with a JSON encoder.
  */
 export function webAppManifest(
   facts: OfflineAppFacts,
@@ -26,8 +27,8 @@ export function webAppManifest(
     type: 'image/png',
     purpose,
   }));
-  const players = source.config.activities.flatMap(({ activity }) =>
-    activity.kind === 'audioPlayer' ? [activity] : [],
+  const shortcuts = source.config.activities.flatMap(
+    ({ activity }) => kindNamed(source.kinds, activity.kind).shortcut?.(activity) ?? [],
   );
   return {
     id: '/',
@@ -42,9 +43,9 @@ export function webAppManifest(
     lang: source.file.lang,
     dir: source.file.dir,
     icons: icons.map((icon) => ({ ...icon })),
-    shortcuts: players.map((player) => ({
-      name: player.title,
-      url: player.route,
+    shortcuts: shortcuts.map(({ name, url }) => ({
+      name,
+      url,
       ...(icons[0]
         ? { icons: [{ src: icons[0].src, sizes: icons[0].sizes, type: icons[0].type }] }
         : {}),
@@ -59,6 +60,20 @@ function themeColorTags(facts: OfflineAppFacts): Plugin {
   return {
     name: 'app-theme-color',
     transformIndexHtml: () => [
+      // The first that matches counts: the dark one while the system is dark.
+      ...(facts.darkThemeColor
+        ? [
+            {
+              tag: 'meta',
+              attrs: {
+                name: 'theme-color',
+                content: facts.darkThemeColor,
+                media: '(prefers-color-scheme: dark)',
+              },
+              injectTo: 'head' as const,
+            },
+          ]
+        : []),
       { tag: 'meta', attrs: { name: 'theme-color', content: facts.themeColor }, injectTo: 'head' },
       {
         tag: 'link',

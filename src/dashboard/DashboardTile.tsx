@@ -2,10 +2,12 @@ import type { TitleListItemConfig } from '../app/config';
 import { argbToCss } from '../app/theme/colors';
 import { assetUrl } from '../platform/assetBundle';
 import { pictureSources } from '../platform/pictures';
-import { useAppServices } from '../navigation/appServices';
-import { useNavigationContext } from '../navigation/appContext';
-import { useActivityTheme } from '../navigation/frame/ActivityTheme';
-import { tightTextCss } from '../navigation/frame/tightText';
+import {
+  tightTextCss,
+  useActivityTheme,
+  useAppServices,
+  useNavigationContext,
+} from '../navigation';
 import './dashboard.css';
 
 // Paint-time measurements (the start-up benchmark) look for this Element

@@ -1,5 +1,5 @@
 import type { AppConfig } from '../app/config';
-import { dashboardItems, findActivityEntry } from '../app/config';
+import { dashboardItems, findActivityEntry, isActivityOfKind } from '../app/config';
 import { assetUrl } from '../platform/assetBundle';
 
 /**
@@ -8,7 +8,7 @@ import { assetUrl } from '../platform/assetBundle';
  */
 export function firstScreenPictures(config: AppConfig): string[] {
   const activity = findActivityEntry(config, config.initialRoute)?.activity;
-  if (activity?.kind !== 'dashboard') return [];
+  if (!isActivityOfKind(activity, 'dashboard')) return [];
   const pictures = dashboardItems(activity, config).flatMap((item) =>
     item.kind === 'titleListGroup' ? [] : [assetUrl(item.image.assetPath)],
   );

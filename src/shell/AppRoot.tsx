@@ -8,29 +8,32 @@ import { assetUrl } from '../platform/assetBundle';
 import { createHistoryPort, type HistoryPort } from '../platform/history';
 import { whenIdle } from '../platform/idle';
 import {
+  ActivityThemeProvider,
   AppColumnContext,
   AppConfigContext,
+  AppServicesContext,
+  INITIAL_NAVIGATION_STATE,
   NavigationStateContext,
+  OfflineReadyNotice,
+  PageFramePartsContext,
+  PageNavigator,
   PageNavigatorContext,
-  useAppConfig,
-  useNavigationState,
-} from '../navigation/appContext';
-import { ActivityThemeProvider } from '../navigation/frame/ActivityTheme';
-import { PageFramePartsContext, type PageFrameParts } from '../navigation/frame/pageFrameParts';
-import {
   createNavigationStateHolder,
   createNavigationStateObserver,
-  INITIAL_NAVIGATION_STATE,
-} from '../navigation/navigationState';
-import { AppServicesContext, type AppServices } from '../navigation/appServices';
-import { PageNavigator } from '../navigation/pageNavigator';
-import { OfflineReadyNotice } from '../navigation/offline';
+  NewVersionNotice,
+  preloadMatcher,
+  useThemeInScheme,
+  preloadSearchViews,
+  preloadSnackbar,
+  preloadTooltip,
+  useAppConfig,
+  useNavigationState,
+  type AppServices,
+  type PageFrameParts,
+} from '../navigation';
 import { PageStack } from './PageStack';
-import { buildRouteTable, preloadScreens } from './routeTable';
-import { preloadMatcher, preloadSearchViews } from '../navigation/search';
+import { buildRouteTable, type KindScreens } from './routeTable';
 import { setBackKeyHost } from '../platform/backKey';
-import { preloadTooltip } from '../navigation/frame/Tooltip';
-import { preloadSnackbar } from '../navigation/SwipeDismissSnackbar';
 import type { LaunchScreenTakeOver } from '../platform/launchScreen';
 import './shell.css';
 
@@ -44,6 +47,8 @@ export interface AppRootProps {
   readonly config: AppConfig;
   /** Made by the composition root (src/app/startup/appServices.ts). */
   readonly services: AppServices;
+  /** Each activity kind's screen, made by the composition root for the kinds the app is built with. */
+  readonly screens: KindScreens;
   /** The browser's session history unless given (tests pass none or a fake). */
   readonly history?: HistoryPort | null;
   /** The pre-drawn first screen this root replaces, if the page had one. */
@@ -55,7 +60,7 @@ export interface AppRootProps {
  * every view below it, and owns the page navigator, whose first page at
  * launch is the initial route's (with the page of a deep link above it).
  */
-export function AppRoot({ config, services, history, launchScreen }: AppRootProps) {
+export function AppRoot({ config, services, screens, history, launchScreen }: AppRootProps) {
   const [holder] = useState(createNavigationStateHolder);
   const [navigator] = useState(() => {
     const routes = new Set(config.activities.map((entry) => entry.activity.route));
@@ -70,7 +75,8 @@ export function AppRoot({ config, services, history, launchScreen }: AppRootProp
       history: port,
     });
   });
-  const routes = useMemo(() => buildRouteTable(config), [config]);
+  const routes = useMemo(() => buildRouteTable(config, screens), [config, screens]);
+  const appTheme = useThemeInScheme(config.theme);
   const [column, setColumn] = useState<HTMLElement | null>(null);
 
   // Before the first paint, so the state and the address are right at once.
@@ -79,18 +85,15 @@ export function AppRoot({ config, services, history, launchScreen }: AppRootProp
   // on the launch screen reaches the app's own control: a tile opens its
   // album as a tap on it would (an interstitial may come first).
   useEffect(() => launchScreen?.takeOver(), [launchScreen]);
-  // Windows over the pages (a full-screen ad) take the back key through an
-  // entry of the top page, like an open drawer.
+  // Before the first paint: the first screen stays where it was scrolled.
+  useLayoutEffect(() => launchScreen?.keepScroll(), [launchScreen]);
+  // Windows over the pages (a full-screen ad) take the back key before
+  // anything of the page on top.
   useEffect(
     () =>
-      setBackKeyHost((onBack) => {
-        const top = navigator.getPages().at(-1);
-        // After the back traversal has been applied: what the window does
-        // on closing (a held navigation) must not be undone by it.
-        return top
-          ? navigator.addLocalEntry(top.key, () => queueMicrotask(onBack))
-          : () => undefined;
-      }),
+      // After the back traversal has been applied: what the window does on
+      // closing (a held navigation) must not be undone by it.
+      setBackKeyHost((onBack) => navigator.addWindowEntry(() => queueMicrotask(onBack))),
     [navigator],
   );
   // Layout effects run before the pages' after-draw checks.
@@ -103,14 +106,14 @@ export function AppRoot({ config, services, history, launchScreen }: AppRootProp
       whenIdle(
         () =>
           void Promise.all([
-            preloadScreens(),
+            screens.preloadAll(),
             preloadMatcher(),
             preloadSearchViews(),
             preloadTooltip(),
             preloadSnackbar(),
           ]).catch(() => undefined),
       ),
-    [],
+    [screens],
   );
 
   return (
@@ -118,7 +121,7 @@ export function AppRoot({ config, services, history, launchScreen }: AppRootProp
       <AppConfigContext.Provider value={config}>
         <NavigationStateContext.Provider value={holder}>
           <PageNavigatorContext.Provider value={navigator}>
-            <ActivityThemeProvider theme={config.theme}>
+            <ActivityThemeProvider theme={appTheme}>
               <title>{config.displayName}</title>
               <AppThemeStyle theme={config.theme} />
               <WindowBackdrop />
@@ -128,6 +131,7 @@ export function AppRoot({ config, services, history, launchScreen }: AppRootProp
                     <PageStack navigator={navigator} routes={routes} />
                   </PageFramePartsContext.Provider>
                   <OfflineReadyNotice />
+                  <NewVersionNotice />
                 </AppColumnContext.Provider>
               </div>
             </ActivityThemeProvider>
@@ -147,7 +151,7 @@ function WindowBackdrop() {
   const shownRoute =
     currentRoute === INITIAL_NAVIGATION_STATE.currentRoute ? config.initialRoute : currentRoute;
   const activity = findActivityEntry(config, shownRoute)?.activity;
-  const theme = activity?.activityTheme ?? config.theme;
+  const theme = useThemeInScheme(activity?.activityTheme ?? config.theme);
   const image = activity?.background;
   return (
     <div

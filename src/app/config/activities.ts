@@ -54,6 +54,14 @@ export interface AudioPlayerConfig extends ActivityConfigBase {
   readonly tracks: readonly AudioTrack[];
   readonly allowNotificationSound: boolean;
   readonly allowAlarmSound: boolean;
+  /** Reopening the album puts it back where it was left (kept on the device). */
+  readonly resume: boolean;
+  /** The listener's chosen speed stays for every session and across launches. */
+  readonly keepSpeed: boolean;
+  /** Whose the sleep timer is: the listening session's (it outlives the screen, fades) or the screen's. */
+  readonly sleepTimer: 'session' | 'screen';
+  /** Whether the player shows a shuffle toggle. */
+  readonly shuffle: boolean;
 }
 
 export interface DashboardConfig extends ActivityConfigBase {
@@ -70,8 +78,34 @@ export interface AboutConfig extends ActivityConfigBase {
   readonly developerPageUrl: string;
 }
 
-export type ActivityConfig = AudioPlayerConfig | DashboardConfig | AboutConfig;
-export type ActivityKind = ActivityConfig['kind'];
+/**
+ * Any activity's record, as the code that knows no particular kind reads it
+ * (the page frame, navigation, search, ads): the fields every kind has, and
+ * its `kind`. Each kind's own record extends it; what differs between kinds
+ * is their module's business (src/kinds).
+ */
+export interface ActivityConfig extends ActivityConfigBase {
+  readonly kind: string;
+}
+
+/**
+ * The records the rest of the app names, by their kind. A kind whose record
+ * others read declares it here, or in its own module (`declare module` on
+ * this file); every kind named here must be in the app's list of kinds.
+ */
+export interface ActivityRecords {
+  audioPlayer: AudioPlayerConfig;
+  dashboard: DashboardConfig;
+  about: AboutConfig;
+}
+
+/** Whether the record is of that kind, typed as that kind's record. */
+export function isActivityOfKind<K extends keyof ActivityRecords>(
+  activity: ActivityConfig | undefined,
+  kind: K,
+): activity is ActivityRecords[K] {
+  return activity?.kind === kind;
+}
 
 /** One activity plus the dashboard items it contributes. */
 export interface ActivityEntry {

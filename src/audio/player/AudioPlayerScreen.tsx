@@ -1,7 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { AudioPlayerConfig } from '../../app/config';
-import { ActivityPageFrame } from '../../navigation/frame/ActivityPageFrame';
+import { ActivityPageFrame } from '../../navigation';
 import { useRingtoneAction } from '../ringtone/useRingtoneAction';
 import { PlayerBody } from './PlayerBody';
 import { PlayerControllerProvider } from './PlayerContext';
@@ -20,7 +20,7 @@ export function AudioPlayerScreen(props: { activity: AudioPlayerConfig }): React
       <ScreenSnackbarProvider snackbar={snackbar}>
         {controller ? (
           <PlayerControllerProvider controller={controller}>
-            <PlayerBody tracks={activity.tracks} />
+            <PlayerBody tracks={activity.tracks} shuffle={activity.shuffle} />
           </PlayerControllerProvider>
         ) : (
           <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
@@ -41,7 +41,7 @@ export function AudioPlayerContent(props: { activity: AudioPlayerConfig }): Reac
   return (
     <ScreenSnackbarProvider snackbar={snackbar}>
       <PlayerControllerProvider controller={controller}>
-        <PlayerBody tracks={props.activity.tracks} />
+        <PlayerBody tracks={props.activity.tracks} shuffle={props.activity.shuffle} />
       </PlayerControllerProvider>
     </ScreenSnackbarProvider>
   );

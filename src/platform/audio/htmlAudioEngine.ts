@@ -172,6 +172,8 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
    */
   #makeElement(): HTMLAudioElement {
     const element = configure(this.#createElement());
+    // The spare is made with the first preparation, perhaps after a volume change.
+    element.volume = this.volume;
     const signal = this.#listeners.signal;
     const current = (type: string, listener: () => void) =>
       element.addEventListener(
@@ -283,6 +285,13 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
     this.#cancelHandover();
     this.#element.defaultPlaybackRate = speed;
     this.#element.playbackRate = speed;
+  }
+
+  protected override applyVolume(volume: number): void {
+    // Both elements: the prepared one plays on at the same volume (a fade
+    // under way goes on across the boundary).
+    this.#element.volume = volume;
+    if (this.#spare) this.#spare.volume = volume;
   }
 
   protected override detachMedia(): void {

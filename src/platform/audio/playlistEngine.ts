@@ -38,6 +38,7 @@ export interface EngineState<T> {
   readonly position: Micros;
   readonly bufferedPosition: Micros;
   readonly speed: number;
+  readonly volume: number;
   /** The item held ready to play after the current one. */
   readonly prepared: PreparedItem | undefined;
   /**
@@ -72,6 +73,7 @@ function initialState<T>(now: number): EngineState<T> {
     position: ZERO,
     bufferedPosition: ZERO,
     speed: 1,
+    volume: 1,
     prepared: undefined,
     positionJumps: 0,
     updateTime: now,
@@ -254,6 +256,9 @@ export abstract class PlaylistEngine<T> implements AudioEnginePlayer<T> {
   get speed(): number {
     return this.state.speed;
   }
+  get volume(): number {
+    return this.state.volume;
+  }
   get loopMode(): LoopMode {
     return this.state.loopMode;
   }
@@ -422,6 +427,9 @@ export abstract class PlaylistEngine<T> implements AudioEnginePlayer<T> {
   /** Applies a playback speed to the media; throws when the media refuses it. */
   protected applySpeed(_speed: number): void {}
 
+  /** Applies an output volume (0 to 1) to the media. */
+  protected applyVolume(_volume: number): void {}
+
   /** Where a seek to position lands before clamping to the item. */
   protected seekTarget(position: Micros): Micros {
     return nonNegative(position);
@@ -566,6 +574,18 @@ export abstract class PlaylistEngine<T> implements AudioEnginePlayer<T> {
       );
     }
     this.commit({ speed });
+    return Promise.resolve();
+  }
+
+  setVolume(volume: number): Promise<void> {
+    this.record(`setVolume ${volume}`);
+    if (this.#disposed) return this.disposedFailure();
+    if (Number.isNaN(volume)) {
+      return Promise.reject(new AudioEngineError('platformCall', 'Volume is not a number'));
+    }
+    const level = Math.min(1, Math.max(0, volume));
+    this.applyVolume(level);
+    this.commit({ volume: level });
     return Promise.resolve();
   }
 

@@ -425,7 +425,6 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
     this.#spare = previous;
     this.#spareUri = undefined;
     this.#spareFailed = false;
-    releaseElement(previous);
     this.#loaded = true;
     // Whatever of its media came in while it waited counts as this load's.
     this.#progressSeen = this.#spareProgressed || next.readyState > 0;
@@ -457,6 +456,10 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
     this.#watchdog.restart();
     if (startedEarly) this.#startTicker();
     if (this.playing) void this.#startElement();
+    // Released once the new one is told to play: a moment with no element of
+    // the page playing lets the browser's media session pause the new one as
+    // it starts (seen on skips while playing).
+    releaseElement(previous);
     return result;
   }
 

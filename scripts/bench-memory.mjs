@@ -13,6 +13,7 @@
 // optimise, to show how much of the growth is optimised code.
 // Called by scripts/bench.mjs with its browser and origin; standalone:
 //   node scripts/bench-memory.mjs [cycles]   (serves dist/ itself)
+//   node scripts/bench-memory.mjs media      (the live media elements over 24 plays only)
 import { runStandalone } from './bench-standalone.mjs';
 
 const CYCLES = Number(process.env.BENCH_MEMORY_CYCLES ?? 100);
@@ -399,5 +400,7 @@ export async function benchMemory({ browser, origin, cycles = CYCLES }) {
 }
 
 await runStandalone(import.meta.url, ({ browser, origin }) =>
-  benchMemory({ browser, origin, cycles: process.argv[2] ? Number(process.argv[2]) : CYCLES }),
+  process.argv[2] === 'media'
+    ? benchMediaElements({ browser, origin })
+    : benchMemory({ browser, origin, cycles: process.argv[2] ? Number(process.argv[2]) : CYCLES }),
 );

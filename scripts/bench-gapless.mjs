@@ -114,7 +114,15 @@ async function playAlbum(page, album, wanted) {
         const playing = window.__gapless.elements.find(
           (element) => !element.paused && element.currentTime > 0.2,
         );
-        return playing && playing.currentSrc !== previous && Number.isFinite(playing.duration)
+        // Its first timeupdate must have come: it dates the start of its position.
+        const dated = window.__gapless.events.some(
+          (event) =>
+            event.type === 'timeupdate' && event.src === playing?.currentSrc && event.time > 0,
+        );
+        return playing &&
+          dated &&
+          playing.currentSrc !== previous &&
+          Number.isFinite(playing.duration)
           ? playing.currentSrc
           : false;
       },

@@ -156,6 +156,13 @@ export interface AudioEnginePlayer<T> {
    * rejects as a platform call for a value that is no number.
    */
   setVolume(volume: number): Promise<void>;
+  /**
+   * While set, the end of an item rests where playback would go on (the next
+   * item at its start, the same one again with loop one), paused, instead of
+   * playing on and without starting the next item early: a sleep timer that
+   * ends with the track.
+   */
+  setPauseAtItemEnd(pause: boolean): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
   setShuffleModeEnabled(enabled: boolean): Promise<void>;
   /** Draws a new shuffle order that starts with the current item. */

@@ -363,4 +363,21 @@ export const engineContract: readonly ContractCase[] = [
       subscription.unsubscribe();
     },
   },
+  {
+    name: 'with the pause at the item end set, an end rests at the start of the next item, paused',
+    async run({ engine, sources, endItem }) {
+      await engine.setAudioSources(sources, { initialIndex: 0 });
+      await preparedBuffered(engine, 1);
+      await engine.setPauseAtItemEnd(true);
+      await engine.play();
+      await endItem();
+      check(engine.currentIndex === 1, 'the next item is current', engine.currentIndex);
+      check(!engine.playing, 'it does not play');
+      await afterChange();
+      check(engine.position < 50_000, 'nothing of it has played', engine.position);
+      await engine.setPauseAtItemEnd(false);
+      await engine.play();
+      check(engine.playing, 'a play plays it');
+    },
+  },
 ];

@@ -301,6 +301,11 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
     this.#listeners.abort();
   }
 
+  /** The end of this item is to rest there: no early start of the next. */
+  protected override pauseAtItemEndChanged(): void {
+    if (this.pauseAtItemEnd) this.#cancelHandover();
+  }
+
   protected override restartItem(): void {
     this.#element.currentTime = 0;
     this.commitJump({ position: ZERO });
@@ -380,6 +385,7 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
     const element = this.#element;
     if (
       !this.playing ||
+      this.pauseAtItemEnd ||
       !spare ||
       prepared?.status !== 'buffered' ||
       prepared.index !== this.nextIndex ||
@@ -436,7 +442,12 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
     const hasMetadata = next.readyState > 0;
     this.#pendingPosition = !hasMetadata && position > 0 ? position : undefined;
     const target = secondsFromMicros(atMost(position, this.#elementDuration()));
-    const startedEarly = !next.paused;
+    let startedEarly = !next.paused;
+    if (startedEarly && !this.playing) {
+      // Started early, and the player stopped meaning to play since.
+      next.pause();
+      startedEarly = false;
+    }
     if (hasMetadata && !(startedEarly && position === 0) && next.currentTime !== target) {
       next.currentTime = target;
     }

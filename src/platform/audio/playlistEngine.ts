@@ -150,6 +150,7 @@ export abstract class PlaylistEngine<T> implements AudioEnginePlayer<T> {
   readonly #errors = new Subject<AudioEngineError>();
   #disposed = false;
   #preparationQueued = false;
+  #pauseAtItemEnd = false;
 
   readonly playing$: Observable<boolean>;
   readonly processingState$: Observable<ProcessingState>;
@@ -441,6 +442,14 @@ export abstract class PlaylistEngine<T> implements AudioEnginePlayer<T> {
   /** Releases what the media holds beyond its load (listeners), once, at disposal. */
   protected detachMedia(): void {}
 
+  /** Whether the end of an item pauses there (see `setPauseAtItemEnd`). */
+  protected get pauseAtItemEnd(): boolean {
+    return this.#pauseAtItemEnd;
+  }
+
+  /** The pause at the item's end was set or cleared; nothing by default. */
+  protected pauseAtItemEndChanged(): void {}
+
   /** Whether the current item's media is far enough along to load another beside it. */
   protected readyToPrepare(): boolean {
     return true;
@@ -466,6 +475,7 @@ export abstract class PlaylistEngine<T> implements AudioEnginePlayer<T> {
    */
   protected itemEnded(): void {
     if (this.currentIndex === undefined) return;
+    if (this.#pauseAtItemEnd && this.playing) this.commitJump({ playing: false });
     if (this.loopMode === 'one') {
       this.restartItem();
       return;
@@ -586,6 +596,14 @@ export abstract class PlaylistEngine<T> implements AudioEnginePlayer<T> {
     const level = Math.min(1, Math.max(0, volume));
     this.applyVolume(level);
     this.commit({ volume: level });
+    return Promise.resolve();
+  }
+
+  setPauseAtItemEnd(pause: boolean): Promise<void> {
+    this.record(`setPauseAtItemEnd ${pause}`);
+    if (this.#disposed) return this.disposedFailure();
+    this.#pauseAtItemEnd = pause;
+    this.pauseAtItemEndChanged();
     return Promise.resolve();
   }
 

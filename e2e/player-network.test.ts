@@ -16,7 +16,7 @@ const DIST = join(import.meta.dirname, '..', 'dist');
 declare global {
   interface Window {
     /** When each error notice appeared. */
-    __notices?: number[];
+    __errorNoticesAt?: number[];
   }
 }
 
@@ -25,7 +25,7 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
     // When each error notice appeared (a notice stays 4 s: a test may look later).
     const notices: number[] = [];
-    window.__notices = notices;
+    window.__errorNoticesAt = notices;
     new MutationObserver(() => {
       const shown = document.querySelectorAll('[role="alert"]').length;
       while (notices.length < shown) notices.push(performance.now());
@@ -158,7 +158,7 @@ test.describe('a connection dropped in the middle of a track', () => {
     await expect.poll(() => playingAt(page), { timeout: 3_000 }).toBeGreaterThan(target + 0.2);
     expect(Date.now() - back).toBeLessThan(3_000);
     expect(await playingAt(page)).toBeLessThan(target + 5);
-    expect(await page.evaluate(() => window.__notices)).toEqual([]);
+    expect(await page.evaluate(() => window.__errorNoticesAt)).toEqual([]);
     expect(withoutBrowserLines(errors)).toEqual([]);
   });
 
@@ -173,7 +173,7 @@ test.describe('a connection dropped in the middle of a track', () => {
     await page.clock.runFor(31_000);
     await expect(alert(page)).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(1);
-    const notices = (await page.evaluate(() => window.__notices)) ?? [];
+    const notices = (await page.evaluate(() => window.__errorNoticesAt)) ?? [];
     expect(notices).toHaveLength(1);
     // Not the stall bound (10 s): the wait for the connection (30 s).
     expect(notices[0]! - dropped).toBeGreaterThan(29_000);
@@ -254,7 +254,7 @@ test('with the network off and on every 2 s for a minute, the album plays on, ea
     // Off for 2 s, then back within 3 s: no silence longer than 5 s.
     expect(listened.longestSilence).toBeLessThan(5_000);
     expect(listened.music).toBeGreaterThan(40_000);
-    expect(await page.evaluate(() => window.__notices)).toEqual([]);
+    expect(await page.evaluate(() => window.__errorNoticesAt)).toEqual([]);
     expect(withoutBrowserLines(errors)).toEqual([]);
   } finally {
     await host.close();

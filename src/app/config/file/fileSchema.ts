@@ -12,6 +12,7 @@
 import { z } from 'zod';
 import { TEXT_ROLES } from '../../theme/types';
 import { SCHEME_ROLES, type SchemeRole } from './roles';
+import { OFFLINE_POLICIES } from '../appConfig';
 
 const quoted = (input: unknown) => JSON.stringify(input);
 
@@ -364,6 +365,10 @@ function appFileSchemaWith<A extends z.ZodType>(activity: A) {
           dsn: text.default('${APP_ERROR_REPORTING_DSN}'),
         })
         .default({ reportingUserId: '', dsn: '${APP_ERROR_REPORTING_DSN}' }),
+      offline: oneOf(
+        OFFLINE_POLICIES,
+        'What is saved for use without a network: "all" albums at the first visit, or the albums the listener chooses to download',
+      ).default('all'),
     })
     .meta({ title: 'App configuration', description: 'One app of the runtime, as data' });
 }

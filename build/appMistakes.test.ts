@@ -8,6 +8,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { AppConfigError, readAppSource } from './appSource';
 import { appFileJsonSchemaText, APP_SCHEMA_FILE } from '../src/app/config/file/fileSchema';
 import { KINDS } from '../src/kinds';
+import { runtimeTexts } from '../src/shell/texts';
 
 const root = join(import.meta.dirname, '..');
 const appDir = join(root, 'src/app/configured');
@@ -64,7 +65,9 @@ describe('this app.json', () => {
   });
 
   it('matches the committed JSON Schema (npm run schema writes it)', () => {
-    expect(readFileSync(join(root, APP_SCHEMA_FILE), 'utf8')).toBe(appFileJsonSchemaText(KINDS));
+    expect(readFileSync(join(root, APP_SCHEMA_FILE), 'utf8')).toBe(
+      appFileJsonSchemaText(KINDS, runtimeTexts(KINDS)),
+    );
   });
 });
 
@@ -204,6 +207,62 @@ describe('a planted mistake', () => {
       'displayName: ${APP_DISPLAY_NAM} names no build setting',
       (app) => {
         app.displayName = '${APP_DISPLAY_NAM}';
+      },
+    ],
+    [
+      'a text key the runtime does not have',
+      'error',
+      `texts["player.plya"]: is not a key of the runtime's texts`,
+      (app) => {
+        app.texts = { 'player.plya': 'تشغيل' };
+      },
+    ],
+    [
+      'a text that leaves out its placeholder',
+      'error',
+      'texts["offline.saving"]: leaves out {percent}: write it where the value goes',
+      (app) => {
+        app.texts = { 'offline.saving': 'Saving for offline use' };
+      },
+    ],
+    [
+      'a misspelt placeholder',
+      'error',
+      'texts["offline.saving"]: {percnt} is not a placeholder of this text: it has {percent}',
+      (app) => {
+        app.texts = { 'offline.saving': 'Saving: {percnt}' };
+      },
+    ],
+    [
+      'a plural form that leaves out the count it is chosen by',
+      'error',
+      'texts["sleepTimer.hours"].other: leaves out {hours}',
+      (app) => {
+        app.texts = { 'sleepTimer.hours': { one: 'ساعة', other: 'ساعات' } };
+      },
+    ],
+    [
+      'plural forms for a text that shows no count',
+      'error',
+      'texts["player.play"]: shows no count: write one text, not plural forms',
+      (app) => {
+        app.texts = { 'player.play': { one: 'Play', other: 'Play' } };
+      },
+    ],
+    [
+      'plural forms without "other"',
+      'error',
+      'texts["sleepTimer.hours"]: must be a text, or plural forms by category with "other" among them',
+      (app) => {
+        app.texts = { 'sleepTimer.hours': { one: 'ساعة' } };
+      },
+    ],
+    [
+      'a language tag Intl does not know',
+      'error',
+      'lang: "en_US!" is not a language tag such as "en-US" or "ar"',
+      (app) => {
+        app.lang = 'en_US!';
       },
     ],
   ])('%s gives one %s at its place', (_name, severity, message, change) => {

@@ -21,6 +21,7 @@ import type { AppFile } from '../src/app/config/file/fileSchema';
 import { createFontLoader } from '../src/platform/fonts';
 import { parseAppSettings, SECRET_SETTINGS, type AppSettings } from '../src/app/config/settings';
 import { KINDS } from '../src/kinds';
+import { runtimeTexts } from '../src/shell/texts';
 import { fontFacesFinder } from './fontFaces';
 import { usedIconGlyphs, type UsedIconGlyph } from './usedIcons';
 
@@ -117,6 +118,7 @@ export function readAppSource(
   const kinds = options.kinds ?? KINDS;
   const result = checkAppFile(json, {
     kinds,
+    texts: runtimeTexts(kinds),
     settings: settings as unknown as Record<string, string>,
     secretSettings: secrets,
     fontFaces,

@@ -19,8 +19,9 @@ const load = async (path) =>
     })
   ).module;
 const module = await load('/src/app/config/file/fileSchema.ts');
-// Each activity kind writes its own fields.
+// Each activity kind writes its own fields and names its own texts.
 const { KINDS } = await load('/src/kinds/index.ts');
+const { runtimeTexts } = await load('/src/shell/texts.ts');
 const target = join(root, module.APP_SCHEMA_FILE);
-writeFileSync(target, module.appFileJsonSchemaText(KINDS));
+writeFileSync(target, module.appFileJsonSchemaText(KINDS, runtimeTexts(KINDS)));
 console.log(`wrote ${module.APP_SCHEMA_FILE}`);

@@ -8,6 +8,7 @@
 export {
   AppColumnContext,
   AppConfigContext,
+  AppTextsContext,
   NavigationStateContext,
   PageContext,
   PageNavigatorContext,
@@ -19,6 +20,7 @@ export {
   useNavigationStateHolder,
   usePage,
   usePageNavigator,
+  useTexts,
   type PageInfo,
 } from './appContext';
 export {

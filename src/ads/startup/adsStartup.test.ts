@@ -26,6 +26,7 @@ function setUp(adsInit: StandInKnobs['adsInit'], config: AppConfig = ADS) {
     analytics: recordingAnalytics(),
     builderService: () => undefined,
     now: () => 0,
+    texts: { close: 'Close ad' },
   });
   const lines: string[] = [];
   const stop = onDebugLog((line) => lines.push(line));

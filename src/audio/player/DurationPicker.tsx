@@ -1,7 +1,8 @@
 import MusicOffOutlined from '@mui/icons-material/MusicOffOutlined';
 import { Box, Button, SwipeableDrawer, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { useAppColumn } from '../../navigation';
+import { useAppColumn, useTexts } from '../../navigation';
+import { PLAYER_TEXTS } from '../texts';
 import { usePlayerColors } from './playerColors';
 import { Wheel } from './Wheel';
 
@@ -25,6 +26,7 @@ export function DurationPicker(props: PickerActions & { open: boolean }): ReactN
   const colors = usePlayerColors();
   // Inside the app's phone column, like the navigation drawer.
   const column = useAppColumn();
+  const { text } = useTexts(PLAYER_TEXTS);
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -42,7 +44,7 @@ export function DurationPicker(props: PickerActions & { open: boolean }): ReactN
             color: colors.onSurface,
           },
           role: 'dialog',
-          'aria-label': 'Sleep timer',
+          'aria-label': text('sleepTimer.title'),
         },
       }}
     >
@@ -53,6 +55,7 @@ export function DurationPicker(props: PickerActions & { open: boolean }): ReactN
 
 function PickerBody(props: PickerActions): ReactNode {
   const colors = usePlayerColors();
+  const { text, number } = useTexts(PLAYER_TEXTS);
   const [time, setTime] = useState({ hours: 0, minutes: 0, seconds: 0 });
   const turn = (field: keyof typeof time) => (value: number) => {
     const next = { ...time, [field]: value };
@@ -70,20 +73,32 @@ function PickerBody(props: PickerActions): ReactNode {
         // On the sheet's surface, in its on-surface colour (not the type scale's).
         sx={{ fontWeight: 500, mb: 1, color: 'inherit' }}
       >
-        Pause playback after
+        {text('sleepTimer.pauseAfter')}
       </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1 }}>
-        <Wheel label="Hours" unit="hours" max={23} value={time.hours} onChange={turn('hours')} />
         <Wheel
-          label="Minutes"
-          unit="min"
+          label={text('sleepTimer.hoursWheel')}
+          unit={text('sleepTimer.hoursUnit')}
+          numberText={(n) => number(n)}
+          valueText={(hours) => text('sleepTimer.hours', { hours })}
+          max={23}
+          value={time.hours}
+          onChange={turn('hours')}
+        />
+        <Wheel
+          label={text('sleepTimer.minutesWheel')}
+          unit={text('sleepTimer.minutesUnit')}
+          numberText={(n) => number(n)}
+          valueText={(minutes) => text('sleepTimer.minutes', { minutes })}
           max={59}
           value={time.minutes}
           onChange={turn('minutes')}
         />
         <Wheel
-          label="Seconds"
-          unit="sec"
+          label={text('sleepTimer.secondsWheel')}
+          unit={text('sleepTimer.secondsUnit')}
+          numberText={(n) => number(n)}
+          valueText={(seconds) => text('sleepTimer.seconds', { seconds })}
           max={59}
           value={time.seconds}
           onChange={turn('seconds')}
@@ -98,7 +113,7 @@ function PickerBody(props: PickerActions): ReactNode {
             onClick={props.onEndOfTrack}
             sx={{ textTransform: 'none', borderRadius: 5, px: 2 }}
           >
-            End of track
+            {text('sleepTimer.endOfTrack')}
           </Button>
         </Box>
       )}
@@ -108,14 +123,14 @@ function PickerBody(props: PickerActions): ReactNode {
           size="large"
           sx={{ color: colors.primaryVariant, fontWeight: 700 }}
         >
-          Cancel
+          {text('sleepTimer.cancel')}
         </Button>
         <Button
           onClick={props.onOk}
           size="large"
           sx={{ color: colors.primaryVariant, fontWeight: 700 }}
         >
-          Ok
+          {text('sleepTimer.ok')}
         </Button>
       </Box>
     </Box>

@@ -7,7 +7,9 @@ import type { PageSharer } from '../../platform/share';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import { SwipeDismissSnackbar } from '../SwipeDismissSnackbar';
 import { useAppServices } from '../appServices';
-import { useAppConfig, usePage, usePageNavigator } from '../appContext';
+import { useAppConfig, usePage, usePageNavigator, useTexts } from '../appContext';
+import type { TextLookup } from '../../app/config/texts';
+import { FRAME_TEXTS } from './texts';
 import { ACTION_ICON_SIZE, appBarActions, splitActions, type AppBarAction } from './appBarActions';
 import { appBarBackground, appBarElevation } from './appBarElevation';
 import { ConfiguredIcon } from '../../app/theme/ConfiguredIcon';
@@ -83,17 +85,22 @@ export function ActivityAppBar({
   const config = useAppConfig();
   const { navigator: activities, device } = useAppServices();
   const [shareNotice, setShareNotice] = useState<ShareNotice>();
-  const actions = appBarActions(activity, {
-    search: search.open,
-    openRoute: (route, context) => {
-      // Through the navigator's listeners, as a tile or drawer entry does:
-      // an interstitial may show first, and "v3-navigation" is logged.
-      const target = findActivityEntry(config, route)?.activity;
-      if (target) activities.open(context, target);
+  const { text } = useTexts(FRAME_TEXTS);
+  const actions = appBarActions(
+    activity,
+    {
+      search: search.open,
+      openRoute: (route, context) => {
+        // Through the navigator's listeners, as a tile or drawer entry does:
+        // an interstitial may show first, and "v3-navigation" is logged.
+        const target = findActivityEntry(config, route)?.activity;
+        if (target) activities.open(context, target);
+      },
+      openUrl: (url) => void openExternalPage(url, device.urlLauncher),
+      share: () => void shareActivity(activity, device.sharer, setShareNotice, text),
     },
-    openUrl: (url) => void openExternalPage(url, device.urlLauncher),
-    share: () => void shareActivity(activity, device.sharer, setShareNotice),
-  });
+    text,
+  );
   const { inline, overflow } = splitActions(actions);
   // A page above the first one always has a page to return to.
   const leading = leadingButtonFor(activity, hasDrawer, usePage().index > 0);
@@ -119,9 +126,9 @@ export function ActivityAppBar({
         {leading !== 'none' && (
           <div className="app-bar__leading">
             {leading === 'drawer' ? (
-              <Tooltip title="Open navigation menu">
+              <Tooltip title={text('frame.openDrawer')}>
                 <IconButton
-                  aria-label="Open navigation menu"
+                  aria-label={text('frame.openDrawer')}
                   onClick={onOpenDrawer}
                   color={leadingColor}
                   hoverTint={hoverTint}
@@ -130,9 +137,9 @@ export function ActivityAppBar({
                 </IconButton>
               </Tooltip>
             ) : (
-              <Tooltip title="Back">
+              <Tooltip title={text('frame.back')}>
                 <IconButton
-                  aria-label="Back"
+                  aria-label={text('frame.back')}
                   onClick={() => navigator.pop()}
                   color={leadingColor}
                   hoverTint={hoverTint}
@@ -201,13 +208,14 @@ async function shareActivity(
   activity: ActivityConfig,
   sharer: PageSharer,
   notify: (update: (previous: ShareNotice | undefined) => ShareNotice) => void,
+  text: TextLookup<typeof FRAME_TEXTS>,
 ): Promise<void> {
   const outcome = await sharer.share({ title: activity.title, path: activity.route });
   const message =
     outcome === 'copied'
-      ? 'Link copied'
+      ? text('frame.linkCopied')
       : outcome === 'failed'
-        ? `Could not share the link: ${sharer.addressOf(activity.route)}`
+        ? text('frame.shareFailed', { address: sharer.addressOf(activity.route) })
         : undefined;
   if (message) notify((previous) => ({ key: (previous?.key ?? 0) + 1, message }));
 }
@@ -248,6 +256,7 @@ function OverflowMenu(props: {
   const { actions, color, hoverTint, menuColor, textColor, onSelect } = props;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [opened, setOpened] = useState(false);
+  const { text } = useTexts(FRAME_TEXTS);
   const open = (event: MouseEvent<HTMLElement>) => {
     setOpened(true);
     setAnchor(event.currentTarget);
@@ -256,9 +265,9 @@ function OverflowMenu(props: {
   useEffect(() => whenIdle(() => void overflowMenuList.preload().catch(() => undefined)), []);
   return (
     <>
-      <Tooltip title="Show menu">
+      <Tooltip title={text('frame.moreActions')}>
         <IconButton
-          aria-label="Show menu"
+          aria-label={text('frame.moreActions')}
           aria-haspopup="menu"
           aria-expanded={anchor ? true : undefined}
           onClick={open}

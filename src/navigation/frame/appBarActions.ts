@@ -1,5 +1,7 @@
 import { ABOUT_ROUTE, type ActivityConfig, type IconSpec } from '../../app/config';
 import { MaterialIcon } from '../../app/config/icons';
+import type { TextLookup } from '../../app/config/texts';
+import type { FRAME_TEXTS } from './texts';
 import type { RouteNavigator } from '../pageNavigator';
 
 /** What an action's callback is run with. */
@@ -47,15 +49,16 @@ export const INLINE_BEFORE_OVERFLOW = 2;
 export function appBarActions(
   activity: ActivityConfig,
   handlers: AppBarActionHandlers,
+  text: TextLookup<typeof FRAME_TEXTS>,
 ): readonly AppBarAction[] {
   const actions: AppBarAction[] = [];
   if (activity.searchType !== 'none') {
     actions.push({
       id: SEARCH_ACTION_ID,
-      title: 'Search',
+      title: text('frame.search'),
       icon: MaterialIcon.search,
       iconSize: ACTION_ICON_SIZE,
-      tooltip: 'Search',
+      tooltip: text('frame.search'),
       onSelected: () => handlers.search(),
     });
   }
@@ -86,7 +89,7 @@ export function appBarActions(
   if (activity.route !== ABOUT_ROUTE) {
     actions.push({
       id: ABOUT_ACTION_ID,
-      title: 'About',
+      title: text('frame.about'),
       icon: MaterialIcon.about,
       iconSize: ACTION_ICON_SIZE,
       tooltip: undefined,

@@ -1,6 +1,8 @@
 import { useState } from 'react';
+import { useTexts } from '../appContext';
 import { SwipeDismissSnackbar } from '../SwipeDismissSnackbar';
 import { useOfflineStatus } from './offlineStatusContext';
+import { OFFLINE_TEXTS } from './texts';
 
 /**
  * The short notice once everything is saved during this visit: "Ready to
@@ -9,6 +11,7 @@ import { useOfflineStatus } from './offlineStatusContext';
  */
 export function OfflineReadyNotice() {
   const status = useOfflineStatus();
+  const { text } = useTexts(OFFLINE_TEXTS);
   const [notice, setNotice] = useState<{ key: number; update: boolean; seen: object | null }>({
     key: 0,
     update: false,
@@ -22,7 +25,7 @@ export function OfflineReadyNotice() {
     <SwipeDismissSnackbar
       noticeKey={notice.key === 0 ? undefined : notice.key}
       role="status"
-      message={notice.update ? 'Update saved for offline use' : 'Ready to play offline'}
+      message={text(notice.update ? 'offline.updateSaved' : 'offline.ready')}
     />
   );
 }

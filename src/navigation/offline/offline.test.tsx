@@ -5,6 +5,7 @@ import { OfflineReadyNotice } from './OfflineReadyNotice';
 import { OfflineStatusLine } from './OfflineStatusLine';
 import { OfflineStatusContext } from './offlineStatusContext';
 import { preloadSnackbar } from '../SwipeDismissSnackbar';
+import { withTexts } from '../../test/texts';
 
 // The notice's chunk is in, so a notice that should not show would show at once.
 beforeAll(async () => {
@@ -17,6 +18,7 @@ function setup(initial = createOfflineStatusStore()) {
       <OfflineStatusLine />
       <OfflineReadyNotice />
     </OfflineStatusContext>,
+    { wrapper: withTexts },
   );
   return initial;
 }
@@ -50,7 +52,7 @@ describe('offline readiness', () => {
   });
 
   it('says nothing without an offline worker', () => {
-    render(<OfflineStatusLine />);
+    render(<OfflineStatusLine />, { wrapper: withTexts });
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
 });

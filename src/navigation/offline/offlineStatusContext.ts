@@ -1,5 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
+import type { Texts } from '../../app/config/texts';
 import type { OfflineStatus, OfflineStatusStore } from '../../platform/offlineStatus';
+import type { OFFLINE_TEXTS } from './texts';
 
 // The offline saving's status, made by the entry point and handed to the
 // views through this context. Without a provider (tests, other hosts) there
@@ -19,14 +21,17 @@ export function useOfflineStatus(): OfflineStatus {
 }
 
 /** The line the drawer and About show while saving and once saved; null when there is nothing to say. */
-export function offlineStatusText(status: OfflineStatus): string | null {
+export function offlineStatusText(
+  status: OfflineStatus,
+  { text, percent }: Texts<typeof OFFLINE_TEXTS>,
+): string | null {
   switch (status.kind) {
     case 'saving':
-      return status.update
-        ? `Saving update for offline use: ${status.percent}%`
-        : `Saving for offline use: ${status.percent}%`;
+      return text(status.update ? 'offline.savingUpdate' : 'offline.saving', {
+        percent: percent(status.percent),
+      });
     case 'ready':
-      return status.update ? 'Update saved for offline use' : 'Ready to play offline';
+      return text(status.update ? 'offline.updateSaved' : 'offline.ready');
     case 'pending':
     case 'unavailable':
       return null;

@@ -77,7 +77,7 @@ export function StandInInterstitialHost({ store }: { store: PresentationStore })
           onClick={close}
           sx={{ color: '#263238', textTransform: 'none' }}
         >
-          Close ad
+          {presentation.ad.texts.close}
         </Button>
       </Box>
       <Box

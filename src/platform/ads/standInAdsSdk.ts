@@ -14,6 +14,7 @@ import type {
   BannerAdOptions,
   BannerLoadState,
   FullScreenContentCallbacks,
+  FullScreenTexts,
   InitializationStatus,
   InterstitialAd,
   InterstitialLoadCallbacks,
@@ -48,6 +49,8 @@ export interface InterstitialPresenter {
 export interface PresentedAd {
   readonly adUnitId: string;
   readonly responseInfo: string;
+  /** What its controls say, as the app asked. */
+  readonly texts: FullScreenTexts;
 }
 
 export interface PresentationEvents {
@@ -90,7 +93,7 @@ class StandInInterstitial implements InterstitialAd {
     this.presenter = presenter;
   }
 
-  show(): void {
+  show(texts: FullScreenTexts): void {
     if (this.state !== 'ready') {
       queueMicrotask(() =>
         this.fullScreenContentCallbacks?.onAdFailedToShow(this, {
@@ -110,18 +113,21 @@ class StandInInterstitial implements InterstitialAd {
       return;
     }
     let impressed = false;
-    this.presenter.present(this, {
-      // Counted once, however often the host reports the ad on screen.
-      onShown: () => {
-        if (impressed) return;
-        impressed = true;
-        this.fullScreenContentCallbacks?.onAdImpression(this);
+    this.presenter.present(
+      { adUnitId: this.adUnitId, responseInfo: this.responseInfo, texts },
+      {
+        // Counted once, however often the host reports the ad on screen.
+        onShown: () => {
+          if (impressed) return;
+          impressed = true;
+          this.fullScreenContentCallbacks?.onAdImpression(this);
+        },
+        onClosed: () => {
+          this.state = 'done';
+          this.fullScreenContentCallbacks?.onAdDismissed(this);
+        },
       },
-      onClosed: () => {
-        this.state = 'done';
-        this.fullScreenContentCallbacks?.onAdDismissed(this);
-      },
-    });
+    );
   }
 
   dispose(): void {

@@ -328,5 +328,7 @@ export function assembleAppConfig(file: AppFile, options: AssembleOptions): AppC
     errorReporting: { ...file.errorReporting },
     projectId: file.projectId,
     textDirection: file.dir,
+    lang: file.lang,
+    texts: file.texts,
   });
 }

@@ -7,6 +7,7 @@
 import type { z } from 'zod';
 import { relativeLuminance } from '../../theme/colors';
 import { kindNamed, type AnyActivityKind, type KindReferences } from '../activityKind';
+import type { TextTable } from '../texts';
 import { parseColor } from './assemble';
 import { appFileSchema, type AppFile, type TextStyleFile } from './fileSchema';
 import type { SchemeRole } from './roles';
@@ -30,6 +31,8 @@ export interface FontFace {
 export interface CheckContext {
   /** The kinds an activity may be of. */
   readonly kinds: readonly AnyActivityKind[];
+  /** The runtime's texts, every key with its default: the keys `texts` may write. */
+  readonly texts: TextTable;
   /** Every APP_* setting, defaults filled. */
   readonly settings: Readonly<Record<string, string>>;
   /** Setting names whose values are never echoed. */
@@ -66,7 +69,10 @@ function zodProblems(error: z.ZodError): FileProblem[] {
         problems.push({
           severity: 'error',
           path: [...(issue.path as ProblemPath), key],
-          message: 'is not a field here',
+          message:
+            issue.path.length === 1 && issue.path[0] === 'texts'
+              ? "is not a key of the runtime's texts"
+              : 'is not a field here',
         });
       }
       continue;
@@ -398,7 +404,7 @@ function crossFieldProblems(
 
 /** Checks a parsed app.json. */
 export function checkAppFile(json: unknown, context: CheckContext): CheckResult {
-  const parsed = appFileSchema(context.kinds).safeParse(json);
+  const parsed = appFileSchema(context.kinds, context.texts).safeParse(json);
   if (!parsed.success) return { file: undefined, problems: zodProblems(parsed.error), faces: [] };
   const problems: FileProblem[] = [];
   const file = withSettings(parsed.data, [], context, problems) as AppFile;

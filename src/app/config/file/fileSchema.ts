@@ -11,6 +11,15 @@
 
 import { z } from 'zod';
 import { TEXT_ROLES } from '../../theme/types';
+import {
+  PLURAL_CATEGORIES,
+  defaultOf,
+  placeholdersOf,
+  type TextDefault,
+  type TextTable,
+  type WrittenText,
+} from '../texts';
+import { writtenTextProblems } from './writtenTexts';
 import { SCHEME_ROLES, type SchemeRole } from './roles';
 
 const quoted = (input: unknown) => JSON.stringify(input);
@@ -267,6 +276,73 @@ function kindSchema(kind: KindFields) {
   });
 }
 
+const pluralFormsSchema = z
+  .strictObject(
+    Object.fromEntries(
+      PLURAL_CATEGORIES.map((category) => [
+        category,
+        category === 'other' ? text : text.optional(),
+      ]),
+    ) as Record<(typeof PLURAL_CATEGORIES)[number], typeof text>,
+  )
+  .meta({
+    id: 'pluralForms',
+    description:
+      'A counted text by plural category, as the app\'s language tells counts apart (Intl.PluralRules): "other" for every count the others leave',
+  });
+
+/** The app's own text for one key: the placeholders its default names, and no other. */
+function writtenTextSchema(entry: TextDefault) {
+  const { text: english, count } = defaultOf(entry);
+  const names = placeholdersOf(english).map((name) => `{${name}}`);
+  // Plural forms are read for any key, so a text that shows no count is told so.
+  const written: z.ZodType<WrittenText> = z.union([text, pluralFormsSchema], {
+    error: 'must be a text, or plural forms by category with "other" among them',
+  });
+  return written
+    .superRefine((value, context) => {
+      for (const problem of writtenTextProblems(entry, value)) {
+        context.addIssue({
+          code: 'custom',
+          message: problem.message,
+          path: problem.form === undefined ? [] : [problem.form],
+        });
+      }
+    })
+    .meta({
+      default: english,
+      description: [
+        `Default: ${JSON.stringify(english)}`,
+        names.length > 0 ? `placeholders ${names.join(', ')}` : '',
+        count === undefined
+          ? ''
+          : `{${count}} is a count: one text, or its forms by plural category`,
+      ]
+        .filter(Boolean)
+        .join('; '),
+    });
+}
+
+/** The `texts` of an app: any of the runtime's keys, each with its own text. */
+function textsSchema(table: TextTable) {
+  const shape = Object.fromEntries(
+    Object.entries(table).map(([key, entry]) => [key, writtenTextSchema(entry).optional()]),
+  );
+  return z.strictObject(shape).default({}).meta({
+    description:
+      "The app's own texts, by key, over the runtime's English ones: labels, accessible names, notices, errors",
+  }) as unknown as z.ZodDefault<z.ZodType<Readonly<Record<string, WrittenText>>>>;
+}
+
+/** A language tag Intl takes ("en-US", "ar"). */
+function isLanguageTag(tag: string): boolean {
+  try {
+    return Intl.getCanonicalLocales(tag).length === 1;
+  } catch {
+    return false;
+  }
+}
+
 const drawerItemSchema = z.discriminatedUnion('kind', [
   z.strictObject({ kind: z.literal('activity'), route: routeSchema }),
   z.strictObject({
@@ -277,7 +353,7 @@ const drawerItemSchema = z.discriminatedUnion('kind', [
   }),
 ]);
 
-function appFileSchemaWith<A extends z.ZodType>(activity: A) {
+function appFileSchemaWith<A extends z.ZodType>(activity: A, texts: TextTable) {
   return z
     .strictObject({
       $schema: z.string().optional(),
@@ -291,8 +367,14 @@ function appFileSchemaWith<A extends z.ZodType>(activity: A) {
       packageId: nonEmpty.default('${APP_PACKAGE_ID}'),
       projectId: text.default(''),
       lang: nonEmpty
+        .refine(isLanguageTag, {
+          error: (issue) => `${quoted(issue.input)} is not a language tag such as "en-US" or "ar"`,
+        })
         .default('en-US')
-        .meta({ description: 'Language tag of the manifest and the page' }),
+        .meta({
+          description:
+            "Language tag of the manifest and the page; the texts' numbers and plural forms follow it",
+        }),
       dir: oneOf(['ltr', 'rtl']).default('ltr'),
       orientation: oneOf(['portrait', 'landscape', 'any']).default('portrait'),
       initialRoute: routeSchema,
@@ -364,15 +446,19 @@ function appFileSchemaWith<A extends z.ZodType>(activity: A) {
           dsn: text.default('${APP_ERROR_REPORTING_DSN}'),
         })
         .default({ reportingUserId: '', dsn: '${APP_ERROR_REPORTING_DSN}' }),
+      texts: textsSchema(texts),
     })
     .meta({ title: 'App configuration', description: 'One app of the runtime, as data' });
 }
 
-/** The schema of an app.json whose activities are of the given kinds, in their order. */
-export function appFileSchema(kinds: readonly KindFields[]) {
+/**
+ * The schema of an app.json whose activities are of the given kinds, in
+ * their order; `texts` are the runtime's, every key with its default.
+ */
+export function appFileSchema(kinds: readonly KindFields[], texts: TextTable) {
   const [first, ...rest] = kinds.map(kindSchema);
   if (!first) throw new Error('an app file takes at least one activity kind');
-  return appFileSchemaWith(z.discriminatedUnion('kind', [first, ...rest]));
+  return appFileSchemaWith(z.discriminatedUnion('kind', [first, ...rest]), texts);
 }
 
 /** app.json after the check: defaults filled, settings in place. */
@@ -388,8 +474,11 @@ export type TextThemeFile = AppFile['drawer']['textTheme'];
 export const APP_SCHEMA_FILE = 'src/app/config/file/app.schema.json';
 
 /** The JSON Schema editors check app.json against: what an author may write, defaults optional. */
-export function appFileJsonSchema(kinds: readonly KindFields[]): Record<string, unknown> {
-  return z.toJSONSchema(appFileSchema(kinds), {
+export function appFileJsonSchema(
+  kinds: readonly KindFields[],
+  texts: TextTable,
+): Record<string, unknown> {
+  return z.toJSONSchema(appFileSchema(kinds, texts), {
     io: 'input',
     unrepresentable: 'any',
     reused: 'ref',
@@ -397,6 +486,6 @@ export function appFileJsonSchema(kinds: readonly KindFields[]): Record<string, 
 }
 
 /** The committed file's text. */
-export function appFileJsonSchemaText(kinds: readonly KindFields[]): string {
-  return `${JSON.stringify(appFileJsonSchema(kinds), null, 2)}\n`;
+export function appFileJsonSchemaText(kinds: readonly KindFields[], texts: TextTable): string {
+  return `${JSON.stringify(appFileJsonSchema(kinds, texts), null, 2)}\n`;
 }

@@ -37,6 +37,8 @@ export function loadAppFile(
 ): LoadedApp {
   const result = checkAppFile(json, {
     kinds: options.kinds,
+    // Unset: the file may write no texts.
+    texts: options.texts ?? {},
     settings: { ...SETTING_DEFAULTS, ...options.settings },
     fontFaces: options.fontFaces ?? testFontFaces,
     ...(options.assetExists ? { assetExists: options.assetExists } : {}),

@@ -71,11 +71,14 @@ function responseInfo(kind: string, adUnitId: string): string {
   return `Test ${kind} response #${responseCounter} for ${adUnitId} from the stand-in adapter`;
 }
 
+// The SDK's errors are written to the debug log, never shown.
+/* eslint-disable texts/keys-only */
 const NO_FILL: AdError = Object.freeze({
   code: 3,
   message: 'No fill: the test network failed the load',
 });
 const SHOW_FAILED: AdError = Object.freeze({ code: 1, message: 'The test ad could not be shown' });
+/* eslint-enable texts/keys-only */
 
 class StandInInterstitial implements InterstitialAd {
   fullScreenContentCallbacks: FullScreenContentCallbacks | undefined = undefined;
@@ -98,6 +101,7 @@ class StandInInterstitial implements InterstitialAd {
       queueMicrotask(() =>
         this.fullScreenContentCallbacks?.onAdFailedToShow(this, {
           code: 2,
+          // eslint-disable-next-line texts/keys-only -- written to the debug log, never shown
           message: 'The ad was already shown or disposed',
         }),
       );

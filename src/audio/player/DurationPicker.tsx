@@ -2,6 +2,7 @@ import MusicOffOutlined from '@mui/icons-material/MusicOffOutlined';
 import { Box, Button, SwipeableDrawer, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useAppColumn, useTexts } from '../../navigation';
+import type { TextLookup } from '../../app/config/texts';
 import { PLAYER_TEXTS } from '../texts';
 import { usePlayerColors } from './playerColors';
 import { Wheel } from './Wheel';
@@ -9,6 +10,33 @@ import { Wheel } from './Wheel';
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
 const SECOND = 1000;
+
+type PlayerText = TextLookup<typeof PLAYER_TEXTS>;
+
+/** Hours, minutes and seconds: each wheel's range, its names and how a screen reader says its value. */
+const WHEELS = [
+  {
+    field: 'hours',
+    max: 23,
+    label: 'sleepTimer.hoursWheel',
+    unit: 'sleepTimer.hoursUnit',
+    says: (text: PlayerText, hours: number) => text('sleepTimer.hours', { hours }),
+  },
+  {
+    field: 'minutes',
+    max: 59,
+    label: 'sleepTimer.minutesWheel',
+    unit: 'sleepTimer.minutesUnit',
+    says: (text: PlayerText, minutes: number) => text('sleepTimer.minutes', { minutes }),
+  },
+  {
+    field: 'seconds',
+    max: 59,
+    label: 'sleepTimer.secondsWheel',
+    unit: 'sleepTimer.secondsUnit',
+    says: (text: PlayerText, seconds: number) => text('sleepTimer.seconds', { seconds }),
+  },
+] as const;
 
 interface PickerActions {
   onPick: (milliseconds: number) => void;
@@ -76,33 +104,18 @@ function PickerBody(props: PickerActions): ReactNode {
         {text('sleepTimer.pauseAfter')}
       </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1 }}>
-        <Wheel
-          label={text('sleepTimer.hoursWheel')}
-          unit={text('sleepTimer.hoursUnit')}
-          numberText={(n) => number(n)}
-          valueText={(hours) => text('sleepTimer.hours', { hours })}
-          max={23}
-          value={time.hours}
-          onChange={turn('hours')}
-        />
-        <Wheel
-          label={text('sleepTimer.minutesWheel')}
-          unit={text('sleepTimer.minutesUnit')}
-          numberText={(n) => number(n)}
-          valueText={(minutes) => text('sleepTimer.minutes', { minutes })}
-          max={59}
-          value={time.minutes}
-          onChange={turn('minutes')}
-        />
-        <Wheel
-          label={text('sleepTimer.secondsWheel')}
-          unit={text('sleepTimer.secondsUnit')}
-          numberText={(n) => number(n)}
-          valueText={(seconds) => text('sleepTimer.seconds', { seconds })}
-          max={59}
-          value={time.seconds}
-          onChange={turn('seconds')}
-        />
+        {WHEELS.map((wheel) => (
+          <Wheel
+            key={wheel.field}
+            label={text(wheel.label)}
+            unit={text(wheel.unit)}
+            numberText={(n) => number(n)}
+            valueText={(n) => wheel.says(text, n)}
+            max={wheel.max}
+            value={time[wheel.field]}
+            onChange={turn(wheel.field)}
+          />
+        ))}
       </Box>
       {props.onEndOfTrack && (
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1.5 }}>

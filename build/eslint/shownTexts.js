@@ -106,6 +106,10 @@ export const shownTexts = {
         const name = propertyName(node);
         if (name !== undefined && shown.has(name)) check(node.value);
       },
+      // `const message = copied ? 'Link copied' : …`
+      VariableDeclarator(node) {
+        if (node.id.type === 'Identifier' && shown.has(node.id.name)) check(node.init);
+      },
     };
   },
 };

@@ -43,6 +43,10 @@ tester.run('shown texts are keys', shownTexts, {
       errors: [planted('Link copied')],
     },
     {
+      code: "const message = copied ? 'Link copied' : undefined;",
+      errors: [planted('Link copied')],
+    },
+    {
       code: "const action = { title: 'Search', tooltip: 'Search' };",
       errors: [planted('Search'), planted('Search')],
     },

@@ -210,6 +210,14 @@ describe('a planted mistake', () => {
       },
     ],
     [
+      'a text written as a number',
+      'error',
+      'version: must be a text',
+      (app) => {
+        app.version = 3;
+      },
+    ],
+    [
       'a text key the runtime does not have',
       'error',
       `texts["player.plya"]: is not a key of the runtime's texts`,

@@ -404,7 +404,8 @@ function crossFieldProblems(
 
 /** Checks a parsed app.json. */
 export function checkAppFile(json: unknown, context: CheckContext): CheckResult {
-  const parsed = appFileSchema(context.kinds, context.texts).safeParse(json);
+  // With each issue's input, a value of the wrong type is told from a missing one.
+  const parsed = appFileSchema(context.kinds, context.texts).safeParse(json, { reportInput: true });
   if (!parsed.success) return { file: undefined, problems: zodProblems(parsed.error), faces: [] };
   const problems: FileProblem[] = [];
   const file = withSettings(parsed.data, [], context, problems) as AppFile;

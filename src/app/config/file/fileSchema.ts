@@ -295,10 +295,18 @@ const pluralFormsSchema = z
 function writtenTextSchema(entry: TextDefault) {
   const { text: english, count } = defaultOf(entry);
   const names = placeholdersOf(english).map((name) => `{${name}}`);
-  // Plural forms are read for any key, so a text that shows no count is told so.
-  const written: z.ZodType<WrittenText> = z.union([text, pluralFormsSchema], {
-    error: 'must be a text, or plural forms by category with "other" among them',
-  });
+  // A text that shows no count takes one text; plural forms there are told so.
+  const written: z.ZodType<WrittenText> =
+    count === undefined
+      ? z.string({
+          error: (issue) =>
+            typeof issue.input === 'object' && issue.input !== null
+              ? 'shows no count: write one text, not plural forms'
+              : 'must be a text',
+        })
+      : z.union([text, pluralFormsSchema], {
+          error: 'must be a text, or plural forms by category with "other" among them',
+        });
   return written
     .superRefine((value, context) => {
       for (const problem of writtenTextProblems(entry, value)) {

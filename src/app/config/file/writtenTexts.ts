@@ -33,9 +33,6 @@ export function writtenTextProblems(
   const wanted = placeholdersOf(text);
   const list = (names: readonly string[]) => names.map((name) => `{${name}}`).join(', ');
   const problems: { form: PluralCategory | undefined; message: string }[] = [];
-  if (typeof written !== 'string' && count === undefined) {
-    return [{ form: undefined, message: 'shows no count: write one text, not plural forms' }];
-  }
   for (const [form, formText] of formsOf(written)) {
     const names = placeholdersOf(formText);
     const unknown = names.filter((name) => !wanted.includes(name));

@@ -2,6 +2,7 @@
 // build (Workbox through vite-plugin-pwa, with the worker's own source in
 // src/sw.ts so that media range requests are answered from the precache).
 
+import { resolve } from 'node:path';
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { kindNamed } from '../src/app/config/activityKind';
@@ -9,6 +10,7 @@ import { APP_ICONS } from './appIcons.js';
 import type { AppSource } from './appSource';
 import type { OfflineAppFacts } from './pwaFacts';
 import { precachedVariantPatterns } from './pictures.js';
+import { installEntries, offlinePacks } from './pwaPacks.js';
 
 /**
  * The web app manifest, from the configuration: name, colours, language,
@@ -53,7 +55,7 @@ export function webAppManifest(
   };
 }
 
-/** Tracks are whole files of a few megabytes; the default 2 MiB limit would drop them silently. */
+/** A large bundle or picture must not be dropped from the install silently (the default is 2 MiB). */
 const MAX_PRECACHED_FILE_BYTES = 64 * 1024 * 1024;
 
 function themeColorTags(facts: OfflineAppFacts): Plugin {
@@ -85,8 +87,16 @@ function themeColorTags(facts: OfflineAppFacts): Plugin {
 }
 
 export function offlineApp(facts: OfflineAppFacts, source: AppSource): PluginOption[] {
+  let outDir = resolve('dist');
   return [
     themeColorTags(facts),
+    {
+      name: 'app-offline-out-dir',
+      configResolved(config) {
+        outDir = resolve(config.root, config.build.outDir);
+      },
+    },
+    offlinePacks(facts.offline),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -96,12 +106,15 @@ export function offlineApp(facts: OfflineAppFacts, source: AppSource): PluginOpt
       registerType: 'prompt',
       manifest: webAppManifest(facts, source),
       injectManifest: {
-        // The pictures' AVIF copies too: every device that runs the worker draws those.
+        // The code, the first screen's pictures (and their AVIF copies: every
+        // device that runs the worker draws those); the music and the other
+        // pictures are saved after the install (build/pwaPacks.ts).
         globPatterns: [
           ...facts.precacheGlobPatterns,
-          ...precachedVariantPatterns(facts.assetPaths),
+          ...precachedVariantPatterns(facts.offline.installedCopies),
         ],
         maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE_BYTES,
+        manifestTransforms: [(entries) => installEntries(outDir)(entries)],
       },
       devOptions: { enabled: false },
     }),

@@ -64,6 +64,16 @@ export { tightTextCss } from './frame/tightText';
 export { Tooltip, preloadTooltip, type TooltipProps } from './frame/Tooltip';
 export { SwipeDismissSnackbar, preloadSnackbar } from './SwipeDismissSnackbar';
 export { SearchScreen, preloadMatcher, preloadSearchViews, useSearchController } from './search';
-export { OfflineReadyNotice, OfflineStatusContext } from './offline';
+export {
+  OfflineLibraryContext,
+  OfflineNotices,
+  offlineStatusText,
+  sizeText,
+  useAlbumDownloadAction,
+  useOfflineLibrary,
+  useSizeText,
+  useOfflineState,
+  useOfflineStatus,
+} from './offline';
 export { ChunkFailuresContext, NewVersionNotice } from './newVersion';
 export { useOnceShown } from './useOnceShown';

@@ -15,7 +15,7 @@ import {
   AppTextsContext,
   INITIAL_NAVIGATION_STATE,
   NavigationStateContext,
-  OfflineReadyNotice,
+  OfflineNotices,
   PageFramePartsContext,
   PageNavigator,
   PageNavigatorContext,
@@ -132,7 +132,7 @@ export function AppRoot({ config, services, screens, history, launchScreen }: Ap
                     <PageFramePartsContext.Provider value={PAGE_FRAME_PARTS}>
                       <PageStack navigator={navigator} routes={routes} />
                     </PageFramePartsContext.Provider>
-                    <OfflineReadyNotice />
+                    <OfflineNotices />
                     <NewVersionNotice />
                   </AppColumnContext.Provider>
                 </div>

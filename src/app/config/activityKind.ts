@@ -127,8 +127,17 @@ export interface ActivityKind<
   assemble(part: KindPart<K, S>, common: ActivityConfigBase, tools: AssembleTools): R;
   /** Dashboard items it places, once every record exists (a tile goes in its target's entry). */
   items?(part: KindPart<K, S>, record: R, context: ItemsContext): readonly PlacedItem[];
-  /** The app's files its screen needs offline: the build precaches them. */
+  /**
+   * The app's files its screen needs offline (beside its background): the
+   * first screen's come with the install, the others the worker saves after it.
+   */
   assets?(record: R, config: AppConfig): readonly string[];
+  /**
+   * Its files (and the pictures of the tiles that open it) are saved as a
+   * pack of their own: with the "choose" policy the listener downloads it;
+   * unset, they are saved with the app's.
+   */
+  readonly offlinePack?: boolean;
   /** Its shortcut in the web manifest, if it has one. */
   shortcut?(record: R): ManifestShortcut | undefined;
   /** Outside origins its screen loads from, which the content policy lets through. */

@@ -61,6 +61,8 @@ export const audioPlayerKind = defineKind({
     }),
   assets: (album) =>
     album.tracks.flatMap((track) => (track.sourceType === 'assets' ? [track.path] : [])),
+  // Saved on its own: with "choose", each album is downloaded as the listener wants.
+  offlinePack: true,
   // Network tracks stream from their hosts.
   contentSources: (album) => ({
     'media-src': album.tracks.flatMap((track) =>

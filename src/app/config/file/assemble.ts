@@ -327,6 +327,7 @@ export function assembleAppConfig(file: AppFile, options: AssembleOptions): AppC
     ratePrompt: { ...file.ratePrompt },
     errorReporting: { ...file.errorReporting },
     projectId: file.projectId,
+    offline: file.offline,
     textDirection: file.dir,
     lang: file.lang,
     texts: file.texts,

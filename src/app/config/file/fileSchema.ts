@@ -21,6 +21,7 @@ import {
 } from '../texts';
 import { writtenTextProblems } from './writtenTexts';
 import { SCHEME_ROLES, type SchemeRole } from './roles';
+import { OFFLINE_POLICIES } from '../appConfig';
 
 const quoted = (input: unknown) => JSON.stringify(input);
 
@@ -454,6 +455,10 @@ function appFileSchemaWith<A extends z.ZodType>(activity: A, texts: TextTable) {
           dsn: text.default('${APP_ERROR_REPORTING_DSN}'),
         })
         .default({ reportingUserId: '', dsn: '${APP_ERROR_REPORTING_DSN}' }),
+      offline: oneOf(
+        OFFLINE_POLICIES,
+        'What is saved for use without a network: "all" albums at the first visit, or the albums the listener chooses to download',
+      ).default('all'),
       texts: textsSchema(texts),
     })
     .meta({ title: 'App configuration', description: 'One app of the runtime, as data' });

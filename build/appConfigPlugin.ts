@@ -5,8 +5,10 @@
 // (build/iconFonts.ts), as "virtual:app-fonts.css", and the page's language
 // and direction (the title is build/appTitle.ts's). Warnings of the check are printed once per build.
 
+import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { AppSource } from './appSource';
+import { appFilesText, watchApp, type Recheck } from './mistakesOverlay.js';
 import { htmlAttribute } from './escape.js';
 import { fontStylesheet } from './fontFaces.js';
 import { iconFontStylesheet } from './iconFonts.js';
@@ -15,7 +17,14 @@ const CONFIG_MODULE = 'virtual:app-config';
 const FONTS_MODULE = 'virtual:app-fonts.css';
 const resolved = (id: string) => `\0${id}`;
 
-export function appConfigPlugin(source: AppSource): Plugin {
+/** The files an app is read from: its app.json and the .env beside it. */
+export function appFiles(configPath: string): string[] {
+  return [configPath, join(dirname(configPath), '.env')];
+}
+
+export function appConfigPlugin(source: AppSource, recheck?: Recheck): Plugin {
+  const files = appFiles(source.configPath);
+  const read = appFilesText(files);
   let root = process.cwd();
   let fonts: Promise<string> | undefined;
   return {
@@ -32,13 +41,10 @@ export function appConfigPlugin(source: AppSource): Plugin {
       return { define };
     },
 
-    // An edit of app.json is checked and taken up at once: the server
-    // restarts, which reads the file again (and reports its mistakes).
+    // An edit of app.json is checked at once: a mistake shows in the open
+    // page over the last good app; a good save restarts the server on it.
     configureServer(server) {
-      server.watcher.add(source.configPath);
-      server.watcher.on('change', (path) => {
-        if (path === source.configPath) void server.restart();
-      });
+      if (recheck) watchApp(server, files, read, recheck);
     },
 
     configResolved(config) {
@@ -54,8 +60,10 @@ export function appConfigPlugin(source: AppSource): Plugin {
     load(id) {
       if (id === resolved(CONFIG_MODULE)) {
         this.addWatchFile(source.configPath);
+        // The settings are in their places already: the app ships without them.
+        const { settings: _settings, ...file } = source.file;
         return [
-          `export const appFile = ${JSON.stringify(source.file)};`,
+          `export const appFile = ${JSON.stringify(file)};`,
           `export const fontFamilies = ${JSON.stringify(source.fontFamilies)};`,
         ].join('\n');
       }

@@ -41,7 +41,10 @@ export function webAppManifest(
     display: 'standalone',
     orientation: source.file.orientation,
     theme_color: facts.themeColor,
-    background_color: facts.backgroundColor,
+    // Android draws its splash screen in it.
+    background_color: source.file.splash
+      ? `#${source.file.splash.background.slice(3).toLowerCase()}`
+      : facts.backgroundColor,
     lang: source.file.lang,
     dir: source.file.dir,
     icons: icons.map((icon) => ({ ...icon })),
@@ -77,11 +80,6 @@ function themeColorTags(facts: OfflineAppFacts): Plugin {
           ]
         : []),
       { tag: 'meta', attrs: { name: 'theme-color', content: facts.themeColor }, injectTo: 'head' },
-      {
-        tag: 'link',
-        attrs: { rel: 'apple-touch-icon', href: '/icons/icon-192.png' },
-        injectTo: 'head',
-      },
     ],
   };
 }

@@ -9,7 +9,6 @@ import {
   type AudioPlayerConfig,
 } from '../src/app/config/activities';
 import type { AppConfig } from '../src/app/config/appConfig';
-import { SETTING_DEFAULTS } from '../src/app/config/settings';
 import { KINDS } from '../src/kinds';
 import { readAppSource } from './appSource';
 import { contentPolicy, contentSecurityPolicy, contentSecurityPolicyDirectives } from './csp';
@@ -59,7 +58,7 @@ describe('offline app facts', () => {
   const facts = offlineAppFacts({});
 
   it('name the app and its theme colours for the manifest', () => {
-    expect(facts.displayName).toBe(SETTING_DEFAULTS.APP_DISPLAY_NAME);
+    expect(facts.displayName).toBe('Offline Music');
     expect(offlineAppFacts({ APP_DISPLAY_NAME: 'Songs' }).displayName).toBe('Songs');
     expect(facts.themeColor).toBe('#00ff00');
     expect(facts.backgroundColor).toBe('#959c97');

@@ -115,6 +115,12 @@ export function generateScaleApp({ albums, dir, offline }) {
 
   const app = {
     ...source,
+    // An app of its own: the check refuses this app's package id and UUID to another.
+    settings: {
+      ...source.settings,
+      APP_PACKAGE_ID: 'org.example.scaleapp',
+      APP_UUID: '5ca1ea00-0000-4000-8000-000000000000',
+    },
     ...(offline ? { offline } : {}),
     activities: [
       ...made,

@@ -109,12 +109,19 @@ export interface ActivityKind<
 > {
   /** The `kind` of its entries in app.json and of its records. */
   readonly kind: K;
+  /** What an activity of the kind is, for the schema's readers. */
+  readonly description?: string;
   /** Its record's type name: the "to" of the "v3-navigation" event. */
   readonly typeName: string;
   /** Its own fields of app.json, beside the ones every activity has. */
   fields(tools: SchemaTools): S;
   /** Set for a kind every app has exactly one of, at that route. */
   readonly fixedRoute?: FixedRoute;
+  /**
+   * Whether the app may open on it (`initialRoute`): its screen is drawn into
+   * the page before any script and its code is the first screen's (the dashboard).
+   */
+  readonly opensFirst?: boolean;
   /** What the build's check resolves of its part; unset, nothing beyond the common fields. */
   references?(part: KindPart<K, S>): KindReferences;
   /** The terms search finds it by; unset, the `searchTerms` written. */

@@ -12,6 +12,8 @@ export interface DownloadsConfig extends ActivityConfig {
 
 export const downloadsKind = defineKind<'downloads', Record<never, never>, DownloadsConfig>({
   kind: 'downloads',
+  description:
+    'The albums saved for use without a network ("offline": "choose"), each with its size and a way to remove it',
   typeName: 'DownloadsConfig',
   fields: () => ({}),
   assemble: (_part, common) => freezeRecord({ ...common, kind: 'downloads' }) as DownloadsConfig,

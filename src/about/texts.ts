@@ -2,9 +2,16 @@
 
 import { defineTexts } from '../app/config/texts';
 
-export const ABOUT_TEXTS = defineTexts({
-  'about.version': 'VERSION {builderVersion} / {version}',
-  'about.developerPage': "DEVELOPER'S PAGE (AD)",
-  /** The paragraph under the button: empty unless the app writes one. */
-  'about.paragraph': '',
-});
+export const ABOUT_TEXTS = defineTexts(
+  {
+    'about.version': 'VERSION {builderVersion} / {version}',
+    'about.developerPage': "DEVELOPER'S PAGE (AD)",
+    'about.paragraph': '',
+  },
+  {
+    'about.version':
+      "The About screen's version line; {builderVersion} is the runtime's version, {version} the app's",
+    'about.developerPage': "The About screen's button that opens the developer's page",
+    'about.paragraph': 'A paragraph under that button; empty: none',
+  },
+);

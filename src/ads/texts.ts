@@ -2,12 +2,22 @@
 
 import { defineTexts } from '../app/config/texts';
 
-export const ADS_TEXTS = defineTexts({
-  'ads.close': 'Close ad',
-  'rate.title': 'Rate app',
-  'rate.defaultMessage':
-    "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.",
-  'rate.rate': 'RATE',
-  'rate.noThanks': 'NO THANKS',
-  'rate.later': 'MAYBE LATER',
-});
+export const ADS_TEXTS = defineTexts(
+  {
+    'ads.close': 'Close ad',
+    'rate.title': 'Rate app',
+    'rate.defaultMessage':
+      "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.",
+    'rate.rate': 'RATE',
+    'rate.noThanks': 'NO THANKS',
+    'rate.later': 'MAYBE LATER',
+  },
+  {
+    'ads.close': "The interstitial ad's close button: its accessible name",
+    'rate.title': "The rate prompt's title",
+    'rate.defaultMessage': 'The rate prompt\'s body when "ratePrompt.message" is empty',
+    'rate.rate': "The rate prompt's button that opens the store page",
+    'rate.noThanks': "The rate prompt's button that never asks again",
+    'rate.later': 'The rate prompt\'s button that asks again after "ratePrompt.remindDays"',
+  },
+);

@@ -9,10 +9,16 @@ import { ADS_TEXTS } from '../ads/texts';
 import { KIT_TEXTS } from '../navigation/texts';
 
 /** What the route table shows for a screen whose code could not be fetched. */
-export const SHELL_TEXTS = defineTexts({
-  'page.notLoaded': 'This page could not be loaded.',
-  'page.tryAgain': 'Try again',
-});
+export const SHELL_TEXTS = defineTexts(
+  {
+    'page.notLoaded': 'This page could not be loaded.',
+    'page.tryAgain': 'Try again',
+  },
+  {
+    'page.notLoaded': 'Shown in place of a screen whose code could not be fetched',
+    'page.tryAgain': 'The button under it that fetches the screen again',
+  },
+);
 
 export const SHARED_TEXTS = gatherTexts(KIT_TEXTS, ADS_TEXTS, SHELL_TEXTS);
 

@@ -1,10 +1,12 @@
 // The runtime's own texts: every label, accessible name, notice and error
 // the app shows has a stable key ("player.play", "offline.saving") and an
 // English default, declared in a table beside the part that shows it (a
-// kind's table in its `texts`). app.json's `texts` writes the app's own text
-// for any key; the build checks those against the tables (known keys, the
-// same placeholders). At start-up the app's texts and its language are made
-// into one `AppTexts`, which every view reads through the app's context.
+// kind's table in its `texts`), with a line for the app maker on what each
+// is (the schema of app.json and its page show it). app.json's `texts`
+// writes the app's own text for any key; the build checks those against
+// the tables (known keys, the same placeholders). At start-up the app's
+// texts and its language are made into one `AppTexts`, which every view
+// reads through the app's context.
 //
 // A text names what is filled in as `{name}`. A text that shows a count is
 // declared `counted`: app.json may then write one form per plural category
@@ -35,9 +37,39 @@ export type TextDefault = string | CountedText;
 /** Keys and their defaults, as one part of the runtime declares them. */
 export type TextTable = Readonly<Record<string, TextDefault>>;
 
-/** A part's table, its keys and defaults kept as written for the type checker. */
-export function defineTexts<const T extends TextTable>(table: T): T {
-  return table;
+/** What each text of a table is, where it shows and what its placeholders stand for: one line a key. */
+export type TextDescriptions<T extends TextTable> = { readonly [K in keyof T & string]: string };
+
+// A table keeps its descriptions under a symbol, out of sight of what reads
+// texts: a key's lookup, the list of keys, gathering tables. Only the schema
+// of app.json reads them (textDescriptions). The symbol is the registry's,
+// so a table made by another load of this module (a script loading the
+// schema and the tables on their own) is read all the same.
+const DESCRIPTIONS = Symbol.for('music-app-runtime.textDescriptions');
+
+function described<T extends TextTable>(
+  table: T,
+  descriptions: Readonly<Record<string, string>>,
+): T {
+  return Object.defineProperty(table, DESCRIPTIONS, { value: descriptions, enumerable: false });
+}
+
+/**
+ * A part's table, its keys and defaults kept as written for the type
+ * checker, with a description of every key for the app maker.
+ */
+export function defineTexts<const T extends TextTable>(
+  table: T,
+  descriptions: TextDescriptions<T>,
+): T {
+  return described({ ...table }, descriptions);
+}
+
+/** A table's descriptions by key (none for a table made without defineTexts). */
+export function textDescriptions(table: TextTable): Readonly<Record<string, string>> {
+  return (
+    (table as { readonly [DESCRIPTIONS]?: Readonly<Record<string, string>> })[DESCRIPTIONS] ?? {}
+  );
 }
 
 /** A text that shows the number put in `{count}`; see PluralForms. */
@@ -99,13 +131,15 @@ type Gathered<T extends readonly TextTable[]> = T extends readonly [
 /** Several parts' tables as one; a key two parts name is a fault of their makers. */
 export function gatherTexts<const T extends readonly TextTable[]>(...tables: T): Gathered<T> {
   const all: Record<string, TextDefault> = {};
+  const descriptions: Record<string, string> = {};
   for (const table of tables) {
     for (const [key, entry] of Object.entries(table)) {
       if (Object.hasOwn(all, key)) throw new Error(`two tables name the text key "${key}"`);
       all[key] = entry;
     }
+    Object.assign(descriptions, textDescriptions(table));
   }
-  return all as Gathered<T>;
+  return described(all, descriptions) as Gathered<T>;
 }
 
 /** One table's texts as a part of the app shows them. */

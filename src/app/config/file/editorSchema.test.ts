@@ -75,6 +75,13 @@ describe('the JSON Schema of app.json', () => {
       },
       '/activities/0/extraActions/0',
     ],
+    [
+      'a misspelt text key',
+      (app) => {
+        app.texts = { 'player.plya': 'تشغيل' };
+      },
+      '/texts',
+    ],
   ])('gives %s one error, at its place', (_name, plant, place) => {
     const validate = new Ajv2020({ allErrors: true, discriminator: true, strict: false }).compile(
       schema,
@@ -89,6 +96,19 @@ describe('the JSON Schema of app.json', () => {
   it('tells each field its default and allowed values', () => {
     const dir = (schema.properties as Record<string, Json>).dir;
     expect(dir?.description).toMatch(/One of "ltr", "rtl"\. Default: "ltr"\.$/);
+  });
+
+  it('tells each text what it is, its placeholders and its default', () => {
+    const texts = (schema.properties as Record<string, Json>).texts!.properties as Record<
+      string,
+      Json
+    >;
+    expect(texts['offline.saving']?.description).toMatch(
+      /^The status line .+\. Placeholders: \{percent\}\. Default: "Saving for offline use: \{percent\}"\.$/,
+    );
+    expect(texts['sleepTimer.hours']?.description).toContain(
+      '{hours} is a count: write one text, or its forms by plural category',
+    );
   });
 
   it(`matches its page, ${APP_SCHEMA_DOCS_FILE} (npm run schema writes it)`, () => {

@@ -15,6 +15,7 @@ import {
   PLURAL_CATEGORIES,
   defaultOf,
   placeholdersOf,
+  textDescriptions,
   type TextDefault,
   type TextTable,
   type WrittenText,
@@ -374,8 +375,11 @@ const pluralFormsSchema = z
       'A counted text by plural category, as the app\'s language tells counts apart (Intl.PluralRules): "other" for every count the others leave',
   });
 
-/** The app's own text for one key: the placeholders its default names, and no other. */
-function writtenTextSchema(entry: TextDefault) {
+/**
+ * The app's own text for one key: the placeholders its default names, and
+ * no other. `description` says what the text is, from the key's table.
+ */
+function writtenTextSchema(entry: TextDefault, description: string | undefined) {
   const { text: english, count } = defaultOf(entry);
   const names = placeholdersOf(english).map((name) => `{${name}}`);
   // A text that shows no count takes one text; plural forms there are told so.
@@ -402,22 +406,31 @@ function writtenTextSchema(entry: TextDefault) {
     })
     .meta({
       default: english,
-      description: [
-        `Default: ${JSON.stringify(english)}`,
-        names.length > 0 ? `placeholders ${names.join(', ')}` : '',
-        count === undefined
-          ? ''
-          : `{${count}} is a count: one text, or its forms by plural category`,
-      ]
-        .filter(Boolean)
-        .join('; '),
+      // A key its table does not describe has none: the schema's test says so.
+      ...(description === undefined
+        ? {}
+        : {
+            description: [
+              description,
+              names.length > 0 ? `Placeholders: ${names.join(', ')}` : '',
+              count === undefined
+                ? ''
+                : `{${count}} is a count: write one text, or its forms by plural category`,
+            ]
+              .filter(Boolean)
+              .join('. '),
+          }),
     });
 }
 
 /** The `texts` of an app: any of the runtime's keys, each with its own text. */
 function textsSchema(table: TextTable) {
+  const descriptions = textDescriptions(table);
   const shape = Object.fromEntries(
-    Object.entries(table).map(([key, entry]) => [key, writtenTextSchema(entry).optional()]),
+    Object.entries(table).map(([key, entry]) => [
+      key,
+      writtenTextSchema(entry, descriptions[key]).optional(),
+    ]),
   );
   return z.strictObject(shape).default({}).meta({
     description:

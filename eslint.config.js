@@ -146,7 +146,9 @@ export default tseslint.config(
   {
     // Whatever the app shows is a key of a texts table, so an app.json can
     // say it in the app's language. The build's check of app.json speaks to
-    // the app's maker, in the terminal, and is not the app's.
+    // the app's maker and is not the app's: in the terminal, in check-app and
+    // in the development server's overlay (build/, scripts/, like new-app,
+    // whose app says what its app.json says).
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...TESTS, 'src/**/testing.ts', 'src/app/config/file/**'],
     plugins: { texts: { rules: { 'keys-only': shownTexts } } },

@@ -227,7 +227,7 @@ describe('a planted mistake', () => {
     [
       'a text key the runtime does not have',
       'error',
-      `texts["player.plya"]: is not a key of the runtime's texts`,
+      'texts["player.plya"]: is not a key of the runtime\'s texts; did you mean `player.play`?',
       (app) => {
         app.texts = { 'player.plya': 'تشغيل' };
       },
@@ -249,6 +249,14 @@ describe('a planted mistake', () => {
       },
     ],
     [
+      'a misspelt placeholder among several',
+      'error',
+      'texts["offline.noSpace"]: {nedded} is not a placeholder of this text: it has {needed}, {free}; did you mean {needed}?',
+      (app) => {
+        app.texts = { 'offline.noSpace': 'لا مساحة: {nedded} / {free}' };
+      },
+    ],
+    [
       'a plural form that leaves out the count it is chosen by',
       'error',
       'texts["sleepTimer.hours"].other: leaves out {hours}',
@@ -262,6 +270,16 @@ describe('a planted mistake', () => {
       'texts["player.play"]: shows no count: write one text, not plural forms',
       (app) => {
         app.texts = { 'player.play': { one: 'Play', other: 'Play' } };
+      },
+    ],
+    [
+      'a misspelt plural category',
+      'error',
+      'texts["sleepTimer.hours"].fiew: is not a plural category (zero, one, two, few, many, other); did you mean `few`?',
+      (app) => {
+        app.texts = {
+          'sleepTimer.hours': { one: 'ساعة', fiew: '{hours} ساعات', other: '{hours} ساعة' },
+        };
       },
     ],
     [

@@ -7,7 +7,7 @@
 import type { z } from 'zod';
 import { relativeLuminance } from '../../theme/colors';
 import { kindNamed, type AnyActivityKind, type KindReferences } from '../activityKind';
-import type { TextTable } from '../texts';
+import { PLURAL_CATEGORIES, type TextTable } from '../texts';
 import { parseColor } from './assemble';
 import { appFileSchema, type AppFile, type TextStyleFile } from './fileSchema';
 import { didYouMean } from './nearName';
@@ -76,6 +76,13 @@ export function faceKey(face: Pick<FontFace, 'weight' | 'style'>): string {
   return `${face.weight}${face.style === 'italic' ? 'italic' : ''}`;
 }
 
+/** What a name the object at `path` does not take is not: a field, a text's key, a plural category. */
+function unknownNameMessage(path: ProblemPath): string {
+  if (path[0] !== 'texts') return 'is not a field here';
+  if (path.length === 1) return "is not a key of the runtime's texts";
+  return `is not a plural category (${PLURAL_CATEGORIES.join(', ')})`;
+}
+
 function zodProblems(
   error: z.ZodError,
   schema: { readonly def: SchemaDef },
@@ -85,15 +92,12 @@ function zodProblems(
   for (const issue of error.issues) {
     if (issue.code === 'unrecognized_keys') {
       const fields = fieldsAt(schema, issue.path as ProblemPath, json);
+      const what = unknownNameMessage(issue.path as ProblemPath);
       for (const key of issue.keys) {
         problems.push({
           severity: 'error',
           path: [...(issue.path as ProblemPath), key],
-          message: `${
-            issue.path.length === 1 && issue.path[0] === 'texts'
-              ? "is not a key of the runtime's texts"
-              : 'is not a field here'
-          }${didYouMean(key, fields)}`,
+          message: `${what}${didYouMean(key, fields)}`,
         });
       }
       continue;

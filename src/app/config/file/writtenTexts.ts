@@ -9,6 +9,7 @@ import {
   type TextDefault,
   type WrittenText,
 } from '../texts';
+import { didYouMean } from './nearName';
 
 /** Every form of a written text, with its plural category (`undefined` for a single text). */
 export function formsOf(text: WrittenText): [PluralCategory | undefined, string][] {
@@ -44,9 +45,14 @@ export function writtenTextProblems(
     // stands for is missing.
     if (unknown.length > 0) {
       const has = wanted.length > 0 ? `it has ${list(wanted)}` : 'it has none';
+      // Among several, the one most likely meant; with one, the list names it.
+      const near =
+        unknown.length === 1 && wanted.length > 1
+          ? didYouMean(unknown[0]!, wanted, (name) => `{${name}}`)
+          : '';
       problems.push({
         form,
-        message: `${list(unknown)} is not a placeholder of this text: ${has}`,
+        message: `${list(unknown)} is not a placeholder of this text: ${has}${near}`,
       });
     } else if (missing.length > 0) {
       problems.push({

@@ -8,7 +8,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { AppConfigError, readAppSource } from './appSource';
 import { appFileJsonSchemaText, APP_SCHEMA_FILE } from '../src/app/config/file/editorSchema';
 import { KINDS } from '../src/kinds';
-import { runtimeTexts } from '../src/shell/texts';
+import { runtimeTextDescriptions, runtimeTexts } from '../src/shell/texts';
 
 const root = join(import.meta.dirname, '..');
 const appDir = join(root, 'src/app/configured');
@@ -73,7 +73,10 @@ describe('this app.json', () => {
 
   it('matches the committed JSON Schema (npm run schema writes it)', () => {
     expect(readFileSync(join(root, APP_SCHEMA_FILE), 'utf8')).toBe(
-      appFileJsonSchemaText(KINDS, runtimeTexts(KINDS)),
+      appFileJsonSchemaText(KINDS, {
+        table: runtimeTexts(KINDS),
+        descriptions: runtimeTextDescriptions(),
+      }),
     );
   });
 });

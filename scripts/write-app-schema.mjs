@@ -13,8 +13,8 @@ const load = (path) => loadModule(root, path);
 const module = await load('/src/app/config/file/editorSchema.ts');
 // Each activity kind writes its own fields and names its own texts.
 const { KINDS } = await load('/src/kinds/index.ts');
-const { runtimeTexts } = await load('/src/shell/texts.ts');
-const texts = runtimeTexts(KINDS);
+const { runtimeTextDescriptions, runtimeTexts } = await load('/src/shell/texts.ts');
+const texts = { table: runtimeTexts(KINDS), descriptions: runtimeTextDescriptions() };
 writeFileSync(join(root, module.APP_SCHEMA_FILE), module.appFileJsonSchemaText(KINDS, texts));
 console.log(`wrote ${module.APP_SCHEMA_FILE}`);
 const docs = join(root, module.APP_SCHEMA_DOCS_FILE);

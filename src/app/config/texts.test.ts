@@ -4,20 +4,12 @@
 import { describe, expect, it } from 'vitest';
 import { counted, createAppTexts, defineTexts, gatherTexts } from './texts';
 
-const TABLE = defineTexts(
-  {
-    'part.play': 'Play',
-    'part.saving': 'Saving: {percent}',
-    'part.row': '{title} - {artist}',
-    'part.tracks': counted('count', '{count} tracks'),
-  },
-  {
-    'part.play': 'The play button',
-    'part.saving': 'The saving line',
-    'part.row': 'A track row',
-    'part.tracks': 'The number of tracks',
-  },
-);
+const TABLE = defineTexts({
+  'part.play': 'Play',
+  'part.saving': 'Saving: {percent}',
+  'part.row': '{title} - {artist}',
+  'part.tracks': counted('count', '{count} tracks'),
+});
 
 describe('the app texts', () => {
   it('show the default where the app writes none, its own text where it does', () => {

@@ -2,7 +2,7 @@
 // the app shows has a stable key ("player.play", "offline.saving") and an
 // English default, declared in a table beside the part that shows it (a
 // kind's table in its `texts`), with a line for the app maker on what each
-// is (the schema of app.json and its page show it). app.json's `texts`
+// is (TextDescriptions: the schema of app.json shows it). app.json's `texts`
 // writes the app's own text for any key; the build checks those against
 // the tables (known keys, the same placeholders). At start-up the app's
 // texts and its language are made into one `AppTexts`, which every view
@@ -37,39 +37,16 @@ export type TextDefault = string | CountedText;
 /** Keys and their defaults, as one part of the runtime declares them. */
 export type TextTable = Readonly<Record<string, TextDefault>>;
 
-/** What each text of a table is, where it shows and what its placeholders stand for: one line a key. */
+/**
+ * What each text of a table is, where it shows and what its placeholders
+ * stand for, for the app maker: one line a key. A part exports it beside its
+ * table and only the schema of app.json reads it, so the app never ships it.
+ */
 export type TextDescriptions<T extends TextTable> = { readonly [K in keyof T & string]: string };
 
-// A table keeps its descriptions under a symbol, out of sight of what reads
-// texts: a key's lookup, the list of keys, gathering tables. Only the schema
-// of app.json reads them (textDescriptions). The symbol is the registry's,
-// so a table made by another load of this module (a script loading the
-// schema and the tables on their own) is read all the same.
-const DESCRIPTIONS = Symbol.for('music-app-runtime.textDescriptions');
-
-function described<T extends TextTable>(
-  table: T,
-  descriptions: Readonly<Record<string, string>>,
-): T {
-  return Object.defineProperty(table, DESCRIPTIONS, { value: descriptions, enumerable: false });
-}
-
-/**
- * A part's table, its keys and defaults kept as written for the type
- * checker, with a description of every key for the app maker.
- */
-export function defineTexts<const T extends TextTable>(
-  table: T,
-  descriptions: TextDescriptions<T>,
-): T {
-  return described({ ...table }, descriptions);
-}
-
-/** A table's descriptions by key (none for a table made without defineTexts). */
-export function textDescriptions(table: TextTable): Readonly<Record<string, string>> {
-  return (
-    (table as { readonly [DESCRIPTIONS]?: Readonly<Record<string, string>> })[DESCRIPTIONS] ?? {}
-  );
+/** A part's table, its keys and defaults kept as written for the type checker. */
+export function defineTexts<const T extends TextTable>(table: T): T {
+  return table;
 }
 
 /** A text that shows the number put in `{count}`; see PluralForms. */
@@ -131,15 +108,13 @@ type Gathered<T extends readonly TextTable[]> = T extends readonly [
 /** Several parts' tables as one; a key two parts name is a fault of their makers. */
 export function gatherTexts<const T extends readonly TextTable[]>(...tables: T): Gathered<T> {
   const all: Record<string, TextDefault> = {};
-  const descriptions: Record<string, string> = {};
   for (const table of tables) {
     for (const [key, entry] of Object.entries(table)) {
       if (Object.hasOwn(all, key)) throw new Error(`two tables name the text key "${key}"`);
       all[key] = entry;
     }
-    Object.assign(descriptions, textDescriptions(table));
   }
-  return described(all, descriptions) as Gathered<T>;
+  return all as Gathered<T>;
 }
 
 /** One table's texts as a part of the app shows them. */

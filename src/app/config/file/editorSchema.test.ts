@@ -6,14 +6,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Ajv2020 } from 'ajv/dist/2020.js';
 import { KINDS } from '../../../kinds';
-import { runtimeTexts } from '../../../shell/texts';
+import { runtimeTextDescriptions, runtimeTexts } from '../../../shell/texts';
 import appJson from '../../configured/app.json';
 import { APP_SCHEMA_DOCS_FILE, appFileDocsText, appFileJsonSchema } from './editorSchema';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 const root = join(import.meta.dirname, '../../../..');
-const texts = runtimeTexts(KINDS);
+const texts = { table: runtimeTexts(KINDS), descriptions: runtimeTextDescriptions() };
 const schema = appFileJsonSchema(KINDS, texts);
 
 describe('the JSON Schema of app.json', () => {

@@ -8,7 +8,7 @@
 // or action is one error of that kind rather than one per kind.
 
 import { z } from 'zod';
-import type { TextTable } from '../texts';
+import type { TextDescriptions, TextTable } from '../texts';
 import { appFileSchema, type KindFields } from './fileSchema';
 
 /** Where the generated JSON Schema is committed, from the repository root. */
@@ -74,8 +74,14 @@ function forEditors(node: unknown, notes: boolean, inProperties = false): void {
   if (inProperties && notes) withNotes(node);
 }
 
-function generated(kinds: readonly KindFields[], texts: TextTable, notes: boolean): JsonSchema {
-  const schema = z.toJSONSchema(appFileSchema(kinds, texts), {
+/** The runtime's texts as the schema lists them: every key with its default, and what each is. */
+export interface SchemaTexts {
+  readonly table: TextTable;
+  readonly descriptions: TextDescriptions<TextTable>;
+}
+
+function generated(kinds: readonly KindFields[], texts: SchemaTexts, notes: boolean): JsonSchema {
+  const schema = z.toJSONSchema(appFileSchema(kinds, texts.table, texts.descriptions), {
     io: 'input',
     unrepresentable: 'any',
     // Only the named shared values are references: the rest reads in place.
@@ -88,16 +94,13 @@ function generated(kinds: readonly KindFields[], texts: TextTable, notes: boolea
   return schema;
 }
 
-/**
- * The JSON Schema editors check app.json against: what an author may write,
- * defaults optional; `texts` are the runtime's, every key with its default.
- */
-export function appFileJsonSchema(kinds: readonly KindFields[], texts: TextTable): JsonSchema {
+/** The JSON Schema editors check app.json against: what an author may write, defaults optional. */
+export function appFileJsonSchema(kinds: readonly KindFields[], texts: SchemaTexts): JsonSchema {
   return generated(kinds, texts, true);
 }
 
 /** The committed file's text. */
-export function appFileJsonSchemaText(kinds: readonly KindFields[], texts: TextTable): string {
+export function appFileJsonSchemaText(kinds: readonly KindFields[], texts: SchemaTexts): string {
   return `${JSON.stringify(appFileJsonSchema(kinds, texts), null, 2)}\n`;
 }
 
@@ -234,7 +237,7 @@ function typeText(node: JsonSchema, title: string, sections: Sections): string {
 }
 
 /** docs/app-json.md: every field of app.json, its type, default and what it is. */
-export function appFileDocsText(kinds: readonly KindFields[], texts: TextTable): string {
+export function appFileDocsText(kinds: readonly KindFields[], texts: SchemaTexts): string {
   const schema = generated(kinds, texts, false);
   const sections: Sections = [];
   const defs = isSchema(schema.$defs) ? schema.$defs : {};

@@ -15,8 +15,8 @@ import {
   PLURAL_CATEGORIES,
   defaultOf,
   placeholdersOf,
-  textDescriptions,
   type TextDefault,
+  type TextDescriptions,
   type TextTable,
   type WrittenText,
 } from '../texts';
@@ -424,8 +424,7 @@ function writtenTextSchema(entry: TextDefault, description: string | undefined) 
 }
 
 /** The `texts` of an app: any of the runtime's keys, each with its own text. */
-function textsSchema(table: TextTable) {
-  const descriptions = textDescriptions(table);
+function textsSchema(table: TextTable, descriptions: TextDescriptions<TextTable>) {
   const shape = Object.fromEntries(
     Object.entries(table).map(([key, entry]) => [
       key,
@@ -479,7 +478,11 @@ const settingsSchema = z
       "The app's own build settings (its name and ids): what ${APP_…} in its texts stand for; an .env beside app.json and the environment's APP_* variables go over them",
   });
 
-function appFileSchemaWith<A extends z.ZodType>(activity: A, texts: TextTable) {
+function appFileSchemaWith<A extends z.ZodType>(
+  activity: A,
+  texts: TextTable,
+  descriptions: TextDescriptions<TextTable>,
+) {
   return z
     .strictObject({
       $schema: z
@@ -661,19 +664,24 @@ function appFileSchemaWith<A extends z.ZodType>(activity: A, texts: TextTable) {
         OFFLINE_POLICIES,
         'What is saved for use without a network: "all" albums at the first visit, or the albums the listener chooses to download',
       ).default('all'),
-      texts: textsSchema(texts),
+      texts: textsSchema(texts, descriptions),
     })
     .meta({ title: 'App configuration', description: 'One app of the runtime, as data' });
 }
 
 /**
  * The schema of an app.json whose activities are of the given kinds, in
- * their order; `texts` are the runtime's, every key with its default.
+ * their order; `texts` are the runtime's, every key with its default, and
+ * `descriptions` say what each is.
  */
-export function appFileSchema(kinds: readonly KindFields[], texts: TextTable) {
+export function appFileSchema(
+  kinds: readonly KindFields[],
+  texts: TextTable,
+  descriptions: TextDescriptions<TextTable> = {},
+) {
   const [first, ...rest] = kinds.map(kindSchema);
   if (!first) throw new Error('an app file takes at least one activity kind');
-  return appFileSchemaWith(z.discriminatedUnion('kind', [first, ...rest]), texts);
+  return appFileSchemaWith(z.discriminatedUnion('kind', [first, ...rest]), texts, descriptions);
 }
 
 /** app.json after the check: defaults filled, settings in place. */

@@ -119,18 +119,19 @@ export const PLAYER_TEXT_DESCRIPTIONS: TextDescriptions<typeof PLAYER_TEXTS> = {
   'sleepTimer.seconds':
     "A number of seconds: the seconds wheel's spoken value and the running timer's seconds",
   'sleepTimer.remaining':
-    "The running timer's button from an hour up; {hours}, {minutes} and {seconds} are its three parts as the texts above write them",
+    "The running timer's button from an hour up; {hours}, {minutes} and {seconds} are its three parts as sleepTimer.hours, sleepTimer.minutes and sleepTimer.seconds write them",
   'sleepTimer.remainingUnderAnHour':
-    "The running timer's button under an hour; {minutes} and {seconds} as the texts above write them",
+    "The running timer's button under an hour; {minutes} and {seconds} as sleepTimer.minutes and sleepTimer.seconds write them",
   'sleepTimer.endOfTrack':
     "The picker's choice that pauses at the end of the track, and the button while it is set",
   'sleepTimer.cancel': "The picker's button that closes it without a timer",
   'sleepTimer.ok': "The picker's button that starts the timer",
   'ringtone.menu':
     "The player's action that offers the current track as a sound of the device: its title, and its menu's accessible name",
-  'ringtone.setAsRingtone': "That menu's entry for the ringtone",
-  'ringtone.setAsNotification': "That menu's entry for the notification sound",
-  'ringtone.setAsAlarm': "That menu's entry for the alarm sound",
+  'ringtone.setAsRingtone': 'The "Set as..." menu\'s entry for the ringtone',
+  'ringtone.setAsNotification':
+    'The "Set as..." menu\'s entry for the notification sound (allowNotificationSound)',
+  'ringtone.setAsAlarm': 'The "Set as..." menu\'s entry for the alarm sound (allowAlarmSound)',
   'ringtone.ringtoneSet': 'The notice once the track is the ringtone',
   'ringtone.notificationSet': 'The notice once the track is the notification sound',
   'ringtone.alarmSet': 'The notice once the track is the alarm sound',

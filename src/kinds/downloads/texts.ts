@@ -23,5 +23,5 @@ export const DOWNLOADS_TEXT_DESCRIPTIONS: TextDescriptions<typeof DOWNLOADS_TEXT
   'downloads.progress':
     "An album's progress bar: its accessible name; {title} is the album's title",
   'downloads.remove': "An album's button that removes it",
-  'downloads.removeLabel': "That button's accessible name; {title} is the album's title",
+  'downloads.removeLabel': "The Remove button's accessible name; {title} is the album's title",
 };

@@ -46,9 +46,11 @@ export const OFFLINE_TEXT_DESCRIPTIONS: TextDescriptions<typeof OFFLINE_TEXTS> =
   'offline.appOnly':
     'The status line of an app whose "offline" is "choose", once the app itself is saved',
   'offline.meteredTitle': 'The title of the question asked before saving over a metered connection',
-  'offline.meteredMessage': 'The body of that question; {size} is how much the music takes',
-  'offline.meteredLater': "That question's button that waits for another connection",
-  'offline.meteredSave': "That question's button that saves now",
+  'offline.meteredMessage':
+    "The body of the metered connection's question; {size} is how much the music takes",
+  'offline.meteredLater':
+    "The metered connection's question: the button that waits for another connection",
+  'offline.meteredSave': "The metered connection's question: the button that saves now",
   'offline.download':
     'An album\'s Download action ("offline": "choose"); {size} is the album\'s size',
   'offline.downloadTooltip': "The Download action's tooltip",

@@ -8,6 +8,7 @@ import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { browserSeam } from './build/eslint/browserSeam.js';
 import { importZones } from './build/eslint/layers.js';
+import { shownTexts } from './build/eslint/shownTexts.js';
 
 // Test files, and the helpers only tests import, may put together whatever
 // they need to drive the part they test.
@@ -141,6 +142,17 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: STATEFUL,
     rules: { 'no-restricted-syntax': ['error', NO_MODULE_VARIABLES] },
+  },
+  {
+    // Whatever the app shows is a key of a texts table, so an app.json can
+    // say it in the app's language. The build's check of app.json speaks to
+    // the app's maker and is not the app's: in the terminal, in check-app and
+    // in the development server's overlay (build/, scripts/, like new-app,
+    // whose app says what its app.json says).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, 'src/**/testing.ts', 'src/app/config/file/**'],
+    plugins: { texts: { rules: { 'keys-only': shownTexts } } },
+    rules: { 'texts/keys-only': 'error' },
   },
   {
     files: ['src/**/index.ts'],

@@ -8,6 +8,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { AppConfigError, readAppSource } from './appSource';
 import { appFileJsonSchemaText, APP_SCHEMA_FILE } from '../src/app/config/file/editorSchema';
 import { KINDS } from '../src/kinds';
+import { runtimeTextDescriptions, runtimeTexts } from '../src/shell/texts';
 
 const root = join(import.meta.dirname, '..');
 const appDir = join(root, 'src/app/configured');
@@ -71,7 +72,12 @@ describe('this app.json', () => {
   });
 
   it('matches the committed JSON Schema (npm run schema writes it)', () => {
-    expect(readFileSync(join(root, APP_SCHEMA_FILE), 'utf8')).toBe(appFileJsonSchemaText(KINDS));
+    expect(readFileSync(join(root, APP_SCHEMA_FILE), 'utf8')).toBe(
+      appFileJsonSchemaText(KINDS, {
+        table: runtimeTexts(KINDS),
+        descriptions: runtimeTextDescriptions(),
+      }),
+    );
   });
 });
 
@@ -211,6 +217,88 @@ describe('a planted mistake', () => {
       'displayName: ${APP_DISPLAY_NAM} names no build setting; did you mean `${APP_DISPLAY_NAME}`?',
       (app) => {
         app.displayName = '${APP_DISPLAY_NAM}';
+      },
+    ],
+    [
+      'a text written as a number',
+      'error',
+      'version: must be a text',
+      (app) => {
+        app.version = 3;
+      },
+    ],
+    [
+      'a text key the runtime does not have',
+      'error',
+      'texts["player.plya"]: is not a key of the runtime\'s texts; did you mean `player.play`?',
+      (app) => {
+        app.texts = { 'player.plya': 'تشغيل' };
+      },
+    ],
+    [
+      'a text that leaves out its placeholder',
+      'error',
+      'texts["offline.saving"]: leaves out {percent}: write it where the value goes',
+      (app) => {
+        app.texts = { 'offline.saving': 'Saving for offline use' };
+      },
+    ],
+    [
+      'a misspelt placeholder',
+      'error',
+      'texts["offline.saving"]: {percnt} is not a placeholder of this text: it has {percent}',
+      (app) => {
+        app.texts = { 'offline.saving': 'Saving: {percnt}' };
+      },
+    ],
+    [
+      'a misspelt placeholder among several',
+      'error',
+      'texts["offline.noSpace"]: {nedded} is not a placeholder of this text: it has {needed}, {free}; did you mean {needed}?',
+      (app) => {
+        app.texts = { 'offline.noSpace': 'لا مساحة: {nedded} / {free}' };
+      },
+    ],
+    [
+      'a plural form that leaves out the count it is chosen by',
+      'error',
+      'texts["sleepTimer.hours"].other: leaves out {hours}',
+      (app) => {
+        app.texts = { 'sleepTimer.hours': { one: 'ساعة', other: 'ساعات' } };
+      },
+    ],
+    [
+      'plural forms for a text that shows no count',
+      'error',
+      'texts["player.play"]: shows no count: write one text, not plural forms',
+      (app) => {
+        app.texts = { 'player.play': { one: 'Play', other: 'Play' } };
+      },
+    ],
+    [
+      'a misspelt plural category',
+      'error',
+      'texts["sleepTimer.hours"].fiew: is not a plural category (zero, one, two, few, many, other); did you mean `few`?',
+      (app) => {
+        app.texts = {
+          'sleepTimer.hours': { one: 'ساعة', fiew: '{hours} ساعات', other: '{hours} ساعة' },
+        };
+      },
+    ],
+    [
+      'plural forms without "other"',
+      'error',
+      'texts["sleepTimer.hours"]: must be a text, or plural forms by category with "other" among them',
+      (app) => {
+        app.texts = { 'sleepTimer.hours': { one: 'ساعة' } };
+      },
+    ],
+    [
+      'a language tag Intl does not know',
+      'error',
+      'lang: "en_US!" is not a language tag such as "en-US" or "ar"',
+      (app) => {
+        app.lang = 'en_US!';
       },
     ],
     [

@@ -29,6 +29,7 @@ import {
 import { jsonSyntaxProblems } from './jsonSyntax';
 import { folderSettings, otherAppIds, publicFiles } from './otherApps';
 import { KINDS } from '../src/kinds';
+import { runtimeTexts } from '../src/shell/texts';
 import { fontFacesFinder } from './fontFaces';
 import { usedIconGlyphs, type UsedIconGlyph } from './usedIcons';
 
@@ -129,6 +130,7 @@ export function readAppSource(
   const kinds = options.kinds ?? KINDS;
   const result = checkAppFile(json, {
     kinds,
+    texts: runtimeTexts(kinds),
     // Every setting's name, those the app leaves unset too.
     settings: { ...(withDefaults() as Record<string, undefined>), ...settings },
     secretSettings: secrets,

@@ -69,6 +69,12 @@ const mistakes = [
   ["an activity given another's route", (a) => (a.activities[1].route = a.activities[0].route)],
   ['a field misspelt', (a) => (a.activities[ALBUM].bannerPlacement = [])],
   ['a theme name misspelt', (a) => (a.activities[ALBUM].theme = 'playr')],
+  ['a text key misspelt', (a) => (a.texts = { 'player.plya': 'Play' })],
+  ['a placeholder misspelt', (a) => (a.texts = { 'offline.saving': 'Saving: {percnt}' })],
+  [
+    'a plural category misspelt',
+    (a) => (a.texts = { 'sleepTimer.hours': { one: 'an hour', other: '{hours} hours', fiew: '' } }),
+  ],
 ];
 // Mistakes of the JSON itself, planted in its text.
 const textMistakes = [

@@ -11,11 +11,13 @@ import { loadModule } from './load-module.mjs';
 const root = join(import.meta.dirname, '..');
 const load = (path) => loadModule(root, path);
 const module = await load('/src/app/config/file/editorSchema.ts');
-// Each activity kind writes its own fields.
+// Each activity kind writes its own fields and names its own texts.
 const { KINDS } = await load('/src/kinds/index.ts');
-writeFileSync(join(root, module.APP_SCHEMA_FILE), module.appFileJsonSchemaText(KINDS));
+const { runtimeTextDescriptions, runtimeTexts } = await load('/src/shell/texts.ts');
+const texts = { table: runtimeTexts(KINDS), descriptions: runtimeTextDescriptions() };
+writeFileSync(join(root, module.APP_SCHEMA_FILE), module.appFileJsonSchemaText(KINDS, texts));
 console.log(`wrote ${module.APP_SCHEMA_FILE}`);
 const docs = join(root, module.APP_SCHEMA_DOCS_FILE);
 mkdirSync(dirname(docs), { recursive: true });
-writeFileSync(docs, module.appFileDocsText(KINDS));
+writeFileSync(docs, module.appFileDocsText(KINDS, texts));
 console.log(`wrote ${module.APP_SCHEMA_DOCS_FILE}`);

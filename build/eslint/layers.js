@@ -110,11 +110,13 @@ export function importZones(root) {
     },
   ];
   // Code outside a unit imports its index.ts and nothing else of it (the
-  // shell and the start-up too), apart from its modules loaded on demand.
+  // shell and the start-up too), apart from its modules loaded on demand
+  // and its table of texts, plain data a kind names and the shell gathers
+  // without the unit's views.
   const surfaces = surfaceUnits(root).map((unit) => ({
     target: outside(unit),
     from: unit,
-    except: ['./index.ts', ...(LAZY_MODULES[unit] ?? [])],
+    except: ['./index.ts', './texts.ts', ...(LAZY_MODULES[unit] ?? [])],
     message: `Use ${unit.slice('src/'.length)} through its public surface, ${unit}/index.ts.`,
   }));
   return [...direction, ...surfaces];

@@ -23,6 +23,7 @@ for (const path of [
   'src/navigation/frame/Frame.ts',
   'src/radio/index.ts',
   'src/radio/Tuner.ts',
+  'src/radio/texts.ts',
   'src/service/charts/index.ts',
   'src/service/charts/Client.ts',
   'src/kinds/index.ts',
@@ -65,6 +66,8 @@ tester.run('import zones', restrictedPaths, {
     at('src/radio/Tuner.ts', "import { value } from '../navigation';"),
     at('src/radio/Tuner.ts', "import { value } from './index';"),
     at('src/kinds/station/index.ts', "export const load = () => import('../../radio');"),
+    // A unit's table of texts is plain data: a kind names it, the shell gathers it.
+    at('src/kinds/station/index.ts', "import { value } from '../../radio/texts';"),
     at('src/shell/index.ts', "import { value } from '../kinds';"),
     at('src/app/startup/appServices.ts', "import { value } from '../../shell';"),
   ],

@@ -3,7 +3,11 @@
 // screen mirrors: the drawer opens from the right edge (its edge drag too),
 // back and the drawer and list icons point the other way; the seek bar, its
 // times and the media controls keep their left-to-right order. Positions are
-// read off the screen at 390 × 844, where the screenshots are kept.
+// read off the screen at 390 × 844, where the screenshots are kept. Every
+// runtime text is the app's own, in Arabic (its app.json's `texts`): the
+// controls are found by those names, and no English runtime text shows.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import {
   appTookOver,
   holdEntryScript,
@@ -16,6 +20,18 @@ import {
 } from '../fixtures';
 
 const WIDTH = 390;
+const root = join(import.meta.dirname, '..', '..');
+const appTexts = (
+  JSON.parse(readFileSync(join(root, 'examples/tarab/app.json'), 'utf8')) as {
+    texts: Record<string, string | Record<string, string>>;
+  }
+).texts;
+/** The app's own text for a key (a single text, not plural forms). */
+function t(key: string): string {
+  const text = appTexts[key];
+  if (typeof text !== 'string') throw new Error(`the app writes no single text for "${key}"`);
+  return text;
+}
 const topPage = (page: Page) => page.locator('[data-route]:visible').last();
 
 async function box(locator: Locator) {
@@ -60,10 +76,14 @@ test('every screen opens, in Arabic and right to left', async ({ page, request }
     await expect(page).toHaveURL(route);
     await expect(topPage(page).getByRole('heading', { name: title, exact: true })).toBeVisible();
     await expect(topPage(page).getByTestId('track-title')).toHaveText(track);
-    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await topPage(page)
+      .getByRole('button', { name: t('frame.back') })
+      .click();
     await expect(page).toHaveURL('/home');
   }
-  await topPage(page).getByRole('button', { name: 'About' }).click();
+  await topPage(page)
+    .getByRole('button', { name: t('frame.about') })
+    .click();
   await expect(topPage(page).getByText('صنّاع طرب')).toBeVisible();
   const manifest = (await (await request.get('/manifest.webmanifest')).json()) as {
     dir: string;
@@ -78,9 +98,11 @@ test('the dashboard mirrors: the drawer button on the right, the actions and the
   await page.goto('/?adLoad=fail');
   await appTookOver(page);
   const drawerButton = await box(
-    topPage(page).getByRole('button', { name: 'Open navigation menu' }),
+    topPage(page).getByRole('button', { name: t('frame.openDrawer') }),
   );
-  const search = await box(topPage(page).getByRole('button', { name: 'Search', exact: true }));
+  const search = await box(
+    topPage(page).getByRole('button', { name: t('frame.search'), exact: true }),
+  );
   expect(drawerButton.x).toBeGreaterThan(WIDTH - 60);
   expect(search.x + search.width).toBeLessThan(WIDTH / 2);
   // The heading starts at the right; the second row's first tile is on the right.
@@ -105,9 +127,11 @@ test('the drawer opens from the right edge, by its button and by a drag from tha
   const page = await context.newPage();
   await page.goto('/?adLoad=fail');
   await appTookOver(page);
-  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+  const drawer = page.getByRole('dialog', { name: t('drawer.label') });
 
-  await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await topPage(page)
+    .getByRole('button', { name: t('frame.openDrawer') })
+    .click();
   await expect(drawer).toBeVisible();
   await expect
     .poll(async () => Math.round((await box(drawer)).x + (await box(drawer)).width))
@@ -146,35 +170,39 @@ test('the player mirrors its bar and bottom row, and keeps the seek bar, times a
   await appTookOver(page);
   const player = topPage(page);
   // The player's own frame, not the one drawn while its code was on its way.
-  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect(player.getByRole('button', { name: t('player.play'), exact: true })).toBeVisible();
 
   // Back on the right, pointing right; the actions on the left.
-  const back = player.getByRole('button', { name: 'Back' });
+  const back = player.getByRole('button', { name: t('frame.back') });
   expect((await box(back)).x).toBeGreaterThan(WIDTH - 60);
   expect(await mirroring(back.locator('svg'))).toBe(-1);
-  expect((await box(player.getByRole('button', { name: 'About' }))).x).toBeLessThan(60);
+  expect((await box(player.getByRole('button', { name: t('frame.about') }))).x).toBeLessThan(60);
 
   // Repeat, previous, play, next and the track list, left to right; the
   // skip glyphs unmirrored, the list's lines mirrored.
   const controls = await Promise.all(
-    ['Repeat', 'Previous', 'Play', 'Next', 'Track list'].map((name) =>
-      box(player.getByRole('button', { name, exact: true })),
+    ['player.repeat', 'player.previous', 'player.play', 'player.next', 'player.trackList'].map(
+      (key) => box(player.getByRole('button', { name: t(key), exact: true })),
     ),
   );
   const lefts = controls.map((control) => control.x);
   expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
-  expect(await mirroring(player.getByRole('button', { name: 'Next' }).locator('svg'))).toBe(1);
-  expect(await mirroring(player.getByRole('button', { name: 'Track list' }).locator('svg'))).toBe(
-    -1,
-  );
+  expect(
+    await mirroring(player.getByRole('button', { name: t('player.next') }).locator('svg')),
+  ).toBe(1);
+  expect(
+    await mirroring(player.getByRole('button', { name: t('player.trackList') }).locator('svg')),
+  ).toBe(-1);
 
   // The bottom row mirrors: the speed at the right, shuffle at the left; the
   // sleep timer's icon beside its label, not over it.
-  const speed = await box(player.getByRole('button', { name: '1.0x' }));
-  const shuffle = await box(player.getByRole('button', { name: 'Shuffle' }));
+  const speed = await box(
+    player.getByRole('button', { name: t('player.speed').replace('{speed}', '1.0') }),
+  );
+  const shuffle = await box(player.getByRole('button', { name: t('player.shuffle') }));
   expect(speed.x).toBeGreaterThan(WIDTH / 2);
   expect(shuffle.x + shuffle.width).toBeLessThan(WIDTH / 2);
-  const sleep = player.getByRole('button', { name: 'Sleep timer' });
+  const sleep = player.getByRole('button', { name: t('sleepTimer.title') });
   const icon = await box(sleep.locator('svg'));
   const label = await sleep.evaluate((button) => {
     const text = [...button.childNodes].find((node) => node.nodeType === Node.TEXT_NODE);
@@ -187,13 +215,13 @@ test('the player mirrors its bar and bottom row, and keeps the seek bar, times a
   expect(icon.x >= label.x + label.width || icon.x + icon.width <= label.x).toBe(true);
 
   // The seek bar runs from 0 at the left: the end of the track is at its right.
-  await player.getByRole('button', { name: 'Play' }).click();
+  await player.getByRole('button', { name: t('player.play') }).click();
   await expect(player.getByTestId('remaining-time')).not.toHaveText('00:00');
-  await player.getByRole('button', { name: 'Pause' }).click();
+  await player.getByRole('button', { name: t('player.pause') }).click();
   const elapsed = await box(player.getByTestId('elapsed-time'));
   const remaining = await box(player.getByTestId('remaining-time'));
   expect(elapsed.x).toBeLessThan(remaining.x);
-  const seek = player.getByRole('slider', { name: 'Seek' });
+  const seek = player.getByRole('slider', { name: t('player.seek') });
   await seek.focus();
   await page.keyboard.press('End');
   const rail = await box(player.locator('.MuiSlider-rail'));
@@ -210,7 +238,7 @@ test('the first screen drawn in the page is mirrored too, and the app takes it o
   const places = () =>
     Promise.all(
       [
-        topPage(page).getByRole('button', { name: 'Open navigation menu' }),
+        topPage(page).getByRole('button', { name: t('frame.openDrawer') }),
         topPage(page).getByRole('heading', { name: 'مقامات الليلة' }),
         topPage(page).getByRole('button', { name: /البياتي/ }),
         topPage(page).getByRole('button', { name: /الصبا/ }),
@@ -225,4 +253,106 @@ test('the first screen drawn in the page is mirrored too, and the app takes it o
   release();
   await appTookOver(page);
   expect(await places()).toEqual(drawn);
+});
+
+/**
+ * The runtime's English texts, each key's default as the schema of app.json
+ * lists it, as patterns: the placeholders stand for anything.
+ */
+function englishPatterns(): { key: string; pattern: RegExp }[] {
+  type Node = { $ref?: string; properties?: Record<string, { default?: string }> };
+  const schema = JSON.parse(
+    readFileSync(join(root, 'src/app/config/file/app.schema.json'), 'utf8'),
+  ) as { properties: Record<string, Node>; $defs: Record<string, Node> };
+  let texts = schema.properties.texts;
+  while (texts?.$ref) texts = schema.$defs[texts.$ref.replace('#/$defs/', '')];
+  return Object.entries(texts?.properties ?? {}).flatMap(([key, { default: text }]) => {
+    const words = (text ?? '').split(/\{[^{}]*\}/);
+    if (!words.some((part) => /[A-Za-z]/.test(part))) return [];
+    const body = words.map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('.+?');
+    return [{ key, pattern: new RegExp(`(?<![A-Za-z])${body}(?![A-Za-z])`) }];
+  });
+}
+
+/** Everything the page shows or says: its text, and each element's name, title, hint and value. */
+function shownTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const said = [...document.querySelectorAll('*')].flatMap((element) =>
+      ['aria-label', 'title', 'placeholder', 'aria-valuetext', 'alt'].flatMap(
+        (name) => element.getAttribute(name) ?? [],
+      ),
+    );
+    return [document.body.innerText, ...said];
+  });
+}
+
+test('every runtime text it shows is its own, in Arabic: none is English', async ({ page }) => {
+  test.slow();
+  const english = englishPatterns();
+  expect(english.map(({ key }) => key)).toEqual(
+    expect.arrayContaining(['player.play', 'sleepTimer.title', 'offline.saving', 'frame.back']),
+  );
+  const seen: string[] = [];
+  const look = async () => seen.push(...(await shownTexts(page)));
+
+  await page.goto('/?adLoad=fail');
+  await appTookOver(page);
+  await look();
+  // The drawer, then search: typing, nothing found.
+  await topPage(page)
+    .getByRole('button', { name: t('frame.openDrawer') })
+    .click();
+  const drawer = page.getByRole('dialog', { name: t('drawer.label') });
+  await expect(drawer.getByRole('button', { name: t('drawer.about') })).toBeVisible();
+  await look();
+  await page.keyboard.press('Escape');
+  await expect(drawer).toBeHidden();
+  await topPage(page)
+    .getByRole('button', { name: t('frame.search'), exact: true })
+    .click();
+  await page.keyboard.type('صبا');
+  await expect(topPage(page).getByRole('list', { name: t('search.results') })).toBeVisible();
+  await look();
+  await page.keyboard.type('ززززز');
+  await expect(topPage(page).getByText(t('search.noMatches'))).toBeVisible();
+  await look();
+
+  // An album: its controls, the speed menu and its tooltip, the sleep timer
+  // picked and running, the track list and the ringtone's notice.
+  await page.goto('/maqam/bayati?adLoad=fail');
+  await appTookOver(page);
+  const player = topPage(page);
+  await player.getByRole('button', { name: t('player.play'), exact: true }).click();
+  await expect(player.getByRole('button', { name: t('player.pause') })).toBeVisible();
+  const speed = player.getByRole('button', { name: t('player.speed').replace('{speed}', '1.0') });
+  await speed.hover();
+  await expect(page.getByRole('tooltip')).toHaveText(t('player.changeSpeed'));
+  await speed.click();
+  await expect(page.getByRole('menuitem').first()).toBeVisible();
+  await look();
+  await page.keyboard.press('Escape');
+  await player.getByRole('button', { name: t('sleepTimer.title') }).click();
+  const picker = page.getByRole('dialog', { name: t('sleepTimer.title') });
+  await picker.getByRole('spinbutton', { name: t('sleepTimer.minutesWheel') }).focus();
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
+  await look();
+  await picker.getByRole('button', { name: t('sleepTimer.ok') }).click();
+  // Two minutes, less each second gone: "دقيقة واحدة و…" once the first has passed.
+  await expect(player.getByRole('button', { name: /دقيقة|دقيقتان/ })).toBeVisible();
+  await player.getByRole('button', { name: t('player.trackList') }).click();
+  await look();
+  await player.getByRole('button', { name: t('ringtone.setAsRingtone') }).click();
+  await expect(
+    page.getByRole('status').filter({ hasText: t('ringtone.ringtoneSet') }),
+  ).toBeVisible();
+  await look();
+
+  await page.goto('/about?adLoad=fail');
+  await appTookOver(page);
+  await expect(topPage(page).getByRole('button', { name: t('about.developerPage') })).toBeVisible();
+  await look();
+
+  const shown = seen.join('\n');
+  expect(english.filter(({ pattern }) => pattern.test(shown)).map(({ key }) => key)).toEqual([]);
 });

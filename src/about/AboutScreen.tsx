@@ -9,9 +9,11 @@ import {
   useActivityTheme,
   useAppConfig,
   useAppServices,
+  useTexts,
 } from '../navigation';
 import { OfflineStatusLine } from '../navigation/offline/OfflineStatusLine';
 import { openDeveloperPage } from './openDeveloperPage';
+import { ABOUT_TEXTS } from './texts';
 
 export interface AboutScreenProps {
   readonly activity: AboutConfig;
@@ -25,9 +27,6 @@ export function AboutScreen({ activity }: AboutScreenProps) {
   );
 }
 
-/** The text paragraph under the button; empty in this app but it keeps its spacing. */
-const ABOUT_PARAGRAPH = '';
-
 const space = (height: number) => <Box aria-hidden sx={{ height, flexShrink: 0 }} />;
 const flexible = (weight: number) => <Box aria-hidden sx={{ flex: weight, minHeight: 0 }} />;
 
@@ -36,7 +35,8 @@ function AboutContent({ activity }: AboutScreenProps) {
   const { urlLauncher } = useAppServices().device;
   const theme = useActivityTheme();
   const onSurface = theme.colorScheme.onSurface;
-  const text = (role: TextRole) => ({
+  const { text } = useTexts(ABOUT_TEXTS);
+  const style = (role: TextRole) => ({
     ...tightTextCss({ ...theme.textTheme[role], color: onSurface }),
     letterSpacing: `${MATERIAL_2018_SCALE[role].letterSpacing}px`,
     m: 0,
@@ -67,15 +67,18 @@ function AboutContent({ activity }: AboutScreenProps) {
         }}
       >
         {space(32)}
-        <Box component="p" sx={text('overline')}>
-          {`VERSION ${config.builderVersion} / ${config.version}`}
+        <Box component="p" sx={style('overline')}>
+          {text('about.version', {
+            builderVersion: config.builderVersion,
+            version: config.version,
+          })}
         </Box>
         {space(24)}
-        <Box component="h2" dir="auto" sx={text('headline4')}>
+        <Box component="h2" dir="auto" sx={style('headline4')}>
           {config.displayName}
         </Box>
         {space(4)}
-        <Box component="p" dir="auto" sx={text('headline5')}>
+        <Box component="p" dir="auto" sx={style('headline5')}>
           {activity.developerName}
         </Box>
         {flexible(1)}
@@ -84,7 +87,7 @@ function AboutContent({ activity }: AboutScreenProps) {
           variant="outlined"
           onClick={onDeveloperPage}
           sx={{
-            ...text('button'),
+            ...style('button'),
             border: `1px solid ${argbToCss(onSurface)}`,
             borderRadius: '4px',
             px: '40px',
@@ -96,19 +99,19 @@ function AboutContent({ activity }: AboutScreenProps) {
             },
           }}
         >
-          {"DEVELOPER'S PAGE (AD)"}
+          {text('about.developerPage')}
         </Button>
         {space(16)}
         {/* The column's 16 pixels at each side are the paragraph's side padding;
-            it spans the column, so a long text wraps there. */}
+            it spans the column, so a long text wraps there. Empty, it keeps its spacing. */}
         <Box
           component="p"
           data-testid="about-paragraph"
-          sx={{ ...text('body2'), alignSelf: 'stretch', minHeight: '1.2em' }}
+          sx={{ ...style('body2'), alignSelf: 'stretch', minHeight: '1.2em' }}
         >
-          {ABOUT_PARAGRAPH}
+          {text('about.paragraph')}
         </Box>
-        <OfflineStatusLine textCss={{ ...text('caption'), color: argbToCss(onSurface) }} />
+        <OfflineStatusLine textCss={{ ...style('caption'), color: argbToCss(onSurface) }} />
         {space(32)}
         {flexible(3)}
         {flexible(1)}

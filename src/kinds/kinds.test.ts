@@ -9,6 +9,13 @@ describe('the list of kinds', () => {
     expect(folders.sort()).toEqual(KINDS.map((kind) => kind.kind).sort());
   });
 
+  it("names each screen's loading ring by one of the kind's own texts", () => {
+    for (const kind of KINDS) {
+      const label = kind.screen.loadingLabel;
+      if (label !== undefined) expect(Object.keys(kind.texts ?? {})).toContain(label);
+    }
+  });
+
   it('is a type error without a kind whose record the app names', () => {
     // @ts-expect-error The About kind is left out.
     expect(kindList(audioPlayerKind, dashboardKind)).toHaveLength(2);

@@ -1,6 +1,7 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 import { useStore } from 'zustand';
 import type { AppConfig } from '../app/config';
+import type { AppTexts, TextTable, Texts } from '../app/config/texts';
 import type { NavigationContext } from './activityNavigator';
 import type { NavigationState, NavigationStateHolder } from './navigationState';
 import type { PageNavigator, PageRoute } from './pageNavigator';
@@ -12,6 +13,8 @@ import type { PageNavigator, PageRoute } from './pageNavigator';
 export const AppConfigContext = createContext<AppConfig | null>(null);
 export const NavigationStateContext = createContext<NavigationStateHolder | null>(null);
 export const PageNavigatorContext = createContext<PageNavigator | null>(null);
+/** The app's texts, made once at start-up (services' `texts`). */
+export const AppTextsContext = createContext<AppTexts | null>(null);
 
 /** The page a view is drawn in. */
 export interface PageInfo {
@@ -30,6 +33,15 @@ function required<T>(value: T | null, name: string): T {
 
 export function useAppConfig(): AppConfig {
   return required(useContext(AppConfigContext), 'useAppConfig');
+}
+
+/**
+ * A table's texts as this app shows them: `text(key, values)` gives the
+ * app's own text where app.json writes one, else the English default.
+ */
+export function useTexts<T extends TextTable>(table: T): Texts<T> {
+  const texts = required(useContext(AppTextsContext), 'useTexts');
+  return useMemo(() => texts.of(table), [texts, table]);
 }
 
 export function useNavigationStateHolder(): NavigationStateHolder {

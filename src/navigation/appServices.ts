@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { AppTexts } from '../app/config/texts';
 import type { Device } from '../platform/device';
 import type { ActivityNavigator } from './activityNavigator';
 import type { NavigatorObserver } from './pageNavigator';
@@ -12,6 +13,8 @@ import type { NavigatorObserver } from './pageNavigator';
  */
 export interface AppServices {
   readonly device: Device;
+  /** The app's texts in its language; views read them with `useTexts`. */
+  readonly texts: AppTexts;
   /** The process-wide navigator every in-app link opens through. */
   readonly navigator: ActivityNavigator;
   /** Told of every push and pop after the navigation-state observer (the error reporter's breadcrumbs). */

@@ -8,6 +8,7 @@
 export {
   AppColumnContext,
   AppConfigContext,
+  AppTextsContext,
   NavigationStateContext,
   PageContext,
   PageNavigatorContext,
@@ -19,6 +20,7 @@ export {
   useNavigationStateHolder,
   usePage,
   usePageNavigator,
+  useTexts,
   type PageInfo,
 } from './appContext';
 export {
@@ -66,8 +68,10 @@ export {
   OfflineLibraryContext,
   OfflineNotices,
   offlineStatusText,
+  sizeText,
   useAlbumDownloadAction,
   useOfflineLibrary,
+  useSizeText,
   useOfflineState,
   useOfflineStatus,
 } from './offline';

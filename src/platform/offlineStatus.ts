@@ -128,17 +128,3 @@ export function statusOfSaving(message: OfflineStateMessage, sawSaving: boolean)
         : { kind: 'appOnly' };
   }
 }
-
-/** "850 KB", "4.2 MB", "12 MB", "1.3 GB": sizes as a phone shows them (1 MB = 1,000,000 bytes). */
-export function formatBytes(bytes: number): string {
-  const units = ['KB', 'MB', 'GB', 'TB'];
-  let value = bytes / 1000;
-  let unit = 0;
-  while (value >= 1000 && unit < units.length - 1) {
-    value /= 1000;
-    unit += 1;
-  }
-  if (bytes < 1000) return `${bytes} B`;
-  const shown = value < 10 ? Math.round(value * 10) / 10 : Math.round(value);
-  return `${shown} ${units[unit]}`;
-}

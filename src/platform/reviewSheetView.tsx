@@ -1,5 +1,6 @@
 // The stand-in for the system's review sheet, drawn over the app. It comes in
 // a chunk of its own: it shows late, if ever.
+/* eslint-disable texts/keys-only -- the system's own screen, in the system's language, not the app's */
 
 import { useState } from 'react';
 import Box from '@mui/material/Box';

@@ -1,5 +1,6 @@
 // The system's tracking question, drawn as an iOS alert in a root of its own
 // above the app: it belongs to the device, not to the app's screens.
+/* eslint-disable texts/keys-only -- the system's own screen, in the system's language, not the app's */
 
 import { Box, Button, Dialog, DialogContent, Divider, Typography } from '@mui/material';
 import { StrictMode, useState } from 'react';

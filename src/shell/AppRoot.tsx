@@ -12,6 +12,7 @@ import {
   AppColumnContext,
   AppConfigContext,
   AppServicesContext,
+  AppTextsContext,
   INITIAL_NAVIGATION_STATE,
   NavigationStateContext,
   OfflineNotices,
@@ -118,26 +119,28 @@ export function AppRoot({ config, services, screens, history, launchScreen }: Ap
 
   return (
     <AppServicesContext.Provider value={services}>
-      <AppConfigContext.Provider value={config}>
-        <NavigationStateContext.Provider value={holder}>
-          <PageNavigatorContext.Provider value={navigator}>
-            <ActivityThemeProvider theme={appTheme}>
-              <title>{config.displayName}</title>
-              <AppThemeStyle theme={config.theme} />
-              <WindowBackdrop />
-              <div ref={setColumn} className="app-column">
-                <AppColumnContext.Provider value={column}>
-                  <PageFramePartsContext.Provider value={PAGE_FRAME_PARTS}>
-                    <PageStack navigator={navigator} routes={routes} />
-                  </PageFramePartsContext.Provider>
-                  <OfflineNotices />
-                  <NewVersionNotice />
-                </AppColumnContext.Provider>
-              </div>
-            </ActivityThemeProvider>
-          </PageNavigatorContext.Provider>
-        </NavigationStateContext.Provider>
-      </AppConfigContext.Provider>
+      <AppTextsContext value={services.texts}>
+        <AppConfigContext.Provider value={config}>
+          <NavigationStateContext.Provider value={holder}>
+            <PageNavigatorContext.Provider value={navigator}>
+              <ActivityThemeProvider theme={appTheme}>
+                <title>{config.displayName}</title>
+                <AppThemeStyle theme={config.theme} />
+                <WindowBackdrop />
+                <div ref={setColumn} className="app-column">
+                  <AppColumnContext.Provider value={column}>
+                    <PageFramePartsContext.Provider value={PAGE_FRAME_PARTS}>
+                      <PageStack navigator={navigator} routes={routes} />
+                    </PageFramePartsContext.Provider>
+                    <OfflineNotices />
+                    <NewVersionNotice />
+                  </AppColumnContext.Provider>
+                </div>
+              </ActivityThemeProvider>
+            </PageNavigatorContext.Provider>
+          </NavigationStateContext.Provider>
+        </AppConfigContext.Provider>
+      </AppTextsContext>
     </AppServicesContext.Provider>
   );
 }

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import type { ActivityConfig, ActivityEntry, AnyActivityKind, AppConfig } from '../app/config';
 import { findActivityEntry, kindNamed } from '../app/config';
-import { ActivityPageFrame, Spinner, lazyScreen, type LazyScreen } from '../navigation';
+import type { TextTable } from '../app/config/texts';
+import { ActivityPageFrame, Spinner, lazyScreen, useTexts, type LazyScreen } from '../navigation';
+import { SHELL_TEXTS } from './texts';
 import './routeTable.css';
 
 /** Builds a route's screen each time its page is built. */
@@ -38,20 +40,24 @@ export function createKindScreens(kinds: readonly AnyActivityKind[]): KindScreen
   return {
     draw(activity) {
       const { Screen } = screenOf(activity.kind);
-      const label = kindNamed(kinds, activity.kind).screen.loadingLabel;
+      const kind = kindNamed(kinds, activity.kind);
       // While the chunk loads: a stand-in of the frame, with the progress the
       // screen itself shows while it loads, if it has one; if it cannot be
       // fetched, the frame and a way to try again.
       const fallback = (
         <ActivityPageFrame activity={activity} standIn>
-          {label === undefined ? null : (
-            <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-              <Spinner label={label} />
-            </div>
+          {kind.screen.loadingLabel === undefined ? null : (
+            <LoadingRing texts={kind.texts ?? {}} label={kind.screen.loadingLabel} />
           )}
         </ActivityPageFrame>
       );
-      return <Screen activity={activity} fallback={fallback} failed={notLoaded(activity)} />;
+      return (
+        <Screen
+          activity={activity}
+          fallback={fallback}
+          failed={(retry) => <NotLoaded activity={activity} retry={retry} />}
+        />
+      );
     },
     preloadRoute(config, route) {
       const activity = findActivityEntry(config, route)?.activity;
@@ -71,16 +77,27 @@ export function createKindScreens(kinds: readonly AnyActivityKind[]): KindScreen
  * saved, or a dropped connection): its frame with its title and back button,
  * and a way to try again. Opening the page again tries again too.
  */
-function notLoaded(activity: ActivityConfig) {
-  return (retry: () => void) => (
+function NotLoaded({ activity, retry }: { activity: ActivityConfig; retry: () => void }) {
+  const { text } = useTexts(SHELL_TEXTS);
+  return (
     <ActivityPageFrame activity={activity} standIn>
       <div role="alert" className="screen-not-loaded">
-        <p>This page could not be loaded.</p>
+        <p>{text('page.notLoaded')}</p>
         <button type="button" onClick={retry}>
-          Try again
+          {text('page.tryAgain')}
         </button>
       </div>
     </ActivityPageFrame>
+  );
+}
+
+/** The progress ring a kind's screen shows while it loads, named by the kind's text `label`. */
+function LoadingRing({ texts, label }: { texts: TextTable; label: string }) {
+  const { text } = useTexts(texts);
+  return (
+    <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+      <Spinner label={text(label)} />
+    </div>
   );
 }
 

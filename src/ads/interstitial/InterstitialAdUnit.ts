@@ -3,7 +3,7 @@
 // → idle once the ad is dismissed or fails to show, at once followed by a
 // new load. A failed load returns to idle; the next intercept reloads.
 
-import type { AdsSdk, InterstitialAd } from '../../platform/ads/adsSdk';
+import type { AdsSdk, FullScreenTexts, InterstitialAd } from '../../platform/ads/adsSdk';
 
 /** What a unit reports back to the controller that registered it. */
 export interface InterstitialUnitOwner {
@@ -51,10 +51,10 @@ export class InterstitialAdUnit {
     );
   }
 
-  show(): void {
+  show(texts: FullScreenTexts): void {
     if (!this.loaded || !this.ad) return;
     this.loaded = false;
-    this.ad.show();
+    this.ad.show(texts);
   }
 
   // Dismissed and failed-to-show end the same way: whoever waited for the ad

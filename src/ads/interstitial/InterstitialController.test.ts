@@ -33,6 +33,7 @@ function setUp(options: { knobs?: StandInKnobs; units?: string[]; delayMs?: numb
     builderService: () => service,
     // Fake timers move the monotonic time with them; `vi.setSystemTime` moves the wall clock alone.
     now: createBrowserClock().monotonic,
+    texts: { close: 'Close ad' },
   });
   const navigator = new ActivityNavigator(KINDS, analytics);
   const pushed: string[] = [];

@@ -5,7 +5,7 @@
 
 import type { ActivityConfig } from '../../app/config';
 import { debugLog } from '../../platform/debugLog';
-import type { InterstitialAd } from '../../platform/ads/adsSdk';
+import type { FullScreenTexts, InterstitialAd } from '../../platform/ads/adsSdk';
 import {
   INTERSTITIAL_PLACEMENT,
   type AdsNavigationListener,
@@ -27,6 +27,8 @@ export interface InterstitialControllerDeps {
    * change of the system time must not shorten or stretch.
    */
   readonly now: () => number;
+  /** What the ad's own controls say, in the app's language. */
+  readonly texts: FullScreenTexts;
 }
 
 export class InterstitialController implements AdsNavigationListener, InterstitialUnitOwner {
@@ -40,11 +42,13 @@ export class InterstitialController implements AdsNavigationListener, Interstiti
   private readonly analytics: AnalyticsSink;
   private readonly builderService: () => BuilderServicePort | undefined;
   private readonly now: () => number;
+  private readonly texts: FullScreenTexts;
 
   constructor(deps: InterstitialControllerDeps) {
     this.analytics = deps.analytics;
     this.builderService = deps.builderService;
     this.now = deps.now;
+    this.texts = deps.texts;
   }
 
   /** Registers the configured units; called once by the ads start-up. */
@@ -91,7 +95,7 @@ export class InterstitialController implements AdsNavigationListener, Interstiti
         this.heldNavigation = continuation;
         this.lastShowTime = now;
         this.lastShownUnit = unit;
-        unit.show();
+        unit.show(this.texts);
         return true;
       }
       fallback = unit;
@@ -99,7 +103,7 @@ export class InterstitialController implements AdsNavigationListener, Interstiti
     if (fallback) {
       this.heldNavigation = continuation;
       this.lastShowTime = now;
-      fallback.show();
+      fallback.show(this.texts);
       return true;
     }
     return false;

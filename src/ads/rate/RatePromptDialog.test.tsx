@@ -5,7 +5,11 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AppTheme } from '../../app/config';
 import { createRateDialogPresenter, RatePromptDialog, rateDialogTheme } from './RatePromptDialog';
 
-const content = { title: 'Rate app', message: 'First line\nSecond line' };
+const content = {
+  title: 'Rate app',
+  message: 'First line\nSecond line',
+  answers: { rate: 'RATE', noThanks: 'NO THANKS', later: 'MAYBE LATER' },
+};
 
 describe('RatePromptDialog', () => {
   it.each([

@@ -32,9 +32,9 @@ export function RatePromptDialog({ content, onAnswer }: RatePromptDialogProps) {
         ))}
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap', rowGap: 0.5 }}>
-        <Button onClick={() => onAnswer('rate')}>RATE</Button>
-        <Button onClick={() => onAnswer('noThanks')}>NO THANKS</Button>
-        <Button onClick={() => onAnswer('later')}>MAYBE LATER</Button>
+        <Button onClick={() => onAnswer('rate')}>{content.answers.rate}</Button>
+        <Button onClick={() => onAnswer('noThanks')}>{content.answers.noThanks}</Button>
+        <Button onClick={() => onAnswer('later')}>{content.answers.later}</Button>
       </DialogActions>
     </Dialog>
   );

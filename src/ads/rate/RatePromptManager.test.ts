@@ -3,8 +3,13 @@ import type { RatePromptConfig } from '../../app/config';
 import { createPreferenceStore, type KeyValueStorage } from '../../platform/preferences';
 import { osSupports } from '../../platform/device';
 import type { DeviceOs } from '../../platform/profile';
-import type { RateAnswer, RateDialogContent, RatePromptDevice } from './ratePromptComponent';
-import { DAY_MS, DEFAULT_RATE_MESSAGE } from './ratePromptComponent';
+import type {
+  RateAnswer,
+  RateDialogContent,
+  RateDialogTexts,
+  RatePromptDevice,
+} from './ratePromptComponent';
+import { DAY_MS } from './ratePromptComponent';
 import { RatePromptManager } from './RatePromptManager';
 
 const CONFIG: RatePromptConfig = {
@@ -15,6 +20,11 @@ const CONFIG: RatePromptConfig = {
   message: 'Rate us, please',
 };
 const T0 = Date.UTC(2026, 4, 1, 10);
+const TEXTS: RateDialogTexts = {
+  title: 'Rate app',
+  defaultMessage: 'Please rate',
+  answers: { rate: 'RATE', noThanks: 'NO THANKS', later: 'MAYBE LATER' },
+};
 
 /** A phone whose storage survives "restarts" (new managers over the same map). */
 function phone(os: DeviceOs = 'android') {
@@ -45,7 +55,7 @@ function phone(os: DeviceOs = 'android') {
   /** Starts the app: a fresh manager set up over the same storage. */
   const start = (config: RatePromptConfig = CONFIG) => {
     const manager = new RatePromptManager(() => device);
-    manager.setUp(config);
+    manager.setUp(config, TEXTS);
     return manager;
   };
   return {
@@ -76,7 +86,9 @@ describe('RatePromptManager', () => {
     device.start();
     device.advanceDays(1.01);
     await device.start().maybeShow();
-    expect(device.shown).toEqual([{ title: 'Rate app', message: 'Rate us, please' }]);
+    expect(device.shown).toEqual([
+      { title: 'Rate app', message: 'Rate us, please', answers: TEXTS.answers },
+    ]);
     expect(device.stored.get('rateApp_launches')).toBe('2');
   });
 
@@ -173,7 +185,7 @@ describe('RatePromptManager', () => {
     device.start();
     device.advanceDays(2);
     await device.start({ ...CONFIG, message: '' }).maybeShow();
-    expect(device.shown[0]?.message).toBe(DEFAULT_RATE_MESSAGE);
+    expect(device.shown[0]?.message).toBe('Please rate');
   });
 
   it('on iOS asks for the system review sheet instead and moves the date a reminder ahead', async () => {
@@ -191,7 +203,7 @@ describe('RatePromptManager', () => {
   it('counts the launch only once per process', async () => {
     const device = phone();
     const manager = device.start();
-    manager.setUp(CONFIG);
+    manager.setUp(CONFIG, TEXTS);
     expect(device.stored.get('rateApp_launches')).toBe('1');
   });
 });

@@ -5,14 +5,19 @@ import type { RatePromptConfig } from '../../app/config';
 import {
   RatePromptComponent,
   type PromptContext,
+  type RateDialogTexts,
   type RatePromptDevice,
   type RatePromptSettings,
 } from './ratePromptComponent';
 
 export const RATE_PROMPT_PREFIX = 'rateApp_';
 
-export function ratePromptSettings(config: RatePromptConfig): RatePromptSettings {
+export function ratePromptSettings(
+  config: RatePromptConfig,
+  texts: RateDialogTexts,
+): RatePromptSettings {
   return {
+    texts,
     preferencesPrefix: RATE_PROMPT_PREFIX,
     androidStoreId: config.storeId,
     iosStoreId: '',
@@ -40,12 +45,12 @@ export class RatePromptManager {
     return this.config !== undefined;
   }
 
-  /** Once per process; later calls are ignored. */
-  setUp(config: RatePromptConfig): void {
+  /** Once per process; later calls are ignored. `texts` are the dialog's, in the app's language. */
+  setUp(config: RatePromptConfig, texts: RateDialogTexts): void {
     if (this.config) return;
     this.config = config;
     if (!config.enabled) return;
-    const component = new RatePromptComponent(ratePromptSettings(config), this.device());
+    const component = new RatePromptComponent(ratePromptSettings(config, texts), this.device());
     this.component = component;
     component.init();
     this.initialised = true;

@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { RatePromptConfig } from '../../app/config';
 import { testConfig } from '../../navigation/testConfig';
 import type { Device } from '../../platform/device';
+import { englishTexts } from '../../test/texts';
 import { createAppRatePrompt } from './ratePrompt';
 
 type ManagerModule = typeof import('./RatePromptManager');
@@ -38,7 +39,7 @@ describe('the app rate prompt', () => {
     const fake = fakeManagerModule();
     let arrive!: (module: ManagerModule) => void;
     const load = vi.fn(() => new Promise<ManagerModule>((resolve) => (arrive = resolve)));
-    const prompt = createAppRatePrompt(device, load);
+    const prompt = createAppRatePrompt(device, englishTexts(), load);
 
     prompt.prepare(testConfig);
     prompt.prepare({ ...testConfig, ratePrompt: { ...testConfig.ratePrompt, enabled: false } });
@@ -57,7 +58,7 @@ describe('the app rate prompt', () => {
       .fn<() => Promise<ManagerModule>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue(fake.module);
-    const prompt = createAppRatePrompt(device, load);
+    const prompt = createAppRatePrompt(device, englishTexts(), load);
 
     prompt.prepare(testConfig);
     await expect(prompt.maybeShow()).resolves.toBeUndefined();
@@ -71,7 +72,7 @@ describe('the app rate prompt', () => {
 
   it('checks nothing, and fetches nothing, before it is prepared', async () => {
     const load = vi.fn(() => Promise.resolve(fakeManagerModule().module));
-    await createAppRatePrompt(device, load).maybeShow();
+    await createAppRatePrompt(device, englishTexts(), load).maybeShow();
     expect(load).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@
 // prompt is prepared: the first screen draws nothing of it.
 
 import type { AppConfig } from '../../app/config';
+import type { AppTexts } from '../../app/config/texts';
 import { themeInScheme } from '../../app/theme/derive';
 import type { Device } from '../../platform/device';
 import type { SystemReview } from '../../platform/reviewSheet';
@@ -11,7 +12,8 @@ import { debugLog } from '../../platform/debugLog';
 import { loadOnce } from '../../platform/loadOnce';
 import type { RatePromptManager } from './RatePromptManager';
 import type { RateDialogLook } from './RatePromptDialog';
-import type { PromptContext, RateDialogPresenter } from './ratePromptComponent';
+import type { PromptContext, RateDialogPresenter, RateDialogTexts } from './ratePromptComponent';
+import { ADS_TEXTS } from '../texts';
 
 export interface AppRatePrompt {
   /** Sets the prompt up and counts this launch; only the first call of a process counts. */
@@ -25,8 +27,19 @@ export function createAppRatePrompt(
     Device,
     'supports' | 'preferences' | 'urlLauncher' | 'createReview' | 'clock' | 'colorScheme'
   >,
+  texts: AppTexts,
   loadManager: () => Promise<typeof import('./RatePromptManager')>,
 ): AppRatePrompt {
+  const { text } = texts.of(ADS_TEXTS);
+  const dialogTexts: RateDialogTexts = {
+    title: text('rate.title'),
+    defaultMessage: text('rate.defaultMessage'),
+    answers: {
+      rate: text('rate.rate'),
+      noThanks: text('rate.noThanks'),
+      later: text('rate.later'),
+    },
+  };
   let theme: AppConfig['theme'] | undefined;
   let direction: AppConfig['textDirection'] = 'ltr';
   // Made when the prompt is set up, the only moment the app's name is known here.
@@ -53,7 +66,7 @@ export function createAppRatePrompt(
   let prepared: Promise<RatePromptManager> | undefined;
   const setUp = (config: AppConfig) =>
     manager().then((loaded) => {
-      loaded.setUp(config.ratePrompt);
+      loaded.setUp(config.ratePrompt, dialogTexts);
       return loaded;
     });
   return {

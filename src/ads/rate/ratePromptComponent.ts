@@ -20,13 +20,24 @@ export interface RatePromptSettings {
   readonly remindDays: number;
   readonly minimumLaunches: number;
   readonly remindLaunches: number;
+  /** What the dialog says, in the app's language. */
+  readonly texts: RateDialogTexts;
 }
 
 export type RateAnswer = 'rate' | 'noThanks' | 'later';
 
+export interface RateDialogTexts {
+  readonly title: string;
+  /** Shown when the app gives no message of its own. */
+  readonly defaultMessage: string;
+  /** Each answer's button. */
+  readonly answers: Readonly<Record<RateAnswer, string>>;
+}
+
 export interface RateDialogContent {
   readonly title: string;
   readonly message: string;
+  readonly answers: Readonly<Record<RateAnswer, string>>;
 }
 
 /** The page the prompt is shown over. */
@@ -51,9 +62,6 @@ export interface RatePromptDevice {
   readonly dialog: RateDialogPresenter;
   readonly now: () => number;
 }
-
-export const DEFAULT_RATE_MESSAGE =
-  "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";
 
 /** The store's web page for a store id, or undefined when there is none to open. */
 export function storePageUrl(store: 'appStore' | 'playStore', storeId: string): string | undefined {
@@ -132,8 +140,9 @@ export class RatePromptComponent {
     }
     this.showing = true;
     try {
+      const { title, defaultMessage, answers } = this.settings.texts;
       const answer = await dialog.present(
-        { title: 'Rate app', message: message || DEFAULT_RATE_MESSAGE },
+        { title, message: message || defaultMessage, answers },
         context,
       );
       if (answer === 'dismissed') onDismissed();

@@ -32,6 +32,7 @@ function setUp(
     analytics: recordingAnalytics(),
     builderService: () => undefined,
     now: () => 0,
+    texts: { close: 'Close ad' },
   });
   const lines: string[] = [];
   const stop = onDebugLog((line) => lines.push(line));

@@ -9,6 +9,7 @@ import type { z } from 'zod';
 import type { ActivityConfig, ActivityConfigBase, ActivityRecords } from './activities';
 import type { AppConfig } from './appConfig';
 import type { DashboardItemConfig } from './dashboardItems';
+import type { TextTable } from './texts';
 import type { Argb, IconSpec, IconStyle, Insets, TextStyleSpec } from './values';
 import type {
   AppFile,
@@ -83,7 +84,10 @@ export type ContentSources = Readonly<
 export interface KindScreen<R> {
   /** Fetches the screen; it comes in a chunk of its own unless the first screen's code holds it. */
   load(): Promise<ComponentType<{ readonly activity: R }>>;
-  /** While it comes: a progress ring of this name in the page frame; unset, the frame alone. */
+  /**
+   * While it comes: a progress ring in the page frame, named by this key of
+   * the kind's `texts`; unset, the frame alone.
+   */
   readonly loadingLabel?: string;
   /**
    * False for a screen drawn with plain elements and static styles, as the
@@ -146,8 +150,8 @@ export interface ActivityKind<
   /** Outside origins its screen loads from, which the content policy lets through. */
   contentSources?(record: R): ContentSources;
   readonly screen: KindScreen<R>;
-  /** Its default texts, by key. */
-  readonly texts?: Readonly<Record<string, string>>;
+  /** The texts its screen shows, by key, with their English defaults; app.json's `texts` may give any of them. */
+  readonly texts?: TextTable;
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { AppTheme } from '../theme/types';
 import type { ActivityEntry } from './activities';
 import type { DrawerConfig } from './drawer';
+import type { WrittenText } from './texts';
 
 export interface BuilderServiceConfig {
   /** Requests go to this base URL's host. */
@@ -68,6 +69,10 @@ export interface AppConfig {
   readonly offline: OfflinePolicy;
   /** The app's layout direction: "rtl" mirrors every screen (media controls keep their order). */
   readonly textDirection: TextDirection;
+  /** The app's language tag: its texts' numbers and plural forms follow it. */
+  readonly lang: string;
+  /** The app's own texts by key (app.json's `texts`); every other key shows its default. */
+  readonly texts: Readonly<Record<string, WrittenText>>;
 }
 
 export type TextDirection = 'ltr' | 'rtl';

@@ -6,6 +6,8 @@
 // module variable.
 
 import type { AnyActivityKind, AppConfig } from '../config';
+import { createAppTexts } from '../config/texts';
+import { ADS_TEXTS } from '../../ads/texts';
 import {
   ADS_INIT_TIMEOUT_MS,
   createAppRatePrompt,
@@ -57,6 +59,8 @@ export function createAppServices(
   device: Device,
   kinds: readonly AnyActivityKind[],
 ): StartupServices {
+  // The app's texts in its language: app.json's own over the defaults.
+  const texts = createAppTexts(config.texts, config.lang);
   // Reporter start: the error reporter, and its breadcrumbs of every push and pop.
   const errorReporter = new ErrorReporter(device.createErrorReporterSdk(), device.onLog);
   const navigatorObservers = [errorReporter.navigatorObserver];
@@ -66,7 +70,11 @@ export function createAppServices(
   const analytics = new AnalyticsReporter(device);
   const navigator = new ActivityNavigator(kinds, analytics);
   const tracking = device.trackingAuthorization(config.displayName);
-  const ratePrompt = createAppRatePrompt(device, () => import('../../ads/rate/RatePromptManager'));
+  const ratePrompt = createAppRatePrompt(
+    device,
+    texts,
+    () => import('../../ads/rate/RatePromptManager'),
+  );
   // The player's: the one session holder, the artwork pipeline, the ringtone's
   // device services. The first screen plays nothing: the session stack and the
   // artwork pipeline are fetched at the first play, or once that screen is idle.
@@ -89,10 +97,12 @@ export function createAppServices(
     analytics,
     builderService: () => builderService,
     now: () => device.clock.monotonic(),
+    texts: { close: texts.of(ADS_TEXTS).text('ads.close') },
   });
 
   return {
     device,
+    texts,
     navigator,
     navigatorObservers,
     ratePrompt,

@@ -1,5 +1,7 @@
 import { Box, Card, CircularProgress } from '@mui/material';
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useTexts } from '../../navigation';
+import { PLAYER_TEXTS } from '../texts';
 import { usePlayerState } from './PlayerContext';
 
 /**
@@ -12,6 +14,7 @@ export function ArtworkBox(): ReactNode {
     loading: s.status === 'imageLoading',
     artwork: s.status === 'imageChanged' ? s.artwork : undefined,
   }));
+  const { text } = useTexts(PLAYER_TEXTS);
   return (
     <Box
       sx={{
@@ -23,7 +26,7 @@ export function ArtworkBox(): ReactNode {
       }}
     >
       {loading ? (
-        <CircularProgress aria-label="Loading artwork" />
+        <CircularProgress aria-label={text('player.loadingArtwork')} />
       ) : artwork ? (
         <Picture bytes={artwork} />
       ) : null}

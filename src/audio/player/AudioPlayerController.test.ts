@@ -6,6 +6,7 @@ import { createPreferenceStore, memoryStorage } from '../../platform/preferences
 import { ListeningSession } from '../listening/listeningSession';
 import { writeResumeRecord } from '../listening/resumeRecord';
 import type { TrackItem } from '../tracks/trackItem';
+import { PLAYLIST_ERROR, TRACK_ERROR } from '../session/playlistSessionHandler';
 import { AudioPlayerController, INIT_FAILED, type AlbumListening } from './AudioPlayerController';
 import {
   createNavigationStateHolder,
@@ -187,13 +188,10 @@ describe('AudioPlayerController', () => {
     await a.playPressed(ROUTE_A, a.state.tracks);
     const handler = start.handlers[0]!;
     const failure = new AudioEngineError('playback', 'decode failed');
-    handler.fail(
-      { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' },
-      failure,
-    );
+    handler.fail(TRACK_ERROR, failure);
     expect(handler.actions).toContainEqual({ name: 'handleError', extras: { error: failure } });
     expect(a.state.status).toBe('error');
-    expect(a.state.error.message).toBe('An error has occurred while trying to play audio tack');
+    expect(a.state.error).toEqual(TRACK_ERROR);
   });
 
   it('attaches at creation to the session its album already owns', async () => {
@@ -413,10 +411,7 @@ describe('AudioPlayerController', () => {
     it('shows and recovers a track error not recovered yet; a recovered one is not shown again', async () => {
       const { handler, again } = await revisit();
       const failure = new AudioEngineError('playback', 'decode failed');
-      handler.fail(
-        { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' },
-        failure,
-      );
+      handler.fail(TRACK_ERROR, failure);
       const back = await again();
       expect(back.state.status).toBe('error');
       expect(handler.actions).toContainEqual({ name: 'handleError', extras: { error: failure } });
@@ -425,8 +420,8 @@ describe('AudioPlayerController', () => {
       const later = await again();
       expect(later.state.status).toBe('initial');
       expect(handler.actions.filter((action) => action.name === 'handleError')).toHaveLength(1);
-      handler.fail({ title: 'Track Error', message: 'again' }, failure);
-      expect(later.state.error.message).toBe('again');
+      handler.fail(PLAYLIST_ERROR, failure);
+      expect(later.state.error).toEqual(PLAYLIST_ERROR);
     });
   });
 

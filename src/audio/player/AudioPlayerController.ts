@@ -24,8 +24,8 @@ import {
 } from './ports';
 
 export const INIT_FAILED: PlayerError = playerError(
-  'Error',
-  'An error has occurred while initializing audio handler.',
+  'player.errorTitle',
+  'player.initFailedMessage',
 );
 
 export interface AudioPlayerControllerDeps<Configured> {

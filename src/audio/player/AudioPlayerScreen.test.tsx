@@ -6,6 +6,7 @@ import { createBrowserClock } from '../../platform/clock';
 import { createPreferenceStore } from '../../platform/preferences';
 import { ListeningSession } from '../listening/listeningSession';
 import { TrackRepository } from '../tracks/trackRepository';
+import { TRACK_ERROR } from '../session/playlistSessionHandler';
 import { albumConfig, makeWorld, renderAlbum } from './testScreen';
 
 const ALBUM = albumConfig('/audioplayer_1_a', 15);
@@ -124,7 +125,7 @@ describe('the album player while it plays', () => {
   it('shows a session error in the snack bar, afresh for each further state with the error', async () => {
     const { handler } = await playing();
     const message = 'An error has occurred while trying to play audio tack';
-    act(() => handler.fail({ title: 'Track Error', message }));
+    act(() => handler.fail(TRACK_ERROR));
     const first = await screen.findByRole('alert');
     expect(first).toHaveTextContent(message);
     // A position update keeps the status at error: the bar on screen goes, a new one comes.

@@ -1,7 +1,8 @@
 import { Box, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { AudioPlayerConfig } from '../../app/config';
-import { ActivityPageFrame } from '../../navigation';
+import { ActivityPageFrame, useTexts } from '../../navigation';
+import { PLAYER_TEXTS } from '../texts';
 import { useRingtoneAction } from '../ringtone/useRingtoneAction';
 import { PlayerBody } from './PlayerBody';
 import { PlayerControllerProvider } from './PlayerContext';
@@ -15,6 +16,7 @@ export function AudioPlayerScreen(props: { activity: AudioPlayerConfig }): React
   const snackbar = useNewScreenSnackbar();
   // The player's own action goes in front of the album's, once the tracks are there.
   const ringtone = useRingtoneAction(activity, controller, snackbar);
+  const { text } = useTexts(PLAYER_TEXTS);
   return (
     <ActivityPageFrame activity={ringtone.activity}>
       <ScreenSnackbarProvider snackbar={snackbar}>
@@ -24,7 +26,7 @@ export function AudioPlayerScreen(props: { activity: AudioPlayerConfig }): React
           </PlayerControllerProvider>
         ) : (
           <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-            <CircularProgress aria-label="Loading tracks" />
+            <CircularProgress aria-label={text('player.loadingTracks')} />
           </Box>
         )}
         {ringtone.view}

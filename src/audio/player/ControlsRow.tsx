@@ -6,6 +6,8 @@ import SkipNextRounded from '@mui/icons-material/SkipNextRounded';
 import SkipPreviousRounded from '@mui/icons-material/SkipPreviousRounded';
 import { Box, CircularProgress, IconButton, alpha, useTheme } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useTexts } from '../../navigation';
+import { PLAYER_TEXTS } from '../texts';
 import { sameTrack } from '../tracks/trackItem';
 import type { AudioPlayerState } from './AudioPlayerState';
 import { ListToggleButton } from './ListToggleButton';
@@ -48,9 +50,10 @@ export function RepeatButton(): ReactNode {
     loopMode: s.loopMode,
   }));
   const on = loopMode !== 'off';
+  const { text } = useTexts(PLAYER_TEXTS);
   return (
     <IconButton
-      aria-label="Repeat"
+      aria-label={text('player.repeat')}
       aria-pressed={on}
       disabled={!isActive}
       onClick={() => controller.toggleRepeat()}
@@ -72,9 +75,10 @@ function canSkip(state: AudioPlayerState, edge: 'first' | 'last'): boolean {
 export function PreviousButton(): ReactNode {
   const controller = usePlayerController();
   const enabled = usePlayerState((s) => canSkip(s, 'first'));
+  const { text } = useTexts(PLAYER_TEXTS);
   return (
     <IconButton
-      aria-label="Previous"
+      aria-label={text('player.previous')}
       disabled={!enabled}
       onClick={() => controller.skipWithLiveHandler('previous')}
       color="inherit"
@@ -87,9 +91,10 @@ export function PreviousButton(): ReactNode {
 export function NextButton(): ReactNode {
   const controller = usePlayerController();
   const enabled = usePlayerState((s) => canSkip(s, 'last'));
+  const { text } = useTexts(PLAYER_TEXTS);
   return (
     <IconButton
-      aria-label="Next"
+      aria-label={text('player.next')}
       disabled={!enabled}
       onClick={() => controller.skipWithLiveHandler('next')}
       color="inherit"
@@ -123,6 +128,7 @@ export function PlayPauseButton(): ReactNode {
     }
   };
   const keyScope = usePlayPauseKey<HTMLButtonElement>(onClick);
+  const { text } = useTexts(PLAYER_TEXTS);
   const symbol = (shown: boolean) => ({
     position: 'absolute' as const,
     fontSize: 40,
@@ -152,7 +158,7 @@ export function PlayPauseButton(): ReactNode {
       />
       <IconButton
         ref={keyScope}
-        aria-label={playing ? 'Pause' : 'Play'}
+        aria-label={text(playing ? 'player.pause' : 'player.play')}
         onClick={onClick}
         sx={{
           width: RING - 14,

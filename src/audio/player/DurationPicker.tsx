@@ -1,13 +1,42 @@
 import MusicOffOutlined from '@mui/icons-material/MusicOffOutlined';
 import { Box, Button, SwipeableDrawer, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { useAppColumn } from '../../navigation';
+import { useAppColumn, useTexts } from '../../navigation';
+import type { TextLookup } from '../../app/config/texts';
+import { PLAYER_TEXTS } from '../texts';
 import { usePlayerColors } from './playerColors';
 import { Wheel } from './Wheel';
 
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
 const SECOND = 1000;
+
+type PlayerText = TextLookup<typeof PLAYER_TEXTS>;
+
+/** Hours, minutes and seconds: each wheel's range, its names and how a screen reader says its value. */
+const WHEELS = [
+  {
+    field: 'hours',
+    max: 23,
+    label: 'sleepTimer.hoursWheel',
+    unit: 'sleepTimer.hoursUnit',
+    says: (text: PlayerText, hours: number) => text('sleepTimer.hours', { hours }),
+  },
+  {
+    field: 'minutes',
+    max: 59,
+    label: 'sleepTimer.minutesWheel',
+    unit: 'sleepTimer.minutesUnit',
+    says: (text: PlayerText, minutes: number) => text('sleepTimer.minutes', { minutes }),
+  },
+  {
+    field: 'seconds',
+    max: 59,
+    label: 'sleepTimer.secondsWheel',
+    unit: 'sleepTimer.secondsUnit',
+    says: (text: PlayerText, seconds: number) => text('sleepTimer.seconds', { seconds }),
+  },
+] as const;
 
 interface PickerActions {
   onPick: (milliseconds: number) => void;
@@ -25,6 +54,7 @@ export function DurationPicker(props: PickerActions & { open: boolean }): ReactN
   const colors = usePlayerColors();
   // Inside the app's phone column, like the navigation drawer.
   const column = useAppColumn();
+  const { text } = useTexts(PLAYER_TEXTS);
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -42,7 +72,7 @@ export function DurationPicker(props: PickerActions & { open: boolean }): ReactN
             color: colors.onSurface,
           },
           role: 'dialog',
-          'aria-label': 'Sleep timer',
+          'aria-label': text('sleepTimer.title'),
         },
       }}
     >
@@ -53,6 +83,7 @@ export function DurationPicker(props: PickerActions & { open: boolean }): ReactN
 
 function PickerBody(props: PickerActions): ReactNode {
   const colors = usePlayerColors();
+  const { text, number } = useTexts(PLAYER_TEXTS);
   const [time, setTime] = useState({ hours: 0, minutes: 0, seconds: 0 });
   const turn = (field: keyof typeof time) => (value: number) => {
     const next = { ...time, [field]: value };
@@ -70,24 +101,21 @@ function PickerBody(props: PickerActions): ReactNode {
         // On the sheet's surface, in its on-surface colour (not the type scale's).
         sx={{ fontWeight: 500, mb: 1, color: 'inherit' }}
       >
-        Pause playback after
+        {text('sleepTimer.pauseAfter')}
       </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1 }}>
-        <Wheel label="Hours" unit="hours" max={23} value={time.hours} onChange={turn('hours')} />
-        <Wheel
-          label="Minutes"
-          unit="min"
-          max={59}
-          value={time.minutes}
-          onChange={turn('minutes')}
-        />
-        <Wheel
-          label="Seconds"
-          unit="sec"
-          max={59}
-          value={time.seconds}
-          onChange={turn('seconds')}
-        />
+        {WHEELS.map((wheel) => (
+          <Wheel
+            key={wheel.field}
+            label={text(wheel.label)}
+            unit={text(wheel.unit)}
+            numberText={(n) => number(n)}
+            valueText={(n) => wheel.says(text, n)}
+            max={wheel.max}
+            value={time[wheel.field]}
+            onChange={turn(wheel.field)}
+          />
+        ))}
       </Box>
       {props.onEndOfTrack && (
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1.5 }}>
@@ -98,7 +126,7 @@ function PickerBody(props: PickerActions): ReactNode {
             onClick={props.onEndOfTrack}
             sx={{ textTransform: 'none', borderRadius: 5, px: 2 }}
           >
-            End of track
+            {text('sleepTimer.endOfTrack')}
           </Button>
         </Box>
       )}
@@ -108,14 +136,14 @@ function PickerBody(props: PickerActions): ReactNode {
           size="large"
           sx={{ color: colors.primaryVariant, fontWeight: 700 }}
         >
-          Cancel
+          {text('sleepTimer.cancel')}
         </Button>
         <Button
           onClick={props.onOk}
           size="large"
           sx={{ color: colors.primaryVariant, fontWeight: 700 }}
         >
-          Ok
+          {text('sleepTimer.ok')}
         </Button>
       </Box>
     </Box>

@@ -1,4 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
+import { useTexts } from '../../navigation';
+import { PLAYER_TEXTS } from '../texts';
 import { usePlayerController } from './PlayerContext';
 import { usePlayerColors } from './playerColors';
 import { useScreenSnackbar } from './screenSnackbar';
@@ -12,18 +14,19 @@ export function ErrorSnackbar(): ReactNode {
   const controller = usePlayerController();
   const snackbar = useScreenSnackbar();
   const { error, onError } = usePlayerColors();
+  const { text } = useTexts(PLAYER_TEXTS);
 
   useEffect(
     () =>
       controller.store.subscribe((state) => {
         if (state.status !== 'error') return;
         snackbar.show({
-          message: state.error.message,
+          message: state.error.message && text(state.error.message),
           role: 'alert',
           tone: { bgcolor: error, color: onError },
         });
       }),
-    [controller, snackbar, error, onError],
+    [controller, snackbar, error, onError, text],
   );
 
   return null;

@@ -2,6 +2,8 @@ import QueueMusicRounded from '@mui/icons-material/QueueMusicRounded';
 import { Box, IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
+import { useTexts } from '../../navigation';
+import { PLAYER_TEXTS } from '../texts';
 import { isListMarked, toggleList, type ListAnimation } from './listAnimation';
 import { usePlayerColors } from './playerColors';
 
@@ -12,9 +14,10 @@ import { usePlayerColors } from './playerColors';
 export function ListToggleButton(props: { animation: ListAnimation }): ReactNode {
   const { highlight } = usePlayerColors();
   const marked = useStore(props.animation, isListMarked);
+  const { text } = useTexts(PLAYER_TEXTS);
   return (
     <IconButton
-      aria-label="Track list"
+      aria-label={text('player.trackList')}
       aria-pressed={marked}
       onClick={() => toggleList(props.animation)}
       color="inherit"

@@ -9,7 +9,9 @@ import {
 } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import type { AudioTrack } from '../../app/config';
+import { useTexts } from '../../navigation';
 import { LeftToRight } from '../../navigation/frame/MuiThemeScope';
+import { PLAYER_TEXTS } from '../texts';
 import { ArtworkArea } from './ArtworkArea';
 import { ControlsRow } from './ControlsRow';
 import { ErrorSnackbar } from './ErrorSnackbar';
@@ -29,12 +31,13 @@ export function PlayerBody(props: {
   shuffle?: boolean;
 }): ReactNode {
   const tracksStatus = usePlayerState((s) => s.tracksStatus);
+  const { text } = useTexts(PLAYER_TEXTS);
   switch (tracksStatus) {
     case 'initial':
     case 'tracksLoading':
       return (
         <Centred>
-          <CircularProgress aria-label="Loading tracks" />
+          <CircularProgress aria-label={text('player.loadingTracks')} />
         </Centred>
       );
     case 'tracksEmpty':
@@ -54,6 +57,7 @@ function Centred(props: { children: ReactNode }): ReactNode {
 function LoadErrorCard(props: { tracks: readonly AudioTrack[] }): ReactNode {
   const controller = usePlayerController();
   const error = usePlayerState((s) => s.error);
+  const { text } = useTexts(PLAYER_TEXTS);
   return (
     <Centred>
       <Card
@@ -64,12 +68,14 @@ function LoadErrorCard(props: { tracks: readonly AudioTrack[] }): ReactNode {
       >
         <CardContent>
           <Typography id="player-error-title" variant="h6" gutterBottom>
-            {error.title}
+            {error.title && text(error.title)}
           </Typography>
-          <Typography variant="body2">{error.message}</Typography>
+          <Typography variant="body2">{error.message && text(error.message)}</Typography>
         </CardContent>
         <CardActions sx={{ justifyContent: 'flex-end' }}>
-          <Button onClick={() => void controller.loadTracks(props.tracks)}>Try again</Button>
+          <Button onClick={() => void controller.loadTracks(props.tracks)}>
+            {text('player.tryAgain')}
+          </Button>
         </CardActions>
       </Card>
     </Centred>

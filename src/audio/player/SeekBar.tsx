@@ -4,6 +4,8 @@ import { microsFromMillis, millisFromMicros, ZERO, type Micros } from '../../pla
 import type { AudioPlayerState } from './AudioPlayerState';
 import { usePlayerController, usePlayerState } from './PlayerContext';
 import { timeText } from './timeText';
+import { useTexts } from '../../navigation';
+import { PLAYER_TEXTS } from '../texts';
 
 interface Drag {
   readonly value: number;
@@ -24,6 +26,7 @@ export function SeekBar(): ReactNode {
     };
   });
   const [drag, setDrag] = useState<Drag>();
+  const texts = useTexts(PLAYER_TEXTS);
 
   // After a release the slider follows the position again from the next redraw.
   const key = `${item ?? ''}|${duration}|${position}`;
@@ -33,7 +36,7 @@ export function SeekBar(): ReactNode {
   return (
     <Box sx={{ px: 3 }}>
       <Slider
-        aria-label="Seek"
+        aria-label={texts.text('player.seek')}
         min={0}
         max={duration}
         value={value}
@@ -43,7 +46,7 @@ export function SeekBar(): ReactNode {
           setDrag({ value: next, releasedAt: key });
           controller.runFromView(controller.seek(microsFromMillis(Math.round(next))), 'seek');
         }}
-        getAriaValueText={(ms) => timeText(microsFromMillis(ms))}
+        getAriaValueText={(ms) => timeText(microsFromMillis(ms), texts)}
         sx={{
           py: 1.5,
           '& .MuiSlider-thumb': { transition: 'none' },
@@ -52,10 +55,10 @@ export function SeekBar(): ReactNode {
       />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: -1 }}>
         <Typography variant="caption" data-testid="elapsed-time">
-          {timeText(microsFromMillis(value))}
+          {timeText(microsFromMillis(value), texts)}
         </Typography>
         <Typography variant="caption" data-testid="remaining-time">
-          {timeText(microsFromMillis(duration - value))}
+          {timeText(microsFromMillis(duration - value), texts)}
         </Typography>
       </Box>
     </Box>

@@ -1,6 +1,8 @@
 import ShuffleRounded from '@mui/icons-material/ShuffleRounded';
 import { IconButton, alpha, useTheme } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useTexts } from '../../navigation';
+import { PLAYER_TEXTS } from '../texts';
 import { usePlayerController, usePlayerState } from './PlayerContext';
 
 /** Shuffle on or off for this album's session; shown where the album's configuration asks for it. */
@@ -11,9 +13,10 @@ export function ShuffleButton(): ReactNode {
     isActive: s.isActive,
     shuffle: s.shuffle,
   }));
+  const { text } = useTexts(PLAYER_TEXTS);
   return (
     <IconButton
-      aria-label="Shuffle"
+      aria-label={text('player.shuffle')}
       aria-pressed={shuffle}
       disabled={!isActive}
       onClick={() => controller.toggleShuffle()}

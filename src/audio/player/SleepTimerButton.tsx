@@ -3,7 +3,8 @@ import TimerOffOutlined from '@mui/icons-material/TimerOffOutlined';
 import { Button } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
-import { useOnceShown } from '../../navigation';
+import { useOnceShown, useTexts } from '../../navigation';
+import { PLAYER_TEXTS } from '../texts';
 import type { AudioPlayerController } from './AudioPlayerController';
 import { DurationPicker } from './DurationPicker';
 import { usePlayerController, usePlayerState } from './PlayerContext';
@@ -19,6 +20,8 @@ export function SleepTimerButton(): ReactNode {
   const running = mode !== 'off';
   const [picking, setPicking] = useState(false);
   const pickerWanted = useOnceShown(picking);
+  const texts = useTexts(PLAYER_TEXTS);
+  const { text } = texts;
 
   return (
     <>
@@ -30,7 +33,11 @@ export function SleepTimerButton(): ReactNode {
         onClick={() => (running ? timer.stop() : setPicking(true))}
         sx={{ textTransform: 'none', borderRadius: 5, px: 2, whiteSpace: 'nowrap' }}
       >
-        {mode === 'endOfTrack' ? 'End of track' : running ? sleepLabel(remaining) : 'Sleep timer'}
+        {mode === 'endOfTrack'
+          ? text('sleepTimer.endOfTrack')
+          : running
+            ? sleepLabel(remaining, texts)
+            : text('sleepTimer.title')}
       </Button>
       {pickerWanted && (
         <DurationPicker

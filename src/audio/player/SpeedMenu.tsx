@@ -1,19 +1,21 @@
 import { Button, Menu, MenuItem } from '@mui/material';
 import { useId, useState, type ReactNode } from 'react';
-import { Tooltip, useOnceShown } from '../../navigation';
+import { Tooltip, useOnceShown, useTexts } from '../../navigation';
+import { PLAYER_TEXTS } from '../texts';
 import { usePlayerController, usePlayerState } from './PlayerContext';
 import { usePlayerColors } from './playerColors';
 import { speedText } from './timeText';
 
-export const SPEEDS: readonly { readonly value: number; readonly text: string }[] = [
-  { value: 0.25, text: '0.25x' },
-  { value: 0.5, text: '0.5x' },
-  { value: 0.75, text: '0.75x' },
-  { value: 1.0, text: '1.0x' },
-  { value: 1.25, text: '1.25x' },
-  { value: 1.5, text: '1.5x' },
-  { value: 1.75, text: '1.75x' },
-  { value: 2.0, text: '2x' },
+/** The entries: each written with at least one decimal, but the last ("2x"). */
+export const SPEEDS: readonly { readonly value: number; readonly fractionDigits: number }[] = [
+  { value: 0.25, fractionDigits: 1 },
+  { value: 0.5, fractionDigits: 1 },
+  { value: 0.75, fractionDigits: 1 },
+  { value: 1.0, fractionDigits: 1 },
+  { value: 1.25, fractionDigits: 1 },
+  { value: 1.5, fractionDigits: 1 },
+  { value: 1.75, fractionDigits: 1 },
+  { value: 2.0, fractionDigits: 0 },
 ];
 
 /** A button showing the playback speed; its entries work only while this album plays. */
@@ -24,10 +26,11 @@ export function SpeedMenu(): ReactNode {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
   const menuWanted = useOnceShown(anchor !== null);
+  const texts = useTexts(PLAYER_TEXTS);
   return (
     <>
       {/* The face names the speed; what the button does is its description. */}
-      <Tooltip title="Change playback speed" describeChild>
+      <Tooltip title={texts.text('player.changeSpeed')} describeChild>
         <Button
           color="inherit"
           aria-haspopup="menu"
@@ -36,7 +39,7 @@ export function SpeedMenu(): ReactNode {
           onClick={(event) => setAnchor(event.currentTarget)}
           sx={{ minWidth: 72, fontWeight: 700, fontSize: '1rem', textTransform: 'none' }}
         >
-          {speedText(speed)}
+          {speedText(speed, texts)}
         </Button>
       </Tooltip>
       {menuWanted && (
@@ -53,7 +56,7 @@ export function SpeedMenu(): ReactNode {
         >
           {SPEEDS.map((entry) => (
             <MenuItem
-              key={entry.text}
+              key={entry.value}
               // The type scale's colour is the on-background one; on the menu's
               // surface the entries take its on-surface colour.
               sx={{ color: 'inherit' }}
@@ -64,7 +67,7 @@ export function SpeedMenu(): ReactNode {
                 setAnchor(null);
               }}
             >
-              {entry.text}
+              {speedText(entry.value, texts, entry.fractionDigits)}
             </MenuItem>
           ))}
         </Menu>

@@ -1,7 +1,9 @@
 import { Box, ButtonBase, Typography, alpha, useTheme } from '@mui/material';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
-import { useOnceShown } from '../../navigation';
+import type { TextLookup } from '../../app/config/texts';
+import { useOnceShown, useTexts } from '../../navigation';
+import { PLAYER_TEXTS } from '../texts';
 import { useWindowedRows } from '../../navigation/useWindowedRows';
 import type { TrackItem } from '../tracks/trackItem';
 import { LIST_ANIMATION_MS, LIST_EASING, settleList, type ListAnimation } from './listAnimation';
@@ -24,6 +26,7 @@ export function TrackListOverlay(props: { animation: ListAnimation }): ReactNode
   const [scrollTop, setScrollTop] = useState(ROW_HEIGHT);
   const [viewport, setViewport] = useState(0);
   const rowsWanted = useOnceShown(target === 1);
+  const { text } = useTexts(PLAYER_TEXTS);
 
   // First opened one row down, so the first row sits just above the visible part.
   useLayoutEffect(() => {
@@ -49,7 +52,7 @@ export function TrackListOverlay(props: { animation: ListAnimation }): ReactNode
     <Box
       ref={scroller}
       role="region"
-      aria-label="Tracks"
+      aria-label={text('player.tracks')}
       aria-hidden={hidden}
       // Whether the list is at rest (fully open or closed), as the toggle reads it.
       data-settled={settled}
@@ -82,6 +85,7 @@ const TrackRows = memo(function TrackRows(props: { scrollTop: number; viewport: 
     isActive: s.isActive,
   }));
   const { start, end } = useWindowedRows(list.length, ROW_HEIGHT, props.scrollTop, props.viewport);
+  const { text } = useTexts(PLAYER_TEXTS);
   const rows: ReactNode[] = [];
   for (let index = start; index < end; index++) {
     const track = list[index];
@@ -90,7 +94,7 @@ const TrackRows = memo(function TrackRows(props: { scrollTop: number; viewport: 
       <TrackRow
         key={`${index}:${track.identifier}`}
         index={index}
-        track={track}
+        text={rowText(track, text)}
         marked={index === marked}
         onTap={() =>
           controller.runFromView(
@@ -104,7 +108,7 @@ const TrackRows = memo(function TrackRows(props: { scrollTop: number; viewport: 
   return (
     <Box
       role="list"
-      aria-label="Tracks"
+      aria-label={text('player.tracks')}
       sx={{ position: 'relative', height: list.length * ROW_HEIGHT }}
     >
       {rows}
@@ -112,19 +116,21 @@ const TrackRows = memo(function TrackRows(props: { scrollTop: number; viewport: 
   );
 });
 
-function rowText(track: TrackItem): string {
-  return track.artist !== undefined ? `${track.title} - ${track.artist}` : track.title;
+function rowText(track: TrackItem, text: TextLookup<typeof PLAYER_TEXTS>): string {
+  return track.artist !== undefined
+    ? text('player.trackRow', { title: track.title, artist: track.artist })
+    : track.title;
 }
 
 function TrackRow(props: {
   index: number;
-  track: TrackItem;
+  text: string;
   marked: boolean;
   onTap: () => void;
 }): ReactNode {
   const theme = useTheme();
   const colors = usePlayerColors();
-  const { index, track, marked, onTap } = props;
+  const { index, marked, onTap } = props;
   return (
     <Box
       role="listitem"
@@ -162,7 +168,7 @@ function TrackRow(props: {
           noWrap
           sx={{ color: 'inherit', fontWeight: marked ? 700 : 400 }}
         >
-          {rowText(track)}
+          {props.text}
         </Typography>
       </ButtonBase>
     </Box>

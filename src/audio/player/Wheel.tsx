@@ -16,10 +16,17 @@ export function Wheel(props: {
   label: string;
   max: number;
   value: number;
+  /** The caption under the wheel ("min"). */
   unit: string;
+  /** A number as the wheel shows it; as JavaScript writes it unless given. */
+  numberText?: (value: number) => string;
+  /** A number as a screen reader reads it ("5 min"); the number and the unit unless given. */
+  valueText?: (value: number) => string;
   onChange: (value: number) => void;
 }): ReactNode {
   const { label, max, value, unit, onChange } = props;
+  const numberText = props.numberText ?? String;
+  const valueText = props.valueText ?? ((n: number) => `${numberText(n)} ${unit}`);
   const theme = useTheme();
   const list = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -81,7 +88,7 @@ export function Wheel(props: {
         aria-valuemin={0}
         aria-valuemax={max}
         aria-valuenow={value}
-        aria-valuetext={`${value} ${unit}`}
+        aria-valuetext={valueText(value)}
         tabIndex={0}
         onKeyDown={onKeyDown}
         onWheel={letGo}
@@ -128,7 +135,7 @@ export function Wheel(props: {
               transition: 'font-size 120ms, opacity 120ms',
             }}
           >
-            {n}
+            {numberText(n)}
           </Box>
         ))}
         <Box sx={{ height: ITEM * Math.floor(VISIBLE / 2) }} />

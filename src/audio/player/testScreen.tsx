@@ -15,6 +15,7 @@ import { AudioPlayerContent } from './AudioPlayerScreen';
 import { FakeHolder, fakeStart } from './fakeSession';
 import { PlayerServicesProvider, type PlayerServices } from './PlayerServices';
 import { RenderListenerContext, type RenderListener } from './RenderProbe';
+import { withTexts as WithTexts } from '../../test/texts';
 
 export function albumConfig(route: string, count: number): AudioPlayerConfig {
   const tracks: AudioTrack[] = Array.from({ length: count }, (_, i) => ({
@@ -61,15 +62,17 @@ export function renderAlbum(
   onRender?: RenderListener,
 ) {
   const view = render(
-    <RenderListenerContext.Provider value={onRender ?? null}>
-      <PlayerServicesProvider services={world.services}>
-        <ActivityThemeProvider theme={testConfig.theme}>
-          <div style={{ height: 800 }}>
-            <AudioPlayerContent activity={activity} />
-          </div>
-        </ActivityThemeProvider>
-      </PlayerServicesProvider>
-    </RenderListenerContext.Provider>,
+    <WithTexts>
+      <RenderListenerContext.Provider value={onRender ?? null}>
+        <PlayerServicesProvider services={world.services}>
+          <ActivityThemeProvider theme={testConfig.theme}>
+            <div style={{ height: 800 }}>
+              <AudioPlayerContent activity={activity} />
+            </div>
+          </ActivityThemeProvider>
+        </PlayerServicesProvider>
+      </RenderListenerContext.Provider>
+    </WithTexts>,
   );
   return { ...view, world };
 }

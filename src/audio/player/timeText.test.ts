@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { createAppTexts } from '../../app/config/texts';
 import { microsFromMillis, type Micros } from '../../platform/audio/time';
+import { englishTexts } from '../../test/texts';
+import { PLAYER_TEXTS } from '../texts';
 import { longTimeText, sleepLabel, speedText, timeText } from './timeText';
+
+const english = englishTexts().of(PLAYER_TEXTS);
 
 const S = 1_000_000;
 const M = 60 * S;
@@ -18,7 +23,7 @@ describe('timeText', () => {
     [-(2 * M + 20 * S), '02:20'],
     [-(1 * H + 2 * M + 3 * S), '02:03'],
   ])('%d µs reads %s', (span, text) => {
-    expect(timeText(span as Micros)).toBe(text);
+    expect(timeText(span as Micros, english)).toBe(text);
   });
 
   it('writes the long form with microseconds', () => {
@@ -36,7 +41,7 @@ describe('speedText', () => {
     [0.25, '0.25x'],
     [1.5, '1.5x'],
   ])('%d reads %s', (factor, text) => {
-    expect(speedText(factor)).toBe(text);
+    expect(speedText(factor, english)).toBe(text);
   });
 });
 
@@ -47,6 +52,27 @@ describe('sleepLabel', () => {
     [0, '0 min : 0 sec'],
     [2500, '0 min : 3 sec'],
   ])('%d ms reads %s', (ms, text) => {
-    expect(sleepLabel(ms)).toBe(text);
+    expect(sleepLabel(ms, english)).toBe(text);
+  });
+
+  it("is written in the app's language: its plural forms, its digits", () => {
+    const arabic = createAppTexts(
+      {
+        'sleepTimer.hours': {
+          one: 'ساعة',
+          two: 'ساعتان',
+          few: '{hours} ساعات',
+          other: '{hours} ساعة',
+        },
+        'sleepTimer.minutes': { one: 'دقيقة', few: '{minutes} دقائق', other: '{minutes} دقيقة' },
+        'sleepTimer.seconds': { other: '{seconds} ث' },
+        'sleepTimer.remaining': '{hours} و{minutes} و{seconds}',
+      },
+      'ar-EG',
+    ).of(PLAYER_TEXTS);
+    expect(sleepLabel((2 * H + 1 * M + 3 * S) / MS, arabic)).toBe('ساعتان ودقيقة و٣ ث');
+    expect(sleepLabel((5 * H + 4 * M + 11 * S) / MS, arabic)).toBe('٥ ساعات و٤ دقائق و١١ ث');
+    expect(timeText((1 * H + 2 * M + 3 * S) as Micros, arabic)).toBe('١:٠٢:٠٣');
+    expect(speedText(1, arabic)).toBe('١٫٠x');
   });
 });

@@ -1,4 +1,6 @@
+import type { Texts } from '../../app/config/texts';
 import { MICROS_PER_SECOND, type Micros } from '../../platform/audio/time';
+import type { PLAYER_TEXTS } from '../texts';
 
 // How the player writes a time span: the first match of TIME_PATTERN in the
 // span's long form "H:MM:SS.ffffff", so "03:25" below an hour and "1:02:03"
@@ -19,30 +21,49 @@ export function longTimeText(span: Micros): string {
   return `${negative ? '-' : ''}${hours}:${two(minutes)}:${two(seconds)}.${String(micros).padStart(6, '0')}`;
 }
 
-/** The text shown under the seek bar for a span. */
-export function timeText(span: Micros): string {
+type PlayerTexts = Texts<typeof PLAYER_TEXTS>;
+
+/**
+ * The text shown under the seek bar for a span, its digits the app's
+ * language's (the order stays: times run left to right).
+ */
+export function timeText(span: Micros, { number }: Pick<PlayerTexts, 'number'>): string {
   const long = longTimeText(span);
   const match = TIME_PATTERN.exec(long);
-  if (match) return match[0];
   const dot = long.indexOf('.');
-  return dot < 0 ? long : long.slice(0, dot);
+  const shown = match ? match[0] : dot < 0 ? long : long.slice(0, dot);
+  return shown.replace(/\d/g, (digit) => number(Number(digit)));
 }
 
-/** The speed menu's face: the factor with at least one decimal, then "x". */
-export function speedText(factor: number): string {
-  const text = String(factor);
-  return `${/[.e]/.test(text) ? text : `${text}.0`}x`;
+/**
+ * The speed menu's face: the factor with at least one decimal (or as many as
+ * `fractionDigits` asks), then "x".
+ */
+export function speedText(
+  factor: number,
+  { text, number }: Pick<PlayerTexts, 'text' | 'number'>,
+  fractionDigits = 1,
+): string {
+  const speed = number(factor, {
+    minimumFractionDigits: fractionDigits,
+    maximumFractionDigits: 20,
+    useGrouping: false,
+  });
+  return text('player.speed', { speed });
 }
 
 /**
  * The running sleep timer's label: "H hours : M min : S sec", the hours part
- * left out below one hour.
+ * left out below one hour; each part a counted text of the app's language.
  */
-export function sleepLabel(milliseconds: number): string {
+export function sleepLabel(milliseconds: number, { text }: Pick<PlayerTexts, 'text'>): string {
   const total = Math.max(0, Math.ceil(milliseconds / 1000));
   const hours = Math.floor(total / 3600);
-  const minutes = Math.floor(total / 60) % 60;
-  const seconds = total % 60;
-  const rest = `${minutes} min : ${seconds} sec`;
-  return hours > 0 ? `${hours} hours : ${rest}` : rest;
+  const parts = {
+    minutes: text('sleepTimer.minutes', { minutes: Math.floor(total / 60) % 60 }),
+    seconds: text('sleepTimer.seconds', { seconds: total % 60 }),
+  };
+  return hours > 0
+    ? text('sleepTimer.remaining', { ...parts, hours: text('sleepTimer.hours', { hours }) })
+    : text('sleepTimer.remainingUnderAnHour', parts);
 }

@@ -2,7 +2,8 @@ import { ListItemIcon, ListItemText, Menu, MenuItem, useTheme } from '@mui/mater
 import type { ReactNode } from 'react';
 import { ConfiguredIcon } from '../../app/theme/ConfiguredIcon';
 import { argbToCss } from '../../app/theme/colors';
-import { useActivityTheme } from '../../navigation';
+import { useActivityTheme, useTexts } from '../../navigation';
+import { PLAYER_TEXTS } from '../texts';
 import type { RingtoneKind, RingtoneKindEntry } from './ringtoneKinds';
 
 /** The "Set as..." popup: one row per offered kind, opened over the button that asked for it. */
@@ -16,7 +17,8 @@ export function RingtoneMenu(props: {
   const background = argbToCss(useActivityTheme().colorScheme.background);
   // The configured text colour barely shows on the configured menu colour;
   // the rows take whichever of black and white reads best on it.
-  const text = useTheme().palette.getContrastText(background);
+  const textColor = useTheme().palette.getContrastText(background);
+  const { text } = useTexts(PLAYER_TEXTS);
   return (
     <Menu
       anchorEl={anchor}
@@ -28,10 +30,10 @@ export function RingtoneMenu(props: {
         paper: {
           sx: {
             backgroundColor: background,
-            color: text,
+            color: textColor,
           },
         },
-        list: { 'aria-label': 'Set as...' },
+        list: { 'aria-label': text('ringtone.menu') },
       }}
     >
       {entries.map((entry) => (
@@ -43,10 +45,13 @@ export function RingtoneMenu(props: {
             onChoose(entry.kind);
           }}
         >
-          <ListItemIcon sx={{ color: text }}>
+          <ListItemIcon sx={{ color: textColor }}>
             <ConfiguredIcon spec={entry.icon} size={24} />
           </ListItemIcon>
-          <ListItemText primary={entry.text} slotProps={{ primary: { sx: { color: text } } }} />
+          <ListItemText
+            primary={text(entry.text)}
+            slotProps={{ primary: { sx: { color: textColor } } }}
+          />
         </MenuItem>
       ))}
     </Menu>

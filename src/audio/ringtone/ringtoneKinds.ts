@@ -2,31 +2,40 @@
 
 import type { AudioPlayerConfig, IconSpec } from '../../app/config';
 import { MaterialIcon } from '../../app/config/icons';
+import type { PLAYER_TEXTS } from '../texts';
 
 export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
+
+type RingtoneTextKey = Extract<keyof typeof PLAYER_TEXTS, `ringtone.${string}`>;
 
 export interface RingtoneKindEntry {
   readonly kind: RingtoneKind;
   readonly icon: IconSpec;
-  readonly text: string;
-  /** The first word of the snack bar after success ("Alarm set"). */
-  readonly resultLabel: string;
+  /** The menu entry's text. */
+  readonly text: RingtoneTextKey;
+  /** The snack bar's after success ("Alarm set"). */
+  readonly doneText: RingtoneTextKey;
 }
 
 const ENTRIES: readonly RingtoneKindEntry[] = [
   {
     kind: 'ringtone',
     icon: MaterialIcon.setAsRingtone,
-    text: 'Set as ringtone',
-    resultLabel: 'Ringtone',
+    text: 'ringtone.setAsRingtone',
+    doneText: 'ringtone.ringtoneSet',
   },
   {
     kind: 'notification',
     icon: MaterialIcon.announcement,
-    text: 'Set as notification',
-    resultLabel: 'Notification',
+    text: 'ringtone.setAsNotification',
+    doneText: 'ringtone.notificationSet',
   },
-  { kind: 'alarm', icon: MaterialIcon.setAsAlarm, text: 'Set as alarm', resultLabel: 'Alarm' },
+  {
+    kind: 'alarm',
+    icon: MaterialIcon.setAsAlarm,
+    text: 'ringtone.setAsAlarm',
+    doneText: 'ringtone.alarmSet',
+  },
 ];
 
 export function kindEntry(kind: RingtoneKind): RingtoneKindEntry {

@@ -44,17 +44,16 @@ function run(options: {
 }
 
 describe('setCurrentTrackAs', () => {
-  it.each<[string, RingtoneKind, string]>([
-    ['ringtone', 'ringtone', 'Ringtone set'],
-    ['notification', 'notification', 'Notification set'],
-    ['alarm', 'alarm', 'Alarm set'],
-  ])('sets the track as %s and says so', async (_name, kind, text) => {
-    const world = run({ kind });
-    await world.done;
-    expect(world.notices).toEqual([{ kind: 'success', text }]);
-    expect(world.lines).toEqual([]);
-    expect(world.service.chosen.get(kind)).toEqual({ source: 'asset', value: ASSET });
-  });
+  it.each<RingtoneKind>(['ringtone', 'notification', 'alarm'])(
+    'sets the track as %s and says so',
+    async (kind) => {
+      const world = run({ kind });
+      await world.done;
+      expect(world.notices).toEqual([{ kind: 'success', set: kind }]);
+      expect(world.lines).toEqual([]);
+      expect(world.service.chosen.get(kind)).toEqual({ source: 'asset', value: ASSET });
+    },
+  );
 
   it('passes a remote track to the network operation as its URL', async () => {
     const world = run({ identifiers: ['http://example.com/a.mp3'], kind: 'alarm' });
@@ -66,19 +65,19 @@ describe('setCurrentTrackAs', () => {
   });
 
   it.each([
-    ['false', 'Error. Something went wrong', ['Ringtone not set. setRingtone() result: false']],
-    ['nopermission', undefined, []],
+    ['false', true, ['Ringtone not set. setRingtone() result: false']],
+    ['nopermission', false, []],
     [
       'missing',
-      'Error. Something went wrong',
+      true,
       [
         'Ringtone set exception: MissingPluginException(No implementation found for method setRingtoneFromAsset on channel ringtone_set)',
       ],
     ],
-  ])('with ringtone=%s shows %j and logs %j', async (knob, text, lines) => {
+  ])('with ringtone=%s shows the error: %j, and logs %j', async (knob, shown, lines) => {
     const world = run({ query: `?ringtone=${knob}` });
     await world.done;
-    expect(world.notices).toEqual(text ? [{ kind: 'error', text }] : []);
+    expect(world.notices).toEqual(shown ? [{ kind: 'error' }] : []);
     expect(world.lines).toEqual(lines);
   });
 
@@ -94,7 +93,7 @@ describe('setCurrentTrackAs', () => {
       notify: (n) => notices.push(n),
     });
     expect(lines).toEqual(['Ringtone set exception: disk full']);
-    expect(notices).toEqual([{ kind: 'error', text: 'Error. Something went wrong' }]);
+    expect(notices).toEqual([{ kind: 'error' }]);
   });
 
   it.each([
@@ -114,14 +113,14 @@ describe('setCurrentTrackAs', () => {
   it('shows the error snack bar for a current index past the end of the tracks', async () => {
     const world = run({ currentIndex: 3 });
     await world.done;
-    expect(world.notices).toEqual([{ kind: 'error', text: 'Error. Something went wrong' }]);
+    expect(world.notices).toEqual([{ kind: 'error' }]);
     expect(world.lines[0]).toMatch(/^Ringtone set exception: RangeError/);
   });
 
   it.each(['ios', 'web'])('on %s finds no ringtone service', async (os) => {
     const world = run({ query: `?os=${os}` });
     await world.done;
-    expect(world.notices).toEqual([{ kind: 'error', text: 'Error. Something went wrong' }]);
+    expect(world.notices).toEqual([{ kind: 'error' }]);
     expect(world.lines[0]).toContain('MissingPluginException');
   });
 
@@ -164,7 +163,7 @@ describe('setCurrentTrackAs', () => {
         notify: (notice) => notices.push(notice),
       }),
     ).resolves.toBeUndefined();
-    expect(notices).toEqual([{ kind: 'error', text: 'Error. Something went wrong' }]);
+    expect(notices).toEqual([{ kind: 'error' }]);
     expect(lines).toEqual([expect.stringMatching(/^Ringtone set exception: /)]);
     expect(service.chosen.size).toBe(0);
   });

@@ -11,16 +11,15 @@ import {
 } from '../../platform/ringtone';
 import { audioTypeOf, type AudioType } from '../tracks/types';
 import type { TrackItem } from '../tracks/trackItem';
-import { kindEntry, type RingtoneKind } from './ringtoneKinds';
+import type { RingtoneKind } from './ringtoneKinds';
 
-export const RINGTONE_ERROR_TEXT = 'Error. Something went wrong';
 /** From this Android API level on, no storage permission is needed to write the sound. */
 const SCOPED_STORAGE_API_LEVEL = 29;
 const ASSET_PREFIX_LENGTH = 'asset:///'.length;
 
+/** What the snack bar says: the sound that was set, or that it went wrong. */
 export type RingtoneNotice =
-  | { readonly kind: 'success'; readonly text: string }
-  | { readonly kind: 'error'; readonly text: string };
+  { readonly kind: 'success'; readonly set: RingtoneKind } | { readonly kind: 'error' };
 
 export interface RingtoneDeps {
   readonly service: RingtoneService;
@@ -77,19 +76,19 @@ export async function setCurrentTrackAs(
       type === 'network' ? track.identifier : track.identifier.slice(ASSET_PREFIX_LENGTH);
     const result = await callFor(service, type, kind)(argument);
     if (result) {
-      notify({ kind: 'success', text: `${kindEntry(kind).resultLabel} set` });
+      notify({ kind: 'success', set: kind });
     } else {
-      notify({ kind: 'error', text: RINGTONE_ERROR_TEXT });
+      notify({ kind: 'error' });
       log(`Ringtone not set. setRingtone() result: ${String(result)}`);
     }
   } catch (error) {
     if (error instanceof PlatformCallError) {
       if (error.message.includes(WRITE_SETTINGS_DENIED)) return;
-      notify({ kind: 'error', text: RINGTONE_ERROR_TEXT });
+      notify({ kind: 'error' });
       log(`Ringtone set exception: ${error.message}`);
       return;
     }
-    notify({ kind: 'error', text: RINGTONE_ERROR_TEXT });
+    notify({ kind: 'error' });
     log(`Ringtone set exception: ${String(error)}`);
   }
 }

@@ -14,6 +14,7 @@ import { makeWorld } from '../player/testScreen';
 import { ScreenSnackbarView, createScreenSnackbar } from '../player/screenSnackbar';
 import { TrackItem } from '../tracks/trackItem';
 import type { RingtoneServices } from './ringtoneServices';
+import { withTexts } from '../../test/texts';
 import { useRingtoneAction, type RingtoneActionView } from './useRingtoneAction';
 
 const track = new TrackItem({ identifier: 'asset:///a/1.mp3', title: 'song 1', album: '' });
@@ -75,6 +76,7 @@ function mount(activity: AudioPlayerConfig, status: AudioPlayerState['tracksStat
         <ScreenSnackbarView snackbar={snackbar} />
       </ActivityThemeProvider>
     </PlayerServicesProvider>,
+    { wrapper: withTexts },
   );
   return { seen, service, store };
 }

@@ -7,7 +7,8 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import type { AudioPlayerConfig, ExtraActionConfig } from '../../app/config';
 import { MaterialIcon } from '../../app/config/icons';
-import { useOnceShown } from '../../navigation';
+import { useOnceShown, useTexts } from '../../navigation';
+import { PLAYER_TEXTS } from '../texts';
 import type { AudioPlayerController } from '../player/AudioPlayerController';
 import { usePlayerColors } from '../player/playerColors';
 import type { ScreenSnackbar } from '../player/screenSnackbar';
@@ -18,7 +19,6 @@ import { usePlayerServices } from '../player/PlayerServices';
 import { setCurrentTrackAs } from './setCurrentTrackAs';
 
 export const RINGTONE_ACTION_ID = 'ringtone';
-export const SET_AS_MENU_TITLE = 'Set as...';
 
 const notLoaded = createStore<AudioPlayerState>()(() => initialPlayerState);
 
@@ -43,6 +43,7 @@ export function useRingtoneAction(
   const loaded = useStore(controller?.store ?? notLoaded, (s) => s.tracksStatus === 'tracksLoaded');
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const { error, onError } = usePlayerColors();
+  const { text } = useTexts(PLAYER_TEXTS);
   const withMenu = offersKindMenu(activity);
 
   const run = useCallback(
@@ -53,12 +54,16 @@ export function useRingtoneAction(
         notify: (shown) =>
           snackbar.show(
             shown.kind === 'error'
-              ? { message: shown.text, role: 'alert', tone: { bgcolor: error, color: onError } }
-              : { message: shown.text, role: 'status' },
+              ? {
+                  message: text('ringtone.error'),
+                  role: 'alert',
+                  tone: { bgcolor: error, color: onError },
+                }
+              : { message: text(kindEntry(shown.set).doneText), role: 'status' },
           ),
       });
     },
-    [controller, services, snackbar, error, onError],
+    [controller, services, snackbar, error, onError, text],
   );
 
   const withAction = useMemo<AudioPlayerConfig>(() => {
@@ -67,21 +72,21 @@ export function useRingtoneAction(
       ? {
           kind: 'run',
           id: RINGTONE_ACTION_ID,
-          title: SET_AS_MENU_TITLE,
+          title: text('ringtone.menu'),
           icon: MaterialIcon.setAsNotification,
           onSelected: (context) => setAnchor(anchorOf(context)),
         }
       : {
           kind: 'run',
           id: RINGTONE_ACTION_ID,
-          title: kindEntry('ringtone').text,
+          title: text(kindEntry('ringtone').text),
           icon: MaterialIcon.setAsRingtone,
           // The single button keeps its own size in any app bar.
           iconSize: 24,
           onSelected: () => run('ringtone'),
         };
     return { ...activity, extraActions: [action, ...activity.extraActions] };
-  }, [activity, loaded, withMenu, run]);
+  }, [activity, loaded, withMenu, run, text]);
 
   // The popup is mounted with its first opening and kept (so its closing
   // animates): closed, the toolkit's menu would still run its whole render on

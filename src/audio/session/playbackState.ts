@@ -18,6 +18,9 @@ export interface MediaControl {
   readonly action: MediaAction;
 }
 
+// The labels of the phone's media notification; in the browser the system's
+// media controls draw their own, so the app shows none of these.
+/* eslint-disable texts/keys-only */
 export const PREVIOUS_CONTROL: MediaControl = Object.freeze({
   icon: 'skip-previous',
   label: 'Previous',
@@ -43,6 +46,8 @@ export const NEXT_CONTROL: MediaControl = Object.freeze({
   label: 'Next',
   action: 'skipToNext',
 });
+
+/* eslint-enable texts/keys-only */
 
 /** Previous, play or pause, next: what the compact notification shows. */
 export const COMPACT_CONTROL_INDICES: readonly number[] = Object.freeze([0, 1, 3]);

@@ -41,14 +41,8 @@ import {
 } from './queueIndex';
 import { SEEK_STEP } from './sessionSettings';
 
-export const TRACK_ERROR = playerError(
-  'Track Error',
-  'An error has occurred while trying to play audio tack',
-);
-export const PLAYLIST_ERROR = playerError(
-  'Player Error',
-  'An error has occurred while trying to set Audios Source...',
-);
+export const TRACK_ERROR = playerError('player.trackError', 'player.trackErrorMessage');
+export const PLAYLIST_ERROR = playerError('player.error', 'player.errorMessage');
 
 /** The highest start item the playlist recovery tries. */
 const LAST_RECOVERY_START = 5;

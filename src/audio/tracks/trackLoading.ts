@@ -16,22 +16,16 @@ export interface TrackSource {
   loadTracks(): Promise<readonly TrackItem[]>;
 }
 
-export const NO_TRACKS_ERROR = playerError(
-  'No audio tracks found',
-  'No audio tracks have been added yet. Please, contact the developer.',
-);
+export const NO_TRACKS_ERROR = playerError('player.noTracks', 'player.noTracksMessage');
 export const TRACKS_TIMEOUT_ERROR = playerError(
-  'Network error',
-  'Failed to get audio tracks. Is the device online?.',
+  'player.networkError',
+  'player.tracksTimeoutMessage',
 );
 export const TRACKS_NETWORK_ERROR = playerError(
-  'Network error',
-  'Failed to get audio track. Is the device online?.',
+  'player.networkError',
+  'player.tracksNetworkMessage',
 );
-export const TRACKS_OPEN_ERROR = playerError(
-  'Error',
-  'There was an error while trying to open audio tracks.',
-);
+export const TRACKS_OPEN_ERROR = playerError('player.errorTitle', 'player.tracksOpenMessage');
 
 function errorName(error: unknown): string | undefined {
   return typeof error === 'object' && error !== null && 'name' in error

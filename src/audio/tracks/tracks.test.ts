@@ -109,9 +109,10 @@ describe('track loading', () => {
   it('ends empty with "No audio tracks found"', async () => {
     const { changes } = await run(() => Promise.resolve([]));
     expect(changes.at(-1)).toEqual({ error: NO_TRACKS_ERROR, tracksStatus: 'tracksEmpty' });
-    expect(NO_TRACKS_ERROR.message).toBe(
-      'No audio tracks have been added yet. Please, contact the developer.',
-    );
+    expect(NO_TRACKS_ERROR).toEqual({
+      title: 'player.noTracks',
+      message: 'player.noTracksMessage',
+    });
   });
 
   it('reports the wrong audio type as a general error and logs it', async () => {

@@ -1,3 +1,5 @@
+import type { PlayerErrorKey } from '../texts';
+
 /** Progress of the track loading; members in index order. */
 export const TRACKS_STATUSES = [
   'initial',
@@ -13,15 +15,19 @@ export function tracksStatusText(status: TracksStatus): string {
   return `TracksStatus.${status}`;
 }
 
-/** Title and message of a user-visible error. Compared by value. */
+/**
+ * Title and message of a user-visible error, as keys of the player's texts:
+ * the view shows them in the app's language. Compared by value; the empty
+ * text stands for no error.
+ */
 export interface PlayerError {
-  readonly title: string;
-  readonly message: string;
+  readonly title: PlayerErrorKey | '';
+  readonly message: PlayerErrorKey | '';
 }
 
 export const NO_PLAYER_ERROR: PlayerError = Object.freeze({ title: '', message: '' });
 
-export function playerError(title: string, message: string): PlayerError {
+export function playerError(title: PlayerErrorKey, message: PlayerErrorKey): PlayerError {
   return Object.freeze({ title, message });
 }
 

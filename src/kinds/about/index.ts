@@ -2,6 +2,7 @@
 // Every app has one, at "/about": the app bar's About action opens it.
 
 import { ABOUT_ROUTE, aboutConfig, defineKind, type SchemaTools } from '../../app/config';
+import { ABOUT_TEXTS } from '../../about/texts';
 
 export const aboutKind = defineKind({
   kind: 'about',
@@ -22,4 +23,5 @@ export const aboutKind = defineKind({
       developerPageUrl: part.developerPageUrl,
     }),
   screen: { load: async () => (await import('../../about')).AboutScreen },
+  texts: ABOUT_TEXTS,
 });

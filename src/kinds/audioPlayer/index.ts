@@ -2,6 +2,7 @@
 // Its screen lives with the rest of the player in src/audio.
 
 import { audioTrack, audioPlayerConfig, defineKind, type SchemaTools } from '../../app/config';
+import { PLAYER_TEXTS } from '../../audio/texts';
 
 export const audioPlayerKind = defineKind({
   kind: 'audioPlayer',
@@ -85,6 +86,7 @@ export const audioPlayerKind = defineKind({
   screen: {
     load: async () => (await import('../../audio/player/AudioPlayerScreen')).AudioPlayerScreen,
     // What the player itself shows while it loads its tracks.
-    loadingLabel: 'Loading tracks',
+    loadingLabel: 'player.loadingTracks',
   },
+  texts: PLAYER_TEXTS,
 });

@@ -11,10 +11,13 @@ import {
   useAppConfig,
   useOfflineLibrary,
   useOfflineState,
+  useSizeText,
+  useTexts,
 } from '../../navigation';
 import { OfflineStatusLine } from '../../navigation/offline/OfflineStatusLine';
-import { formatBytes, progressPercent, type AlbumDownload } from '../../platform/offlineStatus';
+import { progressPercent, type AlbumDownload } from '../../platform/offlineStatus';
 import type { DownloadsConfig } from '.';
+import { DOWNLOADS_TEXTS } from './texts';
 
 export interface DownloadsScreenProps {
   readonly activity: DownloadsConfig;
@@ -39,6 +42,8 @@ function DownloadsContent() {
   const library = useOfflineLibrary();
   const theme = useActivityTheme();
   const albums = useOfflineState((state) => state.albums);
+  const { text } = useTexts(DOWNLOADS_TEXTS);
+  const size = useSizeText();
   useEffect(() => library?.watchAlbums(), [library]);
   const rows: Row[] = config.activities.flatMap(({ activity }) => {
     const download = albums[activity.route];
@@ -48,26 +53,30 @@ function DownloadsContent() {
   });
   const total = rows.reduce((sum, row) => sum + row.download.total, 0);
   const onSurface = theme.colorScheme.onSurface;
-  const text = (role: 'subtitle1' | 'body2' | 'caption') =>
+  const style = (role: 'subtitle1' | 'body2' | 'caption') =>
     tightTextCss({ ...theme.textTheme[role], color: onSurface });
-  const quiet = { ...text('body2'), color: argbToCss(withOpacity(onSurface, 0.7)) };
+  const quiet = { ...style('body2'), color: argbToCss(withOpacity(onSurface, 0.7)) };
 
   return (
     <Box
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
     >
       {rows.length === 0 ? (
-        <Box component="p" sx={{ ...text('body2'), px: 2, py: 3, m: 0 }}>
-          No albums are saved yet. Open an album and choose Download to play it without a network.
+        <Box component="p" sx={{ ...style('body2'), px: 2, py: 3, m: 0 }}>
+          {text('downloads.none')}
         </Box>
       ) : (
-        <Box component="ul" aria-label="Saved albums" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        <Box
+          component="ul"
+          aria-label={text('downloads.list')}
+          sx={{ listStyle: 'none', m: 0, p: 0 }}
+        >
           {rows.map(({ album, download }) => (
             <DownloadRow
               key={album.route}
               title={album.title}
               download={download}
-              titleCss={text('subtitle1')}
+              titleCss={style('subtitle1')}
               detailCss={quiet}
               divider={argbToCss(withOpacity(onSurface, 0.12))}
               buttonColor={argbToCss(onSurface)}
@@ -79,11 +88,11 @@ function DownloadsContent() {
       <Box
         component="p"
         aria-live="polite"
-        sx={{ ...text('subtitle1'), px: 2, pt: 2, pb: 1, m: 0, fontWeight: 500 }}
+        sx={{ ...style('subtitle1'), px: 2, pt: 2, pb: 1, m: 0, fontWeight: 500 }}
       >
-        {`Total: ${formatBytes(total)}`}
+        {text('downloads.total', { size: size(total) })}
       </Box>
-      <OfflineStatusLine textCss={{ ...text('caption'), color: argbToCss(onSurface) }} />
+      <OfflineStatusLine textCss={{ ...style('caption'), color: argbToCss(onSurface) }} />
     </Box>
   );
 }
@@ -100,6 +109,9 @@ function DownloadRow(props: {
   const { title, download, titleCss, detailCss, divider, buttonColor, onRemove } = props;
   const saved = download.state === 'saved';
   const percent = progressPercent(download.done, download.total);
+  const texts = useTexts(DOWNLOADS_TEXTS);
+  const { text } = texts;
+  const size = useSizeText();
   return (
     <Box
       component="li"
@@ -118,14 +130,17 @@ function DownloadRow(props: {
         </Box>
         <Box sx={{ ...detailCss, mt: 0.5 }}>
           {saved
-            ? formatBytes(download.total)
-            : `${formatBytes(download.total)} · Downloading: ${percent}%`}
+            ? size(download.total)
+            : text('downloads.downloading', {
+                size: size(download.total),
+                percent: texts.percent(percent),
+              })}
         </Box>
         {!saved && (
           <LinearProgress
             variant="determinate"
             value={percent}
-            aria-label={`Downloading ${title}`}
+            aria-label={text('downloads.progress', { title })}
             sx={{ mt: 0.75, height: 3 }}
           />
         )}
@@ -134,7 +149,7 @@ function DownloadRow(props: {
         size="small"
         variant="outlined"
         onClick={onRemove}
-        aria-label={`Remove download of ${title}`}
+        aria-label={text('downloads.removeLabel', { title })}
         sx={{
           flexShrink: 0,
           textTransform: 'none',
@@ -143,7 +158,7 @@ function DownloadRow(props: {
           '&:hover': { borderColor: buttonColor },
         }}
       >
-        Remove
+        {text('downloads.remove')}
       </Button>
     </Box>
   );

@@ -4,6 +4,7 @@
 // drawer); it has no fields beyond every activity's.
 
 import { defineKind, freezeRecord, type ActivityConfig } from '../../app/config';
+import { DOWNLOADS_TEXTS } from './texts';
 
 export interface DownloadsConfig extends ActivityConfig {
   readonly kind: 'downloads';
@@ -17,4 +18,5 @@ export const downloadsKind = defineKind<'downloads', Record<never, never>, Downl
   fields: () => ({}),
   assemble: (_part, common) => freezeRecord({ ...common, kind: 'downloads' }) as DownloadsConfig,
   screen: { load: async () => (await import('./DownloadsScreen')).DownloadsScreen },
+  texts: DOWNLOADS_TEXTS,
 });

@@ -3,10 +3,11 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useMemo } from 'react';
 import type { AppTheme } from '../../app/config';
 import { drawerTheme } from '../../app/theme/derive';
-import { useAppColumn, useAppConfig } from '../appContext';
+import { useAppColumn, useAppConfig, useTexts } from '../appContext';
 import { MuiThemeScope } from '../frame/MuiThemeScope';
 import { useColorScheme } from '../frame/useColorScheme';
 import { DrawerContent } from './DrawerContent';
+import { DRAWER_TEXTS } from './texts';
 
 /** The toolkit's standard drawer width. */
 export const DRAWER_WIDTH = 304;
@@ -28,6 +29,7 @@ export function AppDrawer({ open, onOpen, onClose, surroundingTheme }: AppDrawer
   const config = useAppConfig();
   const column = useAppColumn();
   const scheme = useColorScheme();
+  const { text } = useTexts(DRAWER_TEXTS);
   const theme = useMemo(
     () => drawerTheme(config.drawer, surroundingTheme, scheme),
     [config.drawer, surroundingTheme, scheme],
@@ -48,7 +50,7 @@ export function AppDrawer({ open, onOpen, onClose, surroundingTheme }: AppDrawer
       // drawer, its scrim and the swipe edge stay inside the phone column.
       slotProps={{
         // The open drawer is a modal dialog to assistive technology; it needs a name.
-        paper: { 'aria-label': 'Navigation menu', sx: { width: DRAWER_WIDTH, maxWidth: '85%' } },
+        paper: { 'aria-label': text('drawer.label'), sx: { width: DRAWER_WIDTH, maxWidth: '85%' } },
       }}
     >
       <MuiThemeScope theme={theme}>

@@ -9,10 +9,11 @@ import { argbToCss, withOpacity } from '../../app/theme/colors';
 import { assetUrl } from '../../platform/assetBundle';
 import { openAbout } from '../activityNavigator';
 import { useAppServices } from '../appServices';
-import { useNavigationContext } from '../appContext';
+import { useNavigationContext, useTexts } from '../appContext';
 import { ConfiguredIcon } from '../../app/theme/ConfiguredIcon';
 import { tightTextCss } from '../frame/tightText';
 import { OfflineStatusLine } from '../offline/OfflineStatusLine';
+import { DRAWER_TEXTS } from './texts';
 
 /** The toolkit's drawer header: 160 plus its bottom border, below the status bar. */
 const HEADER_HEIGHT = 161;
@@ -31,11 +32,12 @@ export function DrawerContent({ drawer, theme, open }: DrawerContentProps) {
   const scheme = theme.colorScheme;
   const iconStyle = theme.iconStyle;
   const rowTitle = tightTextCss(theme.textTheme.subtitle1);
+  const { text } = useTexts(DRAWER_TEXTS);
 
   return (
     <Box
       component="nav"
-      aria-label="Navigation menu"
+      aria-label={text('drawer.label')}
       sx={{
         height: '100%',
         display: 'flex',
@@ -96,7 +98,7 @@ export function DrawerContent({ drawer, theme, open }: DrawerContentProps) {
         <DrawerRow
           icon={MaterialIcon.about}
           iconStyle={{ ...iconStyle, color: scheme.primaryVariant, opacity: 1 }}
-          title="About"
+          title={text('drawer.about')}
           titleCss={rowTitle}
           onClick={() => {
             context.navigator.pop();

@@ -13,6 +13,8 @@ import { testActivity, testConfig } from '../testConfig';
 import { ActivityAppBar, leadingButtonFor } from './ActivityAppBar';
 import { appBarElevation, DEFAULT_APP_BAR_ELEVATION } from './appBarElevation';
 import { appBarActions, splitActions } from './appBarActions';
+import { FRAME_TEXTS } from './texts';
+import { englishTexts, withTexts } from '../../test/texts';
 
 // Some tests here wait for a chunk fetched on demand, which takes a while on a loaded machine.
 vi.setConfig({ testTimeout: 20_000 });
@@ -55,9 +57,12 @@ function renderBar(activity: ActivityConfig, hasDrawer = false) {
         </PageNavigatorContext.Provider>
       </AppConfigContext.Provider>
     </AppServicesContext.Provider>,
+    { wrapper: withTexts },
   );
   return { navigator, search };
 }
+
+const frameText = englishTexts().of(FRAME_TEXTS).text;
 
 const NO_HANDLERS = {
   search: () => undefined,
@@ -72,7 +77,7 @@ describe('app bar actions', () => {
     ['album', album, ['about']],
     ['About', about, []],
   ])('%s: Search when it searches, About except on About', (_name, activity, ids) => {
-    expect(appBarActions(activity, NO_HANDLERS).map((a) => a.id)).toEqual(ids);
+    expect(appBarActions(activity, NO_HANDLERS, frameText).map((a) => a.id)).toEqual(ids);
   });
 
   it.each([
@@ -83,6 +88,7 @@ describe('app bar actions', () => {
     const actions = appBarActions(
       { ...album, extraActions: Array.from({ length: count - 1 }, (_, i) => extra(`x${i}`)) },
       NO_HANDLERS,
+      frameText,
     );
     expect(splitActions(actions).inline).toHaveLength(inline);
     expect(splitActions(actions).overflow).toHaveLength(overflow);

@@ -7,7 +7,9 @@ import type { PageSharer } from '../../platform/share';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import { SwipeDismissSnackbar } from '../SwipeDismissSnackbar';
 import { useAppServices } from '../appServices';
-import { useAppConfig, usePage, usePageNavigator } from '../appContext';
+import { useAppConfig, usePage, usePageNavigator, useTexts } from '../appContext';
+import type { TextLookup } from '../../app/config/texts';
+import { FRAME_TEXTS } from './texts';
 import { ACTION_ICON_SIZE, appBarActions, splitActions, type AppBarAction } from './appBarActions';
 import { appBarBackground, appBarElevation } from './appBarElevation';
 import { ConfiguredIcon } from '../../app/theme/ConfiguredIcon';
@@ -84,6 +86,7 @@ export function ActivityAppBar({
   const config = useAppConfig();
   const { navigator: activities, device } = useAppServices();
   const [shareNotice, setShareNotice] = useState<ShareNotice>();
+  const { text } = useTexts(FRAME_TEXTS);
   const download = useAlbumDownloadAction(activity);
   const actions = appBarActions(
     activity,
@@ -96,8 +99,9 @@ export function ActivityAppBar({
         if (target) activities.open(context, target);
       },
       openUrl: (url) => void openExternalPage(url, device.urlLauncher),
-      share: () => void shareActivity(activity, device.sharer, setShareNotice),
+      share: () => void shareActivity(activity, device.sharer, setShareNotice, text),
     },
+    text,
     download ? [download] : [],
   );
   const { inline, overflow } = splitActions(actions);
@@ -125,9 +129,9 @@ export function ActivityAppBar({
         {leading !== 'none' && (
           <div className="app-bar__leading">
             {leading === 'drawer' ? (
-              <Tooltip title="Open navigation menu">
+              <Tooltip title={text('frame.openDrawer')}>
                 <IconButton
-                  aria-label="Open navigation menu"
+                  aria-label={text('frame.openDrawer')}
                   onClick={onOpenDrawer}
                   color={leadingColor}
                   hoverTint={hoverTint}
@@ -136,9 +140,9 @@ export function ActivityAppBar({
                 </IconButton>
               </Tooltip>
             ) : (
-              <Tooltip title="Back">
+              <Tooltip title={text('frame.back')}>
                 <IconButton
-                  aria-label="Back"
+                  aria-label={text('frame.back')}
                   onClick={() => navigator.pop()}
                   color={leadingColor}
                   hoverTint={hoverTint}
@@ -207,13 +211,14 @@ async function shareActivity(
   activity: ActivityConfig,
   sharer: PageSharer,
   notify: (update: (previous: ShareNotice | undefined) => ShareNotice) => void,
+  text: TextLookup<typeof FRAME_TEXTS>,
 ): Promise<void> {
   const outcome = await sharer.share({ title: activity.title, path: activity.route });
   const message =
     outcome === 'copied'
-      ? 'Link copied'
+      ? text('frame.linkCopied')
       : outcome === 'failed'
-        ? `Could not share the link: ${sharer.addressOf(activity.route)}`
+        ? text('frame.shareFailed', { address: sharer.addressOf(activity.route) })
         : undefined;
   if (message) notify((previous) => ({ key: (previous?.key ?? 0) + 1, message }));
 }
@@ -284,6 +289,7 @@ function OverflowMenu(props: {
   const { actions, color, hoverTint, menuColor, textColor, onSelect } = props;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [opened, setOpened] = useState(false);
+  const { text } = useTexts(FRAME_TEXTS);
   const open = (event: MouseEvent<HTMLElement>) => {
     setOpened(true);
     setAnchor(event.currentTarget);
@@ -292,9 +298,9 @@ function OverflowMenu(props: {
   useEffect(() => whenIdle(() => void overflowMenuList.preload().catch(() => undefined)), []);
   return (
     <>
-      <Tooltip title="Show menu">
+      <Tooltip title={text('frame.moreActions')}>
         <IconButton
-          aria-label="Show menu"
+          aria-label={text('frame.moreActions')}
           aria-haspopup="menu"
           aria-expanded={anchor ? true : undefined}
           onClick={open}

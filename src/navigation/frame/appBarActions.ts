@@ -1,5 +1,7 @@
 import { ABOUT_ROUTE, type ActivityConfig, type IconSpec } from '../../app/config';
 import { MaterialIcon } from '../../app/config/icons';
+import type { TextLookup } from '../../app/config/texts';
+import type { FRAME_TEXTS } from './texts';
 import type { RouteNavigator } from '../pageNavigator';
 
 /** What an action's callback is run with. */
@@ -54,16 +56,17 @@ export const INLINE_BEFORE_OVERFLOW = 2;
 export function appBarActions(
   activity: ActivityConfig,
   handlers: AppBarActionHandlers,
+  text: TextLookup<typeof FRAME_TEXTS>,
   own: readonly AppBarAction[] = [],
 ): readonly AppBarAction[] {
   const actions: AppBarAction[] = [];
   if (activity.searchType !== 'none') {
     actions.push({
       id: SEARCH_ACTION_ID,
-      title: 'Search',
+      title: text('frame.search'),
       icon: MaterialIcon.search,
       iconSize: ACTION_ICON_SIZE,
-      tooltip: 'Search',
+      tooltip: text('frame.search'),
       onSelected: () => handlers.search(),
     });
   }
@@ -95,7 +98,7 @@ export function appBarActions(
   if (activity.route !== ABOUT_ROUTE) {
     actions.push({
       id: ABOUT_ACTION_ID,
-      title: 'About',
+      title: text('frame.about'),
       icon: MaterialIcon.about,
       iconSize: ACTION_ICON_SIZE,
       tooltip: undefined,

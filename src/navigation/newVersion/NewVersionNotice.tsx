@@ -1,5 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { ChunkFailures } from '../../platform/chunkFailures';
+import { useTexts } from '../appContext';
+import { NEW_VERSION_TEXTS } from './texts';
 import './newVersion.css';
 
 // Handed down by the entry point; without it (tests, other hosts) no offer is made.
@@ -17,6 +19,7 @@ const never = () => false;
  */
 export function NewVersionNotice() {
   const failures = useContext(ChunkFailuresContext);
+  const { text } = useTexts(NEW_VERSION_TEXTS);
   const available = useSyncExternalStore(
     failures ? failures.store.subscribe : noSubscription,
     failures ? () => failures.store.getState().available : never,
@@ -25,9 +28,9 @@ export function NewVersionNotice() {
   if (!failures || !available) return null;
   return (
     <div role="status" className="new-version-notice">
-      <span>A new version is available</span>
+      <span>{text('newVersion.available')}</span>
       <button type="button" onClick={() => failures.reload()}>
-        Reload
+        {text('newVersion.reload')}
       </button>
     </div>
   );

@@ -4,7 +4,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { formatBytes } from '../../platform/offlineStatus';
+import { useTexts } from '../appContext';
+import { sizeText } from './offlineStatusContext';
+import { OFFLINE_TEXTS } from './texts';
 
 export interface MeteredQuestionProps {
   /** What is left to save. */
@@ -14,18 +16,20 @@ export interface MeteredQuestionProps {
 
 /** Asked before a large saving on a connection paid by the amount. */
 export function MeteredQuestion({ bytes, onAnswer }: MeteredQuestionProps) {
+  const texts = useTexts(OFFLINE_TEXTS);
+  const { text } = texts;
   return (
     <Dialog open onClose={() => onAnswer(false)} aria-labelledby="metered-question-title">
-      <DialogTitle id="metered-question-title">Save music for offline use?</DialogTitle>
+      <DialogTitle id="metered-question-title">{text('offline.meteredTitle')}</DialogTitle>
       <DialogContent>
         <DialogContentText>
-          {`This connection may be metered. Saving the music needs ${formatBytes(bytes)}.`}
+          {text('offline.meteredMessage', { size: sizeText(bytes, texts) })}
         </DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onAnswer(false)}>Not now</Button>
+        <Button onClick={() => onAnswer(false)}>{text('offline.meteredLater')}</Button>
         <Button onClick={() => onAnswer(true)} autoFocus>
-          Save
+          {text('offline.meteredSave')}
         </Button>
       </DialogActions>
     </Dialog>

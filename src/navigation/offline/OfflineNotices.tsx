@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { useTexts } from '../appContext';
+import { OFFLINE_TEXTS } from './texts';
 import { lazyScreen } from '../lazyScreen';
 import { SwipeDismissSnackbar } from '../SwipeDismissSnackbar';
 import { useOfflineLibrary, useOfflineState, useOfflineStatus } from './offlineStatusContext';
@@ -18,6 +20,7 @@ export function OfflineNotices() {
   const status = useOfflineStatus();
   const ask = useOfflineState((state) => state.meteredAsk);
   const library = useOfflineLibrary();
+  const { text } = useTexts(OFFLINE_TEXTS);
   const [notice, setNotice] = useState<{ key: number; update: boolean; seen: object | null }>({
     key: 0,
     update: false,
@@ -32,7 +35,7 @@ export function OfflineNotices() {
       <SwipeDismissSnackbar
         noticeKey={notice.key === 0 ? undefined : notice.key}
         role="status"
-        message={notice.update ? 'Update saved for offline use' : 'Ready to play offline'}
+        message={text(notice.update ? 'offline.updateSaved' : 'offline.ready')}
       />
       {ask !== undefined && library && (
         <meteredQuestion.Screen

@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import type { CSSProperties } from 'react';
+import { useTexts } from '../appContext';
 import { offlineStatusText, useOfflineStatus } from './offlineStatusContext';
+import { OFFLINE_TEXTS } from './texts';
 
 export interface OfflineStatusLineProps {
   /** The text style of the place it is shown in. */
@@ -15,7 +17,8 @@ export interface OfflineStatusLineProps {
  */
 export function OfflineStatusLine({ textCss }: OfflineStatusLineProps) {
   const status = useOfflineStatus();
-  const text = offlineStatusText(status);
+  const texts = useTexts(OFFLINE_TEXTS);
+  const text = offlineStatusText(status, texts);
   return (
     <Box
       role="status"
@@ -28,7 +31,7 @@ export function OfflineStatusLine({ textCss }: OfflineStatusLineProps) {
             <LinearProgress
               variant="determinate"
               value={status.percent}
-              aria-label="Saving for offline use"
+              aria-label={texts.text('offline.savingLabel')}
               sx={{ height: 2, mt: 0.5 }}
             />
           )}

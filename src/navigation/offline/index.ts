@@ -8,7 +8,9 @@ export { useAlbumDownloadAction } from './useAlbumDownloadAction';
 export {
   OfflineLibraryContext,
   offlineStatusText,
+  sizeText,
   useOfflineLibrary,
+  useSizeText,
   useOfflineState,
   useOfflineStatus,
 } from './offlineStatusContext';

@@ -9,7 +9,10 @@ import {
 import { preloadSnackbar } from '../SwipeDismissSnackbar';
 import { OfflineNotices } from './OfflineNotices';
 import { OfflineStatusLine } from './OfflineStatusLine';
-import { OfflineLibraryContext } from './offlineStatusContext';
+import { OfflineLibraryContext, sizeText } from './offlineStatusContext';
+import { OFFLINE_TEXTS } from './texts';
+import { createAppTexts } from '../../app/config/texts';
+import { englishTexts, withTexts } from '../../test/texts';
 
 // The notice's chunk is in, so a notice that should not show would show at once.
 beforeAll(async () => {
@@ -31,6 +34,7 @@ function setup(status?: OfflineStatus) {
       <OfflineStatusLine />
       <OfflineNotices />
     </OfflineLibraryContext>,
+    { wrapper: withTexts },
   );
   return { library, answers, line: () => screen.getAllByRole('status')[0]! };
 }
@@ -82,7 +86,7 @@ describe('offline readiness', () => {
   });
 
   it('says nothing without an offline worker', () => {
-    render(<OfflineStatusLine />);
+    render(<OfflineStatusLine />, { wrapper: withTexts });
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
 
@@ -95,5 +99,22 @@ describe('offline readiness', () => {
     expect(answers).toEqual([true]);
     act(() => library.store.setState({ meteredAsk: undefined }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+});
+
+describe('a size', () => {
+  it.each([
+    [850, '850 B'],
+    [850_000, '850 KB'],
+    [4_240_000, '4.2 MB'],
+    [12_400_000, '12 MB'],
+    [1_300_000_000, '1.3 GB'],
+  ])('of %d bytes reads %s', (bytes, text) => {
+    expect(sizeText(bytes, englishTexts().of(OFFLINE_TEXTS))).toBe(text);
+  });
+
+  it("is written in the app's language: its digits, its unit", () => {
+    const egyptian = createAppTexts({ 'offline.megabytes': '{size} م.ب' }, 'ar-EG');
+    expect(sizeText(4_240_000, egyptian.of(OFFLINE_TEXTS))).toBe('٤٫٢ م.ب');
   });
 });

@@ -1,6 +1,41 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
+import { useTexts } from '../appContext';
+import { OFFLINE_TEXTS } from './texts';
+import type { Texts } from '../../app/config/texts';
 import type { OfflineLibrary, OfflineState, OfflineStatus } from '../../platform/offlineStatus';
-import { formatBytes } from '../../platform/offlineStatus';
+
+type OfflineTexts = Texts<typeof OFFLINE_TEXTS>;
+
+const SIZE_UNITS = [
+  'offline.kilobytes',
+  'offline.megabytes',
+  'offline.gigabytes',
+  'offline.terabytes',
+] as const;
+
+/**
+ * A size as a phone shows it (1 MB = 1,000,000 bytes): bytes below 1000,
+ * else the largest unit of 1000 it reaches, with one decimal below 10
+ * ("850 KB", "4.2 MB", "12 MB", "1.3 GB"); the number is written for the
+ * app's language, the unit is a text of its own.
+ */
+export function sizeText(bytes: number, { text, number }: OfflineTexts): string {
+  if (bytes < 1000) return text('offline.bytes', { size: number(bytes) });
+  let value = bytes / 1000;
+  let unit = 0;
+  while (value >= 1000 && unit < SIZE_UNITS.length - 1) {
+    value /= 1000;
+    unit += 1;
+  }
+  const size = number(value < 10 ? Math.round(value * 10) / 10 : Math.round(value));
+  return text(SIZE_UNITS[unit] ?? 'offline.terabytes', { size });
+}
+
+/** Sizes as `sizeText` writes them, in the app's language. */
+export function useSizeText(): (bytes: number) => string {
+  const texts = useTexts(OFFLINE_TEXTS);
+  return (bytes) => sizeText(bytes, texts);
+}
 
 // The offline saving, made by the entry point and handed to the views
 // through this context. Without a provider (tests, other hosts) there is no
@@ -30,22 +65,24 @@ export function useOfflineStatus(): OfflineStatus {
 }
 
 /** The line the drawer and About show about the saving; null when there is nothing to say. */
-export function offlineStatusText(status: OfflineStatus): string | null {
+export function offlineStatusText(status: OfflineStatus, texts: OfflineTexts): string | null {
+  const { text, percent } = texts;
   switch (status.kind) {
     case 'saving':
-      return status.update
-        ? `Saving update for offline use: ${status.percent}%`
-        : `Saving for offline use: ${status.percent}%`;
+      return text(status.update ? 'offline.savingUpdate' : 'offline.saving', {
+        percent: percent(status.percent),
+      });
     case 'paused':
-      return status.reason === 'offline'
-        ? 'Saving paused: no connection'
-        : 'Saving paused: metered connection';
+      return text(status.reason === 'offline' ? 'offline.pausedOffline' : 'offline.pausedMetered');
     case 'noSpace':
-      return `Not enough storage: ${formatBytes(status.needed)} needed, ${formatBytes(status.free)} free`;
+      return text('offline.noSpace', {
+        needed: sizeText(status.needed, texts),
+        free: sizeText(status.free, texts),
+      });
     case 'ready':
-      return status.update ? 'Update saved for offline use' : 'Ready to play offline';
+      return text(status.update ? 'offline.updateSaved' : 'offline.ready');
     case 'appOnly':
-      return 'Albums you download play offline';
+      return text('offline.appOnly');
     case 'pending':
     case 'unavailable':
       return null;

@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 import type { ActivityConfig } from '../../app/config';
 import { MaterialIcon } from '../../app/config/icons';
-import { formatBytes, progressPercent } from '../../platform/offlineStatus';
-import { useAppConfig } from '../appContext';
+import { progressPercent } from '../../platform/offlineStatus';
+import { useAppConfig, useTexts } from '../appContext';
 import { ACTION_ICON_SIZE, type AppBarAction } from '../frame/appBarActions';
-import { useOfflineLibrary, useOfflineState } from './offlineStatusContext';
+import { sizeText, useOfflineLibrary, useOfflineState } from './offlineStatusContext';
+import { OFFLINE_TEXTS } from './texts';
 
 export const DOWNLOAD_ACTION_ID = 'download';
 
@@ -20,6 +21,8 @@ export function useAlbumDownloadAction(activity: ActivityConfig): AppBarAction |
   const wanted = offline === 'choose' && library !== null;
   const album = useOfflineState((state) => state.albums[activity.route]);
   const available = useOfflineState((state) => state.status.kind !== 'unavailable');
+  const texts = useTexts(OFFLINE_TEXTS);
+  const { text } = texts;
   useEffect(() => {
     if (wanted) library.watchAlbums();
   }, [wanted, library]);
@@ -29,11 +32,11 @@ export function useAlbumDownloadAction(activity: ActivityConfig): AppBarAction |
     case 'none':
       return {
         id: DOWNLOAD_ACTION_ID,
-        title: `Download (${formatBytes(album.total)})`,
+        title: text('offline.download', { size: sizeText(album.total, texts) }),
         icon: MaterialIcon.download,
         iconSize: ACTION_ICON_SIZE,
-        tooltip: 'Download to play offline',
-        caption: formatBytes(album.total),
+        tooltip: text('offline.downloadTooltip'),
+        caption: sizeText(album.total, texts),
         onSelected: () => library.download(route),
       };
     case 'queued':
@@ -41,11 +44,11 @@ export function useAlbumDownloadAction(activity: ActivityConfig): AppBarAction |
       const percent = progressPercent(album.done, album.total);
       return {
         id: DOWNLOAD_ACTION_ID,
-        title: `Downloading: ${percent}%`,
+        title: text('offline.downloading', { percent: texts.percent(percent) }),
         icon: MaterialIcon.download,
         iconSize: ACTION_ICON_SIZE,
-        tooltip: 'Tap to stop the download',
-        caption: `${percent}%`,
+        tooltip: text('offline.stopTooltip'),
+        caption: texts.percent(percent),
         progress: percent,
         onSelected: () => library.remove(route),
       };
@@ -53,10 +56,10 @@ export function useAlbumDownloadAction(activity: ActivityConfig): AppBarAction |
     case 'saved':
       return {
         id: DOWNLOAD_ACTION_ID,
-        title: 'Remove download',
+        title: text('offline.remove'),
         icon: MaterialIcon.downloadDone,
         iconSize: ACTION_ICON_SIZE,
-        tooltip: 'Remove download',
+        tooltip: text('offline.remove'),
         onSelected: () => library.remove(route),
       };
   }

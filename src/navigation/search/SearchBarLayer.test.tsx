@@ -7,6 +7,7 @@ import { SearchBarLayer } from './SearchBarLayer';
 import { SearchHarness } from './SearchHarness';
 import { createSearchSession } from './searchSession';
 import { ALBUMS, SEARCHING_DASHBOARD, playerConfig } from './testActivities';
+import { withTexts } from '../../test/texts';
 
 const albums = ALBUMS.map(playerConfig);
 
@@ -18,6 +19,7 @@ function setup(readActivities: () => readonly ActivityConfig[] = () => albums) {
       activity={SEARCHING_DASHBOARD}
       host={{ readActivities, appTheme: null, openActivity }}
     />,
+    { wrapper: withTexts },
   );
   return { user, openActivity };
 }
@@ -122,6 +124,7 @@ describe('search bar', () => {
           openResult: () => {},
         }}
       />,
+      { wrapper: withTexts },
     );
     act(() => session.open());
     const field = screen.getByRole('textbox', { name: 'Search' });

@@ -7,6 +7,8 @@ import { MaterialIcon } from '../../app/config/icons';
 import { ConfiguredIcon } from '../../app/theme/ConfiguredIcon';
 import type { SearchController } from './useSearchController';
 import { focusedElement } from '../../platform/focus';
+import { useTexts } from '../appContext';
+import { SEARCH_TEXTS } from './texts';
 
 export interface SearchBarLayerProps {
   readonly controller: SearchController;
@@ -24,6 +26,7 @@ export function SearchBarLayer({ controller }: SearchBarLayerProps) {
 
 function OpenSearchBar({ controller }: SearchBarLayerProps) {
   const { session, fieldRef, onBackgroundColor } = controller;
+  const { text } = useTexts(SEARCH_TEXTS);
 
   // The field keeps its own text as the user types (nothing here redraws
   // per keystroke); only a change made elsewhere, such as emptying it on
@@ -77,7 +80,7 @@ function OpenSearchBar({ controller }: SearchBarLayerProps) {
       }}
     >
       <IconButton
-        aria-label="Close search"
+        aria-label={text('search.close')}
         onClick={session.close}
         sx={{ color: onBackgroundColor }}
       >
@@ -88,10 +91,10 @@ function OpenSearchBar({ controller }: SearchBarLayerProps) {
         inputRef={fieldRef}
         defaultValue={session.store.getState().text}
         onChange={(event) => session.changeText(event.target.value)}
-        placeholder="Search"
+        placeholder={text('search.hint')}
         fullWidth
         inputProps={{
-          'aria-label': 'Search',
+          'aria-label': text('search.hint'),
           enterKeyHint: 'search',
           autoComplete: 'off',
           autoCorrect: 'off',
@@ -107,7 +110,7 @@ function OpenSearchBar({ controller }: SearchBarLayerProps) {
         }}
       />
       <IconButton
-        aria-label="Run search"
+        aria-label={text('search.run')}
         onClick={session.submit}
         sx={{ color: onBackgroundColor }}
       >

@@ -5,6 +5,7 @@ import { useSearchControllerWith, type SearchHost } from './useSearchController'
 
 // Test harness: a frame-like layout around one screen's search, with the
 // Search action as a plain button and the content marked for assertions.
+/* eslint-disable texts/keys-only -- a test's page, never shown by the app */
 export function SearchHarness({ activity, host }: { activity: ActivityConfig; host: SearchHost }) {
   const controller = useSearchControllerWith(activity, host);
   return (

@@ -7,6 +7,7 @@ import { SearchScreen } from './SearchScreen';
 import { createSearchSession } from './searchSession';
 import { ALBUMS, album, playerConfig } from './testActivities';
 import type { SearchController } from './useSearchController';
+import { withTexts } from '../../test/texts';
 
 const albums = ALBUMS.map(playerConfig);
 
@@ -31,7 +32,7 @@ function setup() {
     close: session.close,
     openResult,
   };
-  render(<SearchScreen controller={controller} />);
+  render(<SearchScreen controller={controller} />, { wrapper: withTexts });
   const query = (text: string) => act(() => session.changeText(text));
   const answer = (list: readonly ActivityConfig[]) =>
     act(async () => answers.at(-1)!.resolve(list));

@@ -14,10 +14,12 @@ import {
 } from 'react';
 import { useStore } from 'zustand';
 import type { ActivityConfig } from '../../app/config';
+import { useTexts } from '../appContext';
 import { useWindowedRows } from '../useWindowedRows';
 import { resultTitle } from './resultTitle';
 import type { SearchResultsState } from './searchSession';
 import type { SearchController } from './useSearchController';
+import { SEARCH_TEXTS } from './texts';
 
 export interface SearchScreenProps {
   readonly controller: SearchController;
@@ -84,31 +86,32 @@ function ResultsContent({
   onOpen: (activity: ActivityConfig) => void;
   scrollerRef: RefObject<HTMLElement | null>;
 }) {
+  const { text } = useTexts(SEARCH_TEXTS);
   if (state.kind === 'error') {
     return (
       <Centred>
-        <Typography role="alert">Error retrieving search data</Typography>
+        <Typography role="alert">{text('search.error')}</Typography>
       </Centred>
     );
   }
   if (state.loading && state.activities.length === 0) {
     return (
       <Centred>
-        <CircularProgress thickness={4} aria-label="Searching" />
+        <CircularProgress thickness={4} aria-label={text('search.searching')} />
       </Centred>
     );
   }
   if (state.activities.length === 0) {
     return (
       <Centred>
-        <Typography role="status">No matches found</Typography>
+        <Typography role="status">{text('search.noMatches')}</Typography>
       </Centred>
     );
   }
   return (
     <Box sx={RESULTS_SX} aria-busy={state.loading}>
       {state.loading ? (
-        <LinearProgress aria-label="Searching" sx={PROGRESS_SX} />
+        <LinearProgress aria-label={text('search.searching')} sx={PROGRESS_SX} />
       ) : (
         <Box sx={GAP_SX} />
       )}
@@ -240,6 +243,7 @@ const ResultRows = memo(function ResultRows({
   scrollerRef: RefObject<HTMLElement | null>;
 }) {
   const { scrollTop, height } = useScrollerViewport(scrollerRef);
+  const { text } = useTexts(SEARCH_TEXTS);
   const { start, end } = useWindowedRows(
     activities.length,
     ROW_HEIGHT,
@@ -265,7 +269,7 @@ const ResultRows = memo(function ResultRows({
   return (
     <Box
       component="ul"
-      aria-label="Search results"
+      aria-label={text('search.results')}
       sx={LIST_SX}
       style={{ height: activities.length * ROW_HEIGHT }}
     >

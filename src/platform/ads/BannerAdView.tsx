@@ -1,6 +1,7 @@
 // The SDK's banner view: a fixed-size box showing the loaded test banner.
 // Until the ad loads (and for good if it fails) the box stays blank, so the
 // page never jumps. The impression waits until the ad is actually on screen.
+/* eslint-disable texts/keys-only -- the test ad's own content, as the ad network writes it */
 
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { BannerAd } from './adsSdk';

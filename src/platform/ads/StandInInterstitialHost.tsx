@@ -1,5 +1,6 @@
 // Where the stand-in's test interstitials appear: a small React root of its
 // own, mounted on the first show, so the app's tree needs no slot for it.
+/* eslint-disable texts/keys-only -- the test ad's own content, as the ad network writes it; its close button takes the app's text */
 
 import { useEffect, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -77,7 +78,7 @@ export function StandInInterstitialHost({ store }: { store: PresentationStore })
           onClick={close}
           sx={{ color: '#263238', textTransform: 'none' }}
         >
-          Close ad
+          {presentation.ad.texts.close}
         </Button>
       </Box>
       <Box

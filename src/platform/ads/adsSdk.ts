@@ -39,13 +39,19 @@ export interface FullScreenContentCallbacks {
   onAdImpression(ad: InterstitialAd): void;
 }
 
+/** What a full-screen ad's own controls say, in the app's language. */
+export interface FullScreenTexts {
+  /** The button that closes the ad. */
+  readonly close: string;
+}
+
 export interface InterstitialAd {
   readonly adUnitId: string;
   /** The SDK's description of where the ad came from; may be empty. */
   readonly responseInfo: string;
   fullScreenContentCallbacks: FullScreenContentCallbacks | undefined;
   /** Shows the ad full screen; the outcome arrives through the callbacks. */
-  show(): void;
+  show(texts: FullScreenTexts): void;
   /** Frees the ad; it cannot be shown afterwards. */
   dispose(): void;
   toString(): string;

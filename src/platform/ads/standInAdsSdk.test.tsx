@@ -72,7 +72,7 @@ describe('stand-in ads SDK', () => {
       onAdImpression: vi.fn(),
     };
     ad.fullScreenContentCallbacks = callbacks;
-    act(() => ad.show());
+    act(() => ad.show({ close: 'Close ad' }));
 
     const dialog = screen.getByRole('dialog', { name: 'Test interstitial ad' });
     expect(dialog).toHaveTextContent(ad.responseInfo);
@@ -92,7 +92,7 @@ describe('stand-in ads SDK', () => {
       onAdImpression: vi.fn(),
     };
     ad.fullScreenContentCallbacks = callbacks;
-    ad.show();
+    ad.show({ close: 'Close ad' });
     expect(callbacks.onAdFailedToShow).not.toHaveBeenCalled();
     await Promise.resolve();
     expect(callbacks.onAdFailedToShow).toHaveBeenCalledTimes(1);

@@ -14,6 +14,7 @@ import type {
   BannerAdOptions,
   BannerLoadState,
   FullScreenContentCallbacks,
+  FullScreenTexts,
   InitializationStatus,
   InterstitialAd,
   InterstitialLoadCallbacks,
@@ -48,6 +49,8 @@ export interface InterstitialPresenter {
 export interface PresentedAd {
   readonly adUnitId: string;
   readonly responseInfo: string;
+  /** What its controls say, as the app asked. */
+  readonly texts: FullScreenTexts;
 }
 
 export interface PresentationEvents {
@@ -68,11 +71,14 @@ function responseInfo(kind: string, adUnitId: string): string {
   return `Test ${kind} response #${responseCounter} for ${adUnitId} from the stand-in adapter`;
 }
 
+// The SDK's errors are written to the debug log, never shown.
+/* eslint-disable texts/keys-only */
 const NO_FILL: AdError = Object.freeze({
   code: 3,
   message: 'No fill: the test network failed the load',
 });
 const SHOW_FAILED: AdError = Object.freeze({ code: 1, message: 'The test ad could not be shown' });
+/* eslint-enable texts/keys-only */
 
 class StandInInterstitial implements InterstitialAd {
   fullScreenContentCallbacks: FullScreenContentCallbacks | undefined = undefined;
@@ -90,11 +96,12 @@ class StandInInterstitial implements InterstitialAd {
     this.presenter = presenter;
   }
 
-  show(): void {
+  show(texts: FullScreenTexts): void {
     if (this.state !== 'ready') {
       queueMicrotask(() =>
         this.fullScreenContentCallbacks?.onAdFailedToShow(this, {
           code: 2,
+          // eslint-disable-next-line texts/keys-only -- written to the debug log, never shown
           message: 'The ad was already shown or disposed',
         }),
       );
@@ -110,18 +117,21 @@ class StandInInterstitial implements InterstitialAd {
       return;
     }
     let impressed = false;
-    this.presenter.present(this, {
-      // Counted once, however often the host reports the ad on screen.
-      onShown: () => {
-        if (impressed) return;
-        impressed = true;
-        this.fullScreenContentCallbacks?.onAdImpression(this);
+    this.presenter.present(
+      { adUnitId: this.adUnitId, responseInfo: this.responseInfo, texts },
+      {
+        // Counted once, however often the host reports the ad on screen.
+        onShown: () => {
+          if (impressed) return;
+          impressed = true;
+          this.fullScreenContentCallbacks?.onAdImpression(this);
+        },
+        onClosed: () => {
+          this.state = 'done';
+          this.fullScreenContentCallbacks?.onAdDismissed(this);
+        },
       },
-      onClosed: () => {
-        this.state = 'done';
-        this.fullScreenContentCallbacks?.onAdDismissed(this);
-      },
-    });
+    );
   }
 
   dispose(): void {

@@ -329,5 +329,7 @@ export function assembleAppConfig(file: AppFile, options: AssembleOptions): AppC
     projectId: file.projectId,
     offline: file.offline,
     textDirection: file.dir,
+    lang: file.lang,
+    texts: file.texts,
   });
 }

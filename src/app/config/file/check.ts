@@ -7,6 +7,7 @@
 import type { z } from 'zod';
 import { relativeLuminance } from '../../theme/colors';
 import { kindNamed, type AnyActivityKind, type KindReferences } from '../activityKind';
+import { PLURAL_CATEGORIES, type TextTable } from '../texts';
 import { parseColor } from './assemble';
 import { appFileSchema, type AppFile, type TextStyleFile } from './fileSchema';
 import { didYouMean } from './nearName';
@@ -41,6 +42,8 @@ export interface OtherAppIds {
 export interface CheckContext {
   /** The kinds an activity may be of. */
   readonly kinds: readonly AnyActivityKind[];
+  /** The runtime's texts, every key with its default: the keys `texts` may write. */
+  readonly texts: TextTable;
   /** Every APP_* setting, defaults filled; an app's own setting it does not give is undefined. */
   readonly settings: Readonly<Record<string, string | undefined>>;
   /** Setting names whose values are never echoed. */
@@ -73,6 +76,13 @@ export function faceKey(face: Pick<FontFace, 'weight' | 'style'>): string {
   return `${face.weight}${face.style === 'italic' ? 'italic' : ''}`;
 }
 
+/** What a name the object at `path` does not take is not: a field, a text's key, a plural category. */
+function unknownNameMessage(path: ProblemPath): string {
+  if (path[0] !== 'texts') return 'is not a field here';
+  if (path.length === 1) return "is not a key of the runtime's texts";
+  return `is not a plural category (${PLURAL_CATEGORIES.join(', ')})`;
+}
+
 function zodProblems(
   error: z.ZodError,
   schema: { readonly def: SchemaDef },
@@ -82,11 +92,12 @@ function zodProblems(
   for (const issue of error.issues) {
     if (issue.code === 'unrecognized_keys') {
       const fields = fieldsAt(schema, issue.path as ProblemPath, json);
+      const what = unknownNameMessage(issue.path as ProblemPath);
       for (const key of issue.keys) {
         problems.push({
           severity: 'error',
           path: [...(issue.path as ProblemPath), key],
-          message: `is not a field here${didYouMean(key, fields)}`,
+          message: `${what}${didYouMean(key, fields)}`,
         });
       }
       continue;
@@ -553,8 +564,9 @@ function crossFieldProblems(
 
 /** Checks a parsed app.json. */
 export function checkAppFile(json: unknown, context: CheckContext): CheckResult {
-  const schema = appFileSchema(context.kinds);
-  const parsed = schema.safeParse(json);
+  const schema = appFileSchema(context.kinds, context.texts);
+  // With each issue's input, a value of the wrong type is told from a missing one.
+  const parsed = schema.safeParse(json, { reportInput: true });
   if (!parsed.success) {
     return {
       file: undefined,

@@ -6,13 +6,15 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Ajv2020 } from 'ajv/dist/2020.js';
 import { KINDS } from '../../../kinds';
+import { runtimeTextDescriptions, runtimeTexts } from '../../../shell/texts';
 import appJson from '../../configured/app.json';
 import { APP_SCHEMA_DOCS_FILE, appFileDocsText, appFileJsonSchema } from './editorSchema';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 const root = join(import.meta.dirname, '../../../..');
-const schema = appFileJsonSchema(KINDS);
+const texts = { table: runtimeTexts(KINDS), descriptions: runtimeTextDescriptions() };
+const schema = appFileJsonSchema(KINDS, texts);
 
 describe('the JSON Schema of app.json', () => {
   it('compiles under ajv strict', () => {
@@ -73,6 +75,13 @@ describe('the JSON Schema of app.json', () => {
       },
       '/activities/0/extraActions/0',
     ],
+    [
+      'a misspelt text key',
+      (app) => {
+        app.texts = { 'player.plya': 'تشغيل' };
+      },
+      '/texts',
+    ],
   ])('gives %s one error, at its place', (_name, plant, place) => {
     const validate = new Ajv2020({ allErrors: true, discriminator: true, strict: false }).compile(
       schema,
@@ -89,7 +98,22 @@ describe('the JSON Schema of app.json', () => {
     expect(dir?.description).toMatch(/One of "ltr", "rtl"\. Default: "ltr"\.$/);
   });
 
+  it('tells each text what it is, its placeholders and its default', () => {
+    const texts = (schema.properties as Record<string, Json>).texts!.properties as Record<
+      string,
+      Json
+    >;
+    expect(texts['offline.saving']?.description).toMatch(
+      /^The status line .+\. Placeholders: \{percent\}\. Default: "Saving for offline use: \{percent\}"\.$/,
+    );
+    expect(texts['sleepTimer.hours']?.description).toContain(
+      '{hours} is a count: write one text, or its forms by plural category',
+    );
+  });
+
   it(`matches its page, ${APP_SCHEMA_DOCS_FILE} (npm run schema writes it)`, () => {
-    expect(readFileSync(join(root, APP_SCHEMA_DOCS_FILE), 'utf8')).toBe(appFileDocsText(KINDS));
+    expect(readFileSync(join(root, APP_SCHEMA_DOCS_FILE), 'utf8')).toBe(
+      appFileDocsText(KINDS, texts),
+    );
   });
 });

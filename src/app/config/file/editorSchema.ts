@@ -8,6 +8,7 @@
 // or action is one error of that kind rather than one per kind.
 
 import { z } from 'zod';
+import type { TextDescriptions, TextTable } from '../texts';
 import { appFileSchema, type KindFields } from './fileSchema';
 
 /** Where the generated JSON Schema is committed, from the repository root. */
@@ -73,8 +74,14 @@ function forEditors(node: unknown, notes: boolean, inProperties = false): void {
   if (inProperties && notes) withNotes(node);
 }
 
-function generated(kinds: readonly KindFields[], notes: boolean): JsonSchema {
-  const schema = z.toJSONSchema(appFileSchema(kinds), {
+/** The runtime's texts as the schema lists them: every key with its default, and what each is. */
+export interface SchemaTexts {
+  readonly table: TextTable;
+  readonly descriptions: TextDescriptions<TextTable>;
+}
+
+function generated(kinds: readonly KindFields[], texts: SchemaTexts, notes: boolean): JsonSchema {
+  const schema = z.toJSONSchema(appFileSchema(kinds, texts.table, texts.descriptions), {
     io: 'input',
     unrepresentable: 'any',
     // Only the named shared values are references: the rest reads in place.
@@ -88,13 +95,13 @@ function generated(kinds: readonly KindFields[], notes: boolean): JsonSchema {
 }
 
 /** The JSON Schema editors check app.json against: what an author may write, defaults optional. */
-export function appFileJsonSchema(kinds: readonly KindFields[]): JsonSchema {
-  return generated(kinds, true);
+export function appFileJsonSchema(kinds: readonly KindFields[], texts: SchemaTexts): JsonSchema {
+  return generated(kinds, texts, true);
 }
 
 /** The committed file's text. */
-export function appFileJsonSchemaText(kinds: readonly KindFields[]): string {
-  return `${JSON.stringify(appFileJsonSchema(kinds), null, 2)}\n`;
+export function appFileJsonSchemaText(kinds: readonly KindFields[], texts: SchemaTexts): string {
+  return `${JSON.stringify(appFileJsonSchema(kinds, texts), null, 2)}\n`;
 }
 
 // The page: one table per object of the file, in the order they are met.
@@ -230,8 +237,8 @@ function typeText(node: JsonSchema, title: string, sections: Sections): string {
 }
 
 /** docs/app-json.md: every field of app.json, its type, default and what it is. */
-export function appFileDocsText(kinds: readonly KindFields[]): string {
-  const schema = generated(kinds, false);
+export function appFileDocsText(kinds: readonly KindFields[], texts: SchemaTexts): string {
+  const schema = generated(kinds, texts, false);
   const sections: Sections = [];
   const defs = isSchema(schema.$defs) ? schema.$defs : {};
   sections.defs = defs;

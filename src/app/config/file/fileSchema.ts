@@ -11,6 +11,16 @@
 
 import { z } from 'zod';
 import { TEXT_ROLES } from '../../theme/types';
+import {
+  PLURAL_CATEGORIES,
+  defaultOf,
+  placeholdersOf,
+  type TextDefault,
+  type TextDescriptions,
+  type TextTable,
+  type WrittenText,
+} from '../texts';
+import { writtenTextProblems } from './writtenTexts';
 import { SETTING_DESCRIPTIONS, SETTING_NAMES } from '../settings';
 import { SCHEME_ROLES, type SchemeRole } from './roles';
 import { OFFLINE_POLICIES } from '../appConfig';
@@ -340,6 +350,102 @@ function kindSchema(kind: KindFields) {
   });
 }
 
+/** Which counts each plural category stands for, as Intl.PluralRules tells them apart. */
+const PLURAL_CATEGORY_DESCRIPTIONS: Readonly<Record<(typeof PLURAL_CATEGORIES)[number], string>> = {
+  zero: 'The form for no items, in languages that have one (Arabic: 0)',
+  one: 'The form for one item (English: 1; some languages also 21, 31, …)',
+  two: 'The form for two items, in languages that have one (Arabic: 2)',
+  few: 'The form for a few items, as the language counts them (Arabic: 3 to 10; Polish: 2 to 4)',
+  many: 'The form for many items, as the language counts them (Arabic: 11 to 99)',
+  other: 'The form for every count the others leave (English: all but 1)',
+};
+
+const pluralFormsSchema = z
+  .strictObject(
+    Object.fromEntries(
+      PLURAL_CATEGORIES.map((category) => {
+        const form = text.meta({ description: PLURAL_CATEGORY_DESCRIPTIONS[category] });
+        return [category, category === 'other' ? form : form.optional()];
+      }),
+    ) as Record<(typeof PLURAL_CATEGORIES)[number], typeof text>,
+  )
+  .meta({
+    id: 'pluralForms',
+    description:
+      'A counted text by plural category, as the app\'s language tells counts apart (Intl.PluralRules): "other" for every count the others leave',
+  });
+
+/**
+ * The app's own text for one key: the placeholders its default names, and
+ * no other. `description` says what the text is, from the key's table.
+ */
+function writtenTextSchema(entry: TextDefault, description: string | undefined) {
+  const { text: english, count } = defaultOf(entry);
+  const names = placeholdersOf(english).map((name) => `{${name}}`);
+  // A text that shows no count takes one text; plural forms there are told so.
+  const written: z.ZodType<WrittenText> =
+    count === undefined
+      ? z.string({
+          error: (issue) =>
+            typeof issue.input === 'object' && issue.input !== null
+              ? 'shows no count: write one text, not plural forms'
+              : 'must be a text',
+        })
+      : z.union([text, pluralFormsSchema], {
+          error: 'must be a text, or plural forms by category with "other" among them',
+        });
+  return written
+    .superRefine((value, context) => {
+      for (const problem of writtenTextProblems(entry, value)) {
+        context.addIssue({
+          code: 'custom',
+          message: problem.message,
+          path: problem.form === undefined ? [] : [problem.form],
+        });
+      }
+    })
+    .meta({
+      default: english,
+      // A key its table does not describe has none: the schema's test says so.
+      ...(description === undefined
+        ? {}
+        : {
+            description: [
+              description,
+              names.length > 0 ? `Placeholders: ${names.join(', ')}` : '',
+              count === undefined
+                ? ''
+                : `{${count}} is a count: write one text, or its forms by plural category`,
+            ]
+              .filter(Boolean)
+              .join('. '),
+          }),
+    });
+}
+
+/** The `texts` of an app: any of the runtime's keys, each with its own text. */
+function textsSchema(table: TextTable, descriptions: TextDescriptions<TextTable>) {
+  const shape = Object.fromEntries(
+    Object.entries(table).map(([key, entry]) => [
+      key,
+      writtenTextSchema(entry, descriptions[key]).optional(),
+    ]),
+  );
+  return z.strictObject(shape).default({}).meta({
+    description:
+      "The app's own texts, by key, over the runtime's English ones: labels, accessible names, notices, errors",
+  }) as unknown as z.ZodDefault<z.ZodType<Readonly<Record<string, WrittenText>>>>;
+}
+
+/** A language tag Intl takes ("en-US", "ar"). */
+function isLanguageTag(tag: string): boolean {
+  try {
+    return Intl.getCanonicalLocales(tag).length === 1;
+  } catch {
+    return false;
+  }
+}
+
 const drawerItemSchema = z.discriminatedUnion('kind', [
   z.strictObject({
     kind: z.literal('activity').meta({ description: 'An entry that opens an activity' }),
@@ -372,7 +478,11 @@ const settingsSchema = z
       "The app's own build settings (its name and ids): what ${APP_…} in its texts stand for; an .env beside app.json and the environment's APP_* variables go over them",
   });
 
-function appFileSchemaWith<A extends z.ZodType>(activity: A) {
+function appFileSchemaWith<A extends z.ZodType>(
+  activity: A,
+  texts: TextTable,
+  descriptions: TextDescriptions<TextTable>,
+) {
   return z
     .strictObject({
       $schema: z
@@ -398,8 +508,14 @@ function appFileSchemaWith<A extends z.ZodType>(activity: A) {
         .default('')
         .meta({ description: "The builder's project number: analytics user id, launch event" }),
       lang: nonEmpty
+        .refine(isLanguageTag, {
+          error: (issue) => `${quoted(issue.input)} is not a language tag such as "en-US" or "ar"`,
+        })
         .default('en-US')
-        .meta({ description: 'Language tag of the manifest and the page' }),
+        .meta({
+          description:
+            "Language tag of the manifest and the page; the texts' numbers and plural forms follow it",
+        }),
       dir: oneOf(['ltr', 'rtl'], 'Text direction: rtl mirrors every screen').default('ltr'),
       orientation: oneOf(
         ['portrait', 'landscape', 'any'],
@@ -548,15 +664,24 @@ function appFileSchemaWith<A extends z.ZodType>(activity: A) {
         OFFLINE_POLICIES,
         'What is saved for use without a network: "all" albums at the first visit, or the albums the listener chooses to download',
       ).default('all'),
+      texts: textsSchema(texts, descriptions),
     })
     .meta({ title: 'App configuration', description: 'One app of the runtime, as data' });
 }
 
-/** The schema of an app.json whose activities are of the given kinds, in their order. */
-export function appFileSchema(kinds: readonly KindFields[]) {
+/**
+ * The schema of an app.json whose activities are of the given kinds, in
+ * their order; `texts` are the runtime's, every key with its default, and
+ * `descriptions` say what each is.
+ */
+export function appFileSchema(
+  kinds: readonly KindFields[],
+  texts: TextTable,
+  descriptions: TextDescriptions<TextTable> = {},
+) {
   const [first, ...rest] = kinds.map(kindSchema);
   if (!first) throw new Error('an app file takes at least one activity kind');
-  return appFileSchemaWith(z.discriminatedUnion('kind', [first, ...rest]));
+  return appFileSchemaWith(z.discriminatedUnion('kind', [first, ...rest]), texts, descriptions);
 }
 
 /** app.json after the check: defaults filled, settings in place. */

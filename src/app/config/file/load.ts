@@ -46,6 +46,8 @@ export function loadAppFile(
 ): LoadedApp {
   const result = checkAppFile(json, {
     kinds: options.kinds,
+    // Unset: the file may write no texts.
+    texts: options.texts ?? {},
     settings: withDefaults(
       options.settings ?? {},
       writtenSettings(json),

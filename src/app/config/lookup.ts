@@ -2,14 +2,28 @@ import type { ActivityEntry, DashboardConfig } from './activities';
 import type { AppConfig } from './appConfig';
 import type { DashboardItemConfig } from './dashboardItems';
 
-/** The first entry whose activity route equals `route` (exact, case-sensitive). */
-export function findActivityEntry(config: AppConfig, route: string): ActivityEntry | undefined {
-  return config.activities.find((entry) => entry.activity.route === route);
-}
-
 // Kept beside the records rather than in them, so the records stay frozen;
-// a weak map lets a configuration built in a test be collected.
+// weak maps let a configuration built in a test be collected.
+const entriesByRoute = new WeakMap<AppConfig, ReadonlyMap<string, ActivityEntry>>();
 const resolvedItems = new WeakMap<DashboardConfig, readonly DashboardItemConfig[]>();
+
+/**
+ * The first entry whose activity route equals `route` (exact, case-sensitive),
+ * from a map of the routes made on the first lookup: a catalogue of thousands
+ * of albums costs one pass, not one per tile or screen.
+ */
+export function findActivityEntry(config: AppConfig, route: string): ActivityEntry | undefined {
+  let byRoute = entriesByRoute.get(config);
+  if (!byRoute) {
+    const map = new Map<string, ActivityEntry>();
+    for (const entry of config.activities) {
+      if (!map.has(entry.activity.route)) map.set(entry.activity.route, entry);
+    }
+    entriesByRoute.set(config, map);
+    byRoute = map;
+  }
+  return byRoute.get(route);
+}
 
 /**
  * The dashboard's items in display order, resolved once per process. A

@@ -3,11 +3,16 @@
 // half-column tile, a full column, twice that for dense screens), beside the
 // original, which stays as the fallback. The app reads which copies exist
 // from the module "virtual:picture-variants"; development builds have none
-// and draw the originals.
+// and draw the originals. Pictures are read and encoded a few at a time,
+// as many as the machine has cores, and a picture named twice (the same
+// bytes under another path) is encoded once.
 
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
+import pLimit from 'p-limit';
 import sharp from 'sharp';
 import type { Plugin } from 'vite';
 import { isPicture, variantGlob, variantPath } from '../src/platform/pictureNames.js';
@@ -44,16 +49,19 @@ export function pictureTable(publicDir: string, assetPaths: readonly string[]) {
   let table: Promise<PictureTable> | undefined;
   return (): Promise<PictureTable> =>
     (table ??= (async () => {
+      const limit = pLimit(availableParallelism());
       const entries = await Promise.all(
         assetPaths
           // Pictures of the app's own folder (the runtime's shared assets are not the app's).
           .filter((path) => isPicture(path) && existsSync(join(publicDir, path)))
-          .map(async (path): Promise<[string, PictureVariants] | undefined> => {
-            const { width = 0, height = 0 } = await sharp(join(publicDir, path)).metadata();
-            return width > 0 && height > 0
-              ? [path, { width, height, widths: variantWidths(width) }]
-              : undefined;
-          }),
+          .map((path) =>
+            limit(async (): Promise<[string, PictureVariants] | undefined> => {
+              const { width = 0, height = 0 } = await sharp(join(publicDir, path)).metadata();
+              return width > 0 && height > 0
+                ? [path, { width, height, widths: variantWidths(width) }]
+                : undefined;
+            }),
+          ),
       );
       return new Map(entries.filter((entry) => entry !== undefined));
     })());
@@ -72,34 +80,74 @@ export function pictureVariantsModule(table?: () => Promise<PictureTable>): Plug
   };
 }
 
+export interface EncodedCopy {
+  readonly width: number;
+  readonly avif: Buffer;
+  readonly webp: Buffer;
+}
+
+/** The AVIF and WebP copies of one picture at each width. */
+function encodeCopies(original: Buffer, widths: readonly number[]): Promise<EncodedCopy[]> {
+  return Promise.all(
+    widths.map(async (width) => {
+      const resized = sharp(original).resize({ width });
+      const [avif, webp] = await Promise.all([
+        resized.clone().avif({ quality: 50, effort: 4 }).toBuffer(),
+        resized.clone().webp({ quality: 75 }).toBuffer(),
+      ]);
+      return { width, avif, webp };
+    }),
+  );
+}
+
+/**
+ * Encodes the copies of every picture of the table, at most `parallel` at a
+ * time; pictures of the same bytes share one encoding.
+ */
+export async function encodePictureCopies(
+  publicDir: string,
+  table: PictureTable,
+  emit: (path: string, copies: readonly EncodedCopy[]) => void,
+  parallel = availableParallelism(),
+): Promise<void> {
+  const limit = pLimit(Math.max(1, parallel));
+  const encodings = new Map<string, Promise<EncodedCopy[]>>();
+  await Promise.all(
+    [...table].map(([path, { widths }]) =>
+      limit(async () => {
+        const original = await readFile(join(publicDir, path));
+        const key = `${createHash('sha256').update(original).digest('hex')} ${widths.join(',')}`;
+        let copies = encodings.get(key);
+        if (!copies) {
+          copies = encodeCopies(original, widths);
+          encodings.set(key, copies);
+        }
+        emit(path, await copies);
+      }),
+    ),
+  );
+}
+
 /** Writes the AVIF and WebP copies into the build. */
 export function pictureVariantFiles(publicDir: string, table: () => Promise<PictureTable>): Plugin {
   return {
     name: 'app-picture-variant-files',
     apply: 'build',
     async generateBundle() {
-      for (const [path, { widths }] of await table()) {
-        const original = await readFile(join(publicDir, path));
-        await Promise.all(
-          widths.map(async (width) => {
-            const resized = sharp(original).resize({ width });
-            const [avif, webp] = await Promise.all([
-              resized.clone().avif({ quality: 50, effort: 4 }).toBuffer(),
-              resized.clone().webp({ quality: 75 }).toBuffer(),
-            ]);
-            this.emitFile({
-              type: 'asset',
-              fileName: variantPath(path, width, 'avif'),
-              source: avif,
-            });
-            this.emitFile({
-              type: 'asset',
-              fileName: variantPath(path, width, 'webp'),
-              source: webp,
-            });
-          }),
-        );
-      }
+      await encodePictureCopies(publicDir, await table(), (path, copies) => {
+        for (const { width, avif, webp } of copies) {
+          this.emitFile({
+            type: 'asset',
+            fileName: variantPath(path, width, 'avif'),
+            source: avif,
+          });
+          this.emitFile({
+            type: 'asset',
+            fileName: variantPath(path, width, 'webp'),
+            source: webp,
+          });
+        }
+      });
     },
   };
 }

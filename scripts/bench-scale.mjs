@@ -5,6 +5,8 @@
 //   npm run bench:scale                    N = 5, 50, 500, 2000
 //   SCALE_ALBUMS=5,500 npm run bench:scale  other sizes
 //   BENCH_RUNS=N                            cold starts per size (default 5)
+//   SCALE_PICTURES=shared                   every album draws one of the five
+//                                           template pictures (default: its own)
 //
 // Per N: the build (its time, and the check of a file with one warning per
 // album), the first screen's bytes, the cold start (tiles of the first
@@ -30,6 +32,7 @@ import { generateScaleApp } from './scale-app.mjs';
 const root = path.resolve(import.meta.dirname, '..');
 const SIZES = (process.env.SCALE_ALBUMS ?? '5,50,500,2000').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SHARED_PICTURES = process.env.SCALE_PICTURES === 'shared';
 const WORK = process.env.BENCH_SCALE_DIR ?? path.join(tmpdir(), 'bench-scale');
 const VIEWPORT = { width: 390, height: 844 };
 const KB = 1000;
@@ -336,7 +339,11 @@ const progress = (text) => process.stderr.write(`  … ${text}\n`);
 async function benchSize(browser, albums, baseline) {
   const lines = [];
   progress(`N=${albums}: generating and building`);
-  const configPath = generateScaleApp({ albums, dir: path.join(WORK, `app-${albums}`) });
+  const configPath = generateScaleApp({
+    albums,
+    dir: path.join(WORK, `app-${albums}`),
+    sharedPictures: SHARED_PICTURES,
+  });
   const dist = path.join(WORK, `dist-${albums}`);
   const buildTime = build(configPath, dist);
   const check = await checkTime(albums);

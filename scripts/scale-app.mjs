@@ -3,7 +3,8 @@
 // Album i repeats the template album i % 5: its first 12 tracks, its tile
 // picture and its background, each hard-linked into the album's own folder
 // under a name of its own (so every album has its own files, as a real
-// catalogue has, without copying megabytes), its title numbered. The
+// catalogue has, without copying megabytes), its title numbered. With
+// `sharedPictures` the albums draw the template's five pictures instead. The
 // dashboard lists every album as a tile after the template's heading, the
 // drawer every album after the dashboard and its divider.
 import { createHash } from 'node:crypto';
@@ -31,7 +32,7 @@ function fileName(albumIndex, fileIndex, extension) {
  * returns the app.json's path. `warningPerAlbum` gives every album's tile a
  * transparent title colour, one warning of the build's check per album.
  */
-export function generateScaleApp({ albums, dir, warningPerAlbum = false }) {
+export function generateScaleApp({ albums, dir, warningPerAlbum = false, sharedPictures = false }) {
   const template = JSON.parse(readFileSync(TEMPLATE, 'utf8'));
   delete template.$schema;
   const players = template.activities.filter((activity) => activity.kind === 'audioPlayer');
@@ -62,10 +63,19 @@ export function generateScaleApp({ albums, dir, warningPerAlbum = false }) {
       link(track.path, trackPath);
       return { ...track, title: `song ${number}`, path: trackPath };
     });
-    const background = `${folder}/${fileName(i, 90, 'png')}`;
-    link(source.background, background);
-    const image = `${folder}/${fileName(i, 91, 'png')}`;
-    link(tile.image, image);
+    let background = source.background;
+    let image = tile.image;
+    if (!sharedPictures || i < players.length) {
+      if (sharedPictures) {
+        link(background, background);
+        link(image, image);
+      } else {
+        background = `${folder}/${fileName(i, 90, 'png')}`;
+        link(source.background, background);
+        image = `${folder}/${fileName(i, 91, 'png')}`;
+        link(tile.image, image);
+      }
+    }
     generated.push({
       ...source,
       route,

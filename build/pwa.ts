@@ -10,10 +10,16 @@ import type { OfflineAppFacts } from './pwaFacts';
 import { precachedVariantPatterns } from './pictures.js';
 
 /**
+ * Launchers show the first few shortcuts of a manifest (Android four), so
+ * a catalogue of thousands of albums lists only its first albums.
+ */
+export const MAX_SHORTCUTS = 4;
+
+/**
  * The web app manifest, from the configuration: name, colours, language,
  * direction and orientation, the icons the app ships, and a shortcut to
- * each audio player (opening its route as a deep link). vite-plugin-pwa
- * writes it with a JSON encoder.
+ * each of the first audio players (opening its route as a deep link).
+ * vite-plugin-pwa writes it with a JSON encoder.
  */
 export function webAppManifest(
   facts: OfflineAppFacts,
@@ -26,9 +32,9 @@ export function webAppManifest(
     type: 'image/png',
     purpose,
   }));
-  const players = source.config.activities.flatMap(({ activity }) =>
-    activity.kind === 'audioPlayer' ? [activity] : [],
-  );
+  const players = source.config.activities
+    .flatMap(({ activity }) => (activity.kind === 'audioPlayer' ? [activity] : []))
+    .slice(0, MAX_SHORTCUTS);
   return {
     id: '/',
     name: facts.displayName,

@@ -3,17 +3,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { keyframes, type Theme } from '@mui/material/styles';
-import {
-  memo,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type MouseEvent,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { memo, useRef, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { useStore } from 'zustand';
 import type { ActivityConfig } from '../../app/config';
+import { useScrollerViewport } from '../useScrollerViewport';
 import { useWindowedRows } from '../useWindowedRows';
 import { resultTitle } from './resultTitle';
 import type { SearchResultsState } from './searchSession';
@@ -204,26 +197,6 @@ const LIST_SX = (theme: Theme) =>
       minHeight: '1lh',
     },
   }) as const;
-
-/** How far the results area is scrolled and how tall it is, kept as the user scrolls. */
-function useScrollerViewport(scrollerRef: RefObject<HTMLElement | null>) {
-  const [viewport, setViewport] = useState({ scrollTop: 0, height: 0 });
-  useLayoutEffect(() => {
-    const scroller = scrollerRef.current;
-    if (!scroller) return;
-    const read = () =>
-      setViewport({ scrollTop: scroller.scrollTop, height: scroller.clientHeight });
-    read();
-    scroller.addEventListener('scroll', read, { passive: true });
-    const resizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(read);
-    resizes?.observe(scroller);
-    return () => {
-      scroller.removeEventListener('scroll', read);
-      resizes?.disconnect();
-    };
-  }, [scrollerRef]);
-  return viewport;
-}
 
 /**
  * Only the rows in view (and a few either side) are built, so a list of

@@ -96,7 +96,7 @@ function DashboardView({
             transition: showsResults ? `${FADE}, visibility 0s linear 200ms` : FADE,
           }}
         >
-          <MasonryGrid columns={dashboard.columns} items={gridItems} />
+          <MasonryGrid columns={dashboard.columns} items={gridItems} scrollRoot={scrollRef} />
         </div>
       </div>
       <div

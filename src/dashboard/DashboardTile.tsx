@@ -6,6 +6,7 @@ import { useAppServices } from '../navigation/appServices';
 import { useNavigationContext } from '../navigation/appContext';
 import { useActivityTheme } from '../navigation/frame/ActivityTheme';
 import { tightTextCss } from '../navigation/frame/tightText';
+import { useOnFirstScreen } from './MasonryGrid';
 import './dashboard.css';
 
 // Paint-time measurements (the start-up benchmark) look for this Element
@@ -23,6 +24,7 @@ function tileSizes(share: number): string {
 /** A tile that opens its activity: picture, caption panel, rounded outline. */
 export function DashboardTile({ item, share = 1 }: { item: TitleListItemConfig; share?: number }) {
   const sizes = tileSizes(share);
+  const first = useOnFirstScreen();
   const context = useNavigationContext();
   const { navigator } = useAppServices();
   const theme = useActivityTheme();
@@ -49,7 +51,7 @@ export function DashboardTile({ item, share = 1 }: { item: TitleListItemConfig; 
         // The launch screen keeps a tap on this tile until the app is up.
         data-launch-route={item.target.route}
       >
-        <TilePicture assetPath={item.image.assetPath} sizes={sizes} />
+        <TilePicture assetPath={item.image.assetPath} sizes={sizes} first={first} />
         <div
           className="tile__caption"
           style={{ backgroundColor: argbToCss(item.captionPanelColor) }}
@@ -93,10 +95,20 @@ export function DashboardTile({ item, share = 1 }: { item: TitleListItemConfig; 
 
 /**
  * The tile's picture at the size it is drawn: AVIF or WebP copies of the
- * right width where the build made them, the original elsewhere. Painted
- * with high priority: the tiles are the first screen's largest content.
+ * right width where the build made them, the original elsewhere. On the
+ * first screen it is painted with high priority (the tiles are that
+ * screen's largest content, and the page preloads them); further down it
+ * is fetched as it nears the view.
  */
-function TilePicture({ assetPath, sizes }: { assetPath: string; sizes: string }) {
+function TilePicture({
+  assetPath,
+  sizes,
+  first,
+}: {
+  assetPath: string;
+  sizes: string;
+  first: boolean;
+}) {
   const sources = pictureSources(assetPath);
   return (
     <picture>
@@ -108,7 +120,7 @@ function TilePicture({ assetPath, sizes }: { assetPath: string; sizes: string })
         alt=""
         {...TILE_PAINT_TIMING}
         {...(sources ? { width: sources.width, height: sources.height } : {})}
-        fetchPriority="high"
+        {...(first ? { fetchPriority: 'high' as const } : { loading: 'lazy' as const })}
         decoding="async"
         draggable={false}
       />

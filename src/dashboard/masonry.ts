@@ -38,3 +38,114 @@ export function gridCellStyle(spec: GridSpan, columns: number): GridCellStyle {
     aspectRatio: `${span} / ${spec.height}`,
   };
 }
+
+/**
+ * How tall one screen is, in rows of cells: a phone held upright (390 × 844)
+ * shows 844 / 390 column widths of height, `columns` cells to a width.
+ */
+export function screenRows(columns: number): number {
+  return (844 / 390) * Math.max(1, Math.floor(columns));
+}
+
+/**
+ * A run of the grid's items that is laid out as a grid of its own: it
+ * starts a row and nothing placed before it reaches into its rows, so
+ * drawing it alone places its items where the whole grid would.
+ */
+export interface GridBlock {
+  /** The first item's index, and one past the last. */
+  readonly start: number;
+  readonly end: number;
+  /** The row of the whole grid it starts at, and the rows it covers. */
+  readonly firstRow: number;
+  readonly rows: number;
+  /**
+   * Every item is one cell high: the block is `rows` cells high, known
+   * before it is drawn. A block holding a heading (as high as its text) or
+   * taller tiles is measured only by drawing it.
+   */
+  readonly uniform: boolean;
+}
+
+export interface GridLayout {
+  readonly blocks: readonly GridBlock[];
+  /** The row each item starts at; -1 for an item that is not drawn. */
+  readonly itemRows: readonly number[];
+}
+
+/**
+ * Places the items as the grid's forward auto-placement does (in list
+ * order, each at the first position after the previous one where its span
+ * fits, leftmost first) and cuts the list into blocks of at least
+ * `blockRows` rows where a cut changes nothing of the placement.
+ */
+export function gridLayout(
+  spans: readonly GridSpan[],
+  columns: number,
+  blockRows: number,
+): GridLayout {
+  const count = Math.max(1, Math.floor(columns));
+  const occupied = new Map<number, boolean[]>();
+  const taken = (row: number, column: number) => occupied.get(row)?.[column] === true;
+  const itemRows: number[] = [];
+  const blocks: GridBlock[] = [];
+  let cursorRow = 0;
+  let cursorColumn = 0;
+  // The bottom of everything placed so far, and the open block.
+  let placedEnd = 0;
+  let block = { start: 0, firstRow: 0, uniform: true };
+  const close = (end: number) =>
+    blocks.push({
+      start: block.start,
+      end,
+      firstRow: block.firstRow,
+      rows: placedEnd - block.firstRow,
+      uniform: block.uniform,
+    });
+
+  spans.forEach((span, index) => {
+    const style = gridCellStyle(span, count);
+    if (style.display === 'none') {
+      itemRows.push(-1);
+      return;
+    }
+    const width = Math.min(count, Math.max(1, Math.floor(span.columnSpan)));
+    const height = span.height === 'fitContent' ? 1 : Math.max(1, Math.ceil(span.height));
+    const fits = (row: number, column: number) => {
+      if (column + width > count) return false;
+      for (let r = row; r < row + height; r++) {
+        for (let c = column; c < column + width; c++) if (taken(r, c)) return false;
+      }
+      return true;
+    };
+    while (!fits(cursorRow, cursorColumn)) {
+      cursorColumn += 1;
+      if (cursorColumn + width > count) {
+        cursorRow += 1;
+        cursorColumn = 0;
+      }
+    }
+    if (
+      cursorColumn === 0 &&
+      placedEnd <= cursorRow &&
+      cursorRow - block.firstRow >= blockRows &&
+      index > block.start
+    ) {
+      close(index);
+      block = { start: index, firstRow: cursorRow, uniform: true };
+    }
+    for (let r = cursorRow; r < cursorRow + height; r++) {
+      const cells = occupied.get(r) ?? Array<boolean>(count).fill(false);
+      for (let c = cursorColumn; c < cursorColumn + width; c++) cells[c] = true;
+      occupied.set(r, cells);
+    }
+    // Rows the cursor has left behind take no more items.
+    for (const row of occupied.keys()) if (row < cursorRow) occupied.delete(row);
+    itemRows.push(cursorRow);
+    placedEnd = Math.max(placedEnd, cursorRow + height);
+    if (span.height !== 1) block.uniform = false;
+    cursorColumn += width;
+  });
+  if (spans.length > 0) close(spans.length);
+  return { blocks, itemRows };
+}

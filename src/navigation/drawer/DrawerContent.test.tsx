@@ -61,26 +61,25 @@ const shownTitles = () =>
     .map((button) => button.textContent);
 
 describe('the drawer entry list', () => {
-  it('builds only the rows in view and a few more, its height kept as padding', () => {
+  it('builds only the rows in view and a few more, each at its offset in the whole height', () => {
     renderDrawer(true, { ...testConfig.drawer, items });
     const titles = shownTitles();
     expect(titles[0]).toBe('Album 0');
     expect(titles.length).toBeLessThan(20);
     const list = entryList();
-    expect(list.style.paddingTop).toBe('0px');
-    const built = 10 + titles.length * ENTRY_HEIGHT;
-    expect(parseFloat(list.style.paddingBottom)).toBe(10 + ENTRIES * ENTRY_HEIGHT - built);
+    expect(list.style.getPropertyValue('--drawer-list-height')).toBe(
+      `${10 + ENTRIES * ENTRY_HEIGHT}px`,
+    );
 
-    // Scrolled to entry 1000: that entry and its neighbours, the rows above it as padding.
+    // Scrolled to entry 1000: that entry and its neighbours, placed below the divider and 1000 rows.
     act(() => {
       list.scrollTop = 10 + 1000 * ENTRY_HEIGHT;
       fireEvent.scroll(list);
     });
-    expect(shownTitles()).toContain('Album 1000');
     expect(shownTitles()).toContain('Album 1009');
     expect(shownTitles()).not.toContain('Album 0');
-    const first = Number(shownTitles()[0]!.replace('Album ', ''));
-    expect(list.style.paddingTop).toBe(`${10 + first * ENTRY_HEIGHT}px`);
+    const row = within(list).getByRole('button', { name: 'Album 1000' }).closest('li')!;
+    expect(row.style.top).toBe(`${10 + 1000 * ENTRY_HEIGHT}px`);
   });
 
   it('opening the drawer draws no row again', () => {

@@ -1,7 +1,15 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import type { Theme } from '@mui/material/styles';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { ActivityConfig, AppTheme, DrawerConfig, IconSpec, IconStyle } from '../../app/config';
 import { MaterialIcon } from '../../app/config/icons';
 import { argbToCss, withOpacity } from '../../app/theme/colors';
@@ -176,8 +184,8 @@ function DrawerHeader({ drawer, theme }: Omit<DrawerContentProps, 'open'>) {
 
 /**
  * The entry list: only the rows in view (and a few either side) are built,
- * the rest of its height is padding, so its cost is a screenful whatever
- * the number of entries. It keeps one scroll offset for every screen's
+ * each placed at its offset over a spacer of the whole list's height, so
+ * its cost is a screenful whatever the number of entries. It keeps one scroll offset for every screen's
  * drawer: each screen keeps its drawer mounted, so the offset is applied on
  * every opening, as another screen's drawer may have moved it since this
  * one was last open. Memoised, and nothing of the opening reaches the rows:
@@ -214,7 +222,11 @@ const DrawerEntries = memo(function DrawerEntries({
     rows.push(
       item.kind === 'divider' ? (
         // A list holds only list items, so the separator sits inside one.
-        <li key={index} className="DrawerDivider" style={{ height: item.height }}>
+        <li
+          key={index}
+          className="DrawerDivider"
+          style={{ top: offsets[index], height: item.height }}
+        >
           <div
             role="separator"
             style={{
@@ -225,7 +237,12 @@ const DrawerEntries = memo(function DrawerEntries({
           />
         </li>
       ) : (
-        <li key={index} aria-setsize={items.length} aria-posinset={index + 1}>
+        <li
+          key={index}
+          aria-setsize={items.length}
+          aria-posinset={index + 1}
+          style={{ top: offsets[index], height: ENTRY_HEIGHT }}
+        >
           <DrawerActivityRow
             activity={item.activity}
             iconStyle={theme.iconStyle}
@@ -241,19 +258,22 @@ const DrawerEntries = memo(function DrawerEntries({
       ref={ref}
       onScroll={(event) => position.setOffset(event.currentTarget.scrollTop)}
       sx={{
+        position: 'relative',
         flex: 1,
         minHeight: 0,
         m: 0,
-        px: 0,
+        p: 0,
         listStyle: 'none',
         // Always-shown scroll bar.
         overflowY: 'scroll',
         scrollbarWidth: 'thin',
+        // Rows come and go as it scrolls; the browser must not move the offset to follow one.
+        overflowAnchor: 'none',
+        '& > li': { position: 'absolute', left: 0, right: 0 },
+        // The whole list's height, whichever rows are built.
+        '&::after': { content: '""', display: 'block', height: 'var(--drawer-list-height)' },
       }}
-      style={{
-        paddingTop: offsets[start] ?? 0,
-        paddingBottom: (offsets.at(-1) ?? 0) - (offsets[end] ?? 0),
-      }}
+      style={{ '--drawer-list-height': `${offsets.at(-1) ?? 0}px` } as CSSProperties}
     >
       {rows}
     </Box>

@@ -16,7 +16,6 @@
 // search (first keystroke → results painted). Interaction figures run with
 // reduced motion, so they time the app's work and not its animations, and
 // with ads that never fill, so no interstitial stands before an album.
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -27,7 +26,7 @@ import { chromium } from 'playwright-core';
 import { runnerImport } from 'vite';
 import { median } from './bench-measure.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
-import { generateScaleApp } from './scale-app.mjs';
+import { buildScaleApp, generateScaleApp } from './scale-app.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const SIZES = (process.env.SCALE_ALBUMS ?? '5,50,500,2000').split(',').map(Number);
@@ -126,20 +125,6 @@ function filesUnder(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true }))
     count += entry.isDirectory() ? filesUnder(path.join(dir, entry.name)) : 1;
   return count;
-}
-
-function build(configPath, outDir) {
-  const started = performance.now();
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
-    {
-      cwd: root,
-      env: { ...process.env, APP_CONFIG: configPath },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  return performance.now() - started;
 }
 
 /** The build's check (read, check, line:column of each problem) of a file with one warning per album. */
@@ -345,7 +330,9 @@ async function benchSize(browser, albums, baseline) {
     sharedPictures: SHARED_PICTURES,
   });
   const dist = path.join(WORK, `dist-${albums}`);
-  const buildTime = build(configPath, dist);
+  const started = performance.now();
+  buildScaleApp({ configPath, outDir: dist });
+  const buildTime = performance.now() - started;
   const check = await checkTime(albums);
   const bytes = firstScreenBytes(dist);
   const app = JSON.parse(readFileSync(configPath, 'utf8'));

@@ -1,124 +1,220 @@
-// Apps of any number of albums, made from this app's own app.json for the
-// benches that measure what the catalogue's size costs (npm run bench:scale).
-// Album i repeats the template album i % 5: its first 12 tracks, its tile
-// picture and its background, each hard-linked into the album's own folder
-// under a name of its own (so every album has its own files, as a real
-// catalogue has, without copying megabytes), its title numbered. With
-// `sharedPictures` the albums draw the template's five pictures instead. The
-// dashboard lists every album as a tile after the template's heading, the
-// drawer every album after the dashboard and its divider.
-import { createHash } from 'node:crypto';
-import { linkSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// Apps of any size, made from this app's own app.json: N albums of 12 tracks
+// each, every album a copy of one of the five (in turn) under a route and a
+// folder of its own, its tracks and pictures hard links of the originals (the
+// asset generator cannot make thousands of distinct files, and a hard link
+// costs no disk). The dashboard gets one tile per album and the drawer one
+// entry per album. Used by the scale benches; also a command:
+//
+//   node scripts/scale-app.mjs --albums 500 [--offline all|choose] [--out DIR] [--build]
+//
+// prints the app folder (and with --build, the build folder).
+import { execFileSync } from 'node:child_process';
+import {
+  existsSync,
+  linkSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 
 const root = path.resolve(import.meta.dirname, '..');
-const TEMPLATE = path.join(root, 'src', 'app', 'configured', 'app.json');
-const TEMPLATE_PUBLIC = path.join(root, 'src', 'app', 'configured', 'public');
+const SOURCE_APP = path.join(root, 'src/app/configured/app.json');
 export const TRACKS_PER_ALBUM = 12;
 
-/** A generated route: "/audioplayer_", 10 digits, "_", 10 hex digits. */
-export function albumRoute(index) {
-  const hex = createHash('sha1').update(`album ${index}`).digest('hex').slice(0, 10);
-  return `/audioplayer_${1700000000 + index}_${hex}`;
+/** "/audioplayer_" + a 10-digit number + "_" + ten hex digits, as the builder names routes. */
+function albumRoute(index) {
+  const number = String(1700000000 + index);
+  const hex = (index * 2654435761 + 0x5bd1e995).toString(16).padStart(10, '0').slice(-10);
+  return `/audioplayer_${number}_${hex}`;
 }
 
-/** "file_" and 13 digits, as the builder names its files. */
-function fileName(albumIndex, fileIndex, extension) {
-  return `file_${1700000000000 + albumIndex * 100 + fileIndex}.${extension}`;
+/** "file_" + 13 digits + the extension, unique per album and file. */
+function fileName(album, file, extension) {
+  return `file_${String(1800000000000 + album * 100 + file)}${extension}`;
+}
+
+/** A hard link of `from` at `to` (a copy where the file system refuses links). */
+function link(from, to) {
+  mkdirSync(path.dirname(to), { recursive: true });
+  try {
+    linkSync(from, to);
+  } catch (error) {
+    if (error.code === 'EEXIST') return;
+    writeFileSync(to, readFileSync(from));
+  }
+}
+
+/** Every file below `dir`, as paths relative to it. */
+function filesBelow(dir, prefix = '') {
+  return readdirSync(path.join(dir, prefix), { withFileTypes: true }).flatMap((entry) => {
+    const relative = path.join(prefix, entry.name);
+    return entry.isDirectory() ? filesBelow(dir, relative) : [relative];
+  });
 }
 
 /**
- * Writes an app of `albums` albums into `dir` (app.json and public/) and
- * returns the app.json's path. `warningPerAlbum` gives every album's tile a
- * transparent title colour, one warning of the build's check per album.
+ * Writes the app of `albums` albums into `dir` (app.json and public/) and
+ * returns its app.json's path. `offline` sets the download policy (unset: the
+ * runtime's default). `sharedPictures` has every album draw the picture of
+ * the album it copies (one of five), as a catalogue without artwork of its
+ * own does; `warningPerAlbum` gives every tile a transparent title colour,
+ * one warning of the build's check per album.
  */
-export function generateScaleApp({ albums, dir, warningPerAlbum = false, sharedPictures = false }) {
-  const template = JSON.parse(readFileSync(TEMPLATE, 'utf8'));
-  delete template.$schema;
-  const players = template.activities.filter((activity) => activity.kind === 'audioPlayer');
-  const dashboard = template.activities.find((activity) => activity.kind === 'dashboard');
-  const others = template.activities.filter(
-    (activity) => activity.kind !== 'audioPlayer' && activity.kind !== 'dashboard',
-  );
-  const tiles = dashboard.items.filter((item) => item.kind === 'tile');
-  const heading = dashboard.items.filter((item) => item.kind === 'heading');
-
+export function generateScaleApp({
+  albums,
+  dir,
+  offline,
+  sharedPictures = false,
+  warningPerAlbum = false,
+}) {
+  const source = JSON.parse(readFileSync(SOURCE_APP, 'utf8'));
+  const sourcePublic = path.join(path.dirname(SOURCE_APP), 'public');
   rmSync(dir, { recursive: true, force: true });
   const publicDir = path.join(dir, 'public');
-  const link = (from, to) => {
-    mkdirSync(path.dirname(path.join(publicDir, to)), { recursive: true });
-    linkSync(path.join(TEMPLATE_PUBLIC, from), path.join(publicDir, to));
-  };
+  mkdirSync(publicDir, { recursive: true });
 
-  const generated = [];
-  const generatedTiles = [];
-  for (let i = 0; i < albums; i++) {
-    const source = players[i % players.length];
-    const tile = tiles.find((item) => item.target === source.route);
-    const route = albumRoute(i);
-    const folder = `downloaded_assets/${route.slice(1)}`;
-    const tracks = source.tracks.slice(0, TRACKS_PER_ALBUM).map((track, t) => {
-      const number = (i + 1) * TRACKS_PER_ALBUM - t;
-      const trackPath = `${folder}/${fileName(i, t, 'mp3')}`;
-      link(track.path, trackPath);
-      return { ...track, title: `song ${number}`, path: trackPath };
-    });
-    let background = source.background;
-    let image = tile.image;
-    if (!sharedPictures || i < players.length) {
-      if (sharedPictures) {
-        link(background, background);
-        link(image, image);
-      } else {
-        background = `${folder}/${fileName(i, 90, 'png')}`;
-        link(source.background, background);
-        image = `${folder}/${fileName(i, 91, 'png')}`;
-        link(tile.image, image);
+  const originals = source.activities.filter((activity) => activity.kind === 'audioPlayer');
+  const dashboard = source.activities.find((activity) => activity.kind === 'dashboard');
+  const about = source.activities.find((activity) => activity.kind === 'about');
+  const sourceTiles = dashboard.items.filter((item) => item.kind === 'tile');
+  const tileOf = (route) => sourceTiles.find((tile) => tile.target === route);
+
+  // Everything of the app that is not an album's (icons, the dashboard's
+  // background, the drawer's header) is linked as it is.
+  const albumFolders = new Set(originals.map((album) => `downloaded_assets${album.route}`));
+  for (const file of filesBelow(sourcePublic)) {
+    if ([...albumFolders].some((folder) => file.startsWith(`${folder}/`))) continue;
+    link(path.join(sourcePublic, file), path.join(publicDir, file));
+  }
+
+  const made = [];
+  const tiles = [];
+  for (let index = 0; index < albums; index++) {
+    const original = originals[index % originals.length];
+    const route = albumRoute(index);
+    const folder = `downloaded_assets${route}`;
+    const own = (from, file) => {
+      if (sharedPictures && file >= 90) {
+        link(path.join(sourcePublic, from), path.join(publicDir, from));
+        return from;
       }
-    }
-    generated.push({
-      ...source,
+      const to = `${folder}/${fileName(index, file, path.extname(from))}`;
+      link(path.join(sourcePublic, from), path.join(publicDir, to));
+      return to;
+    };
+    const tracks = original.tracks.slice(0, TRACKS_PER_ALBUM).map((track, file) => ({
+      ...track,
+      title: `${track.title} (${index + 1})`,
+      path: own(track.path, file),
+    }));
+    made.push({
+      ...original,
       route,
-      title: `${source.title} ${i + 1}`,
-      searchTerms: [
-        'audio',
-        'player',
-        ...tracks.flatMap((track) => [
-          track.title.replace(/^song /, ''),
-          track.title,
-          track.actionLabel,
-        ]),
-      ],
-      background,
+      title: `${original.title} ${index + 1}`,
+      searchTerms: ['audio', 'player', `album ${index + 1}`, ...tracks.map((track) => track.title)],
+      background: own(original.background, 90),
       tracks,
     });
-    generatedTiles.push({
+    const tile = tileOf(original.route);
+    tiles.push({
       ...tile,
       target: route,
-      image,
+      image: own(tile.image, 91),
       ...(warningPerAlbum
         ? { titleStyle: { ...dashboard.tileStyle.titleStyle, color: '#00000A03' } }
         : {}),
     });
   }
-  link(dashboard.background, dashboard.background);
-  link(template.drawer.headerImage, template.drawer.headerImage);
 
-  const [firstDrawerItem, divider] = template.drawer.items;
   const app = {
-    ...template,
-    description: `${albums} albums of songs to play on your phone, with or without a network.`,
-    activities: [...generated, { ...dashboard, items: [...heading, ...generatedTiles] }, ...others],
+    ...source,
+    ...(offline ? { offline } : {}),
+    activities: [
+      ...made,
+      {
+        ...dashboard,
+        items: [...dashboard.items.filter((item) => item.kind !== 'tile'), ...tiles],
+      },
+      about,
+    ],
     drawer: {
-      ...template.drawer,
+      ...source.drawer,
       items: [
-        firstDrawerItem,
-        divider,
-        ...generated.map((album) => ({ kind: 'activity', route: album.route })),
+        ...source.drawer.items.filter(
+          (item) =>
+            item.kind !== 'activity' || !originals.some((album) => album.route === item.route),
+        ),
+        ...made.map((album) => ({ kind: 'activity', route: album.route })),
       ],
     },
   };
+  delete app.$schema;
   const configPath = path.join(dir, 'app.json');
   writeFileSync(configPath, `${JSON.stringify(app, null, 2)}\n`);
   return configPath;
+}
+
+/**
+ * Builds the app at `configPath` into `outDir` (production build, the same
+ * settings as `npm run build` otherwise). The build copies the public
+ * folder; the copies are made hard links again, so a large app costs its
+ * size on disk once.
+ */
+export function buildScaleApp({ configPath, outDir, env = {} }) {
+  execFileSync(
+    path.join(root, 'node_modules/.bin/vite'),
+    ['build', '--outDir', outDir, '--emptyOutDir'],
+    {
+      cwd: root,
+      env: { ...process.env, ...env, APP_CONFIG: configPath },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  const publicDir = path.join(path.dirname(configPath), 'public');
+  for (const file of filesBelow(publicDir)) {
+    const copy = path.join(outDir, file);
+    const original = path.join(publicDir, file);
+    if (!existsSync(copy) || statSync(copy).ino === statSync(original).ino) continue;
+    rmSync(copy);
+    linkSync(original, copy);
+  }
+  return outDir;
+}
+
+/**
+ * The built app of `albums` albums under the given policy, made once per
+ * size and policy and kept in the system's temporary folder (a later bench
+ * run reuses it, unless the runtime changed: pass `fresh`).
+ */
+export function scaleAppBuild({ albums, offline, fresh = false, base = tmpdir() }) {
+  const dir = path.join(base, `scale-app-${albums}-${offline ?? 'default'}`);
+  const outDir = path.join(dir, 'dist');
+  if (!fresh && existsSync(path.join(outDir, 'index.html'))) return { dir, outDir };
+  const configPath = generateScaleApp({ albums, dir, offline });
+  buildScaleApp({ configPath, outDir });
+  return { dir, outDir };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { values } = parseArgs({
+    options: {
+      albums: { type: 'string', default: '50' },
+      offline: { type: 'string' },
+      out: { type: 'string' },
+      build: { type: 'boolean', default: false },
+    },
+  });
+  const albums = Number(values.albums);
+  const dir = path.resolve(
+    values.out ?? path.join(tmpdir(), `scale-app-${albums}-${values.offline ?? 'default'}`),
+  );
+  const configPath = generateScaleApp({ albums, dir, offline: values.offline });
+  console.log(configPath);
+  if (values.build) console.log(buildScaleApp({ configPath, outDir: path.join(dir, 'dist') }));
 }

@@ -4,7 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { encodePictureCopies, type EncodedCopy, type PictureTable } from './pictures';
+import {
+  encodePictureCopies,
+  variantWidths,
+  type EncodedCopy,
+  type PictureTable,
+} from './pictures';
 
 // Counts the pictures being worked on: from reading the original to handing its copies over.
 const work = vi.hoisted(() => ({ active: 0, most: 0 }));
@@ -57,5 +62,18 @@ describe('picture copies', () => {
     expect(emitted.get('p3.png')?.map((copy) => copy.width)).toEqual([8, 16]);
     expect(emitted.get('again.png')).toBe(emitted.get('p0.png'));
     expect(emitted.get('p1.png')).not.toBe(emitted.get('p0.png'));
+  });
+});
+
+describe('the widths of the copies', () => {
+  it.each([
+    [512, [240, 512]],
+    [540, [240, 540]],
+    [700, [240, 480, 700]],
+    [1024, [240, 480, 960]],
+    [300, [300]],
+    [200, [200]],
+  ])('a picture %i wide gets copies %j wide', (width, widths) => {
+    expect(variantWidths(width)).toEqual(widths);
   });
 });

@@ -30,10 +30,19 @@ export interface PictureVariants {
   readonly widths: readonly number[];
 }
 
-/** The widths to write for a picture this wide: never wider than the original. */
+/**
+ * The widths to write for a picture this wide: never wider than the
+ * original, which is written at its own width when it is no wider than the
+ * widest copy. A copy within a fifth of the original's width is left out
+ * then: the original's size serves for it, and every copy costs its bytes
+ * in the page's markup and the offline store.
+ */
 export function variantWidths(originalWidth: number): number[] {
   const widths = VARIANT_WIDTHS.filter((width) => width < originalWidth);
-  if (originalWidth <= (VARIANT_WIDTHS.at(-1) ?? 0)) widths.push(originalWidth);
+  if (originalWidth <= (VARIANT_WIDTHS.at(-1) ?? 0)) {
+    if ((widths.at(-1) ?? 0) >= originalWidth * 0.8) widths.pop();
+    widths.push(originalWidth);
+  }
   return widths;
 }
 

@@ -1,13 +1,15 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { DashboardConfig, DashboardItemConfig } from '../app/config';
 import { dashboardItems } from '../app/config';
 import { useAppConfig } from '../navigation/appContext';
 import { ActivityAppBar, TOOLBAR_HEIGHT, TOP_INSET } from '../navigation/frame/ActivityAppBar';
+import { useActivityTheme } from '../navigation/frame/ActivityTheme';
 import { PageScaffold } from '../navigation/frame/PageScaffold';
 import { SearchScreen, useSearchController } from '../navigation/search';
 import { DashboardHeading } from './DashboardHeading';
 import { DashboardTile } from './DashboardTile';
 import { MasonryGrid, type MasonryGridItem } from './MasonryGrid';
+import { tileLooks, type TileLooks } from './tileLooks';
 import './dashboard.css';
 
 /** Flutter's decelerate curve (1 - (1 - t)²) forward, and the same curve run backward. */
@@ -64,9 +66,12 @@ function DashboardView({
 }: DashboardViewProps) {
   const config = useAppConfig();
   const items = dashboardItems(dashboard, config);
+  const theme = useActivityTheme();
+  const lookPrefix = `tile-look${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  const looks = useMemo(() => tileLooks(items, theme, lookPrefix), [items, theme, lookPrefix]);
   const gridItems = useMemo(
-    () => items.map((item, index) => toGridItem(item, index, dashboard.columns)),
-    [items, dashboard.columns],
+    () => items.map((item, index) => toGridItem(item, index, dashboard.columns, looks)),
+    [items, dashboard.columns, looks],
   );
   const scrollRef = useRef<HTMLDivElement>(null);
   const [scrolled, setScrolled] = useState(false);
@@ -82,6 +87,7 @@ function DashboardView({
 
   return (
     <div className="dashboard">
+      <style>{looks.css}</style>
       <div
         ref={scrollRef}
         className="dashboard__scroll"
@@ -114,7 +120,12 @@ function DashboardView({
   );
 }
 
-function toGridItem(item: DashboardItemConfig, index: number, columns: number): MasonryGridItem {
+function toGridItem(
+  item: DashboardItemConfig,
+  index: number,
+  columns: number,
+  looks: TileLooks,
+): MasonryGridItem {
   return item.kind === 'titleListGroup'
     ? { key: `group-${index}`, span: item.gridSpan, content: <DashboardHeading group={item} /> }
     : {
@@ -124,6 +135,7 @@ function toGridItem(item: DashboardItemConfig, index: number, columns: number): 
         content: (
           <DashboardTile
             item={item}
+            look={looks.classOf.get(item) ?? ''}
             share={Math.min(1, item.gridSpan.columnSpan / Math.max(1, columns))}
           />
         ),

@@ -1,11 +1,8 @@
 import type { TitleListItemConfig } from '../app/config';
-import { argbToCss } from '../app/theme/colors';
 import { assetUrl } from '../platform/assetBundle';
 import { pictureSources } from '../platform/pictures';
 import { useAppServices } from '../navigation/appServices';
 import { useNavigationContext } from '../navigation/appContext';
-import { useActivityTheme } from '../navigation/frame/ActivityTheme';
-import { tightTextCss } from '../navigation/frame/tightText';
 import { useOnFirstScreen } from './MasonryGrid';
 import './dashboard.css';
 
@@ -21,25 +18,26 @@ function tileSizes(share: number): string {
   return `(min-width: ${COLUMN_MAX_WIDTH}px) ${Math.round(COLUMN_MAX_WIDTH * share)}px, ${Math.round(share * 100)}vw`;
 }
 
-/** A tile that opens its activity: picture, caption panel, rounded outline. */
-export function DashboardTile({ item, share = 1 }: { item: TitleListItemConfig; share?: number }) {
+/**
+ * A tile that opens its activity: picture, caption panel, rounded outline,
+ * drawn in its look's class (tileLooks.ts: the looks of all the tiles are
+ * one stylesheet).
+ */
+export function DashboardTile({
+  item,
+  look,
+  share = 1,
+}: {
+  item: TitleListItemConfig;
+  look: string;
+  share?: number;
+}) {
   const sizes = tileSizes(share);
   const first = useOnFirstScreen();
   const context = useNavigationContext();
   const { navigator } = useAppServices();
-  const theme = useActivityTheme();
-  const { shape, margin } = item;
-  const onSurface = theme.colorScheme.onSurface;
-  const radius = shape.cornerRadius;
   return (
-    <div
-      className="tile"
-      style={{
-        inset: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
-        borderRadius: `${radius}px`,
-        backgroundColor: argbToCss(item.cardColor),
-      }}
-    >
+    <div className={`tile ${look}`}>
       {/* No ripple: each time an album covers the tile, the tile's blur and
           pointer-leave would ask a ripple to stop, and React would keep that
           update (and its event) queued on the hidden tile, one more on every
@@ -52,51 +50,29 @@ export function DashboardTile({ item, share = 1 }: { item: TitleListItemConfig; 
         data-launch-route={item.target.route}
       >
         <TilePicture assetPath={item.image.assetPath} sizes={sizes} first={first} />
-        <div
-          className="tile__caption"
-          style={{ backgroundColor: argbToCss(item.captionPanelColor) }}
-        >
-          <span
-            className="tile__title"
-            dir="auto"
-            style={
-              item.titleStyle
-                ? tightTextCss(item.titleStyle)
-                : tightTextCss({ ...theme.textTheme.headline6, color: onSurface })
-            }
-          >
+        <div className="tile__caption">
+          <span className="tile__title" dir="auto">
             {item.title}
           </span>
-          <span
-            className="tile__subtitle"
-            dir="auto"
-            style={
-              item.subtitleStyle
-                ? tightTextCss(item.subtitleStyle)
-                : tightTextCss({ ...theme.textTheme.subtitle2, color: onSurface })
-            }
-          >
+          <span className="tile__subtitle" dir="auto">
             {item.subtitle}
           </span>
         </div>
       </button>
       {/* The outline is painted over the content. */}
-      <div
-        aria-hidden
-        className="tile__outline"
-        style={{
-          borderRadius: `${radius}px`,
-          border: `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`,
-        }}
-      />
+      <div aria-hidden className="tile__outline" />
     </div>
   );
 }
 
 /**
- * The tile's picture at the size it is drawn: AVIF or WebP copies of the
- * right width where the build made them, the original elsewhere. On the
- * first screen it is painted with high priority (the tiles are that
+ * The tile's picture at the size it is drawn: the AVIF copy of the right
+ * width where the build made them, the original elsewhere. The browsers of
+ * the build's baseline read AVIF (Chrome 111, Firefox 114, Safari 16.4 on
+ * iOS and on macOS 13 or later), so the WebP copies are left out here: two
+ * screens of tiles in the page the build draws would carry each picture's
+ * list of copies twice. On
+ * the first screen it is painted with high priority (the tiles are that
  * screen's largest content, and the page preloads them); further down it
  * is fetched as it nears the view.
  */
@@ -113,13 +89,11 @@ function TilePicture({
   return (
     <picture>
       {sources && <source type="image/avif" srcSet={sources.srcSet.avif} sizes={sizes} />}
-      {sources && <source type="image/webp" srcSet={sources.srcSet.webp} sizes={sizes} />}
       <img
         className="tile__picture"
         src={assetUrl(assetPath)}
         alt=""
         {...TILE_PAINT_TIMING}
-        {...(sources ? { width: sources.width, height: sources.height } : {})}
         {...(first ? { fetchPriority: 'high' as const } : { loading: 'lazy' as const })}
         decoding="async"
         draggable={false}

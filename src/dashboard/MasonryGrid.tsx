@@ -2,6 +2,8 @@ import {
   createContext,
   memo,
   useContext,
+  useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -10,7 +12,7 @@ import {
   type RefObject,
 } from 'react';
 import type { GridSpan } from '../app/config';
-import { gridCellStyle, gridLayout, screenRows, type GridBlock } from './masonry';
+import { blocksNear, gridCellStyle, gridLayout, screenRows, type GridBlock } from './masonry';
 import './dashboard.css';
 
 export interface MasonryGridItem {
@@ -34,18 +36,80 @@ export function useOnFirstScreen(): boolean {
 }
 
 /**
+ * The place of each item in its grid as one class per distinct span (a
+ * stylesheet of a few rules, not the same inline style on every tile).
+ */
+function cellClasses(spans: readonly GridSpan[], columns: number, prefix: string) {
+  const names = new Map<string, string>();
+  const rules: string[] = [];
+  const classes = spans.map((span) => {
+    const style = gridCellStyle(span, columns);
+    const css = [
+      `grid-column:${style.gridColumn}`,
+      `grid-row:${style.gridRow}`,
+      ...(style.aspectRatio ? [`aspect-ratio:${style.aspectRatio}`] : []),
+      ...(style.display ? [`display:${style.display}`] : []),
+    ].join(';');
+    let name = names.get(css);
+    if (name === undefined) {
+      name = `${prefix}-${names.size}`;
+      names.set(css, name);
+      rules.push(`.${name}{${css}}`);
+    }
+    return name;
+  });
+  return { classes, css: rules.join('') };
+}
+
+/** Blocks drawn at first, before anything is measured: those of the first two screens. */
+function firstBlocks(blocks: readonly GridBlock[], columns: number): ReadonlySet<number> {
+  const drawn = new Set<number>();
+  blocks.forEach((block, index) => {
+    if (block.firstRow < 2 * screenRows(columns)) drawn.add(index);
+  });
+  return drawn;
+}
+
+/** The blocks within a screen of the scroll box's view, or nothing while it is not laid out. */
+function nearBlocks(
+  root: HTMLElement | null | undefined,
+  box: HTMLElement | null,
+  blocks: readonly GridBlock[],
+  columns: number,
+): ReadonlySet<number> | undefined {
+  if (!root || !box) return undefined;
+  const view = root.getBoundingClientRect();
+  // A page taken out of the layout tells nothing of where it scrolled.
+  if (view.height === 0) return undefined;
+  return blocksNear(
+    blocks,
+    box.children,
+    columns,
+    view.top - view.height,
+    view.bottom + view.height,
+  );
+}
+
+function sameSet(a: ReadonlySet<number>, b: ReadonlySet<number>): boolean {
+  if (a.size !== b.size) return false;
+  for (const value of a) if (!b.has(value)) return false;
+  return true;
+}
+
+/**
  * The masonry-style grid: no spacing, square cells of the column width. The
  * geometry is all CSS (a grid whose items keep their cell proportions),
  * so the grid is right in its first frame, in the page the build renders
  * too, and never measures or draws twice.
  *
- * A grid of thousands of tiles is drawn in blocks of a screen or so
- * (masonry.ts cuts them where a cut changes no tile's place): the blocks of
- * the first two screens are drawn at once, the launch screen included, and
- * any other while it is within a screen of the view. A block out of reach
- * is an empty box exactly as high as its rows of cells, so nothing moves
- * when it is drawn or put away; a block that holds a heading or a taller
- * tile (whose height only drawing tells) stays drawn.
+ * A grid of thousands of tiles is drawn in blocks of half a screen or so
+ * (masonry.ts cuts them where a cut changes no tile's place): those of the
+ * first two screens at once, the launch screen included, then those within
+ * a screen of the view as it scrolls. The blocks out of reach are empty
+ * boxes exactly as high as their rows of cells (one box for each run of
+ * them), so nothing moves when a block is drawn or put away; a block that
+ * holds a heading or a taller tile, whose height only drawing tells, stays
+ * drawn.
  */
 export function MasonryGrid({ columns, items, scrollRoot }: MasonryGridProps) {
   const count = Math.max(1, Math.floor(columns));
@@ -55,86 +119,113 @@ export function MasonryGrid({ columns, items, scrollRoot }: MasonryGridProps) {
       gridLayout(
         items.map((item) => item.span),
         count,
-        Math.ceil(firstScreen),
+        Math.ceil(firstScreen / 2),
       ),
     [items, count, firstScreen],
   );
+  const { blocks } = layout;
+  const cellPrefix = `grid-cell${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  const cells = useMemo(
+    () =>
+      cellClasses(
+        items.map((item) => item.span),
+        count,
+        cellPrefix,
+      ),
+    [items, count, cellPrefix],
+  );
+  const [near, setNear] = useState(() => firstBlocks(blocks, count));
+  const boxRef = useRef<HTMLDivElement>(null);
+
+  // After every drawing and on every scroll and resize, the blocks near the
+  // view are read off the boxes on screen: a drawn block by its own box, a
+  // run of pending ones by theirs (each a known number of rows of cells).
+  // Drawing blocks moves the boxes after them: look again once they are drawn.
+  useLayoutEffect(() => {
+    const found = nearBlocks(scrollRoot?.current, boxRef.current, blocks, count);
+    if (found) setNear((last) => (sameSet(last, found) ? last : found));
+  }, [near, blocks, count, scrollRoot]);
+  // After the commit: the scroll box is an ancestor, whose ref is set after this grid's layout effects.
+  useEffect(() => {
+    const root = scrollRoot?.current;
+    if (!root) return undefined;
+    const update = () => {
+      const found = nearBlocks(root, boxRef.current, blocks, count);
+      if (found) setNear((last) => (sameSet(last, found) ? last : found));
+    };
+    update();
+    root.addEventListener('scroll', update, { passive: true });
+    const resizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update);
+    resizes?.observe(root);
+    return () => {
+      root.removeEventListener('scroll', update);
+      resizes?.disconnect();
+    };
+  }, [blocks, count, scrollRoot]);
+
+  const parts: ReactNode[] = [];
+  let run: { first: number; rows: number } | undefined;
+  const endRun = (last: number) => {
+    if (!run) return;
+    parts.push(
+      <div
+        key={`pending-${run.first}`}
+        role="none"
+        data-blocks={`${run.first} ${last}`}
+        style={{ aspectRatio: `${count} / ${run.rows}` }}
+      />,
+    );
+    run = undefined;
+  };
+  blocks.forEach((block, index) => {
+    if (block.uniform && !near.has(index)) {
+      run ??= { first: index, rows: 0 };
+      run.rows += block.rows;
+      return;
+    }
+    endRun(index - 1);
+    parts.push(
+      <GridBlockView
+        key={block.start}
+        index={index}
+        block={block}
+        columns={count}
+        items={items}
+        itemRows={layout.itemRows}
+        cellClasses={cells.classes}
+        firstScreen={firstScreen}
+      />,
+    );
+  });
+  endRun(blocks.length - 1);
   return (
-    <div role="list" className="masonry-grid-blocks">
-      {layout.blocks.map((block) => (
-        <GridBlockView
-          key={block.start}
-          block={block}
-          columns={count}
-          items={items}
-          itemRows={layout.itemRows}
-          firstScreen={firstScreen}
-          drawnAtFirst={!block.uniform || block.firstRow < 2 * firstScreen}
-          scrollRoot={scrollRoot}
-        />
-      ))}
+    <div ref={boxRef} role="list" className="masonry-grid-blocks">
+      <style>{cells.css}</style>
+      {parts}
     </div>
   );
 }
 
 const GridBlockView = memo(function GridBlockView(props: {
+  index: number;
   block: GridBlock;
   columns: number;
   items: readonly MasonryGridItem[];
   itemRows: readonly number[];
+  cellClasses: readonly string[];
   firstScreen: number;
-  drawnAtFirst: boolean;
-  scrollRoot: RefObject<HTMLElement | null> | undefined;
 }) {
-  const { block, columns, items, itemRows, firstScreen, drawnAtFirst, scrollRoot } = props;
-  const [near, setNear] = useState(drawnAtFirst);
-  const ref = useRef<HTMLDivElement>(null);
-  const uniform = block.uniform;
-  useLayoutEffect(() => {
-    const box = ref.current;
-    const root = scrollRoot?.current;
-    if (!uniform || !box || !root || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const entry = entries.at(-1);
-        // A page taken out of the layout tells nothing of where it scrolled.
-        if (!entry || entry.rootBounds?.height === 0) return;
-        setNear(entry.isIntersecting);
-      },
-      { root, rootMargin: '100% 0px' },
-    );
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [uniform, scrollRoot]);
-
-  const gridTemplateColumns = `repeat(${columns}, minmax(0, 1fr))`;
-  if (!near) {
-    return (
-      <div
-        ref={ref}
-        role="none"
-        className="masonry-grid-blocks__pending"
-        style={{ aspectRatio: `${columns} / ${block.rows}` }}
-      />
-    );
-  }
+  const { index, block, columns, items, itemRows, cellClasses, firstScreen } = props;
   // Not dense (dashboard.css): a dense grid would pull a later tile into a
   // hole above a heading that precedes it. Forward placement keeps list
   // order, as a masonry layout's column offsets do.
   const cells: ReactNode[] = [];
-  for (let index = block.start; index < block.end; index++) {
-    const item = items[index];
+  for (let at = block.start; at < block.end; at++) {
+    const item = items[at];
     if (!item) continue;
-    const row = itemRows[index] ?? -1;
+    const row = itemRows[at] ?? -1;
     cells.push(
-      <div
-        key={item.key}
-        role="listitem"
-        aria-setsize={items.length}
-        aria-posinset={index + 1}
-        className="masonry-grid__item"
-        style={gridCellStyle(item.span, columns)}
-      >
+      <div key={item.key} role="listitem" className={`masonry-grid__item ${cellClasses[at] ?? ''}`}>
         <FirstScreenContext value={row >= 0 && row < firstScreen}>
           {item.content}
         </FirstScreenContext>
@@ -142,7 +233,12 @@ const GridBlockView = memo(function GridBlockView(props: {
     );
   }
   return (
-    <div ref={ref} role="none" className="masonry-grid" style={{ gridTemplateColumns }}>
+    <div
+      role="none"
+      data-blocks={`${index} ${index}`}
+      className="masonry-grid"
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+    >
       {cells}
     </div>
   );

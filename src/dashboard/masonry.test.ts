@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gridCellStyle, gridLayout } from './masonry';
+import { blocksNear, gridCellStyle, gridLayout } from './masonry';
 
 describe('gridCellStyle', () => {
   it.each([
@@ -90,5 +90,31 @@ describe('gridLayout', () => {
 
   it('leaves out an item that is not drawn', () => {
     expect(gridLayout([tile(1), tile(0), tile(1)], 2, 1).itemRows).toEqual([0, -1, 0]);
+  });
+});
+
+describe('blocksNear', () => {
+  const block = (index: number) => ({
+    start: index * 4,
+    end: index * 4 + 4,
+    firstRow: index * 2,
+    rows: 2,
+    uniform: true,
+  });
+  const blocks = [0, 1, 2, 3, 4].map(block);
+  // The grid is 200 wide in 2 columns: a cell is 100, a block 200 high.
+  const part = (blocksText: string, top: number, height: number) => ({
+    getAttribute: () => blocksText,
+    getBoundingClientRect: () => ({ top, bottom: top + height, width: 200 }),
+  });
+  const parts = [part('0 0', 0, 200), part('1 4', 200, 800)];
+
+  it.each([
+    [150, 450, [0, 1, 2]],
+    [0, 100, [0]],
+    [650, 700, [3]],
+    [1100, 1200, []],
+  ])('between %d and %d: blocks %j', (top, bottom, near) => {
+    expect([...blocksNear(blocks, parts, 2, top, bottom)].sort()).toEqual(near);
   });
 });

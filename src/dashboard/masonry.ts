@@ -149,3 +149,49 @@ export function gridLayout(
   if (spans.length > 0) close(spans.length);
   return { blocks, itemRows };
 }
+
+/** A box the grid draws: a block, or a run of pending blocks, named by `data-blocks="first last"`. */
+export interface GridPart {
+  getBoundingClientRect(): {
+    readonly top: number;
+    readonly bottom: number;
+    readonly width: number;
+  };
+  getAttribute(name: string): string | null;
+}
+
+/**
+ * The blocks that lie between `top` and `bottom` (in the parts' own
+ * coordinates), read off the boxes on screen: a block by its box, a block
+ * of a pending run by its rows of cells (a cell is a column wide) below the
+ * run's top.
+ */
+export function blocksNear(
+  blocks: readonly GridBlock[],
+  parts: ArrayLike<GridPart>,
+  columns: number,
+  top: number,
+  bottom: number,
+): Set<number> {
+  const near = new Set<number>();
+  for (let i = 0; i < parts.length; i++) {
+    const part = parts[i];
+    const [first = NaN, last = NaN] = (part?.getAttribute('data-blocks') ?? '')
+      .split(' ')
+      .map(Number);
+    if (!part || !Number.isInteger(first) || !Number.isInteger(last)) continue;
+    const box = part.getBoundingClientRect();
+    if (first === last) {
+      if (box.bottom > top && box.top < bottom) near.add(first);
+      continue;
+    }
+    const cell = box.width / Math.max(1, columns);
+    let y = box.top;
+    for (let index = first; index <= last; index++) {
+      const height = (blocks[index]?.rows ?? 0) * cell;
+      if (y + height > top && y < bottom) near.add(index);
+      y += height;
+    }
+  }
+  return near;
+}

@@ -117,6 +117,7 @@ export default tseslint.config(
       'dist-harness',
       'dist-startup',
       'dist-example',
+      'dist-example-rtl',
       'dev-dist',
       'node_modules',
       'test-results',

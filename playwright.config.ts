@@ -3,18 +3,24 @@ import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
-// The second example app's build (npm run build:example) is served beside the app's.
+// The example apps' builds (npm run build:example, build:example-rtl) are served beside the app's.
 const examplePort = port + 2;
+const rtlExamplePort = port + 4;
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   projects: [
-    { name: 'app', testIgnore: 'example/**' },
+    { name: 'app', testIgnore: ['example/**', 'example-rtl/**'] },
     {
       name: 'example',
       testMatch: 'example/**/*.test.ts',
       use: { baseURL: `http://127.0.0.1:${examplePort}` },
+    },
+    {
+      name: 'example-rtl',
+      testMatch: 'example-rtl/**/*.test.ts',
+      use: { baseURL: `http://127.0.0.1:${rtlExamplePort}` },
     },
   ],
   outputDir: 'test-results',
@@ -43,6 +49,12 @@ export default defineConfig({
     {
       command: `node scripts/serve.mjs dist-example ${examplePort}`,
       url: `http://127.0.0.1:${examplePort}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      command: `node scripts/serve.mjs dist-example-rtl ${rtlExamplePort}`,
+      url: `http://127.0.0.1:${rtlExamplePort}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },

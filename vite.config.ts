@@ -9,6 +9,7 @@ import { launchScreen } from './build/launchScreen.js';
 import { pictureTable, pictureVariantFiles, pictureVariantsModule } from './build/pictures.js';
 import { pageMeta } from './build/pageMeta.js';
 import { offlineApp } from './build/pwa.js';
+import { outputCheck } from './build/outputCheck.js';
 import { runtimeAssets } from './build/runtimeAssets.js';
 
 type FactsModule = typeof import('./build/pwaFacts');
@@ -51,6 +52,8 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
       launchScreen(source, root, pictureVariantsModule(pictures)),
       // Last: it hashes the inline scripts of the finished page.
       contentPolicy(facts),
+      // After the whole output is written: every file it names is in it.
+      outputCheck(),
     ],
     build: {
       outDir: 'dist',

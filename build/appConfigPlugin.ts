@@ -27,6 +27,8 @@ export function appConfigPlugin(source: AppSource): Plugin {
       for (const [name, value] of Object.entries(source.settings)) {
         define[`import.meta.env.${name}`] = JSON.stringify(value);
       }
+      // Whether the toolkit's right-to-left styles ship at all.
+      define['import.meta.env.TEXT_DIRECTION'] = JSON.stringify(source.file.dir);
       return { define };
     },
 

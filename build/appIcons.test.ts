@@ -46,8 +46,8 @@ describe('app icons and manifest', () => {
       dir: 'ltr',
       orientation: 'any',
       // A dark scheme's primary-surface colour is its surface.
-      theme_color: '#1e1e38',
-      background_color: '#14142b',
+      theme_color: '#311b92',
+      background_color: '#f1eff8',
     });
     expect(manifest.shortcuts?.map((shortcut) => [shortcut.name, shortcut.url])).toEqual([
       ['Dusk', '/stations/dusk'],

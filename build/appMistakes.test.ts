@@ -182,6 +182,22 @@ describe('a planted mistake', () => {
       },
     ],
     [
+      'a dark variant of a theme while the app has no dark colours',
+      'error',
+      `themes.player.dark: a dark variant needs the app's own dark colours: "dark" in "theme"`,
+      (app) => {
+        app.themes.player.dark = { background: '#FF101010' };
+      },
+    ],
+    [
+      'dark colours whose text does not stand out',
+      'warning',
+      'theme.dark.onBackground: text "#FF333333" on theme.dark.background "#FF101010" has contrast 1.',
+      (app) => {
+        app.theme.dark = { background: '#FF101010', onBackground: '#FF333333' };
+      },
+    ],
+    [
       'a setting that does not exist',
       'error',
       'displayName: ${APP_DISPLAY_NAM} names no build setting',

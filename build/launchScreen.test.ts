@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { contentPolicy, inlineScripts } from './csp';
 import {
+  dropPreloads,
   inlineStylesheets,
   launchScriptElement,
   picturePreloads,
@@ -10,6 +11,9 @@ import {
 import { offlineAppFacts } from './pwaFacts';
 
 type Bundle = Parameters<typeof inlineStylesheets>[1];
+
+const bundleOf = (name: string) =>
+  ({ [name]: { type: 'asset', source: 'a{}' } }) as unknown as Bundle;
 
 const PAGE = [
   '<head>',
@@ -41,6 +45,9 @@ describe('the page the build writes', () => {
     // A stylesheet the bundle does not hold stays a link.
     expect(html).toContain('<link rel="stylesheet" href="/assets/other-E5.css">');
     expect(bundle).toEqual({});
+    const inlined = new Set<string>();
+    inlineStylesheets(PAGE, { ...bundleOf('assets/index-D4.css') }, inlined);
+    expect([...inlined]).toEqual(['assets/index-D4.css']);
   });
 
   it('writes the launch script inline with its settings as attributes, escaped', () => {
@@ -48,6 +55,37 @@ describe('the page the build writes', () => {
       '<script data-entry="/a.js" data-route="/x&quot;y">go()</script>',
     );
     expect(() => launchScriptElement('"</script>"', {})).toThrow(/<\/script/);
+  });
+});
+
+describe('chunks that import from the entry', () => {
+  // The entry's stylesheet is inline in the page and no file of the build:
+  // a chunk still preloading it fails its import() on a real host.
+  const chunk = [
+    'const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/view-A.js","assets/index-E.js","assets/index-D4.css","assets/Box-B.js","assets/view-C.css"])))=>i.map(i=>d[i]);',
+    'import{a}from"./index-E.js";const v=()=>a(()=>import("./view-A.js"),__vite__mapDeps([0,1,2,3,4]));',
+    'const w=()=>a(()=>import("./Box-B.js"),__vite__mapDeps([3,2]));',
+  ].join('\n');
+
+  it('no longer preload the stylesheets the page holds inline, and keep every other file', () => {
+    const code = dropPreloads(chunk, new Set(['assets/index-D4.css']));
+    const [table, ...lines] = code.split('\n');
+    expect(table).toContain(
+      'm.f=["assets/view-A.js","assets/index-E.js","assets/Box-B.js","assets/view-C.css"]',
+    );
+    expect(lines[0]).toContain('__vite__mapDeps([0,1,2,3]  )');
+    expect(lines[1]).toContain('__vite__mapDeps([2]  )');
+    // The lines under the table keep their columns, so the source map holds.
+    expect(lines.map((line) => line.length)).toEqual(
+      chunk
+        .split('\n')
+        .slice(1)
+        .map((line) => line.length),
+    );
+  });
+
+  it('are left as they are when they name none of them', () => {
+    expect(dropPreloads(chunk, new Set(['assets/other.css']))).toBe(chunk);
   });
 });
 

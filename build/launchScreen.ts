@@ -41,7 +41,26 @@ const LAUNCH_CSS =
 
 export interface RenderedLaunchScreen {
   readonly html: string;
+  /** The frame while the system is dark, for an app with a dark variant. */
+  readonly darkHtml?: string;
   readonly initialRoute: string;
+}
+
+/**
+ * An app with a dark variant has its first screen drawn in either scheme:
+ * the page shows the one the system's setting asks for (the light one where
+ * the browser cannot tell), and the launch script drops the other once the
+ * page is parsed, so the app takes over the one shown.
+ */
+const SCHEME_CSS =
+  '#root>[data-launch-scheme]{display:contents}#root>[data-launch-scheme=dark]{display:none}' +
+  '@media (prefers-color-scheme:dark){#root>[data-launch-scheme=light]{display:none}' +
+  '#root>[data-launch-scheme=dark]{display:contents}}';
+
+/** The drawn body: one frame, or both schemes' frames side by side. */
+export function launchBody(light: string, dark: string | undefined): string {
+  if (dark === undefined) return light;
+  return `<div data-launch-scheme="light">${light}</div><div data-launch-scheme="dark">${dark}</div>`;
 }
 
 export async function renderLaunchScreen(
@@ -113,6 +132,39 @@ export function takeOutModules(html: string): PageParts {
   return { html: rest, entry, modules };
 }
 
+const PRELOAD_LIST =
+  /^const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=(\[[^\]]*\])\)\)\)=>i\.map\(i=>d\[i\]\);/;
+const PRELOAD_CALL = /__vite__mapDeps\(\[([\d,]*)\]\)/g;
+
+/**
+ * Takes the files in `gone` out of a chunk's preload lists (Vite's
+ * `__vite__mapDeps` table and the index lists that pick from it). A chunk
+ * that imports from the entry lists the entry's stylesheet, which the page
+ * holds inline and the build no longer writes: left in, the preload of that
+ * missing file fails, and with it the `import()` that asked for the chunk.
+ * Each index list keeps its length (padded with spaces), so the source map
+ * of the lines below the table stays true.
+ */
+export function dropPreloads(code: string, gone: ReadonlySet<string>): string {
+  const table = PRELOAD_LIST.exec(code);
+  if (!table?.[1]) return code;
+  const files = JSON.parse(table[1]) as string[];
+  if (!files.some((file) => gone.has(file))) return code;
+  const kept = files.filter((file) => !gone.has(file));
+  const newIndex = files.map((file) => (gone.has(file) ? -1 : kept.indexOf(file)));
+  const head = table[0].replace(table[1], JSON.stringify(kept));
+  const rest = code.slice(table[0].length).replace(PRELOAD_CALL, (call, list: string) => {
+    const indices = list
+      .split(',')
+      .filter(Boolean)
+      .map((index) => newIndex[Number(index)] ?? -1)
+      .filter((index) => index >= 0);
+    const rewritten = `__vite__mapDeps([${indices.join(',')}]`;
+    return rewritten + ' '.repeat(call.length - rewritten.length - 1) + ')';
+  });
+  return head + rest;
+}
+
 /** CSS text that stays CSS inside a <style> element. */
 function styleElementText(css: string): string {
   return css.replace(/<\/style/gi, '<\\/style');
@@ -120,9 +172,14 @@ function styleElementText(css: string): string {
 
 /**
  * Writes each stylesheet of the bundle the page links into the page itself,
- * so the first paint waits on no request; the files are left out of the build.
+ * so the first paint waits on no request; the files are left out of the build
+ * (`inlined` is told their names, for `dropPreloads`).
  */
-export function inlineStylesheets(html: string, bundle: OutputBundle): string {
+export function inlineStylesheets(
+  html: string,
+  bundle: OutputBundle,
+  inlined: Set<string> = new Set(),
+): string {
   return html.replace(
     /[ \t]*<link rel="stylesheet"[^>]*\shref="\/([^"]+\.css)"[^>]*>\n?/g,
     (tag, fileName: string) => {
@@ -131,6 +188,7 @@ export function inlineStylesheets(html: string, bundle: OutputBundle): string {
       const css =
         typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source);
       delete bundle[fileName];
+      inlined.add(fileName);
       return `    <style>${styleElementText(css)}</style>\n`;
     },
   );
@@ -179,6 +237,7 @@ export function picturePreloads(body: string): string[] {
 export function launchScreen(source: AppSource, root: string, pictures: Plugin): Plugin {
   let rendered: RenderedLaunchScreen | undefined;
   let script = '';
+  const inlined = new Set<string>();
   return {
     name: 'app-launch-screen',
     apply: 'build',
@@ -192,10 +251,12 @@ export function launchScreen(source: AppSource, root: string, pictures: Plugin):
       order: 'post',
       handler(html, context) {
         if (!rendered || !context.bundle) return html;
-        const page = takeOutModules(inlineStylesheets(html, context.bundle));
-        const { head, body } = splitHoisted(rendered.html);
+        const page = takeOutModules(inlineStylesheets(html, context.bundle, inlined));
+        const { head, body: lightBody } = splitHoisted(rendered.html);
+        const darkBody = rendered.darkHtml ? splitHoisted(rendered.darkHtml).body : undefined;
+        const body = launchBody(lightBody, darkBody);
         const headTags = [
-          `<style>${LAUNCH_CSS}</style>`,
+          `<style>${LAUNCH_CSS}${darkBody === undefined ? '' : SCHEME_CSS}</style>`,
           launchScriptElement(script, {
             'initial-route': rendered.initialRoute,
             entry: page.entry ?? '',
@@ -203,11 +264,23 @@ export function launchScreen(source: AppSource, root: string, pictures: Plugin):
           }),
           ...head,
         ].join('\n    ');
-        const preloads = picturePreloads(body);
+        // Both schemes draw the same pictures.
+        const preloads = picturePreloads(lightBody);
         return page.html
           .replace(/<title>/i, (title) => [...preloads, title].join('\n    '))
           .replace(/<\/head>/i, `    ${headTags}\n  </head>`)
           .replace(/<div id="root"><\/div>/, `<div id="root" data-launch-screen>${body}</div>`);
+      },
+    },
+    // After the page is written (its stylesheets inlined), no chunk may still
+    // preload them.
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        if (inlined.size === 0) return;
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk') file.code = dropPreloads(file.code, inlined);
+        }
       },
     },
   };

@@ -110,7 +110,19 @@
     return Promise.all(waits);
   }
 
+  /** Of a first screen drawn in both colour schemes, the one not shown goes. */
+  function keepShownScheme() {
+    var dark = window.matchMedia && window.matchMedia('(prefers-color-scheme: dark)').matches;
+    var copies = document.querySelectorAll('#root[data-launch-screen] > [data-launch-scheme]');
+    for (var i = 0; i < copies.length; i++) {
+      if (copies[i].getAttribute('data-launch-scheme') !== (dark ? 'dark' : 'light')) {
+        copies[i].remove();
+      }
+    }
+  }
+
   function whenParsed() {
+    keepShownScheme();
     var deadline = setTimeout(afterNextPaint, PICTURES_WAIT_MS);
     picturesDrawn().then(function () {
       clearTimeout(deadline);

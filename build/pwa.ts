@@ -65,6 +65,20 @@ function themeColorTags(facts: OfflineAppFacts): Plugin {
   return {
     name: 'app-theme-color',
     transformIndexHtml: () => [
+      // The first that matches counts: the dark one while the system is dark.
+      ...(facts.darkThemeColor
+        ? [
+            {
+              tag: 'meta',
+              attrs: {
+                name: 'theme-color',
+                content: facts.darkThemeColor,
+                media: '(prefers-color-scheme: dark)',
+              },
+              injectTo: 'head' as const,
+            },
+          ]
+        : []),
       { tag: 'meta', attrs: { name: 'theme-color', content: facts.themeColor }, injectTo: 'head' },
       {
         tag: 'link',

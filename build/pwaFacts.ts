@@ -16,6 +16,8 @@ export interface OfflineAppFacts {
   readonly displayName: string;
   /** CSS colours of the manifest and the browser's UI. */
   readonly themeColor: string;
+  /** The status bar's colour while the system is dark, for an app with a dark variant. */
+  readonly darkThemeColor?: string;
   readonly backgroundColor: string;
   /** Site paths of every picture and track the configuration names, plus the runtime's own files. */
   readonly assetPaths: readonly string[];
@@ -82,6 +84,9 @@ export function offlineAppFactsOf(config: AppConfig): OfflineAppFacts {
   return {
     displayName: config.displayName,
     themeColor: hexColor(config.theme.primaryColor),
+    ...(config.theme.darkVariant
+      ? { darkThemeColor: hexColor(config.theme.darkVariant.primaryColor) }
+      : {}),
     backgroundColor: hexColor(config.theme.scaffoldBackgroundColor),
     assetPaths,
     remoteTrackOrigins: [...remote].sort(),

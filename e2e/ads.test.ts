@@ -14,7 +14,7 @@ const ALBUM = /\/audioplayer_/;
 
 const debugLines = new WeakMap<Page, string[]>();
 
-async function openApp(page: Page, query = '') {
+async function openApp(page: Page, query = '', path = '/') {
   const errors: string[] = [];
   const pings: string[] = [];
   const debug = recordDebugLines(page);
@@ -27,7 +27,7 @@ async function openApp(page: Page, query = '') {
     return route.fulfill({ json: {} });
   });
   await page.route('**/v3/event/**', (route) => route.fulfill({ status: 204 }));
-  await page.goto(`/?debugLog=1${query.replace(/^\?/, '&')}`);
+  await page.goto(`${path}?debugLog=1${query.replace(/^\?/, '&')}`);
   debugLines.set(page, debug);
   return { errors, pings, debug };
 }
@@ -139,16 +139,22 @@ test('with API level 19 no ad of any kind shows, and the ping step still runs', 
   expect(errors).toEqual([]);
 });
 
+/** The rate prompt is due from the first launch on (stored once, so a reload keeps the answer). */
+async function seedRatePromptDue(page: Page, more: Record<string, string> = {}) {
+  await page.addInitScript(
+    (keys) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
+    },
+    { rateApp_minimumDate: '1', ...more },
+  );
+}
+
 test('the rate prompt shows once the minimum date has passed and remembers "NO THANKS"', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('rateApp_minimumDate', '1');
-    localStorage.setItem('rateApp_launches', '3');
-    localStorage.setItem('rateApp_doNotOpenAgain', 'false');
-  });
+  await seedRatePromptDue(page, { rateApp_launches: '3', rateApp_doNotOpenAgain: 'false' });
   const { errors } = await openApp(page);
   const dialog = page.getByRole('dialog', { name: 'Rate app' });
   await expect(dialog).toBeVisible();
@@ -167,26 +173,31 @@ test('the rate prompt shows once the minimum date has passed and remembers "NO T
   expect(errors).toEqual([]);
 });
 
-test('the back key closes the rate dialog as "MAYBE LATER" and stays on the page', async ({
-  page,
-}) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('rateApp_minimumDate', '1');
+// The dialog belongs to the page on top: at an album's address the dashboard
+// lies below, and its frame's check must not hand the dialog its back key.
+for (const [where, path] of [
+  ['the dashboard', '/'],
+  ['an album opened at its address', '/audioplayer_1629723806_203f8d09fe'],
+] as const) {
+  test(`the back key closes the rate dialog over ${where} as "MAYBE LATER" and stays on the page`, async ({
+    page,
+  }) => {
+    await seedRatePromptDue(page);
+    const { errors } = await openApp(page, '', path);
+    const dialog = page.getByRole('dialog', { name: 'Rate app' });
+    await expect(dialog).toBeVisible();
+    const url = page.url();
+    await page.goBack();
+    await expect(dialog).toBeHidden();
+    expect(page.url()).toBe(url);
+    await expect(
+      path === '/' ? tiles(page).first() : page.getByRole('button', { name: 'Play' }),
+    ).toBeVisible();
+    const next = Number(await page.evaluate(() => localStorage.getItem('rateApp_minimumDate')));
+    expect(next).toBeGreaterThan(Date.now() + 23 * 3600_000);
+    expect(errors).toEqual([]);
   });
-  const { errors } = await openApp(page);
-  const dialog = page.getByRole('dialog', { name: 'Rate app' });
-  await expect(dialog).toBeVisible();
-  const dashboard = page.url();
-  await page.goBack();
-  await expect(dialog).toBeHidden();
-  expect(page.url()).toBe(dashboard);
-  await expect(tiles(page).first()).toBeVisible();
-  const next = Number(await page.evaluate(() => localStorage.getItem('rateApp_minimumDate')));
-  expect(next).toBeGreaterThan(Date.now() + 23 * 3600_000);
-  expect(errors).toEqual([]);
-});
+}
 
 test('a hanging ads SDK holds the first screen about 3 s, and ads still run', async ({ page }) => {
   const started = Date.now();
@@ -200,11 +211,7 @@ test('a hanging ads SDK holds the first screen about 3 s, and ads still run', as
 });
 
 test('on iOS the system review sheet shows instead of the rate dialog', async ({ page }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('rateApp_minimumDate', '1');
-  });
+  await seedRatePromptDue(page);
   const { errors } = await openApp(page, '?os=ios');
   await page.getByRole('button', { name: 'Allow' }).click();
   const sheet = page.getByRole('dialog', { name: /^Enjoying .+\?$/ });
@@ -223,11 +230,7 @@ test.describe('desktop', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
   test('screens of the banner, the interstitial and the rate dialog', async ({ page }) => {
-    await page.addInitScript(() => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('rateApp_minimumDate', '1');
-    });
+    await seedRatePromptDue(page);
     const { errors } = await openApp(page);
     const rate = page.getByRole('dialog', { name: 'Rate app' });
     await expect(rate).toBeVisible();

@@ -11,6 +11,8 @@
 // `test.use({ serviceWorkers: 'allow' })`: a worker precaches every track in
 // the background, and requests it answers bypass `page.route`.
 
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { test as base, expect } from '@playwright/test';
 
 export { expect };
@@ -110,4 +112,27 @@ export async function screenshot(page: Page, name: string): Promise<void> {
  */
 export async function appTookOver(page: Page): Promise<void> {
   await expect(page.locator('#root:not([data-launch-screen])')).toBeAttached({ timeout: 15_000 });
+}
+
+/** The entry module the launch script of a build's index.html starts, e.g. "/assets/index-Ab12.js". */
+export function entryScript(build = 'dist'): string {
+  const html = readFileSync(join(import.meta.dirname, '..', build, 'index.html'), 'utf8');
+  const src = /<script [^>]*data-entry="([^"]+)"/.exec(html)?.[1];
+  if (!src) throw new Error(`${build}/index.html names no entry module`);
+  return src;
+}
+
+/**
+ * Holds the page's entry script (of the build in `build`, the app's unless
+ * given) until the returned function is called: the launch screen drawn into
+ * the page stays as it is until then.
+ */
+export async function holdEntryScript(page: Page, build = 'dist'): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**${entryScript(build)}`, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
 }

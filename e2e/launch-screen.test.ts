@@ -1,31 +1,18 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { appTookOver, expect, screenshot, test, type Page } from './fixtures';
+import {
+  appTookOver,
+  entryScript,
+  expect,
+  holdEntryScript,
+  screenshot,
+  test,
+  type Page,
+} from './fixtures';
 
 // The build draws the first screen into index.html: the dashboard shows
 // before any script runs, the app takes it over without moving a tile, and
 // a tile tapped before that opens its album once the app is up.
 
 const ALBUM_3 = '/audioplayer_1630669685_11360ad16c';
-
-/** The entry module the launch script of index.html starts, e.g. "/assets/index-Ab12.js". */
-function entryScript(): string {
-  const html = readFileSync(join(import.meta.dirname, '..', 'dist', 'index.html'), 'utf8');
-  const src = /<script [^>]*data-entry="([^"]+)"/.exec(html)?.[1];
-  if (!src) throw new Error('index.html names no entry module');
-  return src;
-}
-
-/** Holds the entry script until the returned function is called. */
-async function holdEntryScript(page: Page): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`**${entryScript()}`, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 const launchTiles = (page: Page) =>
   page.locator('#root[data-launch-screen] [role="listitem"] button:has(img)');
@@ -73,7 +60,24 @@ test.describe('without JavaScript', () => {
   });
 });
 
-test('the app takes over the drawn dashboard without moving a tile or shifting the layout', async ({
+/** The boxes of the frame's banner row and the dashboard's scroller, and how far it is scrolled. */
+function frameBoxes(page: Page, launch: boolean) {
+  const root = launch ? '#root[data-launch-screen]' : '#root:not([data-launch-screen])';
+  return page.evaluate((selector) => {
+    const rounded = (element: Element | null) => {
+      const box = element?.getBoundingClientRect();
+      return box ? [box.x, box.y, box.width, box.height].map(Math.round) : null;
+    };
+    const scroller = document.querySelector(`${selector} [data-scroll-key="dashboard"]`);
+    return {
+      banner: rounded(document.querySelector(`${selector} .scaffold__banner`)),
+      scroller: rounded(scroller),
+      scrollTop: scroller?.scrollTop,
+    };
+  }, root);
+}
+
+test('the app takes over the drawn dashboard where it was scrolled, without moving a tile, the banner row or the layout', async ({
   page,
 }) => {
   await page.addInitScript(() => {
@@ -85,13 +89,24 @@ test('the app takes over the drawn dashboard without moving a tile or shifting t
       }
     }).observe({ type: 'layout-shift', buffered: true });
   });
+  // A phone shorter than the grid, so the dashboard scrolls.
+  await page.setViewportSize({ width: 390, height: 640 });
   const release = await holdEntryScript(page);
   await page.goto('/?adLoad=fail', { waitUntil: 'commit' });
+  await tileBoxes(page, launchTiles(page));
+  // A scroll made on the drawn page, before the app is up.
+  const scroller = page.locator('#root[data-launch-screen] [data-scroll-key="dashboard"]');
+  await scroller.evaluate((element) => element.scrollBy(0, 125));
+  await expect.poll(async () => (await frameBoxes(page, true)).scrollTop).toBe(125);
   const before = await tileBoxes(page, launchTiles(page));
+  const frameBefore = await frameBoxes(page, true);
+  // The drawn page holds the banner row at the size the app draws it.
+  expect(frameBefore.banner?.[3]).toBeGreaterThanOrEqual(74);
   release();
   await appTookOver(page);
   const after = await tileBoxes(page, appTiles(page));
   expect(after).toEqual(before);
+  expect(await frameBoxes(page, false)).toEqual(frameBefore);
   const shift = await page.evaluate(() =>
     (window as unknown as { __shifts: number[] }).__shifts.reduce((sum, value) => sum + value, 0),
   );

@@ -198,6 +198,9 @@ test('the drawer lists header, dashboard, divider, albums, divider and About', a
       ),
     );
   expect(rows).toEqual([dashboardTitle, '—', ...ALBUMS.map((album) => album.title), '—']);
+  // The bottom divider is a hairline of 0.4, not a whole pixel on a screen of scale 1.
+  const bottom = await drawer.locator('hr').last().boundingBox();
+  expect(bottom?.height).toBeCloseTo(0.4, 1);
   await expect(drawer.getByRole('button', { name: 'About' })).toBeVisible();
   await screenshot(page, 'drawer-390.png');
 

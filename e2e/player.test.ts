@@ -1,82 +1,19 @@
-import { expect, screenshot, test, type Page } from './fixtures';
+import { expect, screenshot, test } from './fixtures';
+import {
+  holdAudioCode,
+  media,
+  okAndWatchUntilPaused,
+  openAlbum,
+  pickSleepSeconds,
+  seekNearEnd,
+  startPlaying,
+  title,
+  watchAlbumPages,
+} from './harness/albumPage';
 
-// The album player in a real browser on the generated tracks. The engine's
-// media element is not in the document, so an init script remembers every
-// element that was asked to play; the tests read time and rate from it.
+// The album player in a real browser on the generated tracks.
 
-declare global {
-  interface Window {
-    __playedMedia?: HTMLMediaElement[];
-  }
-}
-
-const consoleErrors = new WeakMap<Page, string[]>();
-
-test.beforeEach(async ({ page }) => {
-  const errors: string[] = [];
-  consoleErrors.set(page, errors);
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`${message.text()} (${message.location().url})`);
-  });
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.addInitScript(() => {
-    const played: HTMLMediaElement[] = [];
-    window.__playedMedia = played;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!played.includes(this)) played.push(this);
-      return play.call(this);
-    };
-  });
-});
-
-test.afterEach(({ page }) => {
-  expect(consoleErrors.get(page) ?? []).toEqual([]);
-});
-
-interface MediaReading {
-  readonly currentTime: number;
-  readonly paused: boolean;
-  readonly playbackRate: number;
-  readonly duration: number;
-  readonly src: string;
-}
-
-async function media(page: Page): Promise<MediaReading | undefined> {
-  return page.evaluate(() => {
-    const element = window.__playedMedia?.at(-1);
-    if (!element) return undefined;
-    return {
-      currentTime: element.currentTime,
-      paused: element.paused,
-      playbackRate: element.playbackRate,
-      duration: element.duration,
-      src: element.currentSrc || element.src,
-    };
-  });
-}
-
-const title = (page: Page) => page.getByTestId('track-title');
-
-/** From the dashboard, opens the first album (ads that would hold the navigation are off). */
-async function openAlbum(page: Page, index = 0): Promise<void> {
-  if (!page.url().includes('127.0.0.1')) await page.goto('/?adLoad=fail');
-  const tiles = page.locator('[role="listitem"] button');
-  await tiles.nth(index).click();
-  await expect(
-    page
-      .getByRole('button', { name: 'Play', exact: true })
-      .or(page.getByRole('button', { name: 'Pause', exact: true })),
-  ).toBeVisible();
-}
-
-async function startPlaying(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Play', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-  await expect
-    .poll(async () => (await media(page))?.currentTime ?? 0, { timeout: 10_000 })
-    .toBeGreaterThan(0.3);
-}
+watchAlbumPages();
 
 test('plays album 1, goes to the next track and back to the start after the last', async ({
   page,
@@ -100,14 +37,7 @@ test('plays album 1, goes to the next track and back to the start after the last
   await expect(title(page)).toHaveText('song 1');
   await page.getByRole('button', { name: 'Track list' }).click();
   await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
-  await expect.poll(async () => (await media(page))?.duration ?? NaN).toBeGreaterThan(2);
-  const duration = (await media(page))!.duration;
-  // A click on the rail 0.4 s before its end.
-  const rail = (await page
-    .getByRole('slider', { name: 'Seek' })
-    .locator('xpath=ancestor::span[contains(@class,"MuiSlider-root")]')
-    .boundingBox())!;
-  await page.mouse.click(rail.x + rail.width * (1 - 0.4 / duration), rail.y + rail.height / 2);
+  await seekNearEnd(page, 0.4);
 
   await expect(title(page)).toHaveText('song 15', { timeout: 10_000 });
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
@@ -135,20 +65,13 @@ test('a play pressed while the playback engine is still on its way plays once it
 }) => {
   // The engine and the media session are no part of the first screen: hold
   // their chunk back until the press has been made.
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let asked = false;
-  await page.route(/\/assets\/playback-[\w-]+\.js$/, async (route) => {
-    asked = true;
-    await held;
-    await route.continue();
-  });
+  const audioCode = await holdAudioCode(page);
   await openAlbum(page);
   await page.getByRole('button', { name: 'Play', exact: true }).click();
-  await expect.poll(() => asked).toBe(true);
+  await expect.poll(() => audioCode.asked()).toBe(true);
   expect(await media(page)).toBeUndefined();
 
-  release();
+  audioCode.release();
   await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect
     .poll(async () => (await media(page))?.currentTime ?? 0, { timeout: 10_000 })
@@ -210,20 +133,19 @@ test('coming back to a playing album shows it playing', async ({ page }) => {
   expect((await media(page))?.paused).toBe(false);
 });
 
-test('the sleep timer pauses playback when its time is up', async ({ page }) => {
+test('the sleep timer counts its seconds down to zero and pauses at the next tick', async ({
+  page,
+}) => {
   await openAlbum(page);
   await startPlaying(page);
-  await page.getByRole('button', { name: 'Sleep timer' }).click();
-  const seconds = page.getByRole('spinbutton', { name: 'Seconds' });
-  await seconds.focus();
-  await page.keyboard.press('ArrowUp');
-  await page.keyboard.press('ArrowUp');
-  await expect(seconds).toHaveAttribute('aria-valuenow', '2');
-  await page.getByRole('button', { name: 'Ok' }).click();
-  await expect(page.getByRole('button', { name: /^0 min : [12] sec$/ })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible({
-    timeout: 5000,
-  });
+  await pickSleepSeconds(page, 2);
+  // 2 s: the ticks take it to 1 s and 0 s, and the third tick, finding zero, pauses.
+  const { pausedAfterMs } = await okAndWatchUntilPaused(page, () =>
+    expect(page.getByRole('button', { name: '0 min : 0 sec', exact: true })).toBeVisible(),
+  );
+  expect(pausedAfterMs).toBeGreaterThan(2800);
+  expect(pausedAfterMs).toBeLessThan(3600);
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
   await expect.poll(async () => (await media(page))?.paused).toBe(true);
 });

@@ -1,10 +1,9 @@
 import { expect, interstitialLoaded, type Page, screenshot, test } from './fixtures';
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize } from 'node:path';
+import type { IncomingMessage } from 'node:http';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { serveStatic, type StaticHost } from '../scripts/static-host.mjs';
 
 // The start-up in the built app: what the first screen waits for on each
 // device, and, in a second build with a DSN and analytics keys, the error
@@ -126,40 +125,9 @@ test.describe('default build', () => {
 // ---------------------------------------------------------------------------
 
 interface Recorder {
-  readonly server: Server;
+  readonly host: StaticHost;
   readonly origin: string;
   readonly envelopes: string[];
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.mp3': 'audio/mpeg',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.eot': 'application/vnd.ms-fontobject',
-};
-
-/** The build's files; any other path is the app's page (its routes live in the URL). */
-async function serveFile(outDir: string, url: string): Promise<{ type: string; body: Buffer }> {
-  const path = normalize(decodeURIComponent(new URL(url, 'http://x').pathname)).replace(
-    /^(\.\.[/\\])+/,
-    '',
-  );
-  let file = join(outDir, path);
-  const found = await stat(file).catch(() => undefined);
-  if (!found?.isFile()) file = join(outDir, 'index.html');
-  return {
-    type: TYPES[extname(file)] ?? 'application/octet-stream',
-    body: await readFile(file),
-  };
 }
 
 function readBody(request: IncomingMessage): Promise<string> {
@@ -173,22 +141,17 @@ function readBody(request: IncomingMessage): Promise<string> {
 
 async function startRecorder(outDir: string): Promise<Recorder> {
   const envelopes: string[] = [];
-  const server = createServer((request, response) => {
-    if (request.method === 'POST' && request.url?.startsWith('/api/1/envelope/')) {
+  const host = await serveStatic(outDir, {
+    handle(request, response) {
+      if (request.method !== 'POST' || !request.url?.startsWith('/api/1/envelope/')) return false;
       void readBody(request).then((body) => {
         envelopes.push(body);
         response.writeHead(200, { 'content-type': 'application/json' }).end('{}');
       });
-      return;
-    }
-    serveFile(outDir, request.url ?? '/').then(
-      ({ type, body }) => response.writeHead(200, { 'content-type': type }).end(body),
-      () => response.writeHead(404).end(),
-    );
+      return true;
+    },
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return { server, origin: `http://127.0.0.1:${port}`, envelopes };
+  return { host, origin: host.origin, envelopes };
 }
 
 /** Error events (not sessions or other items) in the recorded envelopes. */
@@ -232,7 +195,7 @@ test.describe('build with a DSN and analytics keys', () => {
   });
 
   test.afterAll(async () => {
-    await new Promise((resolve) => recorder.server.close(resolve));
+    await recorder.host.close();
   });
 
   test('an error from a button handler arrives with release, user, tags and breadcrumbs', async ({

@@ -4,15 +4,12 @@
 // CLS of its runs, next to their goals, and the audits that failed in the median run.
 // Lighthouse is pinned in package.json (12.2.3 runs on Node 20); Chromium is
 // Debian's, never a downloaded one.
-import { readFile, stat, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import path from 'node:path';
-import { gzipSync } from 'node:zlib';
-import mime from 'mime-types';
+import { writeFile } from 'node:fs/promises';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { median } from './bench-measure.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { serveStatic } from './static-host.mjs';
 
 const CATEGORIES = ['performance', 'best-practices', 'seo'];
 
@@ -46,42 +43,14 @@ function failedAudits(lhr) {
     });
 }
 
-/**
- * Serves the build as a static host would: gzip for text, hashed assets cached
- * for a year, the app's page for unknown paths. Lighthouse judges the app, not
- * a bare development server.
- */
-async function serveLikeAHost(dist) {
-  const server = createServer(async (req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://host').pathname);
-    let file = path.join(dist, path.normalize(pathname).replace(/^(\.\.[/\\])+/, ''));
-    if (!file.startsWith(dist) || !(await stat(file).catch(() => null))?.isFile()) {
-      file = path.join(dist, 'index.html');
-    }
-    const type = mime.lookup(file) || 'application/octet-stream';
-    let body = await readFile(file);
-    const headers = { 'Content-Type': mime.contentType(type) || type };
-    if (/^(text\/|application\/(javascript|json|manifest\+json))|svg/.test(type)) {
-      if (/\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-        body = gzipSync(body);
-        headers['Content-Encoding'] = 'gzip';
-      }
-    }
-    headers['Cache-Control'] = pathname.startsWith('/assets/')
-      ? 'public, max-age=31536000, immutable'
-      : 'no-cache';
-    res.writeHead(200, headers);
-    res.end(body);
-  });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { server, origin: `http://127.0.0.1:${server.address().port}` };
-}
-
 export async function benchLighthouse({
   dist,
   runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5),
 }) {
-  const { server, origin } = await serveLikeAHost(dist);
+  // Served as a tuned static host serves it: gzip for text, hashed assets
+  // cached for a year. Lighthouse judges the app, not a bare development server.
+  const server = await serveStatic(dist, { hostCaching: true });
+  const origin = server.origin;
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
     chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],

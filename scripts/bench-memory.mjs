@@ -12,7 +12,6 @@
 // optimise, to show how much of the growth is optimised code.
 // Called by scripts/bench.mjs with its browser and origin; standalone:
 //   node scripts/bench-memory.mjs [cycles]   (serves dist/ itself)
-import { createServer } from 'node:http';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -360,18 +359,11 @@ export async function benchMemory({ browser, origin, cycles = CYCLES }) {
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const { chromium } = await import('playwright-core');
-  const { default: serveHandler } = await import('serve-handler');
+  const { serveStatic } = await import('./static-host.mjs');
   const { CHROMIUM_ARGS, chromiumPath } = await import('./chromium.mjs');
   const dist = path.resolve(import.meta.dirname, '..', process.env.BENCH_DIST ?? 'dist');
-  const server = createServer((req, res) =>
-    serveHandler(req, res, {
-      public: dist,
-      cleanUrls: false,
-      rewrites: [{ source: '**', destination: '/index.html' }],
-    }),
-  );
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const origin = `http://127.0.0.1:${server.address().port}`;
+  const server = await serveStatic(dist);
+  const origin = server.origin;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const cycles = process.argv[2] ? Number(process.argv[2]) : CYCLES;

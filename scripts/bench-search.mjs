@@ -5,10 +5,9 @@
 // main thread (CDP Performance metrics) from the key press until the frame
 // that draws its results has run.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import serveHandler from 'serve-handler';
+import { serveStatic } from './static-host.mjs';
 import { build } from 'vite';
 
 const QUERIES = ['audio player', 'love night', 'river 512', 'song', 'blue moon dance', 'xqzv'];
@@ -24,11 +23,10 @@ export async function benchSearch({ browser }) {
     configFile: path.resolve(import.meta.dirname, 'bench-search', 'vite.config.ts'),
     build: { outDir },
   });
-  const server = createServer((req, res) => serveHandler(req, res, { public: outDir }));
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const server = await serveStatic(outDir);
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   try {
-    await page.goto(`http://127.0.0.1:${server.address().port}/search.html`);
+    await page.goto(`${server.origin}/search.html`);
     await page.waitForFunction(() => window.bench?.ready());
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');

@@ -5,10 +5,9 @@
 // streams its answer in chunks, as a network would. The default build
 // contacts no service, so this bench builds the app with the service host set.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import serveHandler from 'serve-handler';
+import { serveStatic } from './static-host.mjs';
 import { build } from 'vite';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
@@ -37,16 +36,9 @@ async function serveBuildWithService(host) {
     if (saved === undefined) delete process.env.APP_BUILDER_SERVICE_URL;
     else process.env.APP_BUILDER_SERVICE_URL = saved;
   }
-  const server = createServer((req, res) =>
-    serveHandler(req, res, {
-      public: outDir,
-      cleanUrls: false,
-      rewrites: [{ source: '**', destination: '/index.html' }],
-    }),
-  );
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const server = await serveStatic(outDir);
   return {
-    origin: `http://127.0.0.1:${server.address().port}`,
+    origin: server.origin,
     close: () => {
       server.close();
       rmSync(outDir, { recursive: true, force: true });

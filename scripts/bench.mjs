@@ -6,13 +6,12 @@
 // Tile paint times come from the Element Timing API: tiles carry elementtiming="dashboard-tile".
 import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
-import serveHandler from 'serve-handler';
 import { chromium } from 'playwright-core';
 import { median, tilesPainted } from './bench-measure.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { serveStatic } from './static-host.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const dist = path.resolve(root, process.env.BENCH_DIST ?? 'dist');
@@ -43,17 +42,8 @@ for (const [, tag, text] of html.matchAll(/<(style|script)\b[^>]*>([\s\S]*?)<\/\
   else jsGz += gzipSync(text).length;
 }
 
-const server = createServer((req, res) =>
-  serveHandler(req, res, {
-    public: dist,
-    // No clean-URL redirects: /__bench/floor.html must be served as itself,
-    // not redirected to /__bench/floor and answered with the app.
-    cleanUrls: false,
-    rewrites: [{ source: '**', destination: '/index.html' }],
-  }),
-);
-await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-const origin = `http://127.0.0.1:${server.address().port}`;
+const server = await serveStatic(dist);
+const origin = server.origin;
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS] });
 

@@ -1,6 +1,7 @@
-// Writes the assets of the second example app (examples/night-radio): a few
-// small pictures and short tone tracks, below its public/ folder (its icons
-// are drawn by the build from its colours).
+// Writes the assets of the example apps: the second (examples/night-radio)
+// and the third, in Arabic and right to left (examples/tarab). A few small
+// pictures and short tone tracks each, below their public/ folders (their
+// icons are drawn by the build from their colours).
 // Deterministic, so a re-run leaves the files byte-identical.
 //
 //   node scripts/generate-example-assets.mjs
@@ -9,13 +10,16 @@ import { dirname, join } from 'node:path';
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { Canvas, hex, mix, smoothstep } from './assets/raster.mjs';
 
-const publicDir = join(import.meta.dirname, '..', 'examples', 'night-radio', 'public');
+const examplesDir = join(import.meta.dirname, '..', 'examples');
 const SAMPLE_RATE = 22050;
 
-function write(path, bytes) {
-  const target = join(publicDir, path);
-  mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, bytes);
+function writerFor(app) {
+  const publicDir = join(examplesDir, app, 'public');
+  return (path, bytes) => {
+    const target = join(publicDir, path);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, bytes);
+  };
 }
 
 function gradient(width, height, from, to, accent) {
@@ -45,6 +49,28 @@ function tone(seconds, frequency) {
   );
 }
 
+/** An eight-pointed star (two squares, one turned), the geometric pattern of the third app's pictures. */
+function starPoints(cx, cy, r) {
+  const points = [];
+  for (let i = 0; i < 16; i++) {
+    const angle = (Math.PI / 8) * i - Math.PI / 2;
+    const radius = i % 2 === 0 ? r : r * 0.72;
+    points.push([cx + Math.cos(angle) * radius, cy + Math.sin(angle) * radius]);
+  }
+  return points;
+}
+
+function starry(width, height, from, to, accent) {
+  const c = new Canvas(width, height);
+  c.fill((u, v) => mix(hex(from), hex(to), smoothstep(0, 1, (u + v) / 2)));
+  const r = Math.min(width, height) * 0.24;
+  c.polygon(starPoints(width * 0.32, height * 0.4, r), hex(accent), 0.75);
+  c.polygon(starPoints(width * 0.32, height * 0.4, r * 0.55), hex(from), 0.9);
+  c.ring(width * 0.72, height * 0.72, r * 0.8, 5, hex(accent), 0.7);
+  return c.toPng();
+}
+
+const write = writerFor('night-radio');
 const STATIONS = [
   { folder: 'stations/dusk', colours: [0x3b1f5c, 0x10122b, 0xff8a3d], notes: [220, 262] },
   { folder: 'stations/tide', colours: [0x0d3b4f, 0x071a24, 0x4fd1c5], notes: [294, 330] },
@@ -59,6 +85,22 @@ STATIONS.forEach(({ folder, colours, notes }) => {
     write(`${folder}/track-${index + 1}.mp3`, tone(4, frequency)),
   );
 });
-write('home.png', gradient(270, 480, 0x14142b, 0x05050f, 0x7c4dff));
 write('drawer.png', gradient(304, 160, 0x311b92, 0x14142b, 0xff8a3d));
-console.log(`wrote the example's assets below ${publicDir}`);
+
+const writeTarab = writerFor('tarab');
+const MAQAMAT = [
+  { folder: 'maqam/bayati', colours: [0x0f5c55, 0x083833, 0xf2c572], notes: [293, 311] },
+  { folder: 'maqam/saba', colours: [0x6b2d5c, 0x3a1432, 0xf4a259], notes: [277, 330] },
+  { folder: 'maqam/hijaz', colours: [0x8a4b14, 0x4a2408, 0xfce38a], notes: [262, 294] },
+];
+MAQAMAT.forEach(({ folder, colours, notes }) => {
+  const [from, to, accent] = colours;
+  writeTarab(`${folder}/tile.png`, starry(384, 384, from, to, accent));
+  writeTarab(`${folder}/background.png`, starry(270, 480, to, from, accent));
+  notes.forEach((frequency, index) =>
+    writeTarab(`${folder}/track-${index + 1}.mp3`, tone(4, frequency)),
+  );
+});
+writeTarab('home.png', starry(270, 480, 0xf5ebdd, 0xe8d5b7, 0xc8963e));
+writeTarab('drawer.png', starry(304, 160, 0x0f5c55, 0x083833, 0xf2c572));
+console.log(`wrote the examples' assets below ${examplesDir}`);

@@ -1,26 +1,11 @@
-// A static file server for a built folder, with single-page-app fallback:
-// unknown paths get index.html so deep links such as /about load the app.
-// Used by the browser tests and benchmarks (Vite's preview server allows one
-// instance per project at a time, which parallel test runs trip over).
+// Serves a built folder as a plain static host does (scripts/static-host.mjs):
+// the browser tests' servers, and `npm run preview`'s stand-in for one.
 // Usage: node scripts/serve.mjs [dir=dist] [port=4173]
-import { createServer } from 'node:http';
 import path from 'node:path';
-import serveHandler from 'serve-handler';
+import { serveStatic } from './static-host.mjs';
 
 const dir = path.resolve(process.argv[2] ?? 'dist');
 const port = Number(process.argv[3] ?? 4173);
 
-const server = createServer((req, res) =>
-  serveHandler(req, res, {
-    public: dir,
-    cleanUrls: false,
-    rewrites: [{ source: '**', destination: '/index.html' }],
-    headers: [
-      // The service worker must always be revalidated so updates are found.
-      { source: 'sw.js', headers: [{ key: 'Cache-Control', value: 'no-cache' }] },
-    ],
-  }),
-);
-server.listen(port, '127.0.0.1', () => {
-  console.log(`Serving ${dir} on http://127.0.0.1:${port}/`);
-});
+const { origin } = await serveStatic(dir, { port });
+console.log(`Serving ${dir} on ${origin}/`);

@@ -5,7 +5,9 @@
 import { buildAppConfig } from './app/config/bundled';
 import { AppRoot } from './shell';
 import { startApp } from './app/startup/appStartup';
+import { ChunkFailuresContext } from './navigation/newVersion';
 import { OfflineStatusContext } from './navigation/offline';
+import { browserChunkFailures } from './platform/chunkFailures';
 import { debugLog } from './platform/debugLog';
 import { createBrowserDevice } from './platform/device';
 import { whenIdle } from './platform/idle';
@@ -16,16 +18,21 @@ const offlineStatus = createOfflineStatusStore();
 const container = document.getElementById('root');
 if (container) {
   const device = createBrowserDevice();
+  // Heard from the first lazily fetched chunk on: each one that fails, and
+  // whether a new release is why.
+  const chunkFailures = browserChunkFailures();
   const { stages, started } = startApp(buildAppConfig(device.profile.os), device, {
     errorEvents: window,
     container,
     rootView: (config, services) => (
       <OfflineStatusContext value={offlineStatus}>
-        <AppRoot
-          config={config}
-          services={services}
-          launchScreen={browserLaunchScreen(container)}
-        />
+        <ChunkFailuresContext value={chunkFailures}>
+          <AppRoot
+            config={config}
+            services={services}
+            launchScreen={browserLaunchScreen(container)}
+          />
+        </ChunkFailuresContext>
       </OfflineStatusContext>
     ),
   });

@@ -2,6 +2,8 @@
 
 interface ImportMetaEnv {
   readonly [key: `APP_${string}`]: string | undefined;
+  /** The app's layout direction, from its app.json ("dir"). */
+  readonly TEXT_DIRECTION: 'ltr' | 'rtl';
 }
 
 declare module 'virtual:app-config' {

@@ -1,7 +1,7 @@
 // The second example app (examples/night-radio), built with
 // APP_CONFIG=examples/night-radio/app.json into dist-example/: a different
 // shape (three columns, tall and wide tiles, two headings, a second
-// dashboard) and look (a dark theme, Lato 400 italic captions). Each of its
+// dashboard) and look (a light theme with a dark variant, Lato 400 italic captions). Each of its
 // activities opens, with no runtime change and no console error.
 import { expect, test, type Page, recordPageErrors } from '../fixtures';
 
@@ -63,6 +63,36 @@ for (const station of ['Dusk', 'Tide', 'Ember']) {
   });
 }
 
+test('every control of a station draws in the station theme, not the app-wide one', async ({
+  page,
+}) => {
+  // The stations' own scheme writes a warm on-background over the app's cool one.
+  const own = 'rgb(255, 243, 224)';
+  await page.goto('/stations/dusk?adLoad=fail');
+  const player = topPage(page);
+  // Played and paused on the first of its short tracks: every control is enabled but previous.
+  await player.getByRole('button', { name: 'Play' }).click();
+  await player.getByRole('button', { name: 'Pause' }).click();
+  const drawn = [
+    player.getByRole('heading', { name: 'Dusk 1' }),
+    player.getByText('listen', { exact: true }),
+    player.getByRole('button', { name: 'Play' }),
+    player.getByRole('button', { name: 'Next' }),
+    player.getByRole('button', { name: 'Track list' }),
+    player.getByRole('button', { name: /^\d\.\d+x$/ }),
+    player.getByRole('button', { name: 'Sleep timer' }),
+  ];
+  for (const control of drawn) await expect(control).toHaveCSS('color', own);
+  await expect(player.getByRole('button', { name: 'Repeat' })).toHaveCSS(
+    'color',
+    'rgba(255, 243, 224, 0.7)',
+  );
+  // An open list is marked in the toolkit's highlight colour of a light theme.
+  const toggle = player.getByRole('button', { name: 'Track list' });
+  await toggle.click();
+  await expect(toggle.locator('> div')).toHaveCSS('background-color', 'rgba(188, 188, 188, 0.4)');
+});
+
 test('opens the second dashboard and About', async ({ page }) => {
   await tile(page, 'Every station').click();
   await expect(page).toHaveURL('/more');
@@ -78,7 +108,9 @@ test('a configured app-bar action opens a route; the station deep link opens ove
 }) => {
   await page.goto('/stations/tide?adLoad=fail');
   await expect(topPage(page).getByRole('heading', { name: 'Tide', exact: true })).toBeVisible();
-  await topPage(page).getByRole('button', { name: 'All stations' }).click();
+  // Set as ringtone and Share inline, All stations and About in the menu.
+  await topPage(page).getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menuitem', { name: 'All stations' }).click();
   await expect(page).toHaveURL('/more');
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await topPage(page).getByRole('button', { name: 'Back' }).click();
@@ -103,7 +135,5 @@ test('its manifest and icons come from its configuration', async ({ request }) =
     expect(response.ok(), icon).toBe(true);
   }
   // Only this app's files ship: none of the music app's albums.
-  expect(
-    (await request.get('/downloaded_assets/file_1647972727872.png')).headers()['content-type'],
-  ).toContain('text/html');
+  expect((await request.get('/downloaded_assets/file_1647972727872.png')).status()).toBe(404);
 });

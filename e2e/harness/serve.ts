@@ -7,7 +7,8 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, preview, type PreviewServer } from 'vite';
+import { build } from 'vite';
+import { serveStatic } from '../../scripts/static-host.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const repo = join(here, '..', '..');
@@ -83,16 +84,9 @@ export async function startHarness(): Promise<Harness> {
       return `asset:///fixtures/tone${i + 1}.wav`;
     });
   }
-  const server: PreviewServer = await preview({
-    configFile,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-  });
-  const address = server.httpServer.address();
-  if (address === null || typeof address === 'string') throw new Error('No harness address');
+  const server = await serveStatic(outDir);
   return {
-    origin: `http://127.0.0.1:${address.port}`,
+    origin: server.origin,
     tracks,
     broken: 'asset:///fixtures/broken.mp3',
     close: async () => {

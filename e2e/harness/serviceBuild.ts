@@ -2,35 +2,21 @@
 // build contacts none), built once per test file and served on a free port.
 // The tests answer the host themselves (page routes or a loopback server).
 
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { build } from 'vite';
+import { serveStatic } from '../../scripts/static-host.mjs';
 
 /** The host the browser tests answer for the builder service. */
 export const TEST_SERVICE_URL = 'https://builder.example';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.avif': 'image/avif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.mp3': 'audio/mpeg',
-  '.webmanifest': 'application/manifest+json',
-};
 
 export interface ServedBuild {
   readonly origin: string;
   close(): Promise<void>;
 }
 
-/** Builds the app with these settings on top of the service host, and serves it (any other path is the app's page). */
+/** Builds the app with these settings on top of the service host, and serves it as a static host does. */
 export async function serveServiceBuild(
   settings: Readonly<Record<string, string>> = {},
 ): Promise<ServedBuild> {
@@ -46,18 +32,11 @@ export async function serveServiceBuild(
       else process.env[name] = value;
     }
   }
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
-    let file = join(outDir, path.replace(/^(\.\.[/\\])+/, ''));
-    if (!existsSync(file) || !statSync(file).isFile()) file = join(outDir, 'index.html');
-    response.setHeader('content-type', TYPES[extname(file)] ?? 'application/octet-stream');
-    response.end(readFileSync(file));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const server = await serveStatic(outDir);
   return {
-    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    origin: server.origin,
     close: async () => {
-      await new Promise((resolve) => server.close(resolve));
+      await server.close();
       rmSync(outDir, { recursive: true, force: true });
     },
   };

@@ -8,6 +8,7 @@ import type { AppConfig } from '../app/config';
 import type { Device } from '../platform/device';
 import { loadOnce } from '../platform/loadOnce';
 import type { ArtworkServices } from './artwork/ArtworkLoader';
+import { ListeningSession } from './listening/listeningSession';
 import type { ArtworkTarget } from './player/AudioPlayerController';
 import type { ArtworkHooks, StartSession } from './player/ports';
 import type { RingtoneServices } from './ringtone/ringtoneServices';
@@ -26,6 +27,8 @@ export interface AudioServices {
   readonly artwork: (target: ArtworkTarget) => ArtworkHooks;
   /** The device services of the app bar's ringtone action. */
   readonly ringtone: RingtoneServices;
+  /** What is the listener's across albums and launches: resume, speed, the sleep timer. */
+  readonly listening: ListeningSession;
   /** Fetches the session stack and the artwork pipeline ahead of the first play. */
   preload(): Promise<void>;
 }
@@ -47,6 +50,8 @@ export type AudioDevice = Pick<
   | 'supports'
   | 'ringtone'
   | 'permissions'
+  | 'preferences'
+  | 'clock'
 >;
 
 declare module '../navigation/appServices' {
@@ -77,22 +82,35 @@ export function createAudioServices(
   };
   return {
     sessionHolder,
-    startSession: async (holder, index, items) => {
+    startSession: async (holder, index, items, position) => {
       const [session, playback] = await Promise.all([modules.session(), device.audioPlayback()]);
-      return session.startAudioSession(holder, index, items, {
-        // The notification channel of the session is named after the app's package.
-        packageId: config.packageId,
-        mediaSession: playback.mediaSession,
-        createEngine: () => playback.createEngine<TrackItem>(),
-        lifecycle: device.lifecycle,
-        cacheRemoteAudio: device.supports('remoteAudioCache'),
-      });
+      return session.startAudioSession(
+        holder,
+        index,
+        items,
+        {
+          // The notification channel of the session is named after the app's package.
+          packageId: config.packageId,
+          mediaSession: playback.mediaSession,
+          createEngine: () => playback.createEngine<TrackItem>(),
+          lifecycle: device.lifecycle,
+          cacheRemoteAudio: device.supports('remoteAudioCache'),
+        },
+        position,
+      );
     },
     artwork: (target) =>
       deferredArtworkHooks(() =>
         modules.artwork().then((module) => module.createArtworkHooks(target, artwork())),
       ),
     ringtone: { service: device.ringtone, permissions: device.permissions, log: device.log },
+    listening: new ListeningSession({
+      preferences: device.preferences,
+      clock: device.clock,
+      // Watched from the first session on, not from start-up.
+      lifecycle: { subscribe: (listener) => device.lifecycle.subscribe(listener) },
+      log: device.log,
+    }),
     preload: async () => {
       await Promise.all([modules.session(), modules.artwork(), device.audioPlayback()]);
     },

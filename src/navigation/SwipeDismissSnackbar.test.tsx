@@ -46,6 +46,19 @@ describe('SwipeDismissSnackbar', () => {
     expect(screen.getByRole('status')).toHaveTextContent('Saved');
   });
 
+  it('hides the bar on screen before a new notice shows in a bar of its own', () => {
+    const view = render(show(1, 'First'));
+    const first = screen.getByRole('status');
+    view.rerender(show(2, 'Second'));
+    expect(first).toHaveTextContent('First');
+    act(() => vi.advanceTimersByTime(1_000));
+    expect(first).not.toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('Second');
+    // With its own four seconds.
+    act(() => vi.advanceTimersByTime(3_000));
+    expect(screen.getByRole('status')).toBeVisible();
+  });
+
   it.each([
     ['a short drag springs back', 20, true],
     ['a swipe down dismisses', 60, false],

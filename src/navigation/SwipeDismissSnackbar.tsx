@@ -31,5 +31,5 @@ export function preloadSnackbar(): Promise<unknown> {
  */
 export function SwipeDismissSnackbar(props: SwipeDismissSnackbarProps): ReactNode {
   const wanted = useOnceShown(props.noticeKey !== undefined);
-  return wanted ? <view.Screen {...props} fallback={null} /> : null;
+  return wanted ? <view.Screen {...props} fallback={null} retryKey={props.noticeKey} /> : null;
 }

@@ -8,16 +8,31 @@ import type { SwipeDismissSnackbarProps } from './SwipeDismissSnackbar';
 const SHOWN_MS = 4000;
 const SWIPE_PX = 36;
 
-/** A bottom snack bar shown for four seconds, or until swiped down. */
+/**
+ * A bottom snack bar shown for four seconds, or until swiped down. A new
+ * notice first hides the bar on screen; it comes in a bar of its own once
+ * that one has gone.
+ */
 export function SwipeDismissSnackbarView(props: SwipeDismissSnackbarProps): ReactNode {
-  const { noticeKey, message, role, tone } = props;
+  // The notice the bar on screen (or leaving it) holds, and whether that bar has gone.
+  const [drawn, setDrawn] = useState(props);
+  const [gone, setGone] = useState(false);
   const [closedKey, setClosedKey] = useState<number>();
   // The drag belongs to one notice: a new notice starts back in place.
   const [drag, setDrag] = useState<{ key: number | undefined; offset: number }>();
   const [swiping, setSwiping] = useState(false);
   const swipeFrom = useRef<number | undefined>(undefined);
+  const { noticeKey, message, role, tone } = drawn;
   const open = noticeKey !== undefined && closedKey !== noticeKey;
   const offset = drag !== undefined && drag.key === noticeKey ? drag.offset : 0;
+
+  if (props.noticeKey !== noticeKey) {
+    if (open) setClosedKey(noticeKey);
+    else if (gone || noticeKey === undefined) {
+      setDrawn(props);
+      setGone(false);
+    }
+  }
 
   useEffect(() => {
     if (noticeKey === undefined) return;
@@ -45,7 +60,9 @@ export function SwipeDismissSnackbarView(props: SwipeDismissSnackbarProps): Reac
 
   return (
     <Snackbar
+      key={noticeKey}
       open={open}
+      slotProps={{ transition: { onExited: () => setGone(true) } }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') close();

@@ -59,4 +59,48 @@ describe('lazyScreen', () => {
     render(<Screen title="Album" fallback={fallback} />);
     expect(screen.getByRole('heading', { name: 'Album' })).toBeInTheDocument();
   });
+
+  it('fails alone: a failed fetch draws the fallback, and the next use fetches again', async () => {
+    const chunk = controlledChunk();
+    const { Screen } = lazyScreen(chunk.load);
+    const page = (open: boolean) => (
+      <main>
+        <button type="button">Speed</button>
+        <Screen title="Tooltip" fallback={null} retryKey={open} />
+      </main>
+    );
+    const { rerender } = render(page(true));
+    await act(async () => chunk.loads[0]?.reject(new Error('offline')));
+    // No error reached a boundary: the control is still there, the view is not.
+    expect(screen.getByRole('button', { name: 'Speed' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading')).toBeNull();
+    rerender(page(true));
+    expect(chunk.loads).toHaveLength(1);
+    rerender(page(false));
+    expect(chunk.loads).toHaveLength(2);
+    await act(async () => chunk.loads[1]?.resolve());
+    expect(await screen.findByRole('heading', { name: 'Tooltip' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Speed' })).toBeInTheDocument();
+  });
+
+  it('draws what a failed screen offers, and its retry fetches again', async () => {
+    const chunk = controlledChunk();
+    const { Screen } = lazyScreen(chunk.load);
+    render(
+      <Screen
+        title="About"
+        fallback={fallback}
+        failed={(retry) => (
+          <button type="button" onClick={retry}>
+            Try again
+          </button>
+        )}
+      />,
+    );
+    await act(async () => chunk.loads[0]?.reject(new Error('offline')));
+    await act(async () => screen.getByRole('button', { name: 'Try again' }).click());
+    expect(screen.getByRole('progressbar', { name: 'Loading tracks' })).toBeInTheDocument();
+    await act(async () => chunk.loads[1]?.resolve());
+    expect(await screen.findByRole('heading', { name: 'About' })).toBeInTheDocument();
+  });
 });

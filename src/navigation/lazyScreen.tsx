@@ -5,18 +5,34 @@
 // with the toolkit's theme scope and is drawn inside it.
 
 import {
-  Suspense,
   createContext,
-  lazy,
   useContext,
+  useEffect,
   useState,
   type ComponentType,
   type ReactNode,
 } from 'react';
+import { loadOnce } from '../platform/loadOnce';
+
+/** What a lazily loaded view draws besides its own props. */
+export interface LazyViewProps {
+  /** Drawn while the chunk is on the way, and after a failed fetch unless `failed` is given. */
+  readonly fallback: ReactNode;
+  /** Drawn after a failed fetch; `retry` fetches again. */
+  readonly failed?: (retry: () => void) => ReactNode;
+  /**
+   * A value that changes with each use of the view (its `open` flag, the
+   * notice's key): a view whose fetch failed is fetched again at its next
+   * use, and nothing else on the screen changes meanwhile.
+   */
+  readonly retryKey?: unknown;
+  /** Told of a failed fetch: an owner that opened the view closes it, so its next opening is a use. */
+  readonly onFailed?: () => void;
+}
 
 export interface LazyScreen<P extends object> {
   /** Draws the screen, or `fallback` while its chunk is on the way. */
-  readonly Screen: ComponentType<P & { readonly fallback: ReactNode }>;
+  readonly Screen: ComponentType<P & LazyViewProps>;
   /** Fetches the chunk; a failed fetch is tried again on the next call. */
   preload(): Promise<unknown>;
 }
@@ -54,27 +70,53 @@ function scoped<P extends object>(Component: ComponentType<P>, Scope: Scope): Co
   };
 }
 
+type LoadState = 'loading' | 'failed' | 'ready';
+
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const preload = (): Promise<ComponentType<P>> => {
-    pending ??= Promise.all([load(), loadScope()]).then(
-      ([component, Scope]) => (loaded = scoped(component, Scope)),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
-  const Lazy = lazy(() => preload().then((component) => ({ default: component })));
+  // A failed fetch is not kept: the next use fetches again. The failure is
+  // not the screen's error either: the view draws its fallback and every
+  // other part of the screen stays as it is.
+  const preload = loadOnce(() =>
+    Promise.all([load(), loadScope()]).then(
+      ([component, Scope]) => (loaded ??= scoped(component, Scope)),
+    ),
+  );
 
-  function Screen({ fallback, ...props }: P & { readonly fallback: ReactNode }) {
-    // Chosen once per mount: switching from the lazy wrapper to the loaded
-    // component later would remount the screen and lose its state.
-    const [Component] = useState<ComponentType<P>>(() => loaded ?? Lazy);
-    const screen = <Component {...(props as unknown as P)} />;
-    return Component === Lazy ? <Suspense fallback={fallback}>{screen}</Suspense> : screen;
+  function Screen({ fallback, failed, retryKey, onFailed, ...props }: P & LazyViewProps) {
+    // Each fetch is an attempt of its own: a retry decided while drawing the
+    // failure must start a fetch even though the state reads 'loading' again.
+    const [{ state, attempt }, setLoad] = useState<{ state: LoadState; attempt: number }>({
+      state: loaded ? 'ready' : 'loading',
+      attempt: 0,
+    });
+    const retry = () => setLoad({ state: 'loading', attempt: attempt + 1 });
+    const [usedWith, setUsedWith] = useState(retryKey);
+    // Set during render, so the next use starts its fetch in the same commit.
+    if (!Object.is(usedWith, retryKey)) {
+      setUsedWith(retryKey);
+      if (state === 'failed') retry();
+    }
+    useEffect(() => {
+      if (state !== 'loading') return;
+      let live = true;
+      preload().then(
+        () => live && setLoad({ state: 'ready', attempt }),
+        () => {
+          if (!live) return;
+          setLoad({ state: 'failed', attempt });
+          onFailed?.();
+        },
+      );
+      return () => {
+        live = false;
+      };
+      // A new `onFailed` joins the same fetch (it is made once).
+    }, [state, attempt, onFailed]);
+    const Loaded = loaded;
+    if (state === 'ready' && Loaded) return <Loaded {...(props as unknown as P)} />;
+    if (state === 'failed' && failed) return failed(retry);
+    return fallback;
   }
 
   return { Screen, preload };

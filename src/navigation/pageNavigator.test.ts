@@ -83,6 +83,20 @@ describe('PageNavigator', () => {
     expect(events).toHaveLength(2);
   });
 
+  it('closes a window over the pages first, and keeps it above a page pushed under it', () => {
+    const { navigator, paths } = setUp();
+    const drawer = vi.fn();
+    navigator.addLocalEntry(navigator.getPages()[0]!.key, drawer);
+    const dialog = vi.fn();
+    navigator.addWindowEntry(dialog);
+    navigator.pushNamed('/album');
+    expect(paths()).toEqual(['/home', '/home', '/album', '/album']);
+    navigator.pop();
+    expect(dialog).toHaveBeenCalledOnce();
+    expect(navigator.getPages().map((page) => page.name)).toEqual(['/home', '/album']);
+    expect(drawer).not.toHaveBeenCalled();
+  });
+
   it('pops like the back key when the browser goes back', () => {
     const { navigator, events, browserBack } = setUp();
     navigator.pushNamed('/album');

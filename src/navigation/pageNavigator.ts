@@ -22,7 +22,8 @@ export interface RouteNavigator {
   /** Pushes the page of a route of the route table. */
   pushNamed(name: string): void;
   /**
-   * The back key: closes the top page's newest local entry (an open drawer,
+   * The back key: closes the newest window over the pages (a dialog, a
+   * full-screen ad), else the top page's newest local entry (an open drawer,
    * an open search bar), else pops the top page. False when there is nothing
    * below the first page (going back from there leaves the app).
    */
@@ -63,6 +64,8 @@ export interface PageNavigatorOptions {
  */
 export class PageNavigator implements RouteNavigator {
   private readonly stack: StackEntry[];
+  /** Windows over every page: they stay above a page pushed while they are open. */
+  private readonly windows: LocalEntry[] = [];
   private readonly observers: readonly NavigatorObserver[];
   private readonly hasRoute: (name: string) => boolean;
   private readonly history: HistoryPort | undefined;
@@ -120,7 +123,7 @@ export class PageNavigator implements RouteNavigator {
   pop(): boolean {
     const top = this.stack.at(-1);
     if (!top) return false;
-    const local = top.locals.pop();
+    const local = this.windows.pop() ?? top.locals.pop();
     if (local) {
       this.syncHistory();
       local.onRemove();
@@ -152,13 +155,28 @@ export class PageNavigator implements RouteNavigator {
   addLocalEntry(pageKey: string, onRemove: () => void): () => void {
     const entry = this.stack.find((candidate) => candidate.route.key === pageKey);
     if (!entry) return () => undefined;
+    return this.addEntry(entry.locals, onRemove);
+  }
+
+  /**
+   * Adds an entry for a window drawn over the pages (a dialog, a full-screen
+   * ad): it belongs to whichever page is on top, so the back key closes it
+   * before anything of the pages, and `onRemove` runs. The returned function
+   * removes it without calling `onRemove`, for when the window closes by
+   * other means.
+   */
+  addWindowEntry(onRemove: () => void): () => void {
+    return this.addEntry(this.windows, onRemove);
+  }
+
+  private addEntry(list: LocalEntry[], onRemove: () => void): () => void {
     const local: LocalEntry = { key: this.newKey(), onRemove };
-    entry.locals.push(local);
+    list.push(local);
     this.syncHistory();
     return () => {
-      const index = entry.locals.indexOf(local);
+      const index = list.indexOf(local);
       if (index < 0) return;
-      entry.locals.splice(index, 1);
+      list.splice(index, 1);
       this.syncHistory();
     };
   }
@@ -191,6 +209,8 @@ export class PageNavigator implements RouteNavigator {
       entries.push({ key: route.key, path });
       for (const local of locals) entries.push({ key: local.key, path });
     }
+    const path = entries.at(-1)?.path ?? '/';
+    for (const entry of this.windows) entries.push({ key: entry.key, path });
     return entries;
   }
 

@@ -8,6 +8,7 @@ import { buildAnalyticsClient, type AnalyticsClient } from './analytics';
 import { createAssetBundle, type AssetBundle } from './assetBundle';
 import type { AudioPlayback } from './audio/playback';
 import { createBrowserClock, type Clock } from './clock';
+import { browserColorScheme, type ColorSchemePreference } from './colorScheme';
 import { hmacSha1, type HmacSha1 } from './crypto';
 import { debugLog, onDebugLog, type DebugLogListener } from './debugLog';
 import type { ErrorReporterSdk } from './errorReporter';
@@ -18,6 +19,7 @@ import { deferredService } from './deferredService';
 import { loadOnce } from './loadOnce';
 import type { PermissionRequester } from './permissions';
 import { createPreferenceStore, type PreferenceStore } from './preferences';
+import { browserPageSharer, type PageSharer } from './share';
 import { osSupports, type Capability } from './capabilities';
 import { deviceProfile, type DeviceProfile } from './profile';
 import { createSystemReview, type SystemReview } from './reviewSheet';
@@ -37,6 +39,8 @@ export interface Device {
   /** The Android OS API level; read only where `adsApiLevelGate` is supported. */
   apiLevel(): Promise<number>;
   readonly clock: Clock;
+  /** The system's light or dark setting, live. */
+  readonly colorScheme: ColorSchemePreference;
   /**
    * The audio engines and the tab's media session, fetched on the first call
    * (the first play); every call answers the same media session.
@@ -51,6 +55,8 @@ export interface Device {
   readonly hmacSha1: HmacSha1;
   readonly lifecycle: AppLifecycle;
   readonly urlLauncher: UrlLauncher;
+  /** Shares a page's address: the share sheet, or the clipboard. */
+  readonly sharer: PageSharer;
   /** The ads SDK, fetched on the first call (the ads start-up); every call answers the same SDK. */
   adsSdk(): Promise<AdsSdk>;
   readonly ringtone: RingtoneService;
@@ -71,12 +77,18 @@ export interface Device {
   onLog(listener: DebugLogListener): () => void;
 }
 
+export interface BrowserDeviceOptions {
+  /** The system's colour scheme; the browser's own unless given (the build draws both). */
+  readonly colorScheme?: ColorSchemePreference;
+}
+
 /** The browser's device, with the stand-ins the profile chooses. */
-export function createBrowserDevice(): Device {
+export function createBrowserDevice(options: BrowserDeviceOptions = {}): Device {
   const profile = deviceProfile();
   let lifecycle: AppLifecycle | undefined;
   // The first screen plays nothing, sets no ringtone and reads no tag: the
   // audio facilities are chunks of their own, fetched at their first use.
+  const http = loadOnce(() => import('./http'));
   const temporaryDirectory = loadOnce(() =>
     import('./tempDirectory').then((module) => module.openTemporaryDirectory()),
   );
@@ -85,6 +97,7 @@ export function createBrowserDevice(): Device {
     supports: (feature) => osSupports(profile.os, feature),
     apiLevel: () => Promise.resolve(profile.apiLevel),
     clock: createBrowserClock(),
+    colorScheme: options.colorScheme ?? browserColorScheme(),
     audioPlayback: loadOnce(() =>
       import('./audio/playback').then((module) =>
         module.createBrowserAudioPlayback(temporaryDirectory),
@@ -114,18 +127,23 @@ export function createBrowserDevice(): Device {
     // Made on first use: the stand-in SDKs cost nothing until the app needs them.
     preferences: createPreferenceStore(),
     assets: createAssetBundle(),
-    // The first screen sends nothing: the ping and the reports fetch the client's code.
-    createHttpClient: () =>
-      deferredService(() => import('./http').then((module) => module.createHttpClient()), {
+    // The first screen sends nothing: the ping and the reports fetch the
+    // client's code, from the moment a client is made, so a request made
+    // right after its code is there leaves at once.
+    createHttpClient: () => {
+      void http().catch(() => undefined);
+      return deferredService(() => http().then((module) => module.createHttpClient()), {
         get: true,
         send: true,
-      }),
+      });
+    },
     hmacSha1,
     // The tab's lifecycle, watched from first use.
     get lifecycle() {
       return (lifecycle ??= createAppLifecycle({ document, window }));
     },
     urlLauncher: createUrlLauncher(),
+    sharer: browserPageSharer(),
     adsSdk: loadOnce(() =>
       import('./ads/deviceAdsSdk').then((module) => module.deviceAdsSdk(profile)),
     ),

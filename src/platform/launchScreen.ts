@@ -8,7 +8,15 @@ export interface LaunchScreenTakeOver {
    * repeats the last tap kept on it on the app's matching control, once.
    */
   takeOver(): void;
+  /**
+   * Scrolls the app's own scroller to where the person had scrolled the
+   * launch screen's (matched by `data-scroll-key`); run before the app's first
+   * screen is painted.
+   */
+  keepScroll(): void;
 }
+
+const SCROLL_KEY = 'data-scroll-key';
 
 const TAP_ATTRIBUTE = 'data-launch-tap';
 const FOCUS_ATTRIBUTE = 'data-launch-focus';
@@ -26,7 +34,27 @@ function controlFor(container: Element, selector: string | null): HTMLElement | 
 }
 
 export function browserLaunchScreen(container: Element): LaunchScreenTakeOver {
+  // Read now, while the launch screen is still there, and on each scroll
+  // until the app's first commit replaces it.
+  const scrolled = new Map<string, number>();
+  const read = () => {
+    if (!container.hasAttribute('data-launch-screen')) return;
+    for (const element of container.querySelectorAll(`[${SCROLL_KEY}]`)) {
+      const key = element.getAttribute(SCROLL_KEY);
+      if (key && element.isConnected) scrolled.set(key, element.scrollTop);
+    }
+  };
+  read();
+  const doc = container.ownerDocument;
+  doc.addEventListener('scroll', read, { capture: true, passive: true });
   return {
+    keepScroll() {
+      doc.removeEventListener('scroll', read, { capture: true });
+      for (const [key, top] of scrolled) {
+        const element = container.querySelector(`[${SCROLL_KEY}="${CSS.escape(key)}"]`);
+        if (element && top > 0) element.scrollTop = top;
+      }
+    },
     takeOver() {
       container.removeAttribute('data-launch-screen');
       const html = container.ownerDocument.documentElement;

@@ -25,6 +25,15 @@ function browserStorage(): KeyValueStorage | undefined {
   }
 }
 
+/** Storage in a map: a device without a persistent store, or a test that reads what was kept. */
+export function memoryStorage(stored: Map<string, string> = new Map()): KeyValueStorage {
+  return {
+    getItem: (key) => stored.get(key) ?? null,
+    setItem: (key, value) => void stored.set(key, value),
+    removeItem: (key) => void stored.delete(key),
+  };
+}
+
 export function createPreferenceStore(
   storage: KeyValueStorage | undefined = browserStorage(),
 ): PreferenceStore {

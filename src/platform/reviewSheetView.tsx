@@ -23,8 +23,12 @@ export function ReviewSheet({ appName, onClose }: { appName: string; onClose: ()
       onClose={onClose}
       slotProps={{ paper: { sx: { borderRadius: 3.5, width: 300, textAlign: 'center' } } }}
     >
-      <DialogTitle sx={{ pb: 0.5, fontSize: 17, fontWeight: 600 }}>Enjoying {appName}?</DialogTitle>
-      <Typography sx={{ px: 3, fontSize: 13 }}>Tap a star to rate it on the App Store.</Typography>
+      <DialogTitle sx={{ pb: 0.5, fontSize: '1.0625rem', fontWeight: 600 }}>
+        Enjoying {appName}?
+      </DialogTitle>
+      <Typography sx={{ px: 3, fontSize: '0.8125rem' }}>
+        Tap a star to rate it on the App Store.
+      </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
         {[1, 2, 3, 4, 5].map((value) => (
           <IconButton

@@ -39,6 +39,21 @@ describe('tracking authorization', () => {
       expect(prompt).toHaveBeenCalledOnce();
     },
   );
+
+  it('goes on unanswered when the question cannot be drawn, and asks at the next launch', async () => {
+    const storage = memoryStorage();
+    const failing = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
+    const first = createTrackingAuthorization({
+      os: 'ios',
+      displayName: 'X',
+      storage,
+      prompt: failing,
+    });
+    await expect(first.request()).resolves.toBe('notDetermined');
+    const prompt = vi.fn(() => Promise.resolve<TrackingAnswer>('denied'));
+    const later = createTrackingAuthorization({ os: 'ios', displayName: 'X', storage, prompt });
+    await expect(later.request()).resolves.toBe('denied');
+  });
 });
 
 describe('tracking alert', () => {

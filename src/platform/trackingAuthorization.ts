@@ -54,7 +54,14 @@ export function createTrackingAuthorization(
   const ask = async (): Promise<TrackingAuthorizationStatus> => {
     const status = read();
     if (status !== 'notDetermined') return status;
-    const answer = await deps.prompt(deps.displayName);
+    let answer: TrackingAnswer;
+    try {
+      answer = await deps.prompt(deps.displayName);
+    } catch {
+      // The question could not be drawn (its code did not arrive): unanswered,
+      // so the start goes on, ads included, and the next launch asks again.
+      return 'notDetermined';
+    }
     keep(answer);
     return answer;
   };

@@ -20,7 +20,7 @@ const buttonSx = {
   borderRadius: 0,
   py: 1.25,
   textTransform: 'none',
-  fontSize: 17,
+  fontSize: '1.0625rem',
   lineHeight: 1.25,
   color: '#007aff',
 } as const;
@@ -53,7 +53,7 @@ export function TrackingAlert({ displayName, onAnswer }: TrackingAlertProps) {
         <Typography
           id={titleId}
           component="h2"
-          sx={{ fontSize: 17, fontWeight: 600, lineHeight: 1.3, color: '#000' }}
+          sx={{ fontSize: '1.0625rem', fontWeight: 600, lineHeight: 1.3, color: '#000' }}
         >
           {trackingQuestion(displayName)}
         </Typography>

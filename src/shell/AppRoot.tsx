@@ -16,6 +16,7 @@ import {
   useNavigationState,
 } from '../navigation/appContext';
 import { ActivityThemeProvider } from '../navigation/frame/ActivityTheme';
+import { useThemeInScheme } from '../navigation/frame/useColorScheme';
 import { PageFramePartsContext, type PageFrameParts } from '../navigation/frame/pageFrameParts';
 import {
   createNavigationStateHolder,
@@ -25,6 +26,7 @@ import {
 import { AppServicesContext, type AppServices } from '../navigation/appServices';
 import { PageNavigator } from '../navigation/pageNavigator';
 import { OfflineReadyNotice } from '../navigation/offline';
+import { NewVersionNotice } from '../navigation/newVersion';
 import { PageStack } from './PageStack';
 import { buildRouteTable, preloadScreens } from './routeTable';
 import { preloadMatcher, preloadSearchViews } from '../navigation/search';
@@ -71,6 +73,7 @@ export function AppRoot({ config, services, history, launchScreen }: AppRootProp
     });
   });
   const routes = useMemo(() => buildRouteTable(config), [config]);
+  const appTheme = useThemeInScheme(config.theme);
   const [column, setColumn] = useState<HTMLElement | null>(null);
 
   // Before the first paint, so the state and the address are right at once.
@@ -79,18 +82,15 @@ export function AppRoot({ config, services, history, launchScreen }: AppRootProp
   // on the launch screen reaches the app's own control: a tile opens its
   // album as a tap on it would (an interstitial may come first).
   useEffect(() => launchScreen?.takeOver(), [launchScreen]);
-  // Windows over the pages (a full-screen ad) take the back key through an
-  // entry of the top page, like an open drawer.
+  // Before the first paint: the first screen stays where it was scrolled.
+  useLayoutEffect(() => launchScreen?.keepScroll(), [launchScreen]);
+  // Windows over the pages (a full-screen ad) take the back key before
+  // anything of the page on top.
   useEffect(
     () =>
-      setBackKeyHost((onBack) => {
-        const top = navigator.getPages().at(-1);
-        // After the back traversal has been applied: what the window does
-        // on closing (a held navigation) must not be undone by it.
-        return top
-          ? navigator.addLocalEntry(top.key, () => queueMicrotask(onBack))
-          : () => undefined;
-      }),
+      // After the back traversal has been applied: what the window does on
+      // closing (a held navigation) must not be undone by it.
+      setBackKeyHost((onBack) => navigator.addWindowEntry(() => queueMicrotask(onBack))),
     [navigator],
   );
   // Layout effects run before the pages' after-draw checks.
@@ -118,7 +118,7 @@ export function AppRoot({ config, services, history, launchScreen }: AppRootProp
       <AppConfigContext.Provider value={config}>
         <NavigationStateContext.Provider value={holder}>
           <PageNavigatorContext.Provider value={navigator}>
-            <ActivityThemeProvider theme={config.theme}>
+            <ActivityThemeProvider theme={appTheme}>
               <title>{config.displayName}</title>
               <AppThemeStyle theme={config.theme} />
               <WindowBackdrop />
@@ -128,6 +128,7 @@ export function AppRoot({ config, services, history, launchScreen }: AppRootProp
                     <PageStack navigator={navigator} routes={routes} />
                   </PageFramePartsContext.Provider>
                   <OfflineReadyNotice />
+                  <NewVersionNotice />
                 </AppColumnContext.Provider>
               </div>
             </ActivityThemeProvider>
@@ -147,7 +148,7 @@ function WindowBackdrop() {
   const shownRoute =
     currentRoute === INITIAL_NAVIGATION_STATE.currentRoute ? config.initialRoute : currentRoute;
   const activity = findActivityEntry(config, shownRoute)?.activity;
-  const theme = activity?.activityTheme ?? config.theme;
+  const theme = useThemeInScheme(activity?.activityTheme ?? config.theme);
   const image = activity?.background;
   return (
     <div

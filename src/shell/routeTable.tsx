@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import type { ActivityEntry, AppConfig } from '../app/config';
+import type { ActivityConfig, ActivityEntry, AppConfig } from '../app/config';
 import { findActivityEntry } from '../app/config';
 import { DashboardScreen } from '../dashboard';
 import { ActivityPageFrame } from '../navigation/frame/ActivityPageFrame';
 import { Spinner } from '../navigation/frame/Spinner';
 import { lazyScreen } from '../navigation/lazyScreen';
+import './routeTable.css';
 
 /** Builds a route's screen each time its page is built. */
 export type ScreenBuilder = () => ReactNode;
@@ -18,6 +19,24 @@ const about = lazyScreen(() => import('../about').then((module) => module.AboutS
 /** Fetches the screens the first screen leads to, so opening them is instant. */
 export function preloadScreens(): Promise<unknown> {
   return Promise.all([audioPlayer.preload(), about.preload()]);
+}
+
+/**
+ * A screen whose code could not be fetched (offline before the code was
+ * saved, or a dropped connection): its frame with its title and back button,
+ * and a way to try again. Opening the page again tries again too.
+ */
+function notLoaded(activity: ActivityConfig) {
+  return (retry: () => void) => (
+    <ActivityPageFrame activity={activity} standIn>
+      <div role="alert" className="screen-not-loaded">
+        <p>This page could not be loaded.</p>
+        <button type="button" onClick={retry}>
+          Try again
+        </button>
+      </div>
+    </ActivityPageFrame>
+  );
 }
 
 /** One route per activity entry, in list order. */
@@ -43,6 +62,7 @@ export function buildScreen(entry: ActivityEntry): ReactNode {
       return (
         <audioPlayer.Screen
           activity={activity}
+          failed={notLoaded(activity)}
           fallback={
             <ActivityPageFrame activity={activity} standIn>
               <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
@@ -56,6 +76,7 @@ export function buildScreen(entry: ActivityEntry): ReactNode {
       return (
         <about.Screen
           activity={activity}
+          failed={notLoaded(activity)}
           fallback={
             <ActivityPageFrame activity={activity} standIn>
               {null}

@@ -39,6 +39,7 @@ describe('BannerArea', () => {
     expect(screen.getByTestId('banner-area')).toHaveStyle({
       borderTop: '0.5px solid #000',
       paddingTop: '16px',
+      paddingBottom: '8px',
     });
     expect(analytics.events).toEqual([
       { name: 'v3-imp-banner-ad', params: { name: 'adMobBanner' } },
@@ -56,7 +57,7 @@ describe('BannerArea', () => {
     expect(createBanner).not.toHaveBeenCalled();
     expect(screen.queryByRole('complementary')).toBeNull();
     expect(screen.getByTestId('banner-area')).toHaveStyle({ paddingTop: '16px' });
-    expect(screen.getByTestId('banner-area').firstElementChild).toHaveStyle({
+    expect(screen.getByTestId('banner-area').firstElementChild?.firstElementChild).toHaveStyle({
       width: '320px',
       height: '50px',
     });

@@ -9,6 +9,8 @@ import { BANNER_SIZE, type BannerAd } from '../../platform/ads/adsSdk';
 import { BannerAdView } from '../../platform/ads/BannerAdView';
 import { BANNER_PLACEMENT } from '../ports';
 import { AppServicesContext } from '../../navigation/appServices';
+import { AppConfigContext } from '../../navigation/appContext';
+import { PreDrawnContext } from '../../navigation/frame/pageFrameParts';
 import type { BannerAdManager } from './BannerAdManager';
 import { pickBannerUnit } from './pickBannerUnit';
 import './bannerArea.css';
@@ -28,9 +30,14 @@ export function BannerArea({ activity, manager: given, held = false }: BannerAre
   // Read on every draw: the manager exists once the ads start-up registered banners.
   const services = useContext(AppServicesContext);
   const manager = given ?? services?.bannerAds;
+  const preDrawn = useContext(PreDrawnContext);
+  const configuredUnits = useContext(AppConfigContext)?.bannerAdUnits.length ?? 0;
   if (!activity.adsEnabled) return null;
-  if (!manager || manager.units.length === 0) return null;
   if (!activity.bannerPlacements.includes(BANNER_PLACEMENT)) return null;
+  // The page the build draws: the ads start-up has not run, and the area is
+  // held at the size the app draws it once the units are registered.
+  if (preDrawn && !manager && configuredUnits > 0) return <BannerBox ad={undefined} />;
+  if (!manager || manager.units.length === 0) return null;
   return held ? <BannerBox ad={undefined} /> : <LiveBanner manager={manager} />;
 }
 
@@ -64,12 +71,14 @@ function LiveBanner({ manager }: { manager: BannerAdManager }) {
 function BannerBox({ ad }: { ad: BannerAd | undefined }) {
   return (
     <div data-testid="banner-area" className="banner-area">
-      {ad ? (
-        <BannerAdView ad={ad} />
-      ) : (
-        // Reserved until the banner exists, so the page does not jump.
-        <div style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height }} />
-      )}
+      <div className="banner-area__safe">
+        {ad ? (
+          <BannerAdView ad={ad} />
+        ) : (
+          // Reserved until the banner exists, so the page does not jump.
+          <div style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height }} />
+        )}
+      </div>
     </div>
   );
 }

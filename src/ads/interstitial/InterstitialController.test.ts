@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../../app/config';
 import { ActivityNavigator, type NavigationContext } from '../../navigation/activityNavigator';
+import { createBrowserClock } from '../../platform/clock';
 import { onDebugLog } from '../../platform/debugLog';
 import {
   createStandInAdsSdk,
@@ -29,7 +30,8 @@ function setUp(options: { knobs?: StandInKnobs; units?: string[]; delayMs?: numb
   const controller = new InterstitialController({
     analytics,
     builderService: () => service,
-    now: () => Date.now(),
+    // Fake timers move the monotonic time with them; `vi.setSystemTime` moves the wall clock alone.
+    now: createBrowserClock().monotonic,
   });
   const navigator = new ActivityNavigator(analytics);
   const pushed: string[] = [];
@@ -84,6 +86,26 @@ describe('InterstitialController', () => {
     open();
     expect(shownIds()).toHaveLength(2);
   });
+
+  it.each([
+    ['forward', 3_600_000],
+    ['back', -3_600_000],
+  ])(
+    'the wall clock moved %s an hour changes nothing: no show at once, one 120 s after the last',
+    (_way, jump) => {
+      const { open, presenter, shownIds } = setUp();
+      loadAll();
+      open();
+      presenter.closeLast();
+      loadAll();
+      vi.setSystemTime(Date.now() + jump);
+      open();
+      expect(shownIds()).toHaveLength(1);
+      vi.advanceTimersByTime(120_000 - STAND_IN_DELAYS.load);
+      open();
+      expect(shownIds()).toHaveLength(2);
+    },
+  );
 
   it.each([
     [119_999, 1],

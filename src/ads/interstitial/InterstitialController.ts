@@ -22,14 +22,18 @@ export interface InterstitialControllerDeps {
    * controller exists before the client, which is created with it.
    */
   readonly builderService: () => BuilderServicePort | undefined;
-  /** Wall-clock milliseconds since the Unix epoch. */
-  readonly now?: () => number;
+  /**
+   * Monotonic milliseconds: the pacing measures time within the run, which a
+   * change of the system time must not shorten or stretch.
+   */
+  readonly now: () => number;
 }
 
 export class InterstitialController implements AdsNavigationListener, InterstitialUnitOwner {
   private readonly units: InterstitialAdUnit[] = [];
   private interstitialDelayMs = 0;
-  private lastShowTime = 0;
+  /** When the last show started; undefined: none yet in this run. */
+  private lastShowTime: number | undefined = undefined;
   private lastShownUnit: InterstitialAdUnit | undefined = undefined;
   private heldNavigation: (() => void) | undefined = undefined;
 
@@ -40,7 +44,7 @@ export class InterstitialController implements AdsNavigationListener, Interstiti
   constructor(deps: InterstitialControllerDeps) {
     this.analytics = deps.analytics;
     this.builderService = deps.builderService;
-    this.now = deps.now ?? (() => Date.now());
+    this.now = deps.now;
   }
 
   /** Registers the configured units; called once by the ads start-up. */
@@ -74,7 +78,9 @@ export class InterstitialController implements AdsNavigationListener, Interstiti
 
     const now = this.now();
     this.heldNavigation = undefined;
-    if (this.lastShowTime !== 0 && now - this.lastShowTime < this.interstitialDelayMs) return false;
+    if (this.lastShowTime !== undefined && now - this.lastShowTime < this.interstitialDelayMs) {
+      return false;
+    }
 
     let fallback: InterstitialAdUnit | undefined;
     for (const unit of this.units) {

@@ -49,10 +49,13 @@ describe('createRateDialogPresenter', () => {
   function presenter() {
     let node: ReactNode = null;
     const view = render(<>{node}</>);
-    return createRateDialogPresenter(undefined, (next) => {
-      node = next;
-      view.rerender(<>{node}</>);
-    });
+    return createRateDialogPresenter(
+      () => ({ theme: undefined, direction: 'ltr' }),
+      (next) => {
+        node = next;
+        view.rerender(<>{node}</>);
+      },
+    );
   }
 
   it('takes the back key while open and answers it as a dismissal', async () => {

@@ -8,7 +8,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
-import type { AppTheme } from '../../app/config';
+import type { AppTheme, TextDirection } from '../../app/config';
+import { DirectionStyles } from '../../navigation/frame/MuiThemeScope';
 import type { Argb } from '../../app/config';
 import { argbToCss, relativeLuminance } from '../../app/theme/colors';
 import { createOverlayRoot, type OverlayRender } from '../../platform/reviewOverlay';
@@ -48,13 +49,17 @@ function contrast(a: Argb, b: Argb): number {
  * The dialog in the app's colours: its surface colour, and for the buttons
  * the first scheme colour that stays readable on it.
  */
-export function rateDialogTheme(theme: AppTheme | undefined): Theme {
-  if (!theme) return createTheme();
+export function rateDialogTheme(
+  theme: AppTheme | undefined,
+  direction: TextDirection = 'ltr',
+): Theme {
+  if (!theme) return createTheme({ direction });
   const scheme = theme.colorScheme;
   const paper = scheme.surface;
   const candidates = [scheme.primary, scheme.primaryVariant, scheme.secondary];
   const button = candidates.find((color) => contrast(color, paper) >= 4.5) ?? scheme.onSurface;
   return createTheme({
+    direction,
     palette: {
       mode: scheme.brightness,
       primary: { main: argbToCss(button) },
@@ -64,13 +69,20 @@ export function rateDialogTheme(theme: AppTheme | undefined): Theme {
   });
 }
 
+/** The app's colours, as the system's scheme has them when the dialog shows, and its direction. */
+export interface RateDialogLook {
+  readonly theme: AppTheme | undefined;
+  readonly direction: TextDirection;
+}
+
 export function createRateDialogPresenter(
-  theme: AppTheme | undefined,
+  look: () => RateDialogLook,
   render: OverlayRender = createOverlayRoot('rate-prompt'),
 ): RateDialogPresenter {
-  const muiTheme = rateDialogTheme(theme);
   return {
     present(content, context) {
+      const { theme, direction } = look();
+      const muiTheme = rateDialogTheme(theme, direction);
       return new Promise((resolve) => {
         let releaseBack = (): void => undefined;
         const onAnswer = (answer: RateAnswer | 'dismissed') => {
@@ -80,9 +92,11 @@ export function createRateDialogPresenter(
         };
         releaseBack = context?.addBackHandler(() => onAnswer('dismissed')) ?? releaseBack;
         render(
-          <ThemeProvider theme={muiTheme}>
-            <RatePromptDialog content={content} onAnswer={onAnswer} />
-          </ThemeProvider>,
+          <DirectionStyles direction={direction}>
+            <ThemeProvider theme={muiTheme}>
+              <RatePromptDialog content={content} onAnswer={onAnswer} />
+            </ThemeProvider>
+          </DirectionStyles>,
         );
       });
     },

@@ -148,6 +148,16 @@ describe('RatePromptManager', () => {
     });
   });
 
+  it('a date stored while the clock ran a year ahead waits no longer than the longest wait', async () => {
+    const device = phone();
+    device.stored.set('rateApp_minimumDate', String(T0 + 365 * DAY_MS));
+    device.start();
+    expect(device.stored.get('rateApp_minimumDate')).toBe(String(T0 + DAY_MS));
+    device.advanceDays(2);
+    await device.start().maybeShow();
+    expect(device.shown).toHaveLength(1);
+  });
+
   it('starts on a launch count at the top of the integers without failing', async () => {
     const device = phone();
     device.stored.set('rateApp_launches', String(Number.MAX_SAFE_INTEGER));

@@ -30,7 +30,7 @@ function fakeManagerModule() {
 
 const device = { createReview: vi.fn(() => ({})) } as unknown as Pick<
   Device,
-  'supports' | 'preferences' | 'urlLauncher' | 'createReview' | 'clock'
+  'supports' | 'preferences' | 'urlLauncher' | 'createReview' | 'clock' | 'colorScheme'
 >;
 
 describe('the app rate prompt', () => {

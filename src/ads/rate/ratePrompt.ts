@@ -4,11 +4,13 @@
 // prompt is prepared: the first screen draws nothing of it.
 
 import type { AppConfig } from '../../app/config';
+import { themeInScheme } from '../../app/theme/derive';
 import type { Device } from '../../platform/device';
 import type { SystemReview } from '../../platform/reviewSheet';
 import { debugLog } from '../../platform/debugLog';
 import { loadOnce } from '../../platform/loadOnce';
 import type { RatePromptManager } from './RatePromptManager';
+import type { RateDialogLook } from './RatePromptDialog';
 import type { PromptContext, RateDialogPresenter } from './ratePromptComponent';
 
 export interface AppRatePrompt {
@@ -19,10 +21,14 @@ export interface AppRatePrompt {
 }
 
 export function createAppRatePrompt(
-  device: Pick<Device, 'supports' | 'preferences' | 'urlLauncher' | 'createReview' | 'clock'>,
+  device: Pick<
+    Device,
+    'supports' | 'preferences' | 'urlLauncher' | 'createReview' | 'clock' | 'colorScheme'
+  >,
   loadManager: () => Promise<typeof import('./RatePromptManager')>,
 ): AppRatePrompt {
   let theme: AppConfig['theme'] | undefined;
+  let direction: AppConfig['textDirection'] = 'ltr';
   // Made when the prompt is set up, the only moment the app's name is known here.
   let review: SystemReview | undefined;
   const manager = loadOnce(() =>
@@ -33,7 +39,11 @@ export function createAppRatePrompt(
           preferences: device.preferences,
           urlLauncher: device.urlLauncher,
           review: (review ??= device.createReview('this app')),
-          dialog: lazyRateDialog(theme),
+          // In the app's colours as the system's scheme has them when it shows.
+          dialog: lazyRateDialog(() => ({
+            theme: theme && themeInScheme(theme, device.colorScheme.current()),
+            direction,
+          })),
           now: () => device.clock.now(),
         })),
     ),
@@ -51,6 +61,7 @@ export function createAppRatePrompt(
       if (preparedConfig) return;
       preparedConfig = config;
       theme = config.theme;
+      direction = config.textDirection;
       review = device.createReview(config.displayName);
       prepared = setUp(config);
       // A failed fetch is logged, and tried again, by the next check.
@@ -72,12 +83,12 @@ export function createAppRatePrompt(
 }
 
 /** The dialog shows late and seldom: its view comes in a chunk of its own, fetched when it shows. */
-function lazyRateDialog(dialogTheme: AppConfig['theme'] | undefined): RateDialogPresenter {
+function lazyRateDialog(dialogLook: () => RateDialogLook): RateDialogPresenter {
   let presenter: Promise<RateDialogPresenter> | undefined;
   return {
     present(content, context) {
       presenter ??= import('./RatePromptDialog').then(
-        (module) => module.createRateDialogPresenter(dialogTheme),
+        (module) => module.createRateDialogPresenter(dialogLook),
         (error: unknown) => {
           presenter = undefined;
           throw error;

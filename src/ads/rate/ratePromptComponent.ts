@@ -91,9 +91,16 @@ export class RatePromptComponent {
     const { preferences, now } = this.device;
     // A value that cannot be read (edited, truncated, wrong type) counts as absent.
     const launches = preferences.getInt(this.key('launches'));
+    // The date is now plus a wait; one further ahead than the longest wait was
+    // written while the clock ran ahead, and would hold the prompt back for as
+    // long: it counts as written now.
+    const latest = now() + Math.max(this.settings.minimumDays, this.settings.remindDays) * DAY_MS;
+    const stored = preferences.getInt(this.key('minimumDate'));
     this.state = {
       minimumDate:
-        preferences.getInt(this.key('minimumDate')) ?? now() + this.settings.minimumDays * DAY_MS,
+        stored === undefined
+          ? now() + this.settings.minimumDays * DAY_MS
+          : Math.min(stored, latest),
       // A count at the top of the integers stays there rather than becoming unstorable.
       launches: Math.min(
         (launches !== undefined && launches >= 0 ? launches : 0) + 1,

@@ -1,5 +1,5 @@
 import { useCallback, useContext } from 'react';
-import { PageContext, PageNavigatorContext, useAppConfig } from '../../navigation/appContext';
+import { PageNavigatorContext, useAppConfig } from '../../navigation/appContext';
 import { useAppServices } from '../../navigation/appServices';
 import type { PromptContext } from './ratePromptComponent';
 
@@ -12,14 +12,15 @@ export function useRatePromptCheck(): () => void {
   const config = useAppConfig();
   const { ratePrompt } = useAppServices();
   const navigator = useContext(PageNavigatorContext);
-  const pageKey = useContext(PageContext)?.route.key;
   return useCallback(() => {
     ratePrompt.prepare(config);
-    const context: PromptContext | undefined =
-      navigator && pageKey !== undefined
-        ? { addBackHandler: (onBack) => navigator.addLocalEntry(pageKey, onBack) }
-        : undefined;
+    // The dialog is a window over the pages: whichever frame's check shows
+    // it (a covered one too), it belongs to the page on top, and the back
+    // key closes it before anything of that page.
+    const context: PromptContext | undefined = navigator
+      ? { addBackHandler: (onBack) => navigator.addWindowEntry(onBack) }
+      : undefined;
     // After the current frame's work, so the prompt never races the page it covers.
     setTimeout(() => void ratePrompt.maybeShow(context), 0);
-  }, [config, navigator, pageKey, ratePrompt]);
+  }, [config, navigator, ratePrompt]);
 }

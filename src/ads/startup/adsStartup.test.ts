@@ -6,7 +6,7 @@ import { BannerAdManager } from '../banner/BannerAdManager';
 import { InterstitialController } from '../interstitial/InterstitialController';
 import type { AdsNavigationListener } from '../ports';
 import { fakePresenter, recordingAnalytics } from '../testing';
-import { initializeAdsSdk, startAds } from './adsStartup';
+import { initializeAds, initializeAdsSdk, registerAds } from './adsStartup';
 
 const ADS = {
   otherAdUnits: [],
@@ -25,15 +25,18 @@ function setUp(adsInit: StandInKnobs['adsInit'], config: AppConfig = ADS) {
   const controller = new InterstitialController({
     analytics: recordingAnalytics(),
     builderService: () => undefined,
+    now: () => 0,
   });
   const lines: string[] = [];
   const stop = onDebugLog((line) => lines.push(line));
-  const done = startAds(config, {
-    sdk,
-    interstitialController: controller,
-    navigator: { addListener: (listener) => void listeners.push(listener) },
-    analytics: recordingAnalytics(),
-  });
+  const done = initializeAds(config, sdk).then(() =>
+    registerAds(config, {
+      sdk,
+      interstitialController: controller,
+      navigator: { addListener: (listener) => void listeners.push(listener) },
+      analytics: recordingAnalytics(),
+    }),
+  );
   return { done, listeners, controller, lines, stop, initialize };
 }
 
@@ -42,7 +45,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-describe('startAds', () => {
+describe('the ads start-up', () => {
   it('gives up on a hanging SDK after 3 s, logs it and still registers the units', async () => {
     const { done, listeners, controller, lines, stop } = setUp('hang');
     let finished = false;

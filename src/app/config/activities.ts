@@ -54,6 +54,14 @@ export interface AudioPlayerConfig extends ActivityConfigBase {
   readonly tracks: readonly AudioTrack[];
   readonly allowNotificationSound: boolean;
   readonly allowAlarmSound: boolean;
+  /** Reopening the album puts it back where it was left (kept on the device). */
+  readonly resume: boolean;
+  /** The listener's chosen speed stays for every session and across launches. */
+  readonly keepSpeed: boolean;
+  /** Whose the sleep timer is: the listening session's (it outlives the screen, fades) or the screen's. */
+  readonly sleepTimer: 'session' | 'screen';
+  /** Whether the player shows a shuffle toggle. */
+  readonly shuffle: boolean;
 }
 
 export interface DashboardConfig extends ActivityConfigBase {

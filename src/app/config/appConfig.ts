@@ -57,4 +57,8 @@ export interface AppConfig {
   readonly ratePrompt: RatePromptConfig;
   readonly errorReporting: ErrorReportingConfig;
   readonly projectId: string;
+  /** The app's layout direction: "rtl" mirrors every screen (media controls keep their order). */
+  readonly textDirection: TextDirection;
 }
+
+export type TextDirection = 'ltr' | 'rtl';

@@ -32,6 +32,8 @@ export interface DrawerConfig {
   readonly headerTitle: string;
   readonly headerSubtitle: string;
   readonly colors: ThemeColors;
+  /** The colours while the system's colour scheme is dark; none: `colors` always. */
+  readonly darkColors: ThemeColors | null;
   readonly headerImage: AssetImageRef | null;
   readonly textTheme: TextThemeSpec;
   readonly iconStyle: IconStyle;

@@ -4,11 +4,11 @@ import type { IconSpec } from './values';
  * An action an activity adds to its app bar. The page frame draws it as an
  * inline icon button or, past the overflow limit, as a menu entry. Configured
  * actions are data from a closed set: open one of the app's routes (through
- * the activity navigator, so interstitials and analytics see it) or open a
- * web page in the browser. Screens add their own actions at run time (the
+ * the activity navigator, so interstitials and analytics see it), open a
+ * web page in the browser, or share the activity's address. Screens add their own actions at run time (the
  * player's ringtone action) as `run` actions with a callback.
  */
-export type ExtraActionConfig = OpenRouteAction | OpenUrlAction | RunAction;
+export type ExtraActionConfig = OpenRouteAction | OpenUrlAction | ShareAction | RunAction;
 
 interface ActionBase {
   /** Stable key among the bar's actions. */
@@ -29,9 +29,16 @@ export interface OpenUrlAction extends ActionBase {
   readonly url: string;
 }
 
+/** Shares the activity's address: the system's share sheet, or the clipboard. */
+export interface ShareAction extends ActionBase {
+  readonly kind: 'share';
+}
+
 /** Added by a screen at run time; never configured. */
 export interface RunAction extends ActionBase {
   readonly kind: 'run';
+  /** The inline button's own icon size; the bar's actions icon size when absent. */
+  readonly iconSize?: number;
   /** Run with the app bar's context (the anchor of a popup, among others). */
   readonly onSelected: (context: unknown) => void;
 }

@@ -171,6 +171,8 @@ describe('configured values', () => {
       },
       errorReporting: { reportingUserId: '8132' },
       projectId: '2071746',
+      // Its Parts lay it out left to right; Arabic titles are shaped inside their own boxes.
+      textDirection: 'ltr',
     });
     expect(config.builderVersion).toHaveLength(7);
     expect(config.interstitialAdUnits).toHaveLength(1);
@@ -198,6 +200,11 @@ describe('configured values', () => {
       interstitialPlacements: ['adMobInterstitial'],
       allowNotificationSound: true,
       allowAlarmSound: true,
+      // The listening session: resume, the listener's speed, a timer that outlives the screen.
+      resume: true,
+      keepSpeed: true,
+      sleepTimer: 'session',
+      shuffle: false,
     });
   });
 

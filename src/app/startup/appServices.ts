@@ -6,15 +6,24 @@
 // module variable.
 
 import type { AppConfig } from '../config';
-import { createAppRatePrompt, InterstitialController, type BannerAdManager } from '../../ads';
+import {
+  ADS_INIT_TIMEOUT_MS,
+  createAppRatePrompt,
+  InterstitialController,
+  type BannerAdManager,
+} from '../../ads';
 import { createAudioServices } from '../../audio';
 import { ActivityNavigator } from '../../navigation/activityNavigator';
 import type { AppServices } from '../../navigation/appServices';
+import type { AdsSdk } from '../../platform/ads/adsSdk';
+import type { TimerHandle } from '../../platform/clock';
 import type { Device } from '../../platform/device';
+import type { AppLifecycleState } from '../../platform/lifecycle';
 import type { TrackingAuthorization } from '../../platform/trackingAuthorization';
 import { AnalyticsReporter, startAnalytics } from '../../service/analytics';
 import type { BuilderServiceClient } from '../../service/builder';
 import { ErrorReporter } from '../../service/errorReporting';
+import { startBuilderService, type StartedBuilderService } from './builderServiceStart';
 
 /** The app's services, with what only the start-up sequence uses. */
 export interface StartupServices extends AppServices {
@@ -25,10 +34,15 @@ export interface StartupServices extends AppServices {
   readonly interstitials: InterstitialController;
   /** Undefined until services start step b has made it. */
   readonly builderService: BuilderServiceClient | undefined;
-  /** Services start, step b: the builder-service client, its lifecycle and the first ping. */
-  startBuilderService(): void;
-  /** Services start, step e: the ads SDK (3 s at most) and the ad units. */
-  startAds(): Promise<void>;
+  /**
+   * Services start, step b: the builder-service client, its lifecycle and
+   * the first ping; resolves once that ping has left.
+   */
+  startBuilderService(): Promise<void>;
+  /** Services start, step e: the ads SDK, 3 s at most. */
+  initializeAds(): Promise<void>;
+  /** Services start, step e: the ad units. */
+  registerAds(): Promise<void>;
   /** Launch, step 3: analytics, when both keys are set. */
   startAnalytics(): void;
   /**
@@ -59,12 +73,18 @@ export function createAppServices(config: AppConfig, device: Device): StartupSer
 
   // Services start. The interstitials exist before the builder-service
   // client, so they look it up when an ad is due.
-  let builderService: BuilderServiceClient | undefined;
+  let builderService: StartedBuilderService | undefined;
   let bannerAds: BannerAdManager | undefined;
+  let adsCode: Promise<[typeof import('../../ads/startup/adsStartup'), AdsSdk]> | undefined;
+  const adsStartup = () =>
+    (adsCode ??= Promise.all([import('../../ads/startup/adsStartup'), device.adsSdk()]));
+  // The ads code missed the first screen's limit: the rest of the start-up
+  // runs when it arrives.
+  let adsLate = false;
   const interstitials = new InterstitialController({
     analytics,
     builderService: () => builderService,
-    now: () => device.clock.now(),
+    now: () => device.clock.monotonic(),
   });
 
   return {
@@ -78,50 +98,102 @@ export function createAppServices(config: AppConfig, device: Device): StartupSer
     tracking,
     interstitials,
     get builderService() {
-      return builderService;
+      return builderService?.client;
     },
     get bannerAds() {
       return bannerAds;
     },
     startBuilderService() {
       const reportHttp = device.createHttpClient();
-      // Nothing waits for the first ping, so its client is a chunk of its own
-      // and no part of the first screen's script. Until it is there the
-      // interstitials run on their defaults, as they do until the first answer.
-      import('../../service/builder/BuilderServiceClient').then(
-        ({ createBuilderServiceClient }) =>
-          createBuilderServiceClient(
-            interstitials,
-            config.builderService,
-            {
-              pingHttp: () => device.createHttpClient(),
-              reportHttp,
-              hmacSha1: device.hmacSha1,
-              lifecycle: device.lifecycle,
-              log: device.log,
-              now: () => device.clock.now(),
-              timers: device.clock,
+      // The client is told of the app's lifecycle from now on, also while
+      // its code is on its way (or fetched again after a failed fetch).
+      const missed: AppLifecycleState[] = [];
+      const stopRecording = device.lifecycle.subscribe((state) => missed.push(state));
+      let firstAttempt: Promise<void> | undefined;
+      // Nothing waits for the first ping's answer, so its client is a chunk
+      // of its own and no part of the first screen's script. Until it is
+      // there the interstitials run on their defaults, as they do until the
+      // first answer, and their reports wait for it.
+      builderService = startBuilderService({
+        create: () => {
+          const made = import('../../service/builder/BuilderServiceClient').then(
+            ({ createBuilderServiceClient }) => {
+              stopRecording();
+              return createBuilderServiceClient(
+                interstitials,
+                config.builderService,
+                {
+                  pingHttp: () => device.createHttpClient(),
+                  reportHttp,
+                  hmacSha1: device.hmacSha1,
+                  lifecycle: device.lifecycle,
+                  log: device.log,
+                  now: () => device.clock.now(),
+                  timers: device.clock,
+                },
+                () => undefined,
+                missed.splice(0),
+              );
             },
-            (client) => (builderService = client),
-          ),
-        // Like every failure of the service: logged and forgotten.
-        (error: unknown) => device.log(`Ping failed: ${String(error)}`),
-      );
-    },
-    async startAds() {
-      // The ads SDK and the unit registration: fetched here, where the app
-      // first needs them, not with the first screen's script.
-      const [{ startAds }, sdk] = await Promise.all([
-        import('../../ads/startup/adsStartup'),
-        device.adsSdk(),
-      ]);
-      bannerAds = await startAds(config, {
-        sdk,
-        interstitialController: interstitials,
-        navigator,
-        analytics,
+          );
+          // The first ping has left once the first fetch of the code settled:
+          // made (the client sends it at once), or failed (it could not be made).
+          firstAttempt ??= made.then(
+            () => undefined,
+            () => undefined,
+          );
+          return made;
+        },
         clock: device.clock,
+        lifecycle: device.lifecycle,
+        log: device.log,
       });
+      return firstAttempt ?? Promise.resolve();
+    },
+    // The ads SDK and the unit registration: fetched here, where the app
+    // first needs them, not with the first screen's script. The first
+    // screen's 3 s count from the start of the initialisation, the fetch of
+    // that code included; code that comes later still initialises the SDK and
+    // registers the units when it arrives, with nothing waiting for it.
+    async initializeAds() {
+      const started = device.clock.now();
+      let timer: TimerHandle | undefined;
+      const limit = new Promise<'late'>((resolve) => {
+        timer = device.clock.setTimeout(() => resolve('late'), ADS_INIT_TIMEOUT_MS);
+      });
+      const initialized = adsStartup().then(async ([{ initializeAds }, sdk]) => {
+        // In time: the SDK's own wait counts down the rest of the limit.
+        device.clock.clearTimeout(timer);
+        const left = adsLate ? 0 : ADS_INIT_TIMEOUT_MS - (device.clock.now() - started);
+        await initializeAds(config, sdk, device.clock, Math.max(left, 0));
+      });
+      try {
+        if ((await Promise.race([initialized, limit])) === 'late') {
+          adsLate = true;
+          device.log(':::Admob initialize timeout:::');
+          initialized.catch((error: unknown) =>
+            device.log(`Ads start-up failed: ${String(error)}`),
+          );
+        }
+      } finally {
+        device.clock.clearTimeout(timer);
+      }
+    },
+    async registerAds() {
+      const registered = adsStartup().then(([{ registerAds }, sdk]) => {
+        bannerAds = registerAds(config, {
+          sdk,
+          interstitialController: interstitials,
+          navigator,
+          analytics,
+        });
+      });
+      // Past the limit the first screen does not wait for the code either.
+      if (adsLate) {
+        registered.catch((error: unknown) => device.log(`Ads start-up failed: ${String(error)}`));
+        return;
+      }
+      await registered;
     },
     startAnalytics() {
       startAnalytics(config, device, analytics, (key) => device.createAnalyticsClient(key));

@@ -57,7 +57,8 @@ export function startApp(
         apiLevel: () => device.apiLevel(),
         requestTrackingAuthorization: () => services.tracking.request(),
       },
-      startAds: () => services.startAds(),
+      initializeAds: () => services.initializeAds(),
+      registerAds: () => services.registerAds(),
     },
     launch: {
       addNavigationListener: (listener) => navigator.addListener(listener),

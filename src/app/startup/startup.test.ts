@@ -29,6 +29,8 @@ function harness(device: Partial<AdsDevice> = {}) {
   const events: string[] = [];
   const init = deferred();
   const sdkInit = deferred();
+  // The builder client's code comes later than the call that asks for it.
+  const pingSent = deferred();
   const sdk: ErrorReporterSdk = {
     init: () => {
       events.push('reporter init');
@@ -52,17 +54,21 @@ function harness(device: Partial<AdsDevice> = {}) {
         events.push('a: interstitial controller');
         return 'controller';
       },
-      createBuilderServiceClient: (controller) => events.push(`b: builder client(${controller})`),
+      createBuilderServiceClient: (controller) => {
+        events.push(`b: builder client(${controller})`);
+        return pingSent.promise.then(() => void events.push('b: first ping sent'));
+      },
       device: {
         supports: (feature) => osSupports('android', feature),
         apiLevel: () => Promise.resolve(33),
         requestTrackingAuthorization: () => Promise.resolve('notSupported'),
         ...device,
       },
-      startAds: () => {
+      initializeAds: () => {
         events.push('e: ads SDK');
         return sdkInit.promise;
       },
+      registerAds: async (controller) => void events.push(`e: registration(${controller})`),
     },
     launch: {
       addNavigationListener: () => events.push('launch 1: analytics listener'),
@@ -77,7 +83,7 @@ function harness(device: Partial<AdsDevice> = {}) {
       later: (work) => setTimeout(work, 0),
     },
   });
-  return { events, init, sdkInit, done, errorEvents, stages };
+  return { events, init, sdkInit, pingSent, done, errorEvents, stages };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -86,6 +92,7 @@ describe('start-up sequence', () => {
   it('runs the stages in order and mounts only after the ads SDK start', async () => {
     const h = harness();
     expect(h.events).toEqual(['stage reporterStarting', 'reporter init']);
+    h.pingSent.resolve();
     h.init.resolve();
     await flush();
     expect(h.events).toEqual([
@@ -94,6 +101,7 @@ describe('start-up sequence', () => {
       'stage servicesStarting',
       'a: interstitial controller',
       'b: builder client(controller)',
+      'b: first ping sent',
       'user 8132',
       'tags',
       'e: ads SDK',
@@ -101,7 +109,8 @@ describe('start-up sequence', () => {
     h.sdkInit.resolve();
     await flush();
     await flush();
-    expect(h.events.slice(8)).toEqual([
+    expect(h.events.slice(9)).toEqual([
+      'e: registration(controller)',
       'launch 1: analytics listener',
       'launch 2: mount',
       'stage launched',
@@ -109,6 +118,20 @@ describe('start-up sequence', () => {
       'launch 3: analytics',
     ]);
     await h.done;
+  });
+
+  it('registers the ad units only once a late first ping has left', async () => {
+    const h = harness();
+    h.init.resolve();
+    h.sdkInit.resolve();
+    await flush();
+    expect(h.events).toContain('e: ads SDK');
+    expect(h.events).not.toContain('e: registration(controller)');
+    expect(h.events).not.toContain('launch 2: mount');
+    h.pingSent.resolve();
+    await flush();
+    const order = h.events.filter((event) => /^(b: first|e: reg|launch 2)/.test(event));
+    expect(order).toEqual(['b: first ping sent', 'e: registration(controller)', 'launch 2: mount']);
   });
 
   it('skips the ads start-up below API level 20 and mounts at once', async () => {

@@ -27,6 +27,9 @@ describe('estimated brightness', () => {
     [0xff959c97, 0.324, 'dark'],
     [0xff206150, 0.0944, 'dark'],
     [0x00ffffff, 1, 'light'],
+    // Either side of (L + 0.05)² = 0.15.
+    [0xff9d9d9d, 0.3372, 'dark'],
+    [0xff9e9e9e, 0.3419, 'light'],
   ])('of %s: luminance %s, %s', (argb, luminance, brightness) => {
     expect(relativeLuminance(argb)).toBeCloseTo(luminance, 3);
     expect(estimateBrightness(argb)).toBe(brightness);

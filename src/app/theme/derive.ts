@@ -10,6 +10,7 @@ import {
   TEXT_ROLES,
   type AppBarStyle,
   type AppTheme,
+  type ColorScheme,
   type TextThemeSpec,
   type ThemeColors,
   type TypographyPlatform,
@@ -66,7 +67,18 @@ export function themeFromScheme(
     cardShape: null,
     appBarStyle: null,
     dividerStyle: null,
+    darkVariant: null,
   });
+}
+
+/** The theme to draw in `scheme`: its dark variant while the system is dark, if it has one. */
+export function themeInScheme(theme: AppTheme, scheme: ColorScheme): AppTheme {
+  return scheme === 'dark' ? (theme.darkVariant ?? theme) : theme;
+}
+
+/** `theme` with its dark variant. */
+export function withDarkVariant(theme: AppTheme, dark: AppTheme | null): AppTheme {
+  return dark ? frozen({ ...theme, darkVariant: dark }) : theme;
 }
 
 /** Every present role takes `color`; absent roles stay absent. */
@@ -165,6 +177,8 @@ export function activityTheme(
       actionsIconStyle: appBar.iconStyle,
       titleStyle: appBar.titleStyle,
     },
+    // Each activity theme has its own (assemble gives it), never the app-wide one's.
+    darkVariant: null,
   });
 }
 
@@ -192,24 +206,34 @@ function pickColorFields(theme: AppTheme) {
 // Drawer themes depend on the theme of the screen that opens the drawer;
 // there are only a few such themes, so each pair is derived once.
 const drawerThemes = new WeakMap<DrawerConfig, WeakMap<AppTheme, AppTheme>>();
+const darkDrawerThemes = new WeakMap<DrawerConfig, WeakMap<AppTheme, AppTheme>>();
 
-/** The theme inside the drawer, from its configuration and the surrounding theme. */
-export function drawerTheme(drawer: DrawerConfig, surrounding: AppTheme): AppTheme {
-  let bySurrounding = drawerThemes.get(drawer);
+/**
+ * The theme inside the drawer, from its configuration and the surrounding
+ * theme, in the drawer's dark colours while the system is dark (if it has them).
+ */
+export function drawerTheme(
+  drawer: DrawerConfig,
+  surrounding: AppTheme,
+  colorScheme: ColorScheme = 'light',
+): AppTheme {
+  const scheme = colorScheme === 'dark' && drawer.darkColors ? drawer.darkColors : drawer.colors;
+  const cache = scheme === drawer.colors ? drawerThemes : darkDrawerThemes;
+  let bySurrounding = cache.get(drawer);
   if (!bySurrounding) {
     bySurrounding = new WeakMap();
-    drawerThemes.set(drawer, bySurrounding);
+    cache.set(drawer, bySurrounding);
   }
   const cached = bySurrounding.get(surrounding);
   if (cached) return cached;
 
-  const scheme = drawer.colors;
   const base = themeFromScheme(scheme, surrounding.typography.platform);
   const textTheme: { [role: string]: TextStyleSpec } = {};
   for (const role of TEXT_ROLES) {
     const own = drawer.textTheme[role];
     const inherited = surrounding.textTheme[role];
-    if (own) textTheme[role] = own;
+    // A configured style without a colour takes the drawer's, so it follows the colour scheme.
+    if (own) textTheme[role] = { color: scheme.onBackground, ...own };
     else if (inherited) textTheme[role] = { ...inherited, color: scheme.onBackground };
   }
   // The drawer header draws exactly these two roles.
@@ -217,7 +241,7 @@ export function drawerTheme(drawer: DrawerConfig, surrounding: AppTheme): AppThe
   for (const role of ['headline5', 'subtitle1'] as const) {
     const own = drawer.textTheme[role];
     const inherited = surrounding.primaryTextTheme[role];
-    if (own) primaryTextTheme[role] = own;
+    if (own) primaryTextTheme[role] = { color: base.indicatorColor, ...own };
     else if (inherited) primaryTextTheme[role] = { ...inherited, color: base.indicatorColor };
   }
   const theme = frozen({

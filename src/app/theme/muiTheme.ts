@@ -5,7 +5,9 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { argbToCss } from './colors';
 import { prefersReducedMotion } from '../../platform/motion';
 import { fontStack } from './textStyle';
+import { bodyTextColor } from './themeStyle';
 import { roleTextCss } from './typeScale';
+import type { TextDirection } from '../config/appConfig';
 import type { AppTheme, TextRole } from './types';
 
 type MuiVariant =
@@ -54,14 +56,17 @@ const REDUCED_MOTION_TRANSITIONS = {
   getAutoHeightDuration: () => 1,
 };
 
-const cache = new WeakMap<AppTheme, Theme>();
+const caches: Record<TextDirection, WeakMap<AppTheme, Theme>> = {
+  ltr: new WeakMap(),
+  rtl: new WeakMap(),
+};
 
-/** The MUI theme of an `AppTheme`; one per theme, made on first use. */
-export function muiThemeFor(theme: AppTheme): Theme {
+/** The MUI theme of an `AppTheme` in the app's direction; one per theme, made on first use. */
+export function muiThemeFor(theme: AppTheme, direction: TextDirection = 'ltr'): Theme {
+  const cache = caches[direction];
   const cached = cache.get(theme);
   if (cached) return cached;
   const scheme = theme.colorScheme;
-  const bodyColor = theme.textTheme.body1?.color ?? scheme.onBackground;
   const variants = Object.fromEntries(
     (Object.keys(MUI_VARIANT_OF_ROLE) as TextRole[]).map((role) => [
       MUI_VARIANT_OF_ROLE[role],
@@ -69,6 +74,7 @@ export function muiThemeFor(theme: AppTheme): Theme {
     ]),
   );
   const mui = createTheme({
+    direction,
     palette: {
       mode: theme.brightness,
       primary: {
@@ -84,7 +90,7 @@ export function muiThemeFor(theme: AppTheme): Theme {
         default: argbToCss(theme.scaffoldBackgroundColor),
         paper: argbToCss(theme.cardColor),
       },
-      text: { primary: argbToCss(bodyColor) },
+      text: { primary: bodyTextColor(theme) },
       divider: argbToCss(theme.dividerColor),
     },
     typography: {

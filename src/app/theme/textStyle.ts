@@ -7,6 +7,18 @@ import type { Argb, TextStyleSpec } from '../config/values';
 import { argbToCss } from './colors';
 import type { TypographyPlatform } from './types';
 
+/** The root font size the configured sizes are written for. */
+export const ROOT_FONT_PX = 16;
+
+/**
+ * A text length in logical pixels as a length relative to the root font
+ * size: at the browser's default 16 px it is the configured value, and a
+ * larger text size in the browser's settings enlarges it with every text.
+ */
+export function rem(px: number): string {
+  return `${px / ROOT_FONT_PX}rem`;
+}
+
 const FALLBACKS =
   '"Noto Sans Arabic", "Noto Naskh Arabic", "Segoe UI", Tahoma, "DejaVu Sans", Arial, sans-serif';
 
@@ -36,7 +48,7 @@ export function textStyleCss(
     return css;
   }
   if (spec.fontFamily !== undefined) css.fontFamily = fontStack(spec.fontFamily, options.platform);
-  if (spec.fontSize !== undefined) css.fontSize = `${spec.fontSize}px`;
+  if (spec.fontSize !== undefined) css.fontSize = rem(spec.fontSize);
   if (spec.fontWeight !== undefined) css.fontWeight = spec.fontWeight;
   if (spec.italic !== undefined) css.fontStyle = spec.italic ? 'italic' : 'normal';
   const color = spec.color ?? options.fallbackColor;

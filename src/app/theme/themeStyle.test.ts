@@ -16,9 +16,9 @@ describe('the theme as custom properties', () => {
     expect(themeProperties(theme)).toMatchObject({
       '--app-scaffold-color': 'rgba(16, 32, 48, 1)',
       '--app-text-color': 'rgba(64, 80, 96, 1)',
-      '--app-body-font-size': '17px',
+      '--app-body-font-size': '1.0625rem',
       '--app-body-font-weight': '300',
-      '--app-body-letter-spacing': '0.5px',
+      '--app-body-letter-spacing': '0.03125rem',
       '--app-body-line-height': '1.5',
     });
     expect(themeProperties(theme)['--app-body-font-family']).toMatch(/^"Lato", /);

@@ -12,13 +12,17 @@ export function cssValue(value: string | number | undefined): string {
   return String(value ?? '').replace(/[<>{};\\]/g, '');
 }
 
+/** The colour a theme's text and plain controls draw in: its body text colour. */
+export function bodyTextColor(theme: AppTheme): string {
+  return argbToCss(theme.textTheme.body1?.color ?? theme.colorScheme.onBackground);
+}
+
 /** The custom properties the baseline stylesheet reads, from the app-wide theme. */
 export function themeProperties(theme: AppTheme): Record<string, string> {
   const body: CSSProperties = roleTextCss(theme, 'body1');
-  const text = theme.textTheme.body1?.color ?? theme.colorScheme.onBackground;
   return {
     '--app-scaffold-color': argbToCss(theme.scaffoldBackgroundColor),
-    '--app-text-color': argbToCss(text),
+    '--app-text-color': bodyTextColor(theme),
     '--app-primary-color': argbToCss(theme.primaryColor),
     '--app-body-font-family': cssValue(body.fontFamily),
     '--app-body-font-size': cssValue(body.fontSize),
@@ -29,10 +33,23 @@ export function themeProperties(theme: AppTheme): Record<string, string> {
   };
 }
 
-/** The rule that sets them on the document's root. */
-export function themeRootCss(theme: AppTheme): string {
-  const declarations = Object.entries(themeProperties(theme))
+function rootRule(theme: AppTheme, extra: Record<string, string> = {}): string {
+  const declarations = Object.entries({ ...extra, ...themeProperties(theme) })
     .map(([name, value]) => `${name}:${value}`)
     .join(';');
   return `:root{${declarations}}`;
+}
+
+/**
+ * The rule that sets them on the document's root; with a dark variant, its
+ * values while the system is dark too, so the page is right in either
+ * scheme before any script runs, and follows a change of the setting.
+ */
+export function themeRootCss(theme: AppTheme): string {
+  const dark = theme.darkVariant;
+  if (!dark) return rootRule(theme);
+  return (
+    rootRule(theme, { 'color-scheme': 'light' }) +
+    `@media (prefers-color-scheme: dark){${rootRule(dark, { 'color-scheme': 'dark' })}}`
+  );
 }

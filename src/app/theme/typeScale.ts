@@ -2,7 +2,7 @@
 // what the toolkit's typography variants and the app's static styles share.
 
 import type { CSSProperties } from 'react';
-import { fontStack, textStyleCss } from './textStyle';
+import { fontStack, rem, textStyleCss } from './textStyle';
 import type { AppTheme, TextRole } from './types';
 
 interface ScaleEntry {
@@ -35,9 +35,9 @@ export function roleTextCss(theme: AppTheme, role: TextRole): CSSProperties {
   const scale = MATERIAL_2018_SCALE[role];
   return {
     fontFamily: fontStack(undefined, theme.typography.platform),
-    fontSize: `${scale.size}px`,
+    fontSize: rem(scale.size),
     fontWeight: scale.weight,
-    letterSpacing: `${scale.letterSpacing}px`,
+    letterSpacing: rem(scale.letterSpacing),
     lineHeight: scale.lineHeight,
     // Configured styles replace the scale's defaults property by property.
     ...textStyleCss(theme.textTheme[role], { platform: theme.typography.platform }),

@@ -93,4 +93,9 @@ export interface AppTheme {
   readonly appBarStyle: AppBarStyle | null;
   /** Drawer theme only. */
   readonly dividerStyle: DividerStyle | null;
+  /** The theme drawn while the system's colour scheme is dark; none: this one always. */
+  readonly darkVariant: AppTheme | null;
 }
+
+/** The system's colour scheme, which picks a theme's variant. */
+export type { ColorScheme } from '../../platform/colorScheme';

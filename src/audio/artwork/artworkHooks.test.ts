@@ -42,9 +42,13 @@ class World {
   readonly memory = createMemoryDirectory();
   state: AudioPlayerState = initialPlayerState;
   handlerLive = true;
+  released = false;
 
   readonly handler = {
     mediaItem$: this.items,
+    get isReleased() {
+      return world.released;
+    },
     customAction: vi.fn((name: string, extras?: Readonly<Record<string, unknown>>) => {
       if (name === 'loadBackgroundImage') this.sessionPaths.push(String(extras?.path));
       return Promise.resolve();
@@ -163,7 +167,8 @@ describe('artwork watcher', () => {
 
     expect(world.statuses).toEqual(['imageLoading', 'imageError']);
     expect(world.imageWrites()).toEqual([]);
-    expect(world.sessionPaths.every((path) => path === 'file:////tmp/music.png')).toBe(true);
+    // Installed when the watcher starts and again by the refresh, and kept.
+    expect(world.sessionPaths).toEqual(['file:////tmp/music.png', 'file:////tmp/music.png']);
     expect(world.reported).toEqual([]);
   });
 
@@ -256,6 +261,18 @@ describe('artwork watcher', () => {
 
     expect(world.statuses).toEqual(['imageLoading']);
     expect(String(world.reported[0])).toContain('albums/gone.mp3');
+  });
+
+  it('reads nothing for the last item an ended session hands over', async () => {
+    world.files['albums/late.mp3'] = mp3WithPictures(fakePicture(6));
+    await world.hooks.startWatcher(world.handler);
+    world.items.next(track('late'));
+    // Released, its items complete: the quiet period's pending item comes at once.
+    world.released = true;
+    world.items.complete();
+    await settle();
+    expect(world.trackLoads()).toEqual([]);
+    expect(world.statuses).toEqual([]);
   });
 
   it('stops refreshing once cancelled', async () => {

@@ -43,20 +43,24 @@ function world() {
   };
   const holder = new FakeHolder();
   const start = fakeStart();
-  const controller = new AudioPlayerController<TrackItem>({
-    navigation: createNavigationStateHolder(INITIAL_NAVIGATION_STATE),
-    route: ROUTE,
-    sessionHolder: holder,
-    startSession: start,
-    trackSource: (configured) => ({ loadTracks: () => Promise.resolve(configured) }),
-    artwork: (target) => createArtworkHooks(target, services),
-    log: vi.fn(),
-  });
+  const navigation = createNavigationStateHolder(INITIAL_NAVIGATION_STATE);
+  // The album's screen; opened again, a later visit to the same album.
+  const open = () =>
+    new AudioPlayerController<TrackItem>({
+      navigation,
+      route: ROUTE,
+      sessionHolder: holder,
+      startSession: start,
+      trackSource: (configured) => ({ loadTracks: () => Promise.resolve(configured) }),
+      artwork: (target) => createArtworkHooks(target, services),
+      log: vi.fn(),
+    });
+  const controller = open();
   const artworkPaths = () =>
     (start.handlers[0]?.actions ?? [])
       .filter((action) => action.name === 'loadBackgroundImage')
       .map((action) => (action.extras as { path: string }).path);
-  return { tracks, controller, start, artworkPaths };
+  return { tracks, controller, open, start, artworkPaths };
 }
 
 async function settle(ms: number): Promise<void> {
@@ -83,7 +87,8 @@ describe('artwork of a playing album', () => {
     const { tracks, controller, artworkPaths } = world();
     await controller.loadTracks(tracks);
     await controller.playPressed(ROUTE, controller.state.tracks);
-    expect(artworkPaths().every((path) => path === 'file:////tmp/music.png')).toBe(true);
+    // The default artwork at the session's start, and again as the watcher starts.
+    expect(artworkPaths()).toEqual(['file:////tmp/music.png', 'file:////tmp/music.png']);
     await settle(999);
     expect(controller.state.status).not.toBe('imageChanged');
     await settle(1);
@@ -91,6 +96,18 @@ describe('artwork of a playing album', () => {
     expect(controller.state.status).toBe('imageChanged');
     expect(Array.from(controller.state.artwork ?? [])).toEqual(Array.from(fakePicture(3)));
     expect(artworkPaths().at(-1)).toBe('file:////tmp/imagesong 3.jpg');
+  });
+
+  it('installs the default artwork again when a later visit attaches to the session', async () => {
+    const { tracks, controller, open, artworkPaths } = world();
+    await controller.loadTracks(tracks);
+    await controller.playPressed(ROUTE, controller.state.tracks);
+    await settle(1000);
+    await controller.close();
+    const before = artworkPaths().length;
+    open();
+    await settle(0);
+    expect(artworkPaths().slice(before)).toEqual(['file:////tmp/music.png']);
   });
 
   it('keeps refreshing the session for the item it saw after the screen closes', async () => {

@@ -1,8 +1,12 @@
 import { microsFromSeconds } from '../../platform/audio/time';
 import { describe, expect, it, vi } from 'vitest';
 import { AudioEngineError } from '../../platform/audio/errors';
+import { createBrowserClock } from '../../platform/clock';
+import { createPreferenceStore, memoryStorage } from '../../platform/preferences';
+import { ListeningSession } from '../listening/listeningSession';
+import { writeResumeRecord } from '../listening/resumeRecord';
 import type { TrackItem } from '../tracks/trackItem';
-import { AudioPlayerController, INIT_FAILED } from './AudioPlayerController';
+import { AudioPlayerController, INIT_FAILED, type AlbumListening } from './AudioPlayerController';
 import {
   createNavigationStateHolder,
   INITIAL_NAVIGATION_STATE,
@@ -20,6 +24,7 @@ function setup(
     holder?: FakeHolder;
     start?: ReturnType<typeof fakeStart>;
     nav?: NavigationStateHolder;
+    listening?: AlbumListening;
   } = {},
 ) {
   const navigation =
@@ -35,6 +40,7 @@ function setup(
       sessionHolder: holder,
       startSession: start,
       trackSource: (configured) => ({ loadTracks: () => Promise.resolve(configured) }),
+      listening: options.listening,
       log,
     });
     await controller.loadTracks(tracks);
@@ -44,6 +50,43 @@ function setup(
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A session start that waits, as for the audio stack's code, until released. */
+function heldStart() {
+  const start = fakeStart();
+  const waiting: (() => void)[] = [];
+  return Object.assign(
+    async (...args: Parameters<typeof start>) => {
+      await new Promise<void>((resolve) => waiting.push(resolve));
+      return start(...args);
+    },
+    {
+      handlers: start.handlers,
+      failNext: false,
+      release: () => waiting.splice(0).forEach((arrive) => arrive()),
+    },
+  );
+}
+
+/** The listening session over an in-memory preference store. */
+function listeningWith(settings: Partial<Omit<AlbumListening, 'session'>> = {}) {
+  const stored = new Map<string, string>();
+  const preferences = createPreferenceStore(memoryStorage(stored));
+  const session = new ListeningSession({
+    preferences,
+    clock: createBrowserClock(),
+    lifecycle: { subscribe: () => () => undefined },
+    log: vi.fn(),
+  });
+  const listening: AlbumListening = {
+    session,
+    resume: true,
+    keepSpeed: true,
+    sleepTimer: 'session',
+    ...settings,
+  };
+  return { stored, preferences, listening };
+}
 
 describe('AudioPlayerController', () => {
   it('loads the tracks and shows the first one before any play', async () => {
@@ -264,5 +307,194 @@ describe('AudioPlayerController', () => {
     start.handlers[0]!.positions.next(microsFromSeconds(5));
     expect(a.state.position).toBe(0);
     expect(start.handlers[0]!.positions.observed).toBe(false);
+  });
+
+  describe('while the session is on its way', () => {
+    it('shows the taps at once and sends them in order once the session is there', async () => {
+      const start = heldStart();
+      const { make } = setup({ start });
+      const a = await make(ROUTE_A, fakeTracks(5));
+      const playing = a.playPressed(ROUTE_A, a.state.tracks);
+      await settle();
+      a.skipWithLiveHandler('next');
+      a.skipWithLiveHandler('next');
+      a.setSpeed(2);
+      a.toggleRepeat();
+      expect(a.state).toMatchObject({
+        currentIndex: 2,
+        speed: 2,
+        loopMode: 'one',
+        isPlaying: true,
+      });
+      expect(a.state.currentItem?.title).toBe('song 3');
+
+      start.release();
+      await playing;
+      const handler = start.handlers[0]!;
+      const order = [
+        handler.skipToNext.mock.invocationCallOrder,
+        handler.setSpeed.mock.invocationCallOrder,
+        handler.setRepeatMode.mock.invocationCallOrder,
+        handler.player.play.mock.invocationCallOrder,
+      ].flat();
+      expect(order).toEqual([...order].sort((x, y) => x - y));
+      expect(order).toHaveLength(5);
+      expect(handler.setSpeed).toHaveBeenCalledWith(2);
+      expect(handler.setRepeatMode).toHaveBeenCalledWith('one');
+      expect(a.state).toMatchObject({
+        currentIndex: 2,
+        speed: 2,
+        loopMode: 'one',
+        isPlaying: true,
+      });
+    });
+
+    it('a pause given meanwhile: the session arrives paused', async () => {
+      const start = heldStart();
+      const { make } = setup({ start });
+      const a = await make(ROUTE_A, fakeTracks(3));
+      const playing = a.playPressed(ROUTE_A, a.state.tracks);
+      await settle();
+      a.pause();
+      expect(a.state.isPlaying).toBe(false);
+      start.release();
+      await playing;
+      expect(start.handlers[0]?.player.play).not.toHaveBeenCalled();
+      expect(a.state.isPlaying).toBe(false);
+    });
+
+    it('no tap reaches the session being replaced', async () => {
+      const start = heldStart();
+      const { make, holder } = setup({ start });
+      const a = await make(ROUTE_A, fakeTracks(3, 'a'));
+      const b = await make(ROUTE_B, fakeTracks(3, 'b'));
+      const first = a.playPressed(ROUTE_A, a.state.tracks);
+      await settle();
+      start.release();
+      await first;
+      const old = holder.handler!;
+      const playing = b.playPressed(ROUTE_B, b.state.tracks);
+      await settle();
+      b.skipWithLiveHandler('next');
+      b.setSpeed(1.5);
+      start.release();
+      await playing;
+      expect(old.skipToNext).not.toHaveBeenCalled();
+      expect(old.setSpeed).not.toHaveBeenCalled();
+      const live = start.handlers[1]!;
+      expect(live.skipToNext).toHaveBeenCalledTimes(1);
+      expect(live.setSpeed).toHaveBeenCalledWith(1.5);
+    });
+  });
+
+  describe('a screen that attaches to a playing album', () => {
+    async function revisit() {
+      const first = setup();
+      const a = await first.make(ROUTE_A, fakeTracks(5));
+      await a.playPressed(ROUTE_A, a.state.tracks);
+      const handler = first.start.handlers[0]!;
+      await a.close();
+      const again = () =>
+        setup({ nav: first.navigation, holder: first.holder, start: first.start }).make(
+          ROUTE_A,
+          fakeTracks(5),
+        );
+      return { handler, again };
+    }
+
+    it("shows the session's speed and repeat", async () => {
+      const { handler, again } = await revisit();
+      handler.speeds.next(2);
+      handler.loopModes.next('one');
+      const back = await again();
+      expect(back.state).toMatchObject({ isActive: true, speed: 2, loopMode: 'one' });
+    });
+
+    it('shows and recovers a track error not recovered yet; a recovered one is not shown again', async () => {
+      const { handler, again } = await revisit();
+      const failure = new AudioEngineError('playback', 'decode failed');
+      handler.fail(
+        { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' },
+        failure,
+      );
+      const back = await again();
+      expect(back.state.status).toBe('error');
+      expect(handler.actions).toContainEqual({ name: 'handleError', extras: { error: failure } });
+      await back.close();
+
+      const later = await again();
+      expect(later.state.status).toBe('initial');
+      expect(handler.actions.filter((action) => action.name === 'handleError')).toHaveLength(1);
+      handler.fail({ title: 'Track Error', message: 'again' }, failure);
+      expect(later.state.error.message).toBe('again');
+    });
+  });
+
+  it('carries the repeat shown into a new session', async () => {
+    const { make, start } = setup();
+    const a = await make(ROUTE_A, fakeTracks(3));
+    await a.playPressed(ROUTE_A, a.state.tracks);
+    a.toggleRepeat();
+    await start.handlers[0]!.stop();
+    await a.playPressed(ROUTE_A, a.state.tracks);
+    expect(start.handlers[1]?.setRepeatMode).toHaveBeenCalledWith('one');
+    expect(a.state.loopMode).toBe('one');
+  });
+
+  describe('with the listening session', () => {
+    const tracks = fakeTracks(5);
+    const [third] = [tracks[2]!];
+
+    it.each([
+      ['its track and position', third.identifier, 30, 200, 2, 30],
+      ['a track no longer there: the first track', 'asset:///gone.mp3', 30, 200, 0, undefined],
+      ['a position past the end: that track from its start', third.identifier, 250, 200, 2, 0],
+    ])(
+      'an album opened again shows %s, paused; Play goes on from there',
+      async (_case, track, position, duration, index, resumedAt) => {
+        const { preferences, listening } = listeningWith({ keepSpeed: false });
+        writeResumeRecord(preferences, ROUTE_A, {
+          track,
+          position: microsFromSeconds(position),
+          duration: microsFromSeconds(duration),
+        });
+        const { make, start } = setup({ listening });
+        const a = await make(ROUTE_A, tracks);
+        expect(a.state.selectedIndex).toBe(index);
+        expect(a.state.resumePoint?.position).toBe(
+          resumedAt === undefined ? undefined : microsFromSeconds(resumedAt),
+        );
+        await a.playPressed(ROUTE_A, a.state.tracks);
+        expect(start.handlers[0]).toMatchObject({
+          startIndex: index,
+          startPosition: microsFromSeconds(resumedAt ?? 0),
+        });
+        expect(a.state.resumePoint).toBeUndefined();
+      },
+    );
+
+    it("keeps the listener's speed: shown before a play, set on each new session, stored", async () => {
+      const { stored, listening } = listeningWith();
+      stored.set('player_speed', '1.5');
+      const { make, start } = setup({ listening });
+      const a = await make(ROUTE_A, fakeTracks(3));
+      expect(a.state.speed).toBe(1.5);
+      await a.playPressed(ROUTE_A, a.state.tracks);
+      expect(start.handlers[0]?.setSpeed).toHaveBeenCalledWith(1.5);
+      expect(a.state.speed).toBe(1.5);
+      a.setSpeed(2);
+      expect(stored.get('player_speed')).toBe('2');
+    });
+
+    it('follows each session it starts, for the sleep timer', async () => {
+      const { listening } = listeningWith();
+      const { make, start } = setup({ listening });
+      const a = await make(ROUTE_A, fakeTracks(3));
+      await a.playPressed(ROUTE_A, a.state.tracks);
+      listening.session.sleepTimer.startEndOfTrack();
+      const handler = start.handlers[0]!;
+      handler.setPlayback({ processingState: 'completed' });
+      expect(handler.player.pause).toHaveBeenCalled();
+    });
   });
 });

@@ -2,6 +2,9 @@
 // audio session into the screen's state and turns taps into session commands.
 // The album owns the session when the navigation state's playing route is its
 // route; otherwise it shows its own tracks and a play starts a new session.
+// Taps made while a session start waits for the audio stack's code are kept
+// and sent, in order, once the session is there: the screen shows them at
+// once, and what plays then is what it shows.
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
 import type { StoreApi } from 'zustand/vanilla';
 import type { NavigationStateHolder } from '../../navigation/navigationState';
@@ -9,6 +12,7 @@ import { wholeSeconds, ZERO, type Micros } from '../../platform/audio/time';
 import { TrackItem } from '../tracks/trackItem';
 import { runTrackLoading, type TrackSource } from '../tracks/trackLoading';
 import { playerError, type PlayerError } from '../tracks/types';
+import type { ListeningSession } from '../listening/listeningSession';
 import type { AudioPlayerState } from './AudioPlayerState';
 import { PlayerStateStore, type PlayerStateChange } from './PlayerStateStore';
 import {
@@ -34,7 +38,20 @@ export interface AudioPlayerControllerDeps<Configured> {
   readonly trackSource: (configured: readonly Configured[]) => TrackSource;
   /** The artwork pipeline; does nothing until one is installed. */
   readonly artwork?: (controller: ArtworkTarget) => ArtworkHooks;
+  /** The listening session and this album's settings for it; without, the album keeps nothing. */
+  readonly listening?: AlbumListening | undefined;
   readonly log: (line: string) => void;
+}
+
+/** What an album asks of the listening session (its app.json settings). */
+export interface AlbumListening {
+  readonly session: ListeningSession;
+  /** Reopening the album puts it back where it was left. */
+  readonly resume: boolean;
+  /** The listener's speed stays for every session and across launches. */
+  readonly keepSpeed: boolean;
+  /** Whose the sleep timer is: the listening session's or the screen's. */
+  readonly sleepTimer: 'session' | 'screen';
 }
 
 /** What the artwork pipeline may use of its controller. */
@@ -47,6 +64,12 @@ export interface ArtworkTarget {
 
 type Slot = 'session' | 'navigation' | 'playingFlag' | 'duration' | 'position' | 'errors';
 
+/** A command kept for the session that is on its way. */
+interface PendingCommand {
+  readonly what: string;
+  send(handler: SessionHandler): Promise<unknown>;
+}
+
 export class AudioPlayerController<Configured = unknown> implements ArtworkTarget {
   private readonly states = new PlayerStateStore();
   private readonly subscriptions = new Map<Slot, Subscription | (() => void)>();
@@ -54,10 +77,19 @@ export class AudioPlayerController<Configured = unknown> implements ArtworkTarge
   private holder: SessionHolder | undefined;
   private cancelArtworkWatcher: (() => void) | undefined;
   private endHandled = false;
+  /**
+   * Set while a session start has not got its handler yet: commands wait in
+   * `pending`, and play and pause only change whether it will play.
+   */
+  private starting = false;
+  private pending: PendingCommand[] = [];
+  private playWhenStarted = true;
 
   constructor(private readonly deps: AudioPlayerControllerDeps<Configured>) {
     this.artworkHooks = deps.artwork?.(this) ?? noArtwork;
-    if (this.isOwnRoute(deps.navigation.get().playingRoute)) void this.attachToSession();
+    const owner = this.isOwnRoute(deps.navigation.get().playingRoute);
+    if (!owner && deps.listening?.keepSpeed) this.change({ speed: deps.listening.session.speed });
+    if (owner) void this.attachToSession();
     this.hold(
       'navigation',
       deps.navigation.store.subscribe((navigation) =>
@@ -79,6 +111,11 @@ export class AudioPlayerController<Configured = unknown> implements ArtworkTarge
     return this.deps.route;
   }
 
+  /** The album's settings for the listening session, when there is one. */
+  get listening(): AlbumListening | undefined {
+    return this.deps.listening;
+  }
+
   /** The live session handler, if any; next and previous talk to it directly. */
   get liveHandler(): SessionHandler | undefined {
     return this.deps.sessionHolder.handler;
@@ -86,11 +123,10 @@ export class AudioPlayerController<Configured = unknown> implements ArtworkTarge
 
   /** Next and previous go straight to the live handler, not through the controller's state. */
   skipWithLiveHandler(direction: 'next' | 'previous'): void {
-    const handler = this.liveHandler;
-    if (!handler) return;
-    this.background(
+    if (this.starting)
+      this.moveWhileStarting(this.state.currentIndex + (direction === 'next' ? 1 : -1));
+    this.command(direction === 'next' ? 'skipToNext' : 'skipToPrevious', (handler) =>
       direction === 'next' ? handler.skipToNext() : handler.skipToPrevious(),
-      direction === 'next' ? 'skipToNext' : 'skipToPrevious',
     );
   }
 
@@ -110,26 +146,44 @@ export class AudioPlayerController<Configured = unknown> implements ArtworkTarge
       (change) => this.change(change),
       this.deps.log,
     );
+    this.restoreResumePoint();
   }
 
   async playPressed(route: string, tracks: readonly TrackItem[]): Promise<void> {
     const state = this.state;
-    if (!state.isActive) {
-      await this.startSession(route, state.selectedIndex, tracks);
+    if (this.starting && state.isActive) {
+      // The session is on its way: the press is its intent to play.
+      this.play();
+    } else if (!state.isActive) {
+      await this.startSession(
+        route,
+        state.selectedIndex,
+        tracks,
+        this.resumePositionAt(state.selectedIndex),
+      );
     } else if (state.processingState === 'idle') {
-      await this.startSession(route, state.currentIndex, state.tracks);
+      await this.startSession(route, state.currentIndex, state.tracks, ZERO);
     } else {
       this.play();
     }
   }
 
   pause(): void {
-    const handler = this.liveHandler;
-    if (handler) this.background(handler.player.pause(), 'pause');
+    if (this.starting) {
+      this.playWhenStarted = false;
+    } else {
+      const handler = this.liveHandler;
+      if (handler) this.background(handler.player.pause(), 'pause');
+    }
     this.change({ isPlaying: false });
   }
 
   play(): void {
+    if (this.starting) {
+      this.playWhenStarted = true;
+      this.change({ isPlaying: true });
+      return;
+    }
     const handler = this.liveHandler;
     if (!handler) return;
     this.background(handler.player.play(), 'play');
@@ -137,20 +191,32 @@ export class AudioPlayerController<Configured = unknown> implements ArtworkTarge
   }
 
   async seek(position: Micros): Promise<void> {
+    if (this.starting) {
+      this.command('seek', (handler) => handler.player.seek(position));
+      this.change({ position });
+      return;
+    }
     await this.liveHandler?.player.seek(position);
   }
 
   setSpeed(factor: number): void {
-    const handler = this.liveHandler;
-    if (handler) this.background(handler.setSpeed(factor), 'setSpeed');
+    this.command('setSpeed', (handler) => handler.setSpeed(factor));
     this.change({ speed: factor });
+    if (this.deps.listening?.keepSpeed) this.deps.listening.session.rememberSpeed(factor);
   }
 
   toggleRepeat(): void {
-    const handler = this.liveHandler;
     const off = this.state.loopMode === 'off';
-    if (handler) this.background(handler.setRepeatMode(off ? 'one' : 'none'), 'setRepeatMode');
+    this.command('setRepeatMode', (handler) => handler.setRepeatMode(off ? 'one' : 'none'));
     this.change({ loopMode: off ? 'one' : 'off' });
+  }
+
+  /** Shuffle on or off for the live session; the queue it publishes follows the new order. */
+  toggleShuffle(): void {
+    const handler = this.liveHandler;
+    const on = !this.state.shuffle;
+    if (handler) this.background(handler.setShuffleMode(on ? 'all' : 'none'), 'setShuffleMode');
+    this.change({ shuffle: on });
   }
 
   selectTrack(index: number): Promise<void> {
@@ -160,6 +226,11 @@ export class AudioPlayerController<Configured = unknown> implements ArtworkTarge
   }
 
   async skipToQueueItem(index: number): Promise<void> {
+    if (this.starting) {
+      this.moveWhileStarting(index);
+      this.command('skipToQueueItem', (handler) => handler.skipToQueueItem(index));
+      return;
+    }
     await this.liveHandler?.skipToQueueItem(index);
   }
 
@@ -187,6 +258,9 @@ export class AudioPlayerController<Configured = unknown> implements ArtworkTarge
     if (handler) {
       this.subscribeSession(handler);
       this.subscribePlayingFlag(handler);
+      // A track error of the session is this screen's to show, also one
+      // that came while no screen was there and is not recovered yet.
+      this.subscribeErrors(handler, { replayUnrecovered: true });
     }
     if (!options.keepArtworkWatcher) {
       this.cancelArtworkWatcher?.();
@@ -215,28 +289,100 @@ export class AudioPlayerController<Configured = unknown> implements ArtworkTarge
     return Promise.resolve();
   }
 
+  /**
+   * A command for the live handler, sent at once; while a session start
+   * waits for its handler, kept and sent in order once it is there (until
+   * then the held handler, if any, is the session being replaced).
+   */
+  private command(what: string, send: (handler: SessionHandler) => Promise<unknown>): void {
+    if (this.starting) {
+      this.pending.push({ what, send });
+      return;
+    }
+    const handler = this.liveHandler;
+    if (handler) this.background(send(handler), what);
+  }
+
+  /** Shows a skip made while the session is on its way, as the queue will have it. */
+  private moveWhileStarting(index: number): void {
+    const item = this.state.queue[index];
+    if (!item) return;
+    this.change({ currentIndex: index, currentItem: item, position: ZERO });
+  }
+
+  /** The speed a new session starts at: the listener's, or normal speed. */
+  private sessionSpeed(): number {
+    const listening = this.deps.listening;
+    return listening?.keepSpeed ? listening.session.speed : 1.0;
+  }
+
+  /** An inactive album opened again: on the track and position it was left at. */
+  private restoreResumePoint(): void {
+    const listening = this.deps.listening;
+    const state = this.state;
+    if (!listening?.resume || state.isActive || state.tracksStatus !== 'tracksLoaded') return;
+    const record = listening.session.resumePoint(this.deps.route);
+    if (!record) return;
+    const index = state.tracks.findIndex((track) => track.identifier === record.track);
+    // A track that is no longer in the album: it starts at its first track.
+    const track = state.tracks[index];
+    if (!track) return;
+    const duration = record.duration ?? ZERO;
+    // A position past the track's end starts that track again.
+    const position =
+      record.duration !== undefined && record.position >= duration ? ZERO : record.position;
+    this.change({
+      selectedIndex: index,
+      selectedTrack: track,
+      resumePoint: { index, position, duration },
+    });
+  }
+
+  private resumePositionAt(index: number): Micros {
+    const point = this.state.resumePoint;
+    return point?.index === index ? point.position : ZERO;
+  }
+
   /** Session starts run one after the other, app-wide (the holder keeps the order). */
-  private startSession(route: string, index: number, list: readonly TrackItem[]): Promise<void> {
-    return this.deps.sessionHolder.runStart(() => this.runSessionStart(route, index, list));
+  private startSession(
+    route: string,
+    index: number,
+    list: readonly TrackItem[],
+    position: Micros,
+  ): Promise<void> {
+    return this.deps.sessionHolder.runStart(() =>
+      this.runSessionStart(route, index, list, position),
+    );
   }
 
   private async runSessionStart(
     route: string,
     index: number,
     list: readonly TrackItem[],
+    position: Micros,
   ): Promise<void> {
     const { navigation, sessionHolder, startSession, log } = this.deps;
     // A stale index (the session lost the item) would otherwise name no track.
     const start = index >= 0 && index < list.length ? index : 0;
     const first = list[start];
     if (!first) return;
+    const startPosition = start === index ? position : ZERO;
+    const speed = this.sessionSpeed();
+    // A repeat shown on this screen is carried into the new session, or the
+    // screen would show it on while the track runs on.
+    const loopMode = this.state.loopMode;
+    this.starting = true;
+    this.pending = [];
+    this.playWhenStarted = true;
     navigation.setPlayingRoute(route);
     this.release('session');
     this.change({
       currentIndex: start,
-      speed: 1.0,
+      speed,
       queue: list,
-      position: ZERO,
+      position: startPosition,
+      isPlaying: true,
+      resumePoint: undefined,
       currentItem: new TrackItem({
         identifier: first.identifier,
         title: first.title,
@@ -253,7 +399,7 @@ export class AudioPlayerController<Configured = unknown> implements ArtworkTarge
     }
     let handler: SessionHandler | undefined;
     try {
-      handler = await startSession(navigation, start, list);
+      handler = await startSession(navigation, start, list, startPosition);
     } catch (error) {
       log(`Audio session start failed: ${String(error)}`);
       this.change({ error: INIT_FAILED, status: 'error' });
@@ -262,14 +408,34 @@ export class AudioPlayerController<Configured = unknown> implements ArtworkTarge
     await sessionHolder.setHandler(handler);
     navigation.setPlayingRoute(route);
     const live = sessionHolder.handler;
+    const pending = this.pending;
+    const play = this.playWhenStarted;
+    this.starting = false;
+    this.pending = [];
     if (!live) {
+      this.change({ isPlaying: false });
       log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
       return;
     }
+    // What the screen showed is what the new session plays: its speed and
+    // repeat first, then the taps made while it was on its way, in order.
+    if (speed !== 1.0) this.background(live.setSpeed(speed), 'setSpeed');
+    if (loopMode !== 'off') {
+      this.background(live.setRepeatMode(loopMode === 'one' ? 'one' : 'all'), 'setRepeatMode');
+    }
+    for (const command of pending) this.background(command.send(live), command.what);
+    const listening = this.deps.listening;
+    listening?.session.follow({
+      route,
+      session: live,
+      navigation,
+      resume: listening.resume,
+    });
     this.subscribeSession(live);
     this.subscribeTimes(live);
     this.subscribeErrors(live);
-    this.play();
+    if (play) this.play();
+    else this.change({ isPlaying: false });
     this.subscribePlayingFlag(live);
     this.cancelArtworkWatcher?.();
     this.cancelArtworkWatcher = undefined;
@@ -283,23 +449,28 @@ export class AudioPlayerController<Configured = unknown> implements ArtworkTarge
   }
 
   private subscribeSession(handler: SessionHandler): void {
-    this.hold(
-      'session',
-      combineLatest([handler.mediaItem$, handler.queue$, handler.playbackState$]).subscribe(
-        ([item, queue, playback]) => {
-          if (!item) return;
-          const index = queue.findIndex((entry) => entry.identifier === item.identifier);
-          this.change({
-            processingState: playback.processingState,
-            queue,
-            selectedTrack: item,
-            selectedIndex: index,
-            currentIndex: index,
-            currentItem: item,
-          });
-        },
-      ),
-    );
+    const session = combineLatest([
+      handler.mediaItem$,
+      handler.queue$,
+      handler.playbackState$,
+    ]).subscribe(([item, queue, playback]) => {
+      if (!item) return;
+      const index = queue.findIndex((entry) => entry.identifier === item.identifier);
+      this.change({
+        processingState: playback.processingState,
+        shuffle: playback.shuffleMode !== 'none',
+        queue,
+        selectedTrack: item,
+        selectedIndex: index,
+        currentIndex: index,
+        currentItem: item,
+      });
+    });
+    // The speed and the repeat are the session's: a screen that attaches to a
+    // playing album shows what plays, not what it would have chosen itself.
+    session.add(handler.player.speed$.subscribe((speed) => this.change({ speed })));
+    session.add(handler.player.loopMode$.subscribe((loopMode) => this.change({ loopMode })));
+    this.hold('session', session);
   }
 
   private subscribePlayingFlag(handler: SessionHandler): void {
@@ -331,10 +502,17 @@ export class AudioPlayerController<Configured = unknown> implements ArtworkTarge
     );
   }
 
-  private subscribeErrors(handler: SessionHandler): void {
+  /**
+   * A screen that attaches later meets the session's latest error replayed:
+   * shown and recovered again only while it is not recovered yet.
+   */
+  private subscribeErrors(handler: SessionHandler, options = { replayUnrecovered: false }): void {
+    const skipReplay = options.replayUnrecovered && handler.errorReportingArmed;
+    let replaying = true;
     this.hold(
       'errors',
       handler.error$.subscribe((error) => {
+        if (replaying && skipReplay) return;
         // The handler's recovery acts on the engine's own failure, not on the
         // texts made from it, so the failure travels with the error.
         this.background(
@@ -345,6 +523,7 @@ export class AudioPlayerController<Configured = unknown> implements ArtworkTarge
         this.change({ error: { title: latest.title, message: latest.message }, status: 'error' });
       }),
     );
+    replaying = false;
   }
 
   /** At the last whole second of the queue's last track, without repeat, go back to the start. */
@@ -366,7 +545,8 @@ export class AudioPlayerController<Configured = unknown> implements ArtworkTarge
     void (async () => {
       this.pause();
       await this.skipToQueueItem(0);
-      this.setSpeed(1.0);
+      // Back to normal speed, unless the speed is the listener's to keep.
+      this.setSpeed(this.sessionSpeed());
       // Still this album's session: its artwork watcher stays, or the first
       // track would keep the last one's picture (or none) for the rest of it.
       await this.attach({ keepArtworkWatcher: true });

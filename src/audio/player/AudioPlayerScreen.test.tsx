@@ -2,6 +2,9 @@ import { microsFromSeconds } from '../../platform/audio/time';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createBrowserClock } from '../../platform/clock';
+import { createPreferenceStore } from '../../platform/preferences';
+import { ListeningSession } from '../listening/listeningSession';
 import { TrackRepository } from '../tracks/trackRepository';
 import { albumConfig, makeWorld, renderAlbum } from './testScreen';
 
@@ -118,17 +121,47 @@ describe('the album player while it plays', () => {
     expect(screen.getByRole('button', { name: 'Previous' })).toBeEnabled();
   });
 
-  it('shows a session error in the snack bar', async () => {
+  it('shows a session error in the snack bar, afresh for each further state with the error', async () => {
     const { handler } = await playing();
-    act(() =>
-      handler.fail({
-        title: 'Track Error',
-        message: 'An error has occurred while trying to play audio tack',
-      }),
+    const message = 'An error has occurred while trying to play audio tack';
+    act(() => handler.fail({ title: 'Track Error', message }));
+    const first = await screen.findByRole('alert');
+    expect(first).toHaveTextContent(message);
+    // A position update keeps the status at error: the bar on screen goes, a new one comes.
+    act(() => handler.positions.next(microsFromSeconds(1)));
+    await waitFor(() => expect(first).not.toBeInTheDocument());
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+  });
+});
+
+describe('the shuffle toggle', () => {
+  it("shows only where the album asks for it; it turns the session's shuffle on and off, and a revisit shows it on", async () => {
+    const plain = renderAlbum(ALBUM);
+    await within(plain.container).findByRole('button', { name: 'Play' });
+    expect(within(plain.container).queryByRole('button', { name: 'Shuffle' })).toBeNull();
+    plain.unmount();
+
+    const world = makeWorld();
+    const shuffling = { ...ALBUM, shuffle: true };
+    const first = renderAlbum(shuffling, world);
+    const inFirst = within(first.container);
+    expect(await inFirst.findByRole('button', { name: 'Shuffle' })).toBeDisabled();
+    await userEvent.click(inFirst.getByRole('button', { name: 'Play' }));
+    await userEvent.click(inFirst.getByRole('button', { name: 'Shuffle' }));
+    const handler = world.start.handlers[0]!;
+    expect(handler.setShuffleMode).toHaveBeenLastCalledWith('all');
+    expect(inFirst.getByRole('button', { name: 'Shuffle' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
     );
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'An error has occurred while trying to play audio tack',
-    );
+    first.unmount();
+
+    const again = within(renderAlbum(shuffling, world).container);
+    const toggle = await again.findByRole('button', { name: 'Shuffle' });
+    expect(toggle).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.click(toggle);
+    expect(handler.setShuffleMode).toHaveBeenLastCalledWith('none');
+    expect(toggle).toHaveAttribute('aria-pressed', 'false');
   });
 });
 
@@ -169,6 +202,45 @@ describe('the sleep timer', () => {
     expect(handler.player.pause).toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Play' })).toBeInTheDocument();
+  });
+
+  it('is the listening session\'s where the album says so: it outlives the screen, offers "End of track"', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const world = makeWorld();
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime.bind(vi) });
+    // The screen's own timer: no "End of track".
+    const own = await playing(world);
+    await user.click(screen.getByRole('button', { name: 'Sleep timer' }));
+    expect(
+      within(await screen.findByRole('dialog')).queryByRole('button', { name: 'End of track' }),
+    ).toBeNull();
+    own.unmount();
+
+    const listening = new ListeningSession({
+      preferences: createPreferenceStore(undefined),
+      clock: createBrowserClock(),
+      lifecycle: { subscribe: () => () => undefined },
+      log: vi.fn(),
+    });
+    const shared = { ...world, services: { ...world.services, listening } };
+    const album = {
+      ...albumConfig('/audioplayer_2_b', 5),
+      resume: false,
+      keepSpeed: false,
+      sleepTimer: 'session' as const,
+    };
+    const first = renderAlbum(album, shared);
+    await userEvent.click(await loaded());
+    await pick(0, 0, 30);
+    first.unmount();
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    renderAlbum(album, shared);
+    const running = await screen.findByRole('button', { name: '0 min : 27 sec' });
+    await user.click(running);
+    await user.click(screen.getByRole('button', { name: 'Sleep timer' }));
+    expect(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'End of track' }),
+    ).toBeInTheDocument();
   });
 
   it('stops when the album loses the session and then pauses nothing', async () => {

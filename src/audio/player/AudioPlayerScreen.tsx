@@ -20,7 +20,7 @@ export function AudioPlayerScreen(props: { activity: AudioPlayerConfig }): React
       <ScreenSnackbarProvider snackbar={snackbar}>
         {controller ? (
           <PlayerControllerProvider controller={controller}>
-            <PlayerBody tracks={activity.tracks} />
+            <PlayerBody tracks={activity.tracks} shuffle={activity.shuffle} />
           </PlayerControllerProvider>
         ) : (
           <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
@@ -41,7 +41,7 @@ export function AudioPlayerContent(props: { activity: AudioPlayerConfig }): Reac
   return (
     <ScreenSnackbarProvider snackbar={snackbar}>
       <PlayerControllerProvider controller={controller}>
-        <PlayerBody tracks={props.activity.tracks} />
+        <PlayerBody tracks={props.activity.tracks} shuffle={props.activity.shuffle} />
       </PlayerControllerProvider>
     </ScreenSnackbarProvider>
   );

@@ -45,6 +45,22 @@ export interface AudioPlayerState {
   readonly error: PlayerError;
   readonly artwork: Uint8Array | undefined;
   readonly speed: number;
+  /** Whether the session plays its queue in a shuffle order. */
+  readonly shuffle: boolean;
+  /**
+   * Where a play of this album would continue while it is inactive: the
+   * track and position it was left at (kept on the device). Cleared once a
+   * session has started from it.
+   */
+  readonly resumePoint: ResumePoint | undefined;
+}
+
+export interface ResumePoint {
+  /** Index in `tracks`. */
+  readonly index: number;
+  readonly position: Micros;
+  /** Zero while unknown. */
+  readonly duration: Micros;
 }
 
 export const initialPlayerState: AudioPlayerState = Object.freeze({
@@ -65,6 +81,8 @@ export const initialPlayerState: AudioPlayerState = Object.freeze({
   error: NO_PLAYER_ERROR,
   artwork: undefined,
   speed: 1.0,
+  shuffle: false,
+  resumePoint: undefined,
 });
 
 function sameBytes(a: Uint8Array | undefined, b: Uint8Array | undefined): boolean {
@@ -74,7 +92,18 @@ function sameBytes(a: Uint8Array | undefined, b: Uint8Array | undefined): boolea
   return true;
 }
 
-/** Equal over all seventeen fields; lists element by element, tracks by identifier. */
+function sameResumePoint(a: ResumePoint | undefined, b: ResumePoint | undefined): boolean {
+  return (
+    a === b ||
+    (a !== undefined &&
+      b !== undefined &&
+      a.index === b.index &&
+      a.position === b.position &&
+      a.duration === b.duration)
+  );
+}
+
+/** Equal over all fields; lists element by element, tracks by identifier. */
 export function playerStatesEqual(a: AudioPlayerState, b: AudioPlayerState): boolean {
   return (
     a.loopMode === b.loopMode &&
@@ -93,7 +122,9 @@ export function playerStatesEqual(a: AudioPlayerState, b: AudioPlayerState): boo
     a.duration === b.duration &&
     samePlayerError(a.error, b.error) &&
     sameBytes(a.artwork, b.artwork) &&
-    a.speed === b.speed
+    a.speed === b.speed &&
+    a.shuffle === b.shuffle &&
+    sameResumePoint(a.resumePoint, b.resumePoint)
   );
 }
 

@@ -1,3 +1,4 @@
+import MusicOffOutlined from '@mui/icons-material/MusicOffOutlined';
 import { Box, Button, SwipeableDrawer, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useAppColumn } from '../../navigation/appContext';
@@ -8,16 +9,19 @@ const HOUR = 3_600_000;
 const MINUTE = 60_000;
 const SECOND = 1000;
 
+interface PickerActions {
+  onPick: (milliseconds: number) => void;
+  onCancel: () => void;
+  onOk: () => void;
+  /** "End of track" instead of a time; absent: not offered. */
+  onEndOfTrack?: (() => void) | undefined;
+}
+
 /**
  * The sleep timer's duration picker, a sheet from the bottom. Every turn of a
  * wheel reports the picked duration at once; the wheels start at 0:00:00.
  */
-export function DurationPicker(props: {
-  open: boolean;
-  onPick: (milliseconds: number) => void;
-  onCancel: () => void;
-  onOk: () => void;
-}): ReactNode {
+export function DurationPicker(props: PickerActions & { open: boolean }): ReactNode {
   const colors = usePlayerColors();
   // Inside the app's phone column, like the navigation drawer.
   const column = useAppColumn();
@@ -47,11 +51,7 @@ export function DurationPicker(props: {
   );
 }
 
-function PickerBody(props: {
-  onPick: (ms: number) => void;
-  onCancel: () => void;
-  onOk: () => void;
-}): ReactNode {
+function PickerBody(props: PickerActions): ReactNode {
   const colors = usePlayerColors();
   const [time, setTime] = useState({ hours: 0, minutes: 0, seconds: 0 });
   const turn = (field: keyof typeof time) => (value: number) => {
@@ -89,6 +89,19 @@ function PickerBody(props: {
           onChange={turn('seconds')}
         />
       </Box>
+      {props.onEndOfTrack && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1.5 }}>
+          <Button
+            variant="outlined"
+            color="inherit"
+            startIcon={<MusicOffOutlined />}
+            onClick={props.onEndOfTrack}
+            sx={{ textTransform: 'none', borderRadius: 5, px: 2 }}
+          >
+            End of track
+          </Button>
+        </Box>
+      )}
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 2 }}>
         <Button
           onClick={props.onCancel}

@@ -1,12 +1,16 @@
 import QueueMusicRounded from '@mui/icons-material/QueueMusicRounded';
-import { Box, IconButton, alpha, useTheme } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { isListMarked, toggleList, type ListAnimation } from './listAnimation';
+import { usePlayerColors } from './playerColors';
 
-/** Opens and closes the track list; a square behind the icon marks an open or opening list. */
+/**
+ * Opens and closes the track list; a square in the theme's highlight colour
+ * behind the icon marks an open or opening list.
+ */
 export function ListToggleButton(props: { animation: ListAnimation }): ReactNode {
-  const theme = useTheme();
+  const { highlight } = usePlayerColors();
   const marked = useStore(props.animation, isListMarked);
   return (
     <IconButton
@@ -23,10 +27,13 @@ export function ListToggleButton(props: { animation: ListAnimation }): ReactNode
           height: 42,
           borderRadius: 1,
           transition: 'background-color 200ms',
-          bgcolor: marked ? alpha(theme.palette.text.primary, 0.22) : 'transparent',
+          bgcolor: marked ? highlight : 'transparent',
         }}
       >
-        <QueueMusicRounded sx={{ fontSize: 32 }} />
+        {/* The list's lines run with the app's text, though the row keeps the media controls' order. */}
+        <QueueMusicRounded
+          sx={{ fontSize: 32, 'html[dir="rtl"] &': { transform: 'scaleX(-1)' } }}
+        />
       </Box>
     </IconButton>
   );

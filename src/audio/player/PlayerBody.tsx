@@ -9,6 +9,7 @@ import {
 } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import type { AudioTrack } from '../../app/config';
+import { LeftToRight } from '../../navigation/frame/MuiThemeScope';
 import { ArtworkArea } from './ArtworkArea';
 import { ControlsRow } from './ControlsRow';
 import { ErrorSnackbar } from './ErrorSnackbar';
@@ -16,12 +17,17 @@ import { createListAnimation } from './listAnimation';
 import { usePlayerController, usePlayerState } from './PlayerContext';
 import { RenderProbe } from './RenderProbe';
 import { SeekBar } from './SeekBar';
+import { ShuffleButton } from './ShuffleButton';
 import { SleepTimerButton } from './SleepTimerButton';
 import { SpeedMenu } from './SpeedMenu';
 import { TitleArea } from './TitleArea';
 
 /** The album screen's body: loading, the error card, or the player. */
-export function PlayerBody(props: { tracks: readonly AudioTrack[] }): ReactNode {
+export function PlayerBody(props: {
+  tracks: readonly AudioTrack[];
+  /** Whether the album shows a shuffle toggle. */
+  shuffle?: boolean;
+}): ReactNode {
   const tracksStatus = usePlayerState((s) => s.tracksStatus);
   switch (tracksStatus) {
     case 'initial':
@@ -35,7 +41,7 @@ export function PlayerBody(props: { tracks: readonly AudioTrack[] }): ReactNode 
     case 'tracksError':
       return <LoadErrorCard tracks={props.tracks} />;
     case 'tracksLoaded':
-      return <PlayerLayout />;
+      return <PlayerLayout shuffle={props.shuffle ?? false} />;
   }
 }
 
@@ -70,7 +76,7 @@ function LoadErrorCard(props: { tracks: readonly AudioTrack[] }): ReactNode {
   );
 }
 
-function PlayerLayout(): ReactNode {
+function PlayerLayout(props: { shuffle: boolean }): ReactNode {
   const [listAnimation] = useState(createListAnimation);
   return (
     <Box
@@ -88,10 +94,13 @@ function PlayerLayout(): ReactNode {
       <RenderProbe element="titleArea">
         <TitleArea />
       </RenderProbe>
-      <RenderProbe element="seekBar">
-        <SeekBar />
-      </RenderProbe>
-      <ControlsRow listAnimation={listAnimation} />
+      {/* Time runs left to right in every language: the seek bar, its times and the media controls keep that order. */}
+      <LeftToRight>
+        <RenderProbe element="seekBar">
+          <SeekBar />
+        </RenderProbe>
+        <ControlsRow listAnimation={listAnimation} />
+      </LeftToRight>
       <Box
         sx={{
           display: 'grid',
@@ -109,7 +118,7 @@ function PlayerLayout(): ReactNode {
         <RenderProbe element="sleepTimer">
           <SleepTimerButton />
         </RenderProbe>
-        <Box />
+        <Box sx={{ justifySelf: 'end' }}>{props.shuffle && <ShuffleButton />}</Box>
       </Box>
       <RenderProbe element="errorSnackbar">
         <ErrorSnackbar />

@@ -4,6 +4,8 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { NavigationStateContext } from '../../navigation/appContext';
 import { AppServicesContext } from '../../navigation/appServices';
 import type { NavigationStateHolder } from '../../navigation/navigationState';
+import type { Clock } from '../../platform/clock';
+import type { ListeningSession } from '../listening/listeningSession';
 import type { RingtoneServices } from '../ringtone/ringtoneServices';
 import type { ArtworkTarget } from './AudioPlayerController';
 import type { ArtworkHooks, SessionHolder, StartSession } from './ports';
@@ -16,6 +18,10 @@ export interface PlayerServices {
   readonly artwork?: (controller: ArtworkTarget) => ArtworkHooks;
   /** The device services of the app bar's ringtone action. */
   readonly ringtone: RingtoneServices;
+  /** Resume, the listener's speed and the session's sleep timer; without, the album keeps nothing. */
+  readonly listening?: ListeningSession;
+  /** The device's clock (a screen's own sleep timer). */
+  readonly clock: Clock;
   readonly log: (line: string) => void;
 }
 
@@ -46,6 +52,8 @@ export function usePlayerServices(): PlayerServices {
             startSession: app.audio.startSession,
             artwork: app.audio.artwork,
             ringtone: app.audio.ringtone,
+            listening: app.audio.listening,
+            clock: app.device.clock,
             log: app.device.log,
           }
         : undefined,

@@ -1,6 +1,7 @@
 import { Box, Slider, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { microsFromMillis, millisFromMicros } from '../../platform/audio/time';
+import { microsFromMillis, millisFromMicros, ZERO, type Micros } from '../../platform/audio/time';
+import type { AudioPlayerState } from './AudioPlayerState';
 import { usePlayerController, usePlayerState } from './PlayerContext';
 import { timeText } from './timeText';
 
@@ -13,11 +14,15 @@ interface Drag {
 /** Slider over the current item with elapsed and remaining time below it. */
 export function SeekBar(): ReactNode {
   const controller = usePlayerController();
-  const { duration, position, item } = usePlayerState((state) => ({
-    duration: state.isActive ? Math.trunc(millisFromMicros(state.duration)) : 0,
-    position: state.isActive ? Math.trunc(millisFromMicros(state.position)) : 0,
-    item: state.currentItem?.identifier,
-  }));
+  const { duration, position, item, isActive } = usePlayerState((state) => {
+    const shown = shownTimes(state);
+    return {
+      duration: Math.trunc(millisFromMicros(shown.duration)),
+      position: Math.trunc(millisFromMicros(shown.position)),
+      item: state.currentItem?.identifier,
+      isActive: state.isActive,
+    };
+  });
   const [drag, setDrag] = useState<Drag>();
 
   // After a release the slider follows the position again from the next redraw.
@@ -32,7 +37,7 @@ export function SeekBar(): ReactNode {
         min={0}
         max={duration}
         value={value}
-        disabled={duration <= 0}
+        disabled={!isActive || duration <= 0}
         onChange={(_event, next) => setDrag({ value: next })}
         onChangeCommitted={(_event, next) => {
           setDrag({ value: next, releasedAt: key });
@@ -55,4 +60,15 @@ export function SeekBar(): ReactNode {
       </Box>
     </Box>
   );
+}
+
+/**
+ * The session's times while the album owns it; while it does not, the place
+ * a play would continue from (a resumed album), else zero.
+ */
+function shownTimes(state: AudioPlayerState): { position: Micros; duration: Micros } {
+  if (state.isActive) return state;
+  const point = state.resumePoint;
+  if (point && point.index === state.selectedIndex) return point;
+  return { position: ZERO, duration: ZERO };
 }

@@ -34,7 +34,7 @@ export function SpeedMenu(): ReactNode {
           aria-controls={anchor ? menuId : undefined}
           aria-expanded={anchor ? true : undefined}
           onClick={(event) => setAnchor(event.currentTarget)}
-          sx={{ minWidth: 72, fontWeight: 700, fontSize: 16, textTransform: 'none' }}
+          sx={{ minWidth: 72, fontWeight: 700, fontSize: '1rem', textTransform: 'none' }}
         >
           {speedText(speed)}
         </Button>

@@ -101,7 +101,8 @@ export function Wheel(props: {
               display: 'grid',
               placeItems: 'center',
               scrollSnapAlign: 'center',
-              fontSize: n === value ? 24 : 20,
+              // The browser's text size enlarges the numbers as far as a row holds them.
+              fontSize: n === value ? 'min(1.5rem, 36px)' : 'min(1.25rem, 30px)',
               fontWeight: n === value ? 700 : 400,
               opacity: n === value ? 1 : 0.55,
               cursor: 'pointer',

@@ -1,9 +1,10 @@
 // Test doubles for the player: a navigation holder, a session holder and a
 // session handler whose engine is driven by hand.
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, Subject, filter } from 'rxjs';
 import { vi } from 'vitest';
 import { STOPPED_ROUTE, type NavigationStateHolder } from '../../navigation/navigationState';
-import type { Micros } from '../../platform/audio/time';
+import type { LoopMode } from '../../platform/audio/engine';
+import { ZERO, type Micros } from '../../platform/audio/time';
 import { TrackItem } from '../tracks/trackItem';
 import type { PlayerError } from '../tracks/types';
 import type { CustomActionArgs, CustomActionName } from '../session/playlistSessionHandler';
@@ -29,20 +30,28 @@ export class FakeHandler implements SessionHandler {
   readonly playbackState$ = new BehaviorSubject<SessionPlaybackState>({
     processingState: 'ready',
     playing: false,
+    shuffleMode: 'none',
   });
-  readonly errors = new Subject<PlayerError>();
-  readonly error$ = this.errors.asObservable();
+  /** Replays the latest error to a new listener, as the session's stream does. */
+  readonly errors = new BehaviorSubject<PlayerError | undefined>(undefined);
+  readonly error$ = this.errors.pipe(filter((error): error is PlayerError => error !== undefined));
   latestError: PlayerError | undefined;
   lastTrackFailure: unknown;
+  errorReportingArmed = true;
   readonly durations = new BehaviorSubject<Micros | undefined>(undefined);
   readonly positions = new Subject<Micros>();
+  readonly speeds = new BehaviorSubject(1);
+  readonly loopModes = new BehaviorSubject<LoopMode>('off');
+  volume = 1;
   readonly actions: { name: string; extras: unknown }[] = [];
   disposed = false;
   stopped = false;
   get isReleased(): boolean {
     return this.disposed;
   }
-  speed = 1;
+  get speed(): number {
+    return this.speeds.value;
+  }
   repeat = 'none';
 
   readonly player = {
@@ -55,14 +64,23 @@ export class FakeHandler implements SessionHandler {
       return Promise.resolve();
     }),
     seek: vi.fn((_position: Micros) => Promise.resolve()),
+    setVolume: vi.fn((volume: number) => {
+      this.volume = volume;
+      return Promise.resolve();
+    }),
     duration$: this.durations.asObservable(),
     position$: this.positions.asObservable(),
+    speed$: this.speeds.asObservable(),
+    loopMode$: this.loopModes.asObservable(),
+    /** The position the engine reads now; a test sets it. */
+    position: ZERO,
   };
 
   constructor(
     private readonly navigation: NavigationStateHolder,
     readonly items: readonly TrackItem[],
     readonly startIndex: number,
+    readonly startPosition: Micros = ZERO,
   ) {
     this.queue$ = new BehaviorSubject<readonly TrackItem[]>(items);
     this.mediaItem$ = new BehaviorSubject<TrackItem | undefined>(items[startIndex]);
@@ -75,6 +93,7 @@ export class FakeHandler implements SessionHandler {
   fail(error: PlayerError, failure?: unknown): void {
     this.latestError = error;
     this.lastTrackFailure = failure;
+    this.errorReportingArmed = false;
     this.errors.next(error);
   }
 
@@ -88,6 +107,7 @@ export class FakeHandler implements SessionHandler {
   customAction<N extends CustomActionName>(...[name, extras]: CustomActionArgs<N>): Promise<void> {
     this.actions.push({ name, extras });
     if (name === 'dispose') this.disposed = true;
+    if (name === 'handleError') this.errorReportingArmed = true;
     return Promise.resolve();
   }
 
@@ -101,12 +121,18 @@ export class FakeHandler implements SessionHandler {
   skipToPrevious = vi.fn(() => this.skipToQueueItem(this.currentIndex() - 1));
 
   setSpeed = vi.fn((speed: number) => {
-    this.speed = speed;
+    this.speeds.next(speed);
     return Promise.resolve();
   });
 
   setRepeatMode = vi.fn((mode: string) => {
     this.repeat = mode;
+    this.loopModes.next(mode === 'none' ? 'off' : mode === 'one' ? 'one' : 'all');
+    return Promise.resolve();
+  });
+
+  setShuffleMode = vi.fn((mode: 'none' | 'all') => {
+    this.setPlayback({ shuffleMode: mode });
     return Promise.resolve();
   });
 
@@ -136,12 +162,17 @@ export class FakeHolder implements SessionHolder {
 /** A session start that makes fake handlers and remembers them. */
 export function fakeStart(): StartSession & { handlers: FakeHandler[]; failNext: boolean } {
   const start = Object.assign(
-    (navigation: NavigationStateHolder, index: number, items: readonly TrackItem[]) => {
+    (
+      navigation: NavigationStateHolder,
+      index: number,
+      items: readonly TrackItem[],
+      position?: Micros,
+    ) => {
       if (start.failNext) {
         start.failNext = false;
         return Promise.reject(new Error('no session service'));
       }
-      const handler = new FakeHandler(navigation, items, index);
+      const handler = new FakeHandler(navigation, items, index, position);
       start.handlers.push(handler);
       return Promise.resolve<SessionHandler>(handler);
     },

@@ -12,7 +12,12 @@ export interface PlayerColors {
   readonly onSurface: string;
   readonly error: string;
   readonly onError: string;
+  /** The toolkit's highlight colour for the theme's brightness (a marked control's backdrop). */
+  readonly highlight: string;
 }
+
+// Material's highlight colours, as the toolkit derives them from the brightness.
+const HIGHLIGHT = { light: 0x66bcbcbc, dark: 0x40cccccc } as const;
 
 export function usePlayerColors(): PlayerColors {
   const theme = useActivityTheme();
@@ -27,5 +32,6 @@ export function usePlayerColors(): PlayerColors {
     onSurface: argbToCss(scheme.onSurface),
     error: argbToCss(theme.errorColor),
     onError: argbToCss(scheme.onError),
+    highlight: argbToCss(HIGHLIGHT[theme.brightness]),
   };
 }

@@ -2,7 +2,7 @@
 // navigation state, written as the narrow shapes it codes against. The real
 // objects satisfy these structurally; tests hand in fakes.
 import type { Observable } from 'rxjs';
-import type { ProcessingState } from '../../platform/audio/engine';
+import type { LoopMode, ProcessingState } from '../../platform/audio/engine';
 import type { Micros } from '../../platform/audio/time';
 import type { NavigationStateHolder } from '../../navigation/navigationState';
 import type { TrackItem } from '../tracks/trackItem';
@@ -15,6 +15,7 @@ export type SessionRepeatMode = 'none' | 'one' | 'all' | 'group';
 export interface SessionPlaybackState {
   readonly processingState: ProcessingState;
   readonly playing: boolean;
+  readonly shuffleMode: 'none' | 'all' | 'group';
 }
 
 /** The playback engine of a live session, reached directly for the hot paths. */
@@ -22,10 +23,18 @@ export interface SessionEngine {
   play(): Promise<void>;
   pause(): Promise<void>;
   seek(position: Micros): Promise<void>;
+  /** The sleep timer's fade. */
+  setVolume(volume: number): Promise<void>;
+  /** The position now, read from the media. */
+  readonly position: Micros;
   /** Replays the latest duration of the current item; undefined while unknown. */
   readonly duration$: Observable<Micros | undefined>;
   /** Playback position, emitted periodically while the session lives. */
   readonly position$: Observable<Micros>;
+  /** Replays the speed playing: what a screen that attaches shows. */
+  readonly speed$: Observable<number>;
+  /** Replays the loop mode playing. */
+  readonly loopMode$: Observable<LoopMode>;
 }
 
 export interface SessionHandler {
@@ -38,6 +47,8 @@ export interface SessionHandler {
   readonly latestError: PlayerError | undefined;
   /** The engine failure behind the latest track error, which the recovery acts on. */
   readonly lastTrackFailure: unknown;
+  /** False from a track error until its recovery ("handleError") has run. */
+  readonly errorReportingArmed: boolean;
   /** True once the session has ended (Stop or "dispose"). */
   readonly isReleased: boolean;
   stop(): Promise<void>;
@@ -47,6 +58,8 @@ export interface SessionHandler {
   skipToPrevious(): Promise<void>;
   setSpeed(speed: number): Promise<void>;
   setRepeatMode(mode: SessionRepeatMode): Promise<void>;
+  /** On, a new shuffle order that starts with the current item; the queue follows it. */
+  setShuffleMode(mode: 'none' | 'all'): Promise<void>;
 }
 
 export interface SessionHolder {
@@ -61,6 +74,8 @@ export type StartSession = (
   navigation: NavigationStateHolder,
   startIndex: number,
   items: readonly TrackItem[],
+  /** Where in the start item to begin (a resumed album); its start by default. */
+  startPosition?: Micros,
 ) => Promise<SessionHandler>;
 
 /** The artwork pipeline's entry points; they do nothing until it is installed. */

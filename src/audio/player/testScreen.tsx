@@ -8,6 +8,7 @@ import {
   createNavigationStateHolder,
   type NavigationStateHolder,
 } from '../../navigation/navigationState';
+import { createBrowserClock } from '../../platform/clock';
 import { parseDeviceProfile } from '../../platform/profile';
 import { createStandInRingtoneService } from '../../platform/ringtone';
 import { AudioPlayerContent } from './AudioPlayerScreen';
@@ -48,6 +49,7 @@ export function makeWorld(): ScreenWorld {
         permissions: { requestStorage: () => Promise.resolve('granted') },
         log: vi.fn(),
       },
+      clock: createBrowserClock(),
       log: vi.fn(),
     },
   };

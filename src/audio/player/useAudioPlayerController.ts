@@ -13,7 +13,7 @@ export function useAudioPlayerController(
 ): AudioPlayerController<AudioTrack> | undefined {
   const services = usePlayerServices();
   const [controller, setController] = useState<AudioPlayerController<AudioTrack>>();
-  const { route, tracks } = activity;
+  const { route, tracks, resume, keepSpeed, sleepTimer } = activity;
   useEffect(() => {
     const made = new AudioPlayerController<AudioTrack>({
       navigation: services.navigation,
@@ -22,6 +22,12 @@ export function useAudioPlayerController(
       startSession: services.startSession,
       trackSource: (configured) => new TrackRepository(configured),
       artwork: services.artwork,
+      listening: services.listening && {
+        session: services.listening,
+        resume,
+        keepSpeed,
+        sleepTimer,
+      },
       log: services.log,
     });
     // The controller is an outside object with subscriptions: it must be made and
@@ -32,6 +38,6 @@ export function useAudioPlayerController(
     return () => {
       void made.close();
     };
-  }, [services, route, tracks]);
+  }, [services, route, tracks, resume, keepSpeed, sleepTimer]);
   return controller;
 }

@@ -123,7 +123,10 @@ describe('useRingtoneAction', () => {
       album({ allowNotificationSound: false, allowAlarmSound: false }),
       'tracksLoaded',
     );
-    act(() => runAction(seen.current!.activity.extraActions[0], { anchorElement: null }));
+    const action = seen.current!.activity.extraActions[0];
+    // A button of 24 whatever the size of the bar's actions.
+    expect(action).toMatchObject({ iconSize: 24 });
+    act(() => runAction(action, { anchorElement: null }));
     expect(await screen.findByText('Ringtone set')).toBeInTheDocument();
     expect(service.chosen.get('ringtone')?.value).toBe('a/1.mp3');
   });

@@ -76,6 +76,8 @@ export function useRingtoneAction(
           id: RINGTONE_ACTION_ID,
           title: kindEntry('ringtone').text,
           icon: MaterialIcon.setAsRingtone,
+          // The single button keeps its own size in any app bar.
+          iconSize: 24,
           onSelected: () => run('ringtone'),
         };
     return { ...activity, extraActions: [action, ...activity.extraActions] };

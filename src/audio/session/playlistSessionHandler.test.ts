@@ -33,6 +33,10 @@ interface SetupOptions {
   initialIndex?: number;
   failing?: number[];
   queue?: TrackItem[];
+  /** Where in the start item to begin. */
+  initialPosition?: number;
+  /** The duration of every item the engine loads. */
+  itemDuration?: number;
   /** Called right after the handler is made, while its playlist still loads. */
   whileLoading?: (handler: PlaylistSessionHandler, engine: FakeAudioEngine<TrackItem>) => void;
 }
@@ -40,12 +44,18 @@ interface SetupOptions {
 async function setup(options: SetupOptions = {}): Promise<Setup> {
   const engine = new FakeAudioEngine<TrackItem>();
   for (const index of options.failing ?? []) engine.failingStartItems.add(index);
+  if (options.itemDuration !== undefined)
+    engine.setDuration(microsFromSeconds(options.itemDuration));
   const routes: string[] = [];
   const listeners = new Set<(state: string) => void>();
   const handler = new PlaylistSessionHandler({
     navigationState: { setPlayingRoute: (route) => routes.push(route) },
     initialIndex: options.initialIndex ?? 0,
     initialItems: options.queue ?? items(options.count ?? 3),
+    initialPosition:
+      options.initialPosition === undefined
+        ? undefined
+        : microsFromSeconds(options.initialPosition),
     createEngine: () => engine,
     lifecycle: {
       subscribe(listener) {
@@ -74,6 +84,15 @@ async function setup(options: SetupOptions = {}): Promise<Setup> {
 }
 
 describe('PlaylistSessionHandler', () => {
+  it.each([
+    [5, 5],
+    [12, 0],
+  ])('starts the start item at %i s of its 10 s, at %i s', async (asked, landed) => {
+    const { engine } = await setup({ initialIndex: 1, initialPosition: asked, itemDuration: 10 });
+    expect(engine.currentIndex).toBe(1);
+    expect(engine.position).toBe(microsFromSeconds(landed));
+  });
+
   it('loads the playlist at the initial index and publishes queue and current item', async () => {
     const { engine, handler } = await setup({ count: 4, initialIndex: 2 });
     expect(engine.calls).toEqual(['setAudioSources 2']);

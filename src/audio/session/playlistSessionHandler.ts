@@ -89,6 +89,8 @@ export interface PlaylistSessionHandlerOptions {
   readonly navigationState: PlayingRouteSetter;
   readonly initialIndex: number;
   readonly initialItems: readonly TrackItem[];
+  /** Where in the start item to begin (a resumed album); its start when absent. */
+  readonly initialPosition?: Micros | undefined;
   readonly createEngine: AudioEngineFactory<TrackItem>;
   readonly lifecycle?: SessionLifecycle | undefined;
   /** Remote tracks get a caching source (as on Android); assets always play plainly. */
@@ -106,6 +108,7 @@ export class PlaylistSessionHandler implements MediaSessionClient {
   readonly #player: AudioEnginePlayer<TrackItem>;
   readonly #initialItems: readonly TrackItem[];
   readonly #initialIndex: number;
+  readonly #initialPosition: Micros;
   readonly #navigationState: PlayingRouteSetter;
   readonly #subscriptions: Subscription[] = [];
   #stopObservingLifecycle: (() => void) | undefined;
@@ -131,6 +134,7 @@ export class PlaylistSessionHandler implements MediaSessionClient {
     this.#player = options.createEngine();
     this.#navigationState = options.navigationState;
     this.#initialIndex = options.initialIndex;
+    this.#initialPosition = options.initialPosition ?? ZERO;
     this.#initialItems = options.initialItems;
     this.#lifecycle = options.lifecycle;
     this.#cacheRemoteAudio = options.cacheRemoteAudio ?? false;
@@ -244,7 +248,19 @@ export class PlaylistSessionHandler implements MediaSessionClient {
     try {
       const sources = this.#queue.value.map((item) => this.#sourceFor(item));
       try {
-        await this.#player.setAudioSources(sources, { initialIndex: this.#initialIndex });
+        const duration = await this.#player.setAudioSources(sources, {
+          initialIndex: this.#initialIndex,
+          initialPosition: this.#initialPosition,
+        });
+        // A resume point past the end of the track as it is now (the file
+        // changed): the track starts again.
+        if (
+          this.#initialPosition > 0 &&
+          duration !== undefined &&
+          this.#initialPosition >= duration
+        ) {
+          await this.#player.seek(ZERO);
+        }
       } catch (error) {
         // A skip made while the start item loads overtakes that load: the
         // skip stands, and nothing failed that a recovery could mend.

@@ -1,4 +1,5 @@
 import type { AudioEngineFactory } from '../../platform/audio/engine';
+import type { Micros } from '../../platform/audio/time';
 import type { MediaSessionService } from '../../platform/mediaSession';
 import type { TrackItem } from '../tracks/trackItem';
 import {
@@ -21,13 +22,15 @@ export interface AudioSessionDeps {
  * Starts a new audio session: the media session service is initialised with
  * the session settings and a handler for these items. Resolves as soon as the
  * handler exists and is registered; its playlist may still be loading (see
- * `handler.initialized`).
+ * `handler.initialized`). The start item plays from `initialPosition` (a
+ * resumed album), from its start by default.
  */
 export function startAudioSession(
   navigationState: PlayingRouteSetter,
   initialIndex: number,
   initialItems: readonly TrackItem[],
   deps: AudioSessionDeps,
+  initialPosition?: Micros,
 ): Promise<PlaylistSessionHandler> {
   return deps.mediaSession.init(
     sessionSettings(deps.packageId),
@@ -36,6 +39,7 @@ export function startAudioSession(
         navigationState,
         initialIndex,
         initialItems,
+        initialPosition,
         createEngine: deps.createEngine,
         lifecycle: deps.lifecycle,
         cacheRemoteAudio: deps.cacheRemoteAudio,

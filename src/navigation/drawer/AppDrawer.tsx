@@ -5,6 +5,7 @@ import type { AppTheme } from '../../app/config';
 import { drawerTheme } from '../../app/theme/derive';
 import { useAppColumn, useAppConfig } from '../appContext';
 import { MuiThemeScope } from '../frame/MuiThemeScope';
+import { useColorScheme } from '../frame/useColorScheme';
 import { DrawerContent } from './DrawerContent';
 
 /** The toolkit's standard drawer width. */
@@ -18,13 +19,18 @@ export interface AppDrawerProps {
   readonly surroundingTheme: AppTheme;
 }
 
-/** The navigation drawer of "drawer" screens; it also opens by a drag from the left edge. */
+/**
+ * The navigation drawer of "drawer" screens; it also opens by a drag from the
+ * start edge. Its anchor is the start side: the toolkit opens it from the
+ * right in a right-to-left theme.
+ */
 export function AppDrawer({ open, onOpen, onClose, surroundingTheme }: AppDrawerProps) {
   const config = useAppConfig();
   const column = useAppColumn();
+  const scheme = useColorScheme();
   const theme = useMemo(
-    () => drawerTheme(config.drawer, surroundingTheme),
-    [config.drawer, surroundingTheme],
+    () => drawerTheme(config.drawer, surroundingTheme, scheme),
+    [config.drawer, surroundingTheme, scheme],
   );
   return (
     <SwipeableDrawer

@@ -120,7 +120,19 @@ export function DrawerContent({ drawer, theme, open }: DrawerContentProps) {
     >
       <DrawerHeader drawer={drawer} theme={theme} />
       <DrawerEntries drawer={drawer} theme={theme} open={open} onEntry={onEntry} />
-      <Divider sx={{ borderColor: argbToCss(scheme.onBackground), borderBottomWidth: 0.4, m: 0 }} />
+      {/* A hairline of 0.4: a border that thin draws a whole pixel wide on a
+          screen of scale 1, a scaled line draws as thin as it is. */}
+      <Divider
+        sx={{
+          border: 0,
+          height: '1px',
+          m: 0,
+          flexShrink: 0,
+          bgcolor: argbToCss(scheme.onBackground),
+          transform: 'scaleY(0.4)',
+          transformOrigin: 'bottom',
+        }}
+      />
       <Box sx={{ pb: 'env(safe-area-inset-bottom, 0px)', flexShrink: 0 }}>
         <OfflineStatusLine textCss={{ color: argbToCss(scheme.onBackground) }} />
         <DrawerRow
@@ -231,7 +243,8 @@ const DrawerEntries = memo(function DrawerEntries({
             role="separator"
             style={{
               flex: 1,
-              marginLeft: item.indent,
+              // Logical: a right-to-left drawer indents from its right.
+              marginInlineStart: item.indent,
               borderTop: `${item.thickness}px solid ${dividerColor}`,
             }}
           />

@@ -63,6 +63,7 @@ const NO_HANDLERS = {
   search: () => undefined,
   openRoute: () => undefined,
   openUrl: () => undefined,
+  share: () => undefined,
 };
 
 describe('app bar actions', () => {
@@ -107,6 +108,20 @@ describe('app bar actions', () => {
     ).toEqual(['Share', 'About']);
     await userEvent.click(within(menu).getByRole('menuitem', { name: 'Share' }));
     expect(second).toHaveBeenCalledWith(expect.objectContaining({ navigator }));
+  });
+
+  it("draws Search, About and an action with its own size at that size, the others at the bar's", () => {
+    const barSize = album.activityTheme?.appBarStyle?.actionsIconStyle.size;
+    expect(barSize).not.toBe(24);
+    const own = { ...extra('Own size'), iconSize: 24 };
+    renderBar({ ...album, extraActions: [own, extra('Bar size')] });
+    const size = (name: string) =>
+      (screen.getByRole('button', { name }).firstElementChild as HTMLElement).style.fontSize;
+    expect([size('Own size'), size('About'), size('Bar size')]).toEqual([
+      '24px',
+      '24px',
+      `${barSize}px`,
+    ]);
   });
 
   it('opens a configured route through the activity navigator, and a web page in the browser', async () => {

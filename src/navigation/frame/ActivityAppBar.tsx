@@ -3,16 +3,12 @@ import type { ActivityConfig, AppTheme, IconStyle } from '../../app/config';
 import { argbToCss, withOpacity } from '../../app/theme/colors';
 import { SearchBarLayer, type SearchController } from '../search';
 import { findActivityEntry } from '../../app/config';
+import type { PageSharer } from '../../platform/share';
 import type { UrlLauncher } from '../../platform/urlLauncher';
+import { SwipeDismissSnackbar } from '../SwipeDismissSnackbar';
 import { useAppServices } from '../appServices';
 import { useAppConfig, usePage, usePageNavigator } from '../appContext';
-import {
-  ABOUT_ACTION_ID,
-  SEARCH_ACTION_ID,
-  appBarActions,
-  splitActions,
-  type AppBarAction,
-} from './appBarActions';
+import { ACTION_ICON_SIZE, appBarActions, splitActions, type AppBarAction } from './appBarActions';
 import { appBarBackground, appBarElevation } from './appBarElevation';
 import { ConfiguredIcon } from '../../app/theme/ConfiguredIcon';
 import { tightTextCss } from './tightText';
@@ -26,7 +22,6 @@ import './frame.css';
 export const TOOLBAR_HEIGHT = 56;
 /** The status bar: the bar is laid out from the top edge of the screen. */
 export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
-const ACTION_ICON_SIZE = 24;
 
 export type LeadingButton = 'drawer' | 'back' | 'none';
 
@@ -87,6 +82,7 @@ export function ActivityAppBar({
   const actionsColor = iconColor(barStyle?.actionsIconStyle, foreground);
   const config = useAppConfig();
   const { navigator: activities, device } = useAppServices();
+  const [shareNotice, setShareNotice] = useState<ShareNotice>();
   const actions = appBarActions(activity, {
     search: search.open,
     openRoute: (route, context) => {
@@ -96,6 +92,7 @@ export function ActivityAppBar({
       if (target) activities.open(context, target);
     },
     openUrl: (url) => void openExternalPage(url, device.urlLauncher),
+    share: () => void shareActivity(activity, device.sharer, setShareNotice),
   });
   const { inline, overflow } = splitActions(actions);
   // A page above the first one always has a page to return to.
@@ -161,11 +158,7 @@ export function ActivityAppBar({
               action={action}
               color={actionsColor}
               hoverTint={hoverTint}
-              size={
-                action.id === SEARCH_ACTION_ID || action.id === ABOUT_ACTION_ID
-                  ? ACTION_ICON_SIZE
-                  : (barStyle?.actionsIconStyle.size ?? ACTION_ICON_SIZE)
-              }
+              size={action.iconSize ?? barStyle?.actionsIconStyle.size ?? ACTION_ICON_SIZE}
               onSelect={(anchor) => run(action, anchor)}
             />
           ))}
@@ -186,8 +179,37 @@ export function ActivityAppBar({
           </div>
         )}
       </div>
+      <SwipeDismissSnackbar
+        noticeKey={shareNotice?.key}
+        message={shareNotice?.message}
+        role="status"
+      />
     </header>
   );
+}
+
+interface ShareNotice {
+  readonly key: number;
+  readonly message: string;
+}
+
+/**
+ * Shares the activity's address through the share sheet; where there is
+ * none, the address is copied and a notice says so.
+ */
+async function shareActivity(
+  activity: ActivityConfig,
+  sharer: PageSharer,
+  notify: (update: (previous: ShareNotice | undefined) => ShareNotice) => void,
+): Promise<void> {
+  const outcome = await sharer.share({ title: activity.title, path: activity.route });
+  const message =
+    outcome === 'copied'
+      ? 'Link copied'
+      : outcome === 'failed'
+        ? `Could not share the link: ${sharer.addressOf(activity.route)}`
+        : undefined;
+  if (message) notify((previous) => ({ key: (previous?.key ?? 0) + 1, message }));
 }
 
 function InlineAction(props: {
@@ -250,6 +272,7 @@ function OverflowMenu(props: {
       {opened && (
         <overflowMenuList.Screen
           fallback={null}
+          retryKey={anchor}
           anchor={anchor}
           actions={actions}
           menuColor={menuColor}

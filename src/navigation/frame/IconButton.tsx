@@ -34,6 +34,13 @@ export const FRAME_ICONS = {
     'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2',
 } as const;
 
+/** The frame's icons that point along the text: mirrored in right-to-left text. */
+const DIRECTIONAL_ICONS: ReadonlySet<keyof typeof FRAME_ICONS> = new Set([
+  'menu',
+  'arrowBack',
+  'arrowBackIosNew',
+]);
+
 /** One of `FRAME_ICONS`, `size` px square, in the surrounding text colour. */
 export function FrameIcon({
   icon,
@@ -42,7 +49,13 @@ export function FrameIcon({
   readonly icon: keyof typeof FRAME_ICONS;
   readonly size: number;
 }) {
-  return <PathIcon d={FRAME_ICONS[icon]} size={size} />;
+  return (
+    <PathIcon
+      d={FRAME_ICONS[icon]}
+      size={size}
+      className={DIRECTIONAL_ICONS.has(icon) ? 'frame-icon--mirrored' : undefined}
+    />
+  );
 }
 
 /**

@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { ActivityConfig, AppTheme } from '../../app/config';
 import { useAppConfig, useBackInterceptor } from '../appContext';
+import { bodyTextColor } from '../../app/theme/themeStyle';
 import { whenIdle } from '../../platform/idle';
 import { lazyScreen, useLazyViewScope } from '../lazyScreen';
 import { EdgeSwipeArea } from '../drawer/EdgeSwipeArea';
 import { ActivityThemeProvider } from './ActivityTheme';
 import { BackgroundLayer } from './BackgroundLayer';
 import { usePageFrameParts } from './pageFrameParts';
+import { useThemeInScheme } from './useColorScheme';
 import './frame.css';
 
 // The drawer is not on the first frame: its chunk comes when the page is
@@ -37,7 +39,7 @@ export interface PageScaffoldProps {
  */
 export function PageScaffold({ activity, children, standIn = false }: PageScaffoldProps) {
   const config = useAppConfig();
-  const theme = activity.activityTheme ?? config.theme;
+  const theme = useThemeInScheme(activity.activityTheme ?? config.theme);
   const { BannerArea, useAfterDraw } = usePageFrameParts();
   const afterDraw = useAfterDraw();
   const hasDrawer = activity.navigationMode === 'drawer';
@@ -81,7 +83,9 @@ export function PageScaffold({ activity, children, standIn = false }: PageScaffo
   const body = children({ theme, hasDrawer, openDrawer });
   return (
     <ActivityThemeProvider theme={theme}>
-      <div className="scaffold">
+      {/* The page's text and every control that takes its colour from the
+          page draw in the activity's theme, not the app-wide one below it. */}
+      <div className="scaffold" style={{ color: bodyTextColor(theme) }}>
         <BackgroundLayer color={theme.scaffoldBackgroundColor} image={activity.background} />
         <div className="scaffold__layers">
           <div className="scaffold__body">{inScope ? inScope(body) : body}</div>
@@ -89,10 +93,14 @@ export function PageScaffold({ activity, children, standIn = false }: PageScaffo
             <BannerArea activity={activity} held={standIn} />
           </div>
         </div>
-        {hasDrawer && !drawerOpen && <EdgeSwipeArea onOpen={openDrawer} />}
+        {hasDrawer && !drawerOpen && (
+          <EdgeSwipeArea onOpen={openDrawer} direction={config.textDirection} />
+        )}
         {hasDrawer && drawerMounted && (
           <drawer.Screen
             open={drawerOpen}
+            retryKey={drawerOpen}
+            onFailed={closeDrawer}
             onOpen={openDrawer}
             onClose={closeDrawer}
             surroundingTheme={theme}

@@ -153,7 +153,9 @@ export function Tooltip({ title, children, describeChild = false }: TooltipProps
       )}
       {control}
       {/* Mounted from the first showing on, so that it can animate its closing. */}
-      {anchor && <popup.Screen fallback={null} title={title} anchor={anchor} open={open} />}
+      {anchor && (
+        <popup.Screen fallback={null} retryKey={open} title={title} anchor={anchor} open={open} />
+      )}
     </>
   );
 }

@@ -15,9 +15,14 @@ export interface AppBarAction {
   /** Menu entry title; also the inline button's accessible name. */
   readonly title: string;
   readonly icon: IconSpec;
+  /** The inline button's own icon size (the bar's own actions); undefined: the bar's actions icon size. */
+  readonly iconSize: number | undefined;
   readonly tooltip: string | undefined;
   readonly onSelected: (context: AppBarActionContext) => void;
 }
+
+/** The icon size of the bar's own actions (Search, About), whatever the bar's style. */
+export const ACTION_ICON_SIZE = 24;
 
 /** The ids of the bar's own actions; an activity's extra actions bring theirs. */
 export const SEARCH_ACTION_ID = 'search';
@@ -30,6 +35,8 @@ export interface AppBarActionHandlers {
   readonly openRoute: (route: string, context: AppBarActionContext) => void;
   /** A configured "open a web page" action: hands the URL to the browser. */
   readonly openUrl: (url: string) => void;
+  /** A configured "share" action: shares this activity's address. */
+  readonly share: () => void;
 }
 
 export const MAX_INLINE_ACTIONS = 3;
@@ -47,6 +54,7 @@ export function appBarActions(
       id: SEARCH_ACTION_ID,
       title: 'Search',
       icon: MaterialIcon.search,
+      iconSize: ACTION_ICON_SIZE,
       tooltip: 'Search',
       onSelected: () => handlers.search(),
     });
@@ -56,6 +64,7 @@ export function appBarActions(
       id: extra.id,
       title: extra.title,
       icon: extra.icon,
+      iconSize: extra.kind === 'run' ? extra.iconSize : undefined,
       tooltip: undefined,
       onSelected: (context) => {
         switch (extra.kind) {
@@ -64,6 +73,9 @@ export function appBarActions(
             return;
           case 'openUrl':
             handlers.openUrl(extra.url);
+            return;
+          case 'share':
+            handlers.share();
             return;
           case 'run':
             extra.onSelected(context);
@@ -76,6 +88,7 @@ export function appBarActions(
       id: ABOUT_ACTION_ID,
       title: 'About',
       icon: MaterialIcon.about,
+      iconSize: ACTION_ICON_SIZE,
       tooltip: undefined,
       // Straight onto the navigator: no listeners, no interstitial, no event.
       onSelected: ({ navigator }) => navigator.pushNamed(ABOUT_ROUTE),

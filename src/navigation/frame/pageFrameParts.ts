@@ -23,6 +23,13 @@ const NO_PARTS: PageFrameParts = {
 
 export const PageFramePartsContext = createContext<PageFrameParts>(NO_PARTS);
 
+/**
+ * True while the build draws the first screen into the page, before any
+ * service runs: the frame's parts hold the room the app will give them, so
+ * nothing moves when the app takes over.
+ */
+export const PreDrawnContext = createContext(false);
+
 export function usePageFrameParts(): PageFrameParts {
   return useContext(PageFramePartsContext);
 }

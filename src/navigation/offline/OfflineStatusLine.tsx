@@ -17,10 +17,13 @@ export function OfflineStatusLine({ textCss }: OfflineStatusLineProps) {
   const status = useOfflineStatus();
   const text = offlineStatusText(status);
   return (
-    <Box role="status" sx={{ height: 28, boxSizing: 'border-box', px: 2, pt: 0.5, flexShrink: 0 }}>
+    <Box
+      role="status"
+      sx={{ minHeight: 28, boxSizing: 'border-box', px: 2, pt: 0.5, flexShrink: 0 }}
+    >
       {text !== null && (
         <>
-          <Box sx={{ fontSize: 12, lineHeight: '16px', opacity: 0.8, ...textCss }}>{text}</Box>
+          <Box sx={{ fontSize: '0.75rem', lineHeight: 1.34, opacity: 0.8, ...textCss }}>{text}</Box>
           {status.kind === 'saving' && (
             <LinearProgress
               variant="determinate"

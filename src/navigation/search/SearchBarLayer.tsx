@@ -99,7 +99,7 @@ function OpenSearchBar({ controller }: SearchBarLayerProps) {
         }}
         sx={{
           flex: 1,
-          fontSize: 16,
+          fontSize: '1rem',
           // Typed text reads on the bar's white; the configured on-background
           // colour is too light for it and stays with the hint.
           color: 'rgba(0, 0, 0, 0.87)',

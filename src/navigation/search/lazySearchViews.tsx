@@ -24,12 +24,21 @@ export function preloadSearchViews(): Promise<unknown> {
 export function LazySearchBarLayer({ controller }: SearchBarLayerProps) {
   const open = useStore(controller.session.store, (s) => s.barOpen);
   const wanted = useOnceShown(open);
-  return wanted ? <barLayer.Screen controller={controller} fallback={null} /> : null;
+  return wanted ? (
+    <barLayer.Screen
+      controller={controller}
+      fallback={null}
+      retryKey={open}
+      onFailed={() => controller.session.close()}
+    />
+  ) : null;
 }
 
 /** The results view, fetched and mounted with the first results. */
 export function LazySearchScreen({ controller }: SearchScreenProps) {
   const shown = useStore(controller.session.store, showsResults);
   const wanted = useOnceShown(shown);
-  return wanted ? <resultsView.Screen controller={controller} fallback={null} /> : null;
+  return wanted ? (
+    <resultsView.Screen controller={controller} fallback={null} retryKey={shown} />
+  ) : null;
 }

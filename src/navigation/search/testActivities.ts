@@ -62,6 +62,10 @@ export function playerConfig(fields: SearchableActivity): AudioPlayerConfig {
     tracks: [],
     allowNotificationSound: true,
     allowAlarmSound: true,
+    resume: true,
+    keepSpeed: true,
+    sleepTimer: 'session',
+    shuffle: false,
   });
 }
 

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } fro
 import { useStore } from 'zustand';
 import type { ActivityConfig, AppTheme } from '../../app/config';
 import { argbToCss } from '../../app/theme/colors';
+import { themeInScheme } from '../../app/theme/derive';
+import { useColorScheme } from '../frame/useColorScheme';
 import { useAppServices } from '../appServices';
 import { useAppConfig, useBackInterceptor, useNavigationContext } from '../appContext';
 import {
@@ -71,7 +73,9 @@ export function useSearchControllerWith(
   const isOpen = useStore(session.store, (s) => s.barOpen);
   const resultsShown = useStore(session.store, showsResults);
   const enabled = activity.searchType !== 'none';
-  const onBackground = (activity.activityTheme ?? host.appTheme)?.colorScheme.onBackground;
+  const scheme = useColorScheme();
+  const theme = activity.activityTheme ?? host.appTheme;
+  const onBackground = theme && themeInScheme(theme, scheme).colorScheme.onBackground;
 
   const open = useCallback(() => {
     if (enabled) session.open();

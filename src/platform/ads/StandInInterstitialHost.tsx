@@ -102,12 +102,12 @@ export function StandInInterstitialHost({ store }: { store: PresentationStore })
             bgcolor: '#fbc02d',
             color: '#000',
             fontWeight: 700,
-            fontSize: 13,
+            fontSize: '0.8125rem',
           }}
         >
           Test Ad
         </Box>
-        <DialogTitle component="h2" sx={{ p: 0, fontSize: 28 }}>
+        <DialogTitle component="h2" sx={{ p: 0, fontSize: '1.75rem' }}>
           Test interstitial ad
         </DialogTitle>
         <Typography sx={{ maxWidth: 420, opacity: 0.85 }}>

@@ -73,6 +73,8 @@ export interface AudioEnginePlayer<T> {
   readonly duration: Micros | undefined;
   readonly currentIndex: number | undefined;
   readonly speed: number;
+  /** Output volume, 0 (silent) to 1 (full); kept across items. */
+  readonly volume: number;
   readonly loopMode: LoopMode;
   readonly shuffleModeEnabled: boolean;
   readonly shuffleIndices: readonly number[];
@@ -127,6 +129,11 @@ export interface AudioEnginePlayer<T> {
   stop(): Promise<void>;
   /** Playback speed factor; pitch is preserved. */
   setSpeed(speed: number): Promise<void>;
+  /**
+   * Output volume from 0 to 1 (a value outside is brought to the nearer end);
+   * rejects as a platform call for a value that is no number.
+   */
+  setVolume(volume: number): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
   setShuffleModeEnabled(enabled: boolean): Promise<void>;
   /** Draws a new shuffle order that starts with the current item. */

@@ -222,6 +222,27 @@ export const engineContract: readonly ContractCase[] = [
     },
   },
   {
+    name: 'the volume is kept within 0 to 1 across an item change; no number is refused',
+    async run({ engine, sources }) {
+      await engine.setAudioSources(sources);
+      await engine.setVolume(0.25);
+      await engine.seek(ZERO, 1);
+      await settled(engine);
+      check(engine.volume === 0.25, 'the volume survives the item change', engine.volume);
+      for (const [asked, kept] of [
+        [-1, 0],
+        [7, 1],
+      ] as const) {
+        await engine.setVolume(asked);
+        check(engine.volume === kept, `volume ${asked} becomes ${kept}`, engine.volume);
+      }
+      await rejectsAs(engine.setVolume(Number.NaN), 'platformCall', 'a volume of NaN rejects');
+      check(engine.volume === 1, 'a refused volume changes nothing', engine.volume);
+      await engine.dispose();
+      await rejectsAs(engine.setVolume(1), 'platformCall', 'setVolume after dispose rejects');
+    },
+  },
+  {
     name: 'pause and play change the intent; speed is kept and published',
     async run({ engine, sources }) {
       await engine.setAudioSources(sources);

@@ -182,6 +182,10 @@ export class HtmlAudioEngine<T> extends PlaylistEngine<T> {
     this.#element.playbackRate = speed;
   }
 
+  protected override applyVolume(volume: number): void {
+    this.#element.volume = volume;
+  }
+
   protected override detachMedia(): void {
     this.#listeners.abort();
   }

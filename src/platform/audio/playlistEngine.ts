@@ -35,6 +35,7 @@ export interface EngineState<T> {
   readonly position: Micros;
   readonly bufferedPosition: Micros;
   readonly speed: number;
+  readonly volume: number;
   /**
    * Counts the jumps of the position (seek, item change, pause, stop). A
    * playback event is published for a jump, not for the steady ticks of
@@ -67,6 +68,7 @@ function initialState<T>(now: number): EngineState<T> {
     position: ZERO,
     bufferedPosition: ZERO,
     speed: 1,
+    volume: 1,
     positionJumps: 0,
     updateTime: now,
   });
@@ -244,6 +246,9 @@ export abstract class PlaylistEngine<T> implements AudioEnginePlayer<T> {
   get speed(): number {
     return this.state.speed;
   }
+  get volume(): number {
+    return this.state.volume;
+  }
   get loopMode(): LoopMode {
     return this.state.loopMode;
   }
@@ -341,6 +346,9 @@ export abstract class PlaylistEngine<T> implements AudioEnginePlayer<T> {
 
   /** Applies a playback speed to the media; throws when the media refuses it. */
   protected applySpeed(_speed: number): void {}
+
+  /** Applies an output volume (0 to 1) to the media. */
+  protected applyVolume(_volume: number): void {}
 
   /** Where a seek to position lands before clamping to the item. */
   protected seekTarget(position: Micros): Micros {
@@ -449,6 +457,18 @@ export abstract class PlaylistEngine<T> implements AudioEnginePlayer<T> {
       );
     }
     this.commit({ speed });
+    return Promise.resolve();
+  }
+
+  setVolume(volume: number): Promise<void> {
+    this.record(`setVolume ${volume}`);
+    if (this.#disposed) return this.disposedFailure();
+    if (Number.isNaN(volume)) {
+      return Promise.reject(new AudioEngineError('platformCall', 'Volume is not a number'));
+    }
+    const level = Math.min(1, Math.max(0, volume));
+    this.applyVolume(level);
+    this.commit({ volume: level });
     return Promise.resolve();
   }
 

@@ -124,6 +124,21 @@ export function frameOf(
   ]);
 }
 
+/** A v2.2 frame: three-letter id, three-byte size (no flags), the data as given. */
+export function frameOf22(id: string, data: Uint8Array): Uint8Array {
+  const size = Uint8Array.of(
+    (data.length >> 16) & 0xff,
+    (data.length >> 8) & 0xff,
+    data.length & 0xff,
+  );
+  return concat([latin1(id), size, data]);
+}
+
+/** The body of a v2.2 PIC frame: Latin-1 text, three-letter image format, front cover, empty description. */
+export function picBody(picture: Uint8Array, format = 'JPG'): Uint8Array {
+  return concat([Uint8Array.of(0), latin1(format), Uint8Array.of(3, 0), picture]);
+}
+
 /** A tag: "ID3", version, the header flags, the syncsafe size and the body as given. */
 export function tagOf(major: 2 | 3 | 4, flags: number, body: Uint8Array): Uint8Array {
   return concat([latin1('ID3'), Uint8Array.of(major, 0, flags), syncsafe(body.length), body]);

@@ -15,12 +15,32 @@ const SIGNATURES: readonly (readonly (number | undefined)[])[] = [
 ];
 
 /** Whether the bytes begin as a JPEG, PNG, GIF, WebP or BMP file does. */
-export function hasImageSignature(bytes: Uint8Array): boolean {
+function hasImageSignature(bytes: Uint8Array): boolean {
   return SIGNATURES.some(
     (signature) =>
       bytes.length > signature.length &&
       signature.every((byte, i) => byte === undefined || bytes[i] === byte),
   );
+}
+
+/**
+ * Writers that end the description with one terminator too many (a UTF-16
+ * terminator in a Latin-1 frame, say) leave NUL bytes in front of the image;
+ * this many are passed over, no more.
+ */
+export const MAX_STRAY_NULS = 4;
+
+/**
+ * The image the bytes hold: from its signature on, after at most
+ * `MAX_STRAY_NULS` NUL bytes; undefined when no image starts there.
+ */
+export function imageBytes(bytes: Uint8Array): Uint8Array | undefined {
+  for (let start = 0; start <= MAX_STRAY_NULS && start < bytes.length; start++) {
+    const rest = bytes.subarray(start);
+    if (hasImageSignature(rest)) return rest;
+    if (bytes[start] !== 0) return undefined;
+  }
+  return undefined;
 }
 
 /** The platform's decoder (in a worker too), or undefined where there is none. */
@@ -37,11 +57,15 @@ export function platformDecodeCheck(): ImageDecodeCheck | undefined {
   };
 }
 
-/** The signature first (cheap), then a decode where the platform has one. */
-export async function isImage(
+/**
+ * The image the bytes hold, checked by its signature first (cheap), then by a
+ * decode where the platform has one; undefined when they hold none.
+ */
+export async function checkedImage(
   bytes: Uint8Array,
   decodes: ImageDecodeCheck | undefined = platformDecodeCheck(),
-): Promise<boolean> {
-  if (!hasImageSignature(bytes)) return false;
-  return decodes ? decodes(bytes) : true;
+): Promise<Uint8Array | undefined> {
+  const image = imageBytes(bytes);
+  if (!image) return undefined;
+  return !decodes || (await decodes(image)) ? image : undefined;
 }

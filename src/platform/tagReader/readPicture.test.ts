@@ -4,6 +4,8 @@ import {
   concat,
   fakePicture,
   frameOf,
+  frameOf22,
+  picBody,
   jpegLike,
   silentAudio,
   syncsafe,
@@ -173,6 +175,19 @@ const REAL_WORLD: readonly [string, () => Promise<Uint8Array>, Uint8Array][] = [
     COVER,
   ],
   [
+    'v2.2 with a stray NUL byte between the description and the picture',
+    async () =>
+      tagOf(
+        2,
+        0,
+        concat([
+          frameOf22('TT2', textBody('song 1')),
+          frameOf22('PIC', picBody(concat([Uint8Array.of(0), SMALL_COVER]))),
+        ]),
+      ),
+    SMALL_COVER,
+  ],
+  [
     'v2.4 with the minimal six-byte extended header',
     async () =>
       tagOf(
@@ -195,6 +210,8 @@ describe('readPictureFromData on real-world tags', () => {
     ['a URL', new TextEncoder().encode('https://example.com/cover.jpg')],
     ['text', new TextEncoder().encode('no picture here, just words')],
     ['a zlib stream', Uint8Array.of(0x78, 0x9c, 1, 2, 3, 4, 5, 6, 7, 8)],
+    ['NUL bytes and no image', new Uint8Array(12)],
+    ['an image behind more NUL bytes than a few', concat([new Uint8Array(5), SMALL_COVER])],
   ])('gives nothing for a picture frame holding %s', async (_case, bytes) => {
     const tag = tagOf(3, 0, frameOf(3, 'APIC', apicBody(bytes)));
     await expect(readPictureFromData(mp3(tag))).rejects.toThrow('not an image');

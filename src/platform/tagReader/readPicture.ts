@@ -4,7 +4,7 @@
 
 import { parseBuffer, type IPicture } from 'music-metadata';
 import { repairId3v2Tag, type Inflate } from './id3Repair';
-import { isImage, type ImageDecodeCheck } from './imageCheck';
+import { checkedImage, type ImageDecodeCheck } from './imageCheck';
 
 const HEADER_SIZE = 10;
 const FOOTER_FLAG = 0x10;
@@ -59,7 +59,8 @@ export async function readPictureFromData(
     .filter(isPicture);
   const last = pictures.at(-1);
   if (!last || last.data.length === 0) throw new Error('No picture in the ID3v2 tag');
-  if (!(await isImage(last.data, options.decodes))) throw new Error('The picture is not an image');
+  const image = await checkedImage(last.data, options.decodes);
+  if (!image) throw new Error('The picture is not an image');
   // A copy with a buffer of its own, so it can be transferred without the track's bytes.
-  return last.data.slice();
+  return image.slice();
 }

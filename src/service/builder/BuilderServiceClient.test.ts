@@ -28,6 +28,8 @@ function setup(
     startState?: AppLifecycleState;
     /** Instead of the fake answering from `answers`. */
     pingFetch?: (url: string) => Promise<Response>;
+    /** States the app went through before the client's code came. */
+    missed?: AppLifecycleState[];
   } = {},
 ) {
   const http = fakeHttp();
@@ -65,6 +67,7 @@ function setup(
     (created) => {
       stored = created;
     },
+    options.missed,
   );
   return { client, stored, http, report, emit, log, delays };
 }
@@ -133,6 +136,15 @@ describe('ping schedule', () => {
     await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
     expect(http.requests).toHaveLength(3);
     expect(new URL(http.requests[2]!).searchParams.get('f')).toBe('0');
+  });
+
+  it('takes a return from the background made before its code came, after the first ping', async () => {
+    const { http } = setup({ missed: ['paused', 'resumed'] });
+    await settle();
+    expect(http.requests.map((url) => new URL(url).search.match(/l=.&f=./)?.[0])).toEqual([
+      'l=1&f=0',
+      'l=0&f=1',
+    ]);
   });
 
   it('ignores lifecycle states other than paused and resumed', async () => {

@@ -74,7 +74,7 @@ export class BuilderServiceClient {
     this.timers = deps.timers ?? createBrowserClock();
     this.draw = deps.draw ?? drawUniform;
     this.foreground = deps.lifecycle.state === 'resumed';
-    deps.lifecycle.subscribe((state) => this.onLifecycle(state));
+    deps.lifecycle.subscribe((state) => this.lifecycleChanged(state));
   }
 
   /** The remote switch for interstitials; true until an answer says otherwise. */
@@ -172,7 +172,8 @@ export class BuilderServiceClient {
     ]);
   }
 
-  private onLifecycle(state: AppLifecycleState): void {
+  /** A lifecycle notification: only "paused" and "resumed" do anything. */
+  lifecycleChanged(state: AppLifecycleState): void {
     if (state === 'paused') {
       this.foreground = false;
       this.background = true;
@@ -201,16 +202,21 @@ export class BuilderServiceClient {
 
 /**
  * Creates the client, stores it as the process-wide instance and sends the
- * first ping without waiting for it.
+ * first ping without waiting for it. `missed` are the lifecycle states the
+ * app went through since the client was asked for (its code came later):
+ * the client takes them after that ping, as if it had been told then, so a
+ * return from the background in between still sends its ping.
  */
 export function createBuilderServiceClient(
   interstitials: InterstitialDelayTarget,
   config: BuilderServiceConfig,
   deps: BuilderServiceDeps,
   store: (client: BuilderServiceClient) => void,
+  missed: readonly AppLifecycleState[] = [],
 ): BuilderServiceClient {
   const client = new BuilderServiceClient(interstitials, config, deps);
   store(client);
   void client.ping();
+  for (const state of missed) client.lifecycleChanged(state);
   return client;
 }

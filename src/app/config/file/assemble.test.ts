@@ -134,6 +134,46 @@ describe('an app file, assembled', () => {
     ]);
   });
 
+  it('without dark colours in "theme", every theme is the one it is, whatever the system\'s scheme', () => {
+    expect(config.theme.darkVariant).toBeNull();
+    expect(activity('/a').activityTheme?.darkVariant).toBeNull();
+    expect(config.drawer.darkColors).toBeNull();
+  });
+
+  it("with dark colours, each theme has its dark variant: the dark roles over the app's, and what a theme writes it keeps", () => {
+    const dark = { background: '#FF101010', onBackground: '#FFEEEEEE', surface: '#FF202020' };
+    const file = structuredClone(fixture) as typeof fixture & Record<string, unknown>;
+    Object.assign(file.theme, { dark });
+    Object.assign(file.themes.album, { primary: '#FFFF8800', dark: { surface: '#FF303030' } });
+    Object.assign(file.drawer.colors, { dark: { background: '#FF000000' } });
+    const { config: withDark, problems: found } = loadAppFile(file);
+    expect(found.filter((problem) => problem.severity === 'error')).toEqual([]);
+
+    const app = withDark.theme.darkVariant;
+    expect(withDark.theme.brightness).toBe('light');
+    expect(app).toMatchObject({
+      brightness: 'dark',
+      scaffoldBackgroundColor: 0xff101010,
+      // Dark: the primary-surface colour is the surface.
+      primaryColor: 0xff202020,
+      applyElevationOverlayColor: true,
+    });
+    expect(app?.colorScheme.primary).toBe(withDark.theme.colorScheme.primary);
+    expect(app?.textTheme.body1?.color).toBe(0xffeeeeee);
+    const album = findActivityEntry(withDark, '/a')?.activity.activityTheme;
+    expect(album?.darkVariant?.colorScheme).toMatchObject({
+      primary: 0xffff8800,
+      background: 0xff101010,
+      surface: 0xff303030,
+    });
+    expect(album?.darkVariant?.appBarStyle).toEqual(album?.appBarStyle);
+    expect(withDark.drawer.darkColors).toMatchObject({
+      brightness: 'dark',
+      background: 0xff000000,
+      onBackground: withDark.drawer.colors.onBackground,
+    });
+  });
+
   it('merges a text theme role over "all" and leaves unwritten roles absent', () => {
     expect(config.drawer.textTheme).toEqual({
       headline5: { fontFamily: 'Roboto', fontSize: 24, fontWeight: 700 },

@@ -25,7 +25,12 @@ import type { AppConfig } from '../appConfig';
 import type { DashboardItemConfig, DashboardItemRef } from '../dashboardItems';
 import { freezeRecord } from '../records';
 import type { Argb, FontWeight, IconSpec, IconStyle, Insets, TextStyleSpec } from '../values';
-import { activityTheme, appWideTheme, type FontFunction } from '../../theme/derive';
+import {
+  activityTheme,
+  appWideTheme,
+  withDarkVariant,
+  type FontFunction,
+} from '../../theme/derive';
 import {
   TEXT_ROLES,
   type AppTheme,
@@ -131,16 +136,26 @@ export function assembleAppConfig(file: AppFile, options: AssembleOptions): AppC
   }
 
   const appScheme = scheme(file.theme);
-  const appTheme = appWideTheme(
-    {
-      scheme: appScheme,
-      baseFontFamily: file.theme.font.family,
-      baseFontWeight: file.theme.font.weight as FontWeight,
-      cardBorderColor: parseColor(file.theme.cardBorderColor),
-    },
-    options.font,
-    options.platform,
-  );
+  const appWide = (colors: ThemeColors, cardBorderColor: string) =>
+    appWideTheme(
+      {
+        scheme: colors,
+        baseFontFamily: file.theme.font.family,
+        baseFontWeight: file.theme.font.weight as FontWeight,
+        cardBorderColor: parseColor(cardBorderColor),
+      },
+      options.font,
+      options.platform,
+    );
+  // The app's dark colours are the roles its dark variant changes; every
+  // theme of the app has a dark variant then, drawn while the system is dark.
+  const dark = file.theme.dark;
+  const appDarkScheme = dark ? scheme({ ...dark, brightness: 'dark' }, appScheme) : null;
+  const appLight = appWide(appScheme, file.theme.cardBorderColor);
+  const appDark = appDarkScheme
+    ? appWide(appDarkScheme, dark?.cardBorderColor ?? file.theme.cardBorderColor)
+    : null;
+  const appTheme = withDarkVariant(appLight, appDark);
 
   // One theme record per activity that has one, equal for activities that
   // name the same theme.
@@ -149,12 +164,19 @@ export function assembleAppConfig(file: AppFile, options: AssembleOptions): AppC
     const spec: ActivityThemeFile | undefined =
       typeof written === 'string' ? file.themes[written] : written;
     if (!spec) throw new Error(`no theme named "${String(written)}"`);
-    return activityTheme(appTheme, scheme(spec, appScheme), {
+    const appBar = {
       brightness: spec.appBar.brightness,
       backgroundColor: parseColor(spec.appBar.background),
       iconStyle: iconStyle(spec.appBar.icon),
       titleStyle: style(spec.appBar.title),
-    });
+    };
+    const light = activityTheme(appLight, scheme(spec, appScheme), appBar);
+    // What the theme writes it keeps while dark, unless its dark variant changes it.
+    const darkVariant =
+      appDark && appDarkScheme
+        ? activityTheme(appDark, scheme({ ...spec, ...spec.dark }, appDarkScheme), appBar)
+        : null;
+    return withDarkVariant(light, darkVariant);
   }
 
   function extraAction(
@@ -162,11 +184,14 @@ export function assembleAppConfig(file: AppFile, options: AssembleOptions): AppC
     index: number,
   ): ExtraActionConfig {
     const base = { id: `action_${index}`, title: action.title, icon: icon(action.icon) };
-    return share(
-      action.kind === 'openRoute'
-        ? { ...base, kind: 'openRoute', route: action.route }
-        : { ...base, kind: 'openUrl', url: action.url },
-    );
+    switch (action.kind) {
+      case 'openRoute':
+        return share({ ...base, kind: 'openRoute', route: action.route });
+      case 'openUrl':
+        return share({ ...base, kind: 'openUrl', url: action.url });
+      case 'share':
+        return share({ ...base, kind: 'share' });
+    }
   }
 
   function common(activity: ActivityFile): ActivityConfigBase {
@@ -213,6 +238,10 @@ export function assembleAppConfig(file: AppFile, options: AssembleOptions): AppC
           ),
           allowNotificationSound: activity.allowNotificationSound,
           allowAlarmSound: activity.allowAlarmSound,
+          resume: activity.resume,
+          keepSpeed: activity.keepSpeed,
+          sleepTimer: activity.sleepTimer,
+          shuffle: activity.shuffle,
         });
       case 'dashboard':
         return dashboardConfig({
@@ -297,6 +326,7 @@ export function assembleAppConfig(file: AppFile, options: AssembleOptions): AppC
     activityEntry(activity, items.get(activity.route)),
   );
 
+  const drawerColors = scheme(file.drawer.colors);
   const drawer = drawerConfig({
     items: file.drawer.items.map((item) =>
       item.kind === 'activity'
@@ -305,7 +335,11 @@ export function assembleAppConfig(file: AppFile, options: AssembleOptions): AppC
     ),
     headerTitle: file.drawer.headerTitle,
     headerSubtitle: file.drawer.headerSubtitle,
-    colors: scheme(file.drawer.colors),
+    colors: drawerColors,
+    darkColors:
+      file.drawer.colors.dark && appDark
+        ? scheme({ ...file.drawer.colors.dark, brightness: 'dark' }, drawerColors)
+        : null,
     headerImage: file.drawer.headerImage ? share({ assetPath: file.drawer.headerImage }) : null,
     textTheme: textTheme(file.drawer.textTheme),
     iconStyle: iconStyle(file.drawer.iconStyle),
@@ -336,5 +370,6 @@ export function assembleAppConfig(file: AppFile, options: AssembleOptions): AppC
     ratePrompt: { ...file.ratePrompt },
     errorReporting: { ...file.errorReporting },
     projectId: file.projectId,
+    textDirection: file.dir,
   });
 }

@@ -222,6 +222,21 @@ function crossFieldProblems(
       resolves(item.route, ['drawer', 'items', index, 'route'], 'the drawer entry');
   });
 
+  // Dark variants: the app's dark colours are what the others change.
+  if (!file.theme.dark) {
+    const needsAppDark = (at: ProblemPath) =>
+      error(at, 'a dark variant needs the app\'s own dark colours: "dark" in "theme"');
+    for (const [name, theme] of Object.entries(file.themes)) {
+      if (theme.dark) needsAppDark(['themes', name, 'dark']);
+    }
+    file.activities.forEach((activity, index) => {
+      if (typeof activity.theme === 'object' && activity.theme.dark) {
+        needsAppDark(['activities', index, 'theme', 'dark']);
+      }
+    });
+    if (file.drawer.colors.dark) needsAppDark(['drawer', 'colors', 'dark']);
+  }
+
   // Asset files.
   if (context.assetExists) {
     const exists = context.assetExists;
@@ -350,6 +365,24 @@ function crossFieldProblems(
       });
     }
   });
+  // Dark variants, over the colours they change.
+  const appDark = file.theme.dark;
+  if (appDark) {
+    const darkBase = { ...file.theme, ...appDark };
+    schemes.push({ at: ['theme', 'dark'], colors: appDark, base: file.theme });
+    if (file.drawer.colors.dark) {
+      schemes.push({
+        at: ['drawer', 'colors', 'dark'],
+        colors: file.drawer.colors.dark,
+        base: file.drawer.colors,
+      });
+    }
+    // A theme keeps what it writes while dark, over the app's dark colours.
+    for (const [name, theme] of Object.entries(file.themes)) {
+      const { dark, ...own } = theme;
+      schemes.push({ at: ['themes', name, 'dark'], colors: { ...own, ...dark }, base: darkBase });
+    }
+  }
   for (const { at, colors, base } of schemes) {
     for (const [fore, back] of CONTRAST_PAIRS) {
       // An override is checked where it is written; pairs it does not touch were checked at the app theme.

@@ -126,7 +126,17 @@ const partialSchemeShape = Object.fromEntries(
   SCHEME_ROLES.map((role) => [role, colorSchema.optional()]),
 ) as Record<SchemeRole, z.ZodOptional<typeof colorSchema>>;
 
-const colorSchemeSchema = z.strictObject({ ...schemeShape, brightness });
+/**
+ * The colours of a theme while the system is dark: the roles it changes,
+ * over the app's dark colours; the scheme is dark.
+ */
+const darkSchemeSchema = z.strictObject(partialSchemeShape).optional().meta({
+  id: 'darkColors',
+  description:
+    'The theme\'s colours while the system\'s colour scheme is dark (the roles it changes); only with one in "theme"',
+});
+
+const colorSchemeSchema = z.strictObject({ ...schemeShape, brightness, dark: darkSchemeSchema });
 
 /** `all` is merged under every role and makes every role present. */
 const textThemeSchema = z.strictObject({
@@ -144,12 +154,21 @@ const appThemeSchema = z.strictObject({
     .strictObject({ family: nonEmpty, weight: fontWeight.default(400) })
     .meta({ description: 'Family and weight of the base text table' }),
   cardBorderColor: colorSchema,
+  dark: z
+    .strictObject({ ...partialSchemeShape, cardBorderColor: colorSchema.optional() })
+    .optional()
+    .meta({
+      id: 'appDarkColors',
+      description:
+        "The app's colours while the system's colour scheme is dark (the roles it changes); unset: the app stays in its colours",
+    }),
 });
 
 const activityThemeSchema = z
   .strictObject({
     ...partialSchemeShape,
     brightness: brightness.optional(),
+    dark: darkSchemeSchema,
     appBar: z.strictObject({
       brightness: brightness.default('light'),
       background: colorSchema,
@@ -175,6 +194,8 @@ const extraActionSchema = z.discriminatedUnion('kind', [
     icon: iconSchema,
     url: httpUrlSchema,
   }),
+  // The activity's own address, through the share sheet or the clipboard.
+  z.strictObject({ kind: z.literal('share'), title: nonEmpty, icon: iconSchema }),
 ]);
 
 export const BANNER_PLACEMENTS = ['adMobBanner'] as const;
@@ -272,6 +293,20 @@ const audioPlayerSchema = z.strictObject({
   tracks: z.array(trackSchema),
   allowNotificationSound: z.boolean().default(false),
   allowAlarmSound: z.boolean().default(false),
+  resume: z.boolean().default(true).meta({
+    description:
+      'Opening the album again, also after a reload or a new launch, puts it back on the track and position it was left at, paused (kept on the device)',
+  }),
+  keepSpeed: z.boolean().default(true).meta({
+    description:
+      "The speed the listener chose stays for every album's session and across launches (kept on the device); false: each new session starts at 1.0x",
+  }),
+  sleepTimer: oneOf(['session', 'screen']).default('session').meta({
+    description:
+      '"session": the sleep timer keeps running when the album is left, fades out over its last 10 s and offers "End of track"; "screen": it ends with the album screen',
+  }),
+  /** Shows a shuffle toggle on the player. */
+  shuffle: z.boolean().default(false),
 });
 
 const aboutSchema = z.strictObject({

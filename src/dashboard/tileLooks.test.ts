@@ -23,7 +23,7 @@ describe('tile looks', () => {
   it('draws the titles in their configured style', () => {
     const a = looks.classOf.get(tiles[0]!);
     expect(looks.css).toMatch(
-      new RegExp(`\\.${a} \\.tile__title\\{[^}]*font-size:18px;[^}]*font-style:italic`),
+      new RegExp(`\\.${a} \\.tile__title\\{[^}]*font-size:1.125rem;[^}]*font-style:italic`),
     );
   });
 });

@@ -31,6 +31,11 @@ export interface SearchDataSourceOptions {
 /** Find over the configured activities, and the release of what it built. */
 export interface SearchDataSource<A> {
   readonly find: FindActivitiesFn<A>;
+  /**
+   * Builds the index and the matcher ahead of the first query (the search
+   * bar has opened), so the first keystroke only matches.
+   */
+  prepare(): void;
   /** Ends the worker, if one was started; a later query builds afresh. */
   close(): void;
 }
@@ -38,17 +43,18 @@ export interface SearchDataSource<A> {
 interface Built<A> {
   readonly list: readonly A[];
   readonly find: (query: string) => Promise<A[]>;
+  readonly prepare: () => void;
   readonly close: () => void;
 }
 
 function inPage<A extends SearchableActivity>(list: readonly A[]): Built<A> {
   let finder: Promise<(query: string) => A[]> | undefined;
+  const made = () => (finder ??= preloadMatcher().then((m) => m.createActivityFinder(list)));
   return {
     list,
-    find: async (query) => {
-      finder ??= preloadMatcher().then((m) => m.createActivityFinder(list));
-      return (await finder)(query);
-    },
+    find: async (query) => (await made())(query),
+    // A failure here is the first query's to show.
+    prepare: () => void made().catch(() => undefined),
     close: () => {},
   };
 }
@@ -78,6 +84,8 @@ function inWorker<A extends SearchableActivity>(
       fallback ??= inPage(list);
       return fallback.find(query);
     },
+    // The keys went to the worker when it was made.
+    prepare: () => {},
     close: () => remote?.close(),
   };
 }
@@ -104,15 +112,26 @@ export function createSearchDataSource<A extends SearchableActivity>(
     return inWorker(list, [...index.keys()], [...index.values()], startWorker);
   };
 
+  const current = (): Built<A> => {
+    const list = readActivities();
+    if (built?.list !== list) {
+      built?.close();
+      built = buildFor(list);
+    }
+    return built;
+  };
+
   return {
     find: async (query) => {
       if (query.length === 0) return [];
-      const list = readActivities();
-      if (built?.list !== list) {
-        built?.close();
-        built = buildFor(list);
+      return current().find(query);
+    },
+    prepare: () => {
+      try {
+        current().prepare();
+      } catch {
+        // A list that cannot be read fails the first query, which shows it.
       }
-      return built.find(query);
     },
     close: () => {
       built?.close();

@@ -78,8 +78,10 @@ export function useSearchControllerWith(
   const onBackground = theme && themeInScheme(theme, scheme).colorScheme.onBackground;
 
   const open = useCallback(() => {
-    if (enabled) session.open();
-  }, [enabled, session]);
+    if (!enabled) return;
+    session.open();
+    dataSource.prepare();
+  }, [enabled, session, dataSource]);
   const openResult = useCallback(
     (target: ActivityConfig) => {
       fieldRef.current?.blur();

@@ -198,19 +198,27 @@ async function coldStart(browser, url, tiles) {
   let takeOver;
   let tasks = [];
   let elements = 0;
+  let pictures = 0;
   if (!url.includes('__bench')) {
     await page.waitForFunction(() => window.__bench.takeOver !== undefined, null, {
       timeout: 60_000,
     });
     await page.waitForTimeout(300);
-    ({ takeOver, tasks, elements } = await page.evaluate(() => ({
+    ({ takeOver, tasks, elements, pictures } = await page.evaluate(() => ({
       takeOver: window.__bench.takeOver,
       tasks: window.__bench.tasksBetween(0, window.__bench.takeOver),
       elements: document.getElementsByTagName('*').length,
+      pictures: performance
+        .getEntriesByType('resource')
+        .filter(
+          (entry) =>
+            /\.(avif|webp|png|jpe?g)$/.test(new URL(entry.name).pathname) &&
+            entry.startTime < window.__bench.takeOver,
+        ).length,
     })));
   }
   await context.close();
-  return { painted, takeOver, tasks, elements };
+  return { painted, takeOver, tasks, elements, pictures };
 }
 
 /** The drawer: opening → last visible entry painted (first and later openings), last entry → its player. */
@@ -393,7 +401,9 @@ async function benchSize(browser, albums, baseline) {
   lines.push(
     `  tasks >= 50 ms before take-over: median ${tasksBefore} per start, longest ${ms(longest)} ${goal(longest === 0, 'none')}`,
   );
-  lines.push(`  elements on the page after take-over: ${median(starts.map((s) => s.elements))}`);
+  lines.push(
+    `  pictures fetched before take-over: ${median(starts.map((s) => s.pictures))}; elements on the page after it: ${median(starts.map((s) => s.elements))}`,
+  );
   lines.push(
     `  drawer, first opening -> last visible entry painted: ${ms(drawerFigures.first.time)}, longest task ${ms(maxTask(drawerFigures.first.tasks))} ${goal(drawerFigures.first.time <= 50 && maxTask(drawerFigures.first.tasks) < 50, '<= 50 ms, no task >= 50 ms')}`,
   );

@@ -18,6 +18,7 @@ import { openAbout } from '../activityNavigator';
 import { useAppServices } from '../appServices';
 import { useNavigationContext } from '../appContext';
 import { ConfiguredIcon } from '../../app/theme/ConfiguredIcon';
+import { listRowButtonSx } from '../frame/listRowButton';
 import { tightTextCss } from '../frame/tightText';
 import { OfflineStatusLine } from '../offline/OfflineStatusLine';
 import { useScrollerViewport } from '../useScrollerViewport';
@@ -44,36 +45,15 @@ export interface DrawerContentProps {
 const entrySx = (theme: AppTheme, iconSize: number) => (mui: Theme) =>
   ({
     '& .DrawerEntry': {
-      display: 'flex',
-      alignItems: 'center',
+      ...listRowButtonSx(mui),
       gap: 2,
-      boxSizing: 'border-box',
-      width: '100%',
       height: ENTRY_HEIGHT,
-      m: 0,
       px: 2,
-      border: 0,
-      borderRadius: 0,
-      outline: 0,
-      bgcolor: 'transparent',
       // A button's own text settings give way to the drawer's.
       color: 'inherit',
-      font: 'inherit',
       letterSpacing: 'inherit',
       wordSpacing: 'inherit',
       textTransform: 'inherit',
-      textAlign: 'left',
-      cursor: 'pointer',
-      WebkitTapHighlightColor: 'transparent',
-      transition: mui.transitions.create('background-color', {
-        duration: mui.transitions.duration.shortest,
-      }),
-      '&:hover': {
-        bgcolor: mui.palette.action.hover,
-        '@media (hover: none)': { bgcolor: 'transparent' },
-      },
-      '&:focus-visible': { bgcolor: mui.palette.action.focus },
-      '&:active': { bgcolor: mui.palette.action.selected },
     },
     '& .DrawerEntry-icon': {
       minWidth: iconSize + 5,
@@ -83,6 +63,8 @@ const entrySx = (theme: AppTheme, iconSize: number) => (mui: Theme) =>
     },
     '& .DrawerEntry-title': {
       ...tightTextCss(theme.textTheme.subtitle1),
+      // The drawer's side, whatever the title's own direction (right in a right-to-left app).
+      textAlign: 'left',
       flex: 1,
       minWidth: 0,
       overflow: 'hidden',

@@ -6,6 +6,7 @@ import { keyframes, type Theme } from '@mui/material/styles';
 import { memo, useRef, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { useStore } from 'zustand';
 import type { ActivityConfig } from '../../app/config';
+import { listRowButtonSx } from '../frame/listRowButton';
 import { useScrollerViewport } from '../useScrollerViewport';
 import { useWindowedRows } from '../useWindowedRows';
 import { resultTitle } from './resultTitle';
@@ -155,32 +156,11 @@ const LIST_SX = (theme: Theme) =>
     listStyle: 'none',
     '& > li': { position: 'absolute', left: 0, right: 0, height: ROW_HEIGHT },
     '& button': {
-      display: 'flex',
-      alignItems: 'center',
-      boxSizing: 'border-box',
-      width: '100%',
+      ...listRowButtonSx(theme),
       height: ROW_HEIGHT,
-      m: 0,
       px: 2,
       py: 1,
-      border: 0,
-      borderRadius: 0,
-      outline: 0,
-      bgcolor: 'transparent',
       color: theme.palette.text.primary,
-      font: 'inherit',
-      textAlign: 'start',
-      cursor: 'pointer',
-      WebkitTapHighlightColor: 'transparent',
-      transition: theme.transitions.create('background-color', {
-        duration: theme.transitions.duration.shortest,
-      }),
-      '&:hover': {
-        bgcolor: theme.palette.action.hover,
-        '@media (hover: none)': { bgcolor: 'transparent' },
-      },
-      '&:focus-visible': { bgcolor: theme.palette.action.focus },
-      '&:active': { bgcolor: theme.palette.action.selected },
     },
     '& .SearchResult-text': { flex: '1 1 auto', minWidth: 0, my: '6px' },
     '& .SearchResult-title, & .SearchResult-subtitle': {

@@ -7,80 +7,27 @@ import prettier from 'eslint-config-prettier';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { browserSeam } from './build/eslint/browserSeam.js';
+import { importZones } from './build/eslint/layers.js';
 
-// The direction of imports in src/. From the bottom: the device
-// (src/platform), the app's records and theme (src/app/config, configured,
-// theme), the kit screens are drawn with (src/navigation), the features
-// (audio, ads, service, dashboard, about), the shell that knows every screen
-// (src/shell), and the composition root (src/app/startup, src/main.tsx) that
-// makes and wires everything. Each layer imports only from the layers below.
-const FEATURES = ['audio', 'ads', 'service', 'dashboard', 'about'];
-const ABOVE_APP = ['src/navigation', 'src/shell', 'src/app/startup', 'src/main.tsx'];
-// The subsystems with a public surface (their index.ts). `lazy` lists the
-// modules loaded on demand (the screens the route table loads, the chunks the
-// composition root names): they are imported by their own module, because
-// the index is in the entry chunk already and would pull them in with it.
-const SUBSYSTEMS = {
-  audio: {
-    lazy: [
-      './player/AudioPlayerScreen.tsx',
-      './session/startAudioSession.ts',
-      './artwork/artworkHooks.ts',
-    ],
-  },
-  ads: { lazy: ['./startup/adsStartup.ts', './rate/RatePromptManager.ts'] },
-  dashboard: { lazy: [] },
-  about: { lazy: [] },
-  'service/analytics': { lazy: [] },
-  'service/builder': { lazy: ['./BuilderServiceClient.ts'] },
-  'service/errorReporting': { lazy: [] },
-  shell: { lazy: [] },
+// Test files, and the helpers only tests import, may put together whatever
+// they need to drive the part they test.
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/{test,fake}[A-Z]*.{ts,tsx}', 'src/test/**'];
+
+// Nothing is wired by a module variable: what lives longer than a call is
+// made where it is used or handed down from the composition root. The device
+// and the start-up keep the process's few module-level states.
+const NO_MODULE_VARIABLES = {
+  selector: ":matches(Program, ExportNamedDeclaration) > VariableDeclaration[kind!='const']",
+  message:
+    'No module-level variables: make the value where it is used, or hand it down from the composition root.',
 };
-// Every folder (and top-level module) of src/ that imports from another.
-const UNITS = [
-  'src/app',
-  'src/navigation',
-  'src/platform',
-  'src/main.tsx',
-  'src/sw.ts',
-  ...Object.keys(SUBSYSTEMS).map((subsystem) => `src/${subsystem}`),
-];
-const importZones = [
-  {
-    target: 'src/platform',
-    from: [
-      'src/app',
-      'src/navigation',
-      'src/shell',
-      'src/main.tsx',
-      ...FEATURES.map((f) => `src/${f}`),
-    ],
-    message: 'The device knows nothing of the app: hand it what it needs.',
-  },
-  {
-    target: ['src/app/config', 'src/app/configured', 'src/app/theme'],
-    from: [...ABOVE_APP, ...FEATURES.map((f) => `src/${f}`)],
-    message: 'Configuration and theme sit below every screen and service.',
-  },
-  {
-    target: 'src/navigation',
-    from: ['src/shell', 'src/app/startup', 'src/main.tsx', ...FEATURES.map((f) => `src/${f}`)],
-    message: 'The kit serves every feature and knows none: the shell hands features in.',
-  },
-  // Each subsystem's index.ts is its public surface: code outside it imports
-  // that file and nothing else in the folder (the shell and the start-up too).
-  ...Object.entries(SUBSYSTEMS).map(([subsystem, { lazy }]) => ({
-    target: UNITS.filter((unit) => unit !== `src/${subsystem}`),
-    from: `src/${subsystem}`,
-    except: ['./index.ts', ...lazy],
-    message: `Use ${subsystem} through its public surface, src/${subsystem}/index.ts.`,
-  })),
-  {
-    target: 'src/shell',
-    from: ['src/app/startup', 'src/main.tsx'],
-    message: 'The shell is mounted by the start-up, never the other way round.',
-  },
-];
+const STATEFUL = ['src/platform/**', 'src/app/startup/**', ...TESTS, 'src/sw.ts'];
+// A surface (an index.ts) names what it exports: `export *` would make it
+// whatever the modules behind it happen to export.
+const NO_EXPORT_ALL = {
+  selector: 'ExportAllDeclaration',
+  message: 'Name each export of a public surface.',
+};
 
 // Browser globals app code may use directly, each with its reason. Everything
 // else in globals.browser is the device's (src/platform) to reach.
@@ -150,14 +97,30 @@ export default tseslint.config(
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.app.json' })],
     },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: importZones }],
+      'import-x/no-restricted-paths': ['error', { zones: importZones(import.meta.dirname) }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // What ships imports only what package.json lists as the app's own.
+      'import-x/no-extraneous-dependencies': ['error', { devDependencies: false }],
     },
   },
   {
-    // A test may put together whatever it needs to drive the part it tests.
-    files: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'import-x/no-restricted-paths': 'off' },
+    // The build, the browser tests and the scripts may use the development
+    // packages as well; each package they import is listed all the same.
+    files: [
+      'build/**/*.{ts,js}',
+      'e2e/**/*.ts',
+      'scripts/**/*.{js,mjs,ts,tsx}',
+      '*.config.{ts,js}',
+    ],
+    plugins: { 'import-x': importX },
+    rules: { 'import-x/no-extraneous-dependencies': ['error', { devDependencies: true }] },
+  },
+  {
+    files: TESTS,
+    rules: {
+      'import-x/no-restricted-paths': 'off',
+      'import-x/no-extraneous-dependencies': ['error', { devDependencies: true }],
+    },
   },
   {
     // Outside the device seam, app code reaches no browser global by value.
@@ -173,6 +136,16 @@ export default tseslint.config(
     ],
     plugins: { seam: { rules: { 'browser-globals': browserSeam } } },
     rules: { 'seam/browser-globals': seamRule({}) },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: STATEFUL,
+    rules: { 'no-restricted-syntax': ['error', NO_MODULE_VARIABLES] },
+  },
+  {
+    files: ['src/**/index.ts'],
+    ignores: STATEFUL,
+    rules: { 'no-restricted-syntax': ['error', NO_MODULE_VARIABLES, NO_EXPORT_ALL] },
   },
   {
     files: ['src/**/*.tsx', 'src/**/use*.ts'],

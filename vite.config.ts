@@ -32,7 +32,7 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
   const env = loadEnv(mode, root, 'APP_');
   const production = command === 'build' && mode === 'production';
   const source = module.readAppSource(env, { root, production });
-  const facts = module.offlineAppFactsOf(source.config);
+  const facts = module.offlineAppFactsOf(source);
   // Pictures at the sizes they are drawn, in production builds.
   const pictures = production ? pictureTable(source.publicDir, facts.assetPaths) : undefined;
   return {

@@ -39,7 +39,7 @@ describe('app icons and manifest', () => {
   });
 
   it('writes the manifest from the configuration: name, colours, language, direction, shortcuts', () => {
-    const manifest = webAppManifest(offlineAppFactsOf(example.config), example);
+    const manifest = webAppManifest(offlineAppFactsOf(example), example);
     expect(manifest).toMatchObject({
       name: 'Night Radio',
       lang: 'en-GB',
@@ -59,7 +59,7 @@ describe('app icons and manifest', () => {
       .filter(({ activity }) => activity.kind === 'audioPlayer')
       .map(({ activity }) => activity.route);
     expect(
-      webAppManifest(offlineAppFactsOf(app.config), app).shortcuts?.map((shortcut) => shortcut.url),
+      webAppManifest(offlineAppFactsOf(app), app).shortcuts?.map((shortcut) => shortcut.url),
     ).toEqual(albums.slice(0, 4));
     expect(manifest.icons?.map((icon) => icon.src)).toEqual([
       'icons/icon-192.png',

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { AppConfigError, readAppSource } from './appSource';
 import { appFileJsonSchemaText, APP_SCHEMA_FILE } from '../src/app/config/file/fileSchema';
+import { KINDS } from '../src/kinds';
 
 const root = join(import.meta.dirname, '..');
 const appDir = join(root, 'src/app/configured');
@@ -63,7 +64,7 @@ describe('this app.json', () => {
   });
 
   it('matches the committed JSON Schema (npm run schema writes it)', () => {
-    expect(readFileSync(join(root, APP_SCHEMA_FILE), 'utf8')).toBe(appFileJsonSchemaText());
+    expect(readFileSync(join(root, APP_SCHEMA_FILE), 'utf8')).toBe(appFileJsonSchemaText(KINDS));
   });
 });
 

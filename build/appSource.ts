@@ -8,6 +8,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { findNodeAtLocation, parseTree, type Node, type ParseError } from 'jsonc-parser';
+import type { AnyActivityKind } from '../src/app/config/activityKind';
 import type { AppConfig } from '../src/app/config/appConfig';
 import { assembleAppConfig } from '../src/app/config/file/assemble';
 import {
@@ -19,6 +20,7 @@ import {
 import type { AppFile } from '../src/app/config/file/fileSchema';
 import { createFontLoader } from '../src/platform/fonts';
 import { parseAppSettings, SECRET_SETTINGS, type AppSettings } from '../src/app/config/settings';
+import { KINDS } from '../src/kinds';
 import { fontFacesFinder } from './fontFaces';
 import { usedIconGlyphs, type UsedIconGlyph } from './usedIcons';
 
@@ -31,6 +33,8 @@ export interface AppSource {
   /** The folder whose files ship at the site root. */
   readonly publicDir: string;
   readonly settings: AppSettings;
+  /** The activity kinds it was read with. */
+  readonly kinds: readonly AnyActivityKind[];
   /** The checked file: defaults filled, settings in place. */
   readonly file: AppFile;
   readonly config: AppConfig;
@@ -56,6 +60,8 @@ export interface ReadOptions {
   readonly root?: string;
   /** A production build stops on a missing asset; development only warns. */
   readonly production?: boolean;
+  /** The activity kinds the app may use; unset, every kind of the runtime (src/kinds). */
+  readonly kinds?: readonly AnyActivityKind[];
 }
 
 /** Turns an offset into "line:column" (both from 1). */
@@ -128,7 +134,9 @@ export function readAppSource(
   const publicDir = join(dirname(configPath), 'public');
   const fontFaces = fontFacesFinder(root);
   const secrets = new Set(SECRET_SETTINGS);
+  const kinds = options.kinds ?? KINDS;
   const result = checkAppFile(json, {
+    kinds,
     settings: settings as unknown as Record<string, string>,
     secretSettings: secrets,
     fontFaces,
@@ -143,6 +151,7 @@ export function readAppSource(
   if (errors.length > 0 || !result.file) throw new AppConfigError(errors);
   const fontFamilies = [...new Set(['Roboto', ...result.faces.map((face) => face.family)])].sort();
   const config = assembleAppConfig(result.file, {
+    kinds,
     font: createFontLoader(fontFamilies).font,
     platform: settings.APP_DEVICE_OS,
   });
@@ -150,6 +159,7 @@ export function readAppSource(
     configPath,
     publicDir,
     settings,
+    kinds,
     file: result.file,
     config,
     faces: result.faces,

@@ -44,11 +44,16 @@ export function contentSecurityPolicyDirectives(
     'script-src': uniq(["'self'", ...inlineScriptTexts.map(scriptHashSource)]),
     'style-src': ["'self'", "'unsafe-inline'"],
     // Artwork read from the tracks' tags is shown from blob: URLs.
-    'img-src': ["'self'", 'blob:', 'data:'],
-    'media-src': uniq(["'self'", 'blob:', ...facts.remoteTrackOrigins]),
+    'img-src': uniq(["'self'", 'blob:', 'data:', ...facts.contentSources['img-src']]),
+    'media-src': uniq(["'self'", 'blob:', ...facts.contentSources['media-src']]),
     // The icon fonts, cut to the app's few glyphs, come inline as data: URLs.
     'font-src': ["'self'", 'data:'],
-    'connect-src': uniq(["'self'", facts.builderServiceOrigin, facts.errorReportingOrigin]),
+    'connect-src': uniq([
+      "'self'",
+      facts.builderServiceOrigin,
+      facts.errorReportingOrigin,
+      ...facts.contentSources['connect-src'],
+    ]),
     'worker-src': ["'self'"],
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],

@@ -4,6 +4,7 @@
 
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+import { kindNamed } from '../src/app/config/activityKind';
 import { APP_ICONS } from './appIcons.js';
 import type { AppSource } from './appSource';
 import type { OfflineAppFacts } from './pwaFacts';
@@ -17,9 +18,10 @@ export const MAX_SHORTCUTS = 4;
 
 /**
  * The web app manifest, from the configuration: name, colours, language,
- * direction and orientation, the icons the app ships, and a shortcut to
- * each of the first audio players (opening its route as a deep link).
- * vite-plugin-pwa writes it with a JSON encoder.
+ * direction and orientation, the icons the app ships, and the first few
+ * shortcuts the activities' kinds give (each opening its route as a deep
+ * link: one to each audio player). vite-plugin-pwa writes it with a JSON
+ * encoder.
  */
 export function webAppManifest(
   facts: OfflineAppFacts,
@@ -32,8 +34,8 @@ export function webAppManifest(
     type: 'image/png',
     purpose,
   }));
-  const players = source.config.activities
-    .flatMap(({ activity }) => (activity.kind === 'audioPlayer' ? [activity] : []))
+  const shortcuts = source.config.activities
+    .flatMap(({ activity }) => kindNamed(source.kinds, activity.kind).shortcut?.(activity) ?? [])
     .slice(0, MAX_SHORTCUTS);
   return {
     id: '/',
@@ -48,9 +50,9 @@ export function webAppManifest(
     lang: source.file.lang,
     dir: source.file.dir,
     icons: icons.map((icon) => ({ ...icon })),
-    shortcuts: players.map((player) => ({
-      name: player.title,
-      url: player.route,
+    shortcuts: shortcuts.map(({ name, url }) => ({
+      name,
+      url,
       ...(icons[0]
         ? { icons: [{ src: icons[0].src, sizes: icons[0].sizes, type: icons[0].type }] }
         : {}),

@@ -2,9 +2,14 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { ActivityEntry } from '../src/app/config/activities';
+import {
+  isActivityOfKind,
+  type ActivityEntry,
+  type AudioPlayerConfig,
+} from '../src/app/config/activities';
 import type { AppConfig } from '../src/app/config/appConfig';
 import { SETTING_DEFAULTS } from '../src/app/config/settings';
+import { KINDS } from '../src/kinds';
 import { readAppSource } from './appSource';
 import { contentPolicy, contentSecurityPolicy, contentSecurityPolicyDirectives } from './csp';
 import { offlineAppFacts, offlineAppFactsOf } from './pwaFacts';
@@ -36,14 +41,12 @@ function withFirstAlbumTracks(
 ): AppConfig {
   const index = config.activities.findIndex(({ activity }) => activity.kind === 'audioPlayer');
   const entry = config.activities[index]!;
-  if (entry.activity.kind !== 'audioPlayer') throw new Error('no album');
-  const album: ActivityEntry = {
-    ...entry,
-    activity: {
-      ...entry.activity,
-      tracks: tracks.map((track) => ({ ...track, info: { title: 'remote', actionLabel: '' } })),
-    },
+  if (!isActivityOfKind(entry.activity, 'audioPlayer')) throw new Error('no album');
+  const activity: AudioPlayerConfig = {
+    ...entry.activity,
+    tracks: tracks.map((track) => ({ ...track, info: { title: 'remote', actionLabel: '' } })),
   };
+  const album: ActivityEntry = { ...entry, activity };
   const activities = [...config.activities];
   activities[index] = album;
   return { ...config, activities };
@@ -76,8 +79,8 @@ describe('offline app facts', () => {
       { sourceType: 'network', path: 'https://cdn.example.net/music/b.mp3' },
       { sourceType: 'assets', path: 'downloaded_assets/extra.mp3' },
     ]);
-    const remote = offlineAppFactsOf(config);
-    expect(remote.remoteTrackOrigins).toEqual(['https://cdn.example.net']);
+    const remote = offlineAppFactsOf({ config, kinds: KINDS });
+    expect(remote.contentSources['media-src']).toEqual(['https://cdn.example.net']);
     expect(remote.assetPaths).toContain('downloaded_assets/extra.mp3');
     expect(remote.assetPaths.some((path) => path.includes('cdn.example.net'))).toBe(false);
     expect(contentSecurityPolicyDirectives(remote)['media-src']).toEqual([

@@ -1,10 +1,15 @@
 // What the installable, offline build needs to know about the configured app:
 // its name and colours for the web app manifest, the assets the service
 // worker precaches, and the outside hosts the content policy lets through.
-// Everything is read off the configuration the app itself is built from, so
-// the precache list and the policy follow the configuration without a
-// hand-kept copy.
+// Everything is read off the configuration the app itself is built from, and
+// what an activity adds off its kind, so the precache list and the policy
+// follow the configuration without a hand-kept copy.
 
+import {
+  kindNamed,
+  type AnyActivityKind,
+  type ContentSources,
+} from '../src/app/config/activityKind';
 import type { AppConfig } from '../src/app/config/appConfig';
 import type { Argb } from '../src/app/config/values';
 import { RUNTIME_ASSET_PATHS } from './runtimeAssets';
@@ -21,8 +26,8 @@ export interface OfflineAppFacts {
   readonly backgroundColor: string;
   /** Site paths of every picture and track the configuration names, plus the runtime's own files. */
   readonly assetPaths: readonly string[];
-  /** Origins (scheme://host[:port]) of the configured network tracks. */
-  readonly remoteTrackOrigins: readonly string[];
+  /** Outside origins (scheme://host[:port]) the activities' screens load from (network tracks), by directive. */
+  readonly contentSources: Readonly<Record<keyof ContentSources, readonly string[]>>;
   /** Empty when no builder service is contacted. */
   readonly builderServiceOrigin: string;
   /** Empty when no error reporting service is configured. */
@@ -31,16 +36,19 @@ export interface OfflineAppFacts {
   readonly precacheGlobPatterns: readonly string[];
 }
 
+/** The configuration the app is built from, and the kinds of its activities. */
+export interface ConfiguredApp {
+  readonly config: AppConfig;
+  readonly kinds: readonly AnyActivityKind[];
+}
+
 /** Every asset path the configuration names, below the app's public folder. */
-export function configuredAssetPaths(config: AppConfig): string[] {
+export function configuredAssetPaths({ config, kinds }: ConfiguredApp): string[] {
   const paths = new Set<string>();
-  for (const { activity, items } of config.activities) {
+  for (const { activity } of config.activities) {
     if (activity.background) paths.add(activity.background.assetPath);
-    if (activity.kind === 'audioPlayer') {
-      for (const track of activity.tracks) if (track.sourceType === 'assets') paths.add(track.path);
-    }
-    for (const item of Object.values(items)) {
-      if (item.kind === 'titleListItem') paths.add(item.image.assetPath);
+    for (const path of kindNamed(kinds, activity.kind).assets?.(activity, config) ?? []) {
+      paths.add(path);
     }
   }
   if (config.drawer.headerImage) paths.add(config.drawer.headerImage.assetPath);
@@ -72,15 +80,15 @@ function dsnOrigin(dsn: string): string {
   return `${url.protocol}//${url.host}`;
 }
 
-export function offlineAppFactsOf(config: AppConfig): OfflineAppFacts {
-  const remote = new Set<string>();
-  for (const { activity } of config.activities) {
-    if (activity.kind !== 'audioPlayer') continue;
-    for (const track of activity.tracks) {
-      if (track.sourceType === 'network') remote.add(originOf(track.path));
-    }
-  }
-  const assetPaths = [...new Set([...configuredAssetPaths(config), ...RUNTIME_ASSET_PATHS])];
+export function offlineAppFactsOf(app: ConfiguredApp): OfflineAppFacts {
+  const { config, kinds } = app;
+  const sources = (directive: keyof ContentSources): string[] => {
+    const origins = config.activities.flatMap(
+      ({ activity }) => kindNamed(kinds, activity.kind).contentSources?.(activity)[directive] ?? [],
+    );
+    return [...new Set(origins)].sort();
+  };
+  const assetPaths = [...new Set([...configuredAssetPaths(app), ...RUNTIME_ASSET_PATHS])];
   return {
     displayName: config.displayName,
     themeColor: hexColor(config.theme.primaryColor),
@@ -89,7 +97,11 @@ export function offlineAppFactsOf(config: AppConfig): OfflineAppFacts {
       : {}),
     backgroundColor: hexColor(config.theme.scaffoldBackgroundColor),
     assetPaths,
-    remoteTrackOrigins: [...remote].sort(),
+    contentSources: {
+      'media-src': sources('media-src'),
+      'img-src': sources('img-src'),
+      'connect-src': sources('connect-src'),
+    },
     builderServiceOrigin: config.builderService.enabled
       ? originOf(config.builderService.baseUrl)
       : '',
@@ -102,5 +114,5 @@ export function offlineAppFactsOf(config: AppConfig): OfflineAppFacts {
 export function offlineAppFacts(
   env: Readonly<Record<string, string | undefined>>,
 ): OfflineAppFacts {
-  return offlineAppFactsOf(readAppSource(env).config);
+  return offlineAppFactsOf(readAppSource(env));
 }

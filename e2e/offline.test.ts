@@ -180,7 +180,7 @@ test('the web app manifest is installable and its icons load', async ({ page, re
 
 test('the precache list covers every asset the configuration names', async ({ request }) => {
   // Derived from the configuration the build compiled, the same way the build does.
-  const facts = offlineAppFactsOf(readAppSource(process.env).config);
+  const facts = offlineAppFactsOf(readAppSource(process.env));
   expect(facts).toBeDefined();
   const expected = facts!.assetPaths;
   expect(expected.length).toBeGreaterThan(90);
@@ -355,7 +355,7 @@ test('a network track is kept whole once heard, then plays and seeks with its ho
   page,
 }) => {
   test.setTimeout(90_000);
-  const facts = offlineAppFactsOf(readAppSource(process.env).config);
+  const facts = offlineAppFactsOf(readAppSource(process.env));
   const trackPath = facts!.assetPaths.find((path) => path.endsWith('.mp3'))!;
   const host = await startTrackHost(
     readFileSync(join(import.meta.dirname, '..', 'dist', trackPath)),

@@ -8,13 +8,19 @@ import { join } from 'node:path';
 import { runnerImport } from 'vite';
 
 const root = join(import.meta.dirname, '..');
-const { module } = await runnerImport('/src/app/config/file/fileSchema.ts', {
-  root,
-  configFile: false,
-  envFile: false,
-  logLevel: 'error',
-  server: { hmr: false, ws: false },
-});
+const load = async (path) =>
+  (
+    await runnerImport(path, {
+      root,
+      configFile: false,
+      envFile: false,
+      logLevel: 'error',
+      server: { hmr: false, ws: false },
+    })
+  ).module;
+const module = await load('/src/app/config/file/fileSchema.ts');
+// Each activity kind writes its own fields.
+const { KINDS } = await load('/src/kinds/index.ts');
 const target = join(root, module.APP_SCHEMA_FILE);
-writeFileSync(target, module.appFileJsonSchemaText());
+writeFileSync(target, module.appFileJsonSchemaText(KINDS));
 console.log(`wrote ${module.APP_SCHEMA_FILE}`);

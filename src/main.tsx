@@ -3,10 +3,10 @@
 // they are up.
 
 import { buildAppConfig } from './app/config/bundled';
-import { AppRoot } from './shell';
+import { KINDS } from './kinds';
+import { AppRoot, createKindScreens } from './shell';
 import { startApp } from './app/startup/appStartup';
-import { ChunkFailuresContext } from './navigation/newVersion';
-import { OfflineStatusContext } from './navigation/offline';
+import { ChunkFailuresContext, OfflineStatusContext } from './navigation';
 import { browserChunkFailures } from './platform/chunkFailures';
 import { debugLog } from './platform/debugLog';
 import { createBrowserDevice } from './platform/device';
@@ -21,15 +21,20 @@ if (container) {
   // Heard from the first lazily fetched chunk on: each one that fails, and
   // whether a new release is why.
   const chunkFailures = browserChunkFailures();
-  const { stages, started } = startApp(buildAppConfig(device.profile.os), device, {
+  const config = buildAppConfig(device.profile.os, KINDS);
+  const screens = createKindScreens(KINDS);
+  const { stages, started } = startApp(config, device, {
+    kinds: KINDS,
     errorEvents: window,
     container,
+    firstScreen: screens.preloadRoute(config, config.initialRoute),
     rootView: (config, services) => (
       <OfflineStatusContext value={offlineStatus}>
         <ChunkFailuresContext value={chunkFailures}>
           <AppRoot
             config={config}
             services={services}
+            screens={screens}
             launchScreen={browserLaunchScreen(container)}
           />
         </ChunkFailuresContext>

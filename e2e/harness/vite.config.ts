@@ -3,6 +3,7 @@
 // tracks are served as in the app.
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { pictureVariantsModule } from '../../build/pictures.js';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -12,6 +13,9 @@ export default defineConfig({
   envPrefix: ['APP_'],
   publicDir: `${here}../../src/app/configured/public`,
   logLevel: 'warn',
+  // The audio code reaches the kit through its surface, whose frame draws
+  // the app's pictures: here with no picture copies.
+  plugins: [pictureVariantsModule()],
   build: {
     outDir: `${here}../../dist-harness`,
     emptyOutDir: true,

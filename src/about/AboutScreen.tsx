@@ -3,11 +3,13 @@ import Button from '@mui/material/Button';
 import type { AboutConfig, TextRole } from '../app/config';
 import { argbToCss } from '../app/theme/colors';
 import { MATERIAL_2018_SCALE } from '../app/theme/muiTheme';
-import { useAppConfig } from '../navigation/appContext';
-import { useAppServices } from '../navigation/appServices';
-import { useActivityTheme } from '../navigation/frame/ActivityTheme';
-import { ActivityPageFrame } from '../navigation/frame/ActivityPageFrame';
-import { tightTextCss } from '../navigation/frame/tightText';
+import {
+  ActivityPageFrame,
+  tightTextCss,
+  useActivityTheme,
+  useAppConfig,
+  useAppServices,
+} from '../navigation';
 import { OfflineStatusLine } from '../navigation/offline/OfflineStatusLine';
 import { openDeveloperPage } from './openDeveloperPage';
 

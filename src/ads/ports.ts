@@ -1,7 +1,7 @@
 // What the ads code needs from the rest of the app, kept structural so the
 // ads code can be tested with plain fakes and does not import the services.
 
-import type { ActivityNavigator, NavigationListener } from '../navigation/activityNavigator';
+import type { ActivityNavigator, NavigationListener } from '../navigation';
 
 /** The analytics reporter's one operation the ads code uses. */
 export interface AnalyticsSink {

@@ -1,6 +1,5 @@
 import type { TitleListGroupConfig } from '../app/config';
-import { useActivityTheme } from '../navigation/frame/ActivityTheme';
-import { tightTextCss } from '../navigation/frame/tightText';
+import { tightTextCss, useActivityTheme } from '../navigation';
 import './dashboard.css';
 
 /** The group heading: one text inside its padding, aligned to the start. */

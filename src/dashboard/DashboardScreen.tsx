@@ -1,11 +1,16 @@
 import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { DashboardConfig, DashboardItemConfig } from '../app/config';
 import { dashboardItems } from '../app/config';
-import { useAppConfig } from '../navigation/appContext';
-import { ActivityAppBar, TOOLBAR_HEIGHT, TOP_INSET } from '../navigation/frame/ActivityAppBar';
-import { useActivityTheme } from '../navigation/frame/ActivityTheme';
-import { PageScaffold } from '../navigation/frame/PageScaffold';
-import { SearchScreen, useSearchController } from '../navigation/search';
+import {
+  ActivityAppBar,
+  PageScaffold,
+  SearchScreen,
+  TOOLBAR_HEIGHT,
+  TOP_INSET,
+  useActivityTheme,
+  useAppConfig,
+  useSearchController,
+} from '../navigation';
 import { DashboardHeading } from './DashboardHeading';
 import { DashboardTile } from './DashboardTile';
 import { MasonryGrid, type MasonryGridItem } from './MasonryGrid';
@@ -17,7 +22,7 @@ const COLLAPSE = 'height 400ms cubic-bezier(0.333, 0.667, 0.667, 1)';
 const EXPAND = 'height 400ms cubic-bezier(0.333, 0, 0.667, 0.333)';
 const FADE = 'opacity 200ms linear';
 
-export function DashboardScreen({ dashboard }: { dashboard: DashboardConfig }) {
+export function DashboardScreen({ activity: dashboard }: { activity: DashboardConfig }) {
   const search = useSearchController(dashboard);
   return (
     <PageScaffold activity={dashboard}>

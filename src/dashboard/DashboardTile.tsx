@@ -1,8 +1,7 @@
 import type { TitleListItemConfig } from '../app/config';
 import { assetUrl } from '../platform/assetBundle';
 import { pictureSources } from '../platform/pictures';
-import { useAppServices } from '../navigation/appServices';
-import { useNavigationContext } from '../navigation/appContext';
+import { useAppServices, useNavigationContext } from '../navigation';
 import { useOnFirstScreen } from './MasonryGrid';
 import './dashboard.css';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fixture from '../test/fixtureApp.json';
 import { loadAppFile } from '../app/config/file/load';
+import { KINDS } from '../kinds';
 import { testConfig } from '../navigation/testConfig';
 import { firstScreenPictures } from './firstScreenPictures';
 
@@ -24,7 +25,7 @@ describe('firstScreenPictures', () => {
       target: '/b',
       image: `b/tile-${i}.png`,
     })) as typeof home.items;
-    const pictures = firstScreenPictures(loadAppFile(app).config);
+    const pictures = firstScreenPictures(loadAppFile(app, { kinds: KINDS }).config);
     expect(pictures).toEqual([
       ...Array.from({ length: 21 }, (_, i) => `/b/tile-${i}.png`),
       '/home.png',

@@ -1,5 +1,5 @@
 import type { AppConfig } from '../app/config';
-import { dashboardItems, findActivityEntry } from '../app/config';
+import { dashboardItems, findActivityEntry, isActivityOfKind } from '../app/config';
 import { assetUrl } from '../platform/assetBundle';
 import { gridLayout, screenRows } from './masonry';
 
@@ -10,7 +10,7 @@ import { gridLayout, screenRows } from './masonry';
  */
 export function firstScreenPictures(config: AppConfig): string[] {
   const activity = findActivityEntry(config, config.initialRoute)?.activity;
-  if (activity?.kind !== 'dashboard') return [];
+  if (!isActivityOfKind(activity, 'dashboard')) return [];
   const items = dashboardItems(activity, config);
   const rows = screenRows(activity.columns);
   const { itemRows } = gridLayout(

@@ -7,7 +7,7 @@ import type { CSSProperties } from 'react';
 import type { AppTheme, DashboardItemConfig, TitleListItemConfig } from '../app/config';
 import { argbToCss } from '../app/theme/colors';
 import { cssValue } from '../app/theme/themeStyle';
-import { tightTextCss } from '../navigation/frame/tightText';
+import { tightTextCss } from '../navigation';
 
 export interface TileLooks {
   /** The rules of every look, each under its class. */

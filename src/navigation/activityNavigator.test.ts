@@ -6,6 +6,7 @@ import {
   type NavigationContext,
   type NavigationListener,
 } from './activityNavigator';
+import { KINDS } from '../kinds';
 
 const album = { kind: 'audioPlayer', route: '/audioplayer_1_a' } as ActivityConfig;
 
@@ -18,7 +19,7 @@ function setUp() {
       canPop: () => true,
     },
   };
-  const navigator = new ActivityNavigator({
+  const navigator = new ActivityNavigator(KINDS, {
     logEvent: (name, params) => calls.push(`${name} ${JSON.stringify(params)}`),
   });
   const listener = (name: string, holds = false) => {

@@ -1,4 +1,4 @@
-import { ABOUT_ROUTE, type ActivityConfig, type ActivityKind } from '../app/config';
+import { ABOUT_ROUTE, kindNamed, type ActivityConfig, type AnyActivityKind } from '../app/config';
 import type { RouteNavigator } from './pageNavigator';
 
 /**
@@ -25,12 +25,8 @@ export interface NavigationContext {
   readonly navigator: RouteNavigator;
 }
 
-/** One stable name per configuration kind, as the "to" parameter of "v3-navigation". */
-export const CONFIG_TYPE_NAMES: Readonly<Record<ActivityKind, string>> = Object.freeze({
-  audioPlayer: 'AudioPlayerConfig',
-  dashboard: 'DashboardConfig',
-  about: 'AboutConfig',
-});
+/** What the navigator reads of each kind: the type name its events give. */
+export type NavigatedKind = Pick<AnyActivityKind, 'kind' | 'typeName'>;
 
 const NO_REPORTER: NavigationEventReporter = { logEvent: () => undefined };
 
@@ -38,8 +34,14 @@ const NO_REPORTER: NavigationEventReporter = { logEvent: () => undefined };
 export class ActivityNavigator {
   private readonly listeners: NavigationListener[] = [];
 
-  /** `reporter` receives the "v3-navigation" events. */
-  constructor(private readonly reporter: NavigationEventReporter = NO_REPORTER) {}
+  /**
+   * `kinds` name each configuration kind for the "to" parameter of the
+   * "v3-navigation" events `reporter` receives.
+   */
+  constructor(
+    private readonly kinds: readonly NavigatedKind[],
+    private readonly reporter: NavigationEventReporter = NO_REPORTER,
+  ) {}
 
   /** Appends; listeners are asked in the order they were added and never removed. */
   addListener(listener: NavigationListener): void {
@@ -53,7 +55,8 @@ export class ActivityNavigator {
     const continuation = (): void => {
       if (ran) return;
       ran = true;
-      this.reporter.logEvent('v3-navigation', { to: CONFIG_TYPE_NAMES[target.kind] });
+      const to = kindNamed(this.kinds, target.kind).typeName;
+      this.reporter.logEvent('v3-navigation', { to });
       for (const listener of listeners) listener.afterNavigation(target);
       context.navigator.pushNamed(target.route);
     };

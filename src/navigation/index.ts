@@ -1,33 +1,67 @@
 // The kit every screen is drawn with: the app context, the navigation state,
-// the navigators, the page frame with its app bar, drawer and search.
+// the navigators, the page frame with its app bar, drawer and search. Code
+// outside the kit imports it from here only, apart from what only views in
+// chunks of their own use (the status line with its progress bar, the
+// windowed rows of a long list, the toolkit's theme scope): they import
+// those modules directly (build/eslint/layers.js lists them), so they stay
+// out of the first screen's chunk.
 export {
+  AppColumnContext,
+  AppConfigContext,
+  NavigationStateContext,
+  PageContext,
+  PageNavigatorContext,
+  useAppColumn,
   useAppConfig,
+  useBackInterceptor,
+  useNavigationContext,
   useNavigationState,
   useNavigationStateHolder,
-  useNavigationContext,
-  usePageNavigator,
   usePage,
-  useBackInterceptor,
+  usePageNavigator,
+  type PageInfo,
 } from './appContext';
 export {
   ActivityNavigator,
   openAbout,
-  CONFIG_TYPE_NAMES,
+  type NavigatedKind,
   type NavigationContext,
   type NavigationEventReporter,
   type NavigationListener,
 } from './activityNavigator';
 export {
+  INITIAL_NAVIGATION_STATE,
   STOPPED_ROUTE,
   createNavigationStateHolder,
+  createNavigationStateObserver,
   type NavigationState,
   type NavigationStateHolder,
 } from './navigationState';
 export { AppServicesContext, useAppServices, type AppServices } from './appServices';
-export type { NavigatorObserver, PageRoute, RouteNavigator } from './pageNavigator';
+export {
+  PageNavigator,
+  type NavigatorObserver,
+  type PageRoute,
+  type RouteNavigator,
+} from './pageNavigator';
+export { ErrorCaptureBoundary } from './ErrorCaptureBoundary';
+export { lazyScreen, type LazyScreen, type LazyScreenOptions } from './lazyScreen';
 export { ActivityPageFrame, type ActivityPageFrameProps } from './frame/ActivityPageFrame';
-export { ActivityAppBar } from './frame/ActivityAppBar';
+export { ActivityAppBar, TOOLBAR_HEIGHT, TOP_INSET } from './frame/ActivityAppBar';
+export { PageScaffold } from './frame/PageScaffold';
+export {
+  PageFramePartsContext,
+  PreDrawnContext,
+  type PageFrameParts,
+} from './frame/pageFrameParts';
 export type { AppBarAction, AppBarActionContext } from './frame/appBarActions';
-export { useActivityTheme } from './frame/ActivityTheme';
-export { Tooltip, type TooltipProps } from './frame/Tooltip';
+export { ActivityThemeProvider, useActivityTheme } from './frame/ActivityTheme';
+export { useColorScheme, useThemeInScheme } from './frame/useColorScheme';
+export { Spinner } from './frame/Spinner';
+export { tightTextCss } from './frame/tightText';
+export { Tooltip, preloadTooltip, type TooltipProps } from './frame/Tooltip';
+export { SwipeDismissSnackbar, preloadSnackbar } from './SwipeDismissSnackbar';
+export { SearchScreen, preloadMatcher, preloadSearchViews, useSearchController } from './search';
+export { OfflineReadyNotice, OfflineStatusContext } from './offline';
+export { ChunkFailuresContext, NewVersionNotice } from './newVersion';
 export { useOnceShown } from './useOnceShown';

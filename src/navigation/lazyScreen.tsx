@@ -72,14 +72,25 @@ function scoped<P extends object>(Component: ComponentType<P>, Scope: Scope): Co
 
 type LoadState = 'loading' | 'failed' | 'ready';
 
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export interface LazyScreenOptions {
+  /**
+   * False for a view drawn with plain elements and static styles, as the
+   * first screen is: it needs no toolkit theme scope, nor its chunk.
+   */
+  readonly toolkit?: boolean;
+}
+
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { toolkit = true }: LazyScreenOptions = {},
+): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   // A failed fetch is not kept: the next use fetches again. The failure is
   // not the screen's error either: the view draws its fallback and every
   // other part of the screen stays as it is.
   const preload = loadOnce(() =>
-    Promise.all([load(), loadScope()]).then(
-      ([component, Scope]) => (loaded ??= scoped(component, Scope)),
+    Promise.all([load(), toolkit ? loadScope() : undefined]).then(
+      ([component, Scope]) => (loaded ??= Scope ? scoped(component, Scope) : component),
     ),
   );
 

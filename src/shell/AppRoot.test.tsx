@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { renderToString } from 'react-dom/server';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DASHBOARD_ROUTE } from '../navigation/testConfig';
-import { AppRoot } from './AppRoot';
-import { preloadScreens } from './routeTable';
+import { KINDS } from '../kinds';
+import { createKindScreens } from './routeTable';
 import { testConfig } from '../navigation/testConfig';
-import { testAppServices } from '../app/startup/testServices';
+import { testAppRoot } from './testAppRoot';
 
 // Some tests here wait for a chunk fetched on demand, which takes a while on a loaded machine.
 vi.setConfig({ testTimeout: 20_000 });
@@ -15,6 +15,8 @@ const albumTitles = testConfig.activities
   .map((entry) => entry.activity)
   .filter((activity) => activity.kind === 'audioPlayer')
   .map((activity) => activity.title);
+
+const screens = createKindScreens(KINDS);
 
 function visiblePage(): HTMLElement {
   const pages = [...document.querySelectorAll<HTMLElement>('[data-route]')];
@@ -25,7 +27,7 @@ function visiblePage(): HTMLElement {
 
 describe('AppRoot', () => {
   // As in the app once its first screen is idle; lazyScreen.test.tsx covers the wait.
-  beforeAll(() => preloadScreens());
+  beforeAll(() => screens.preloadAll());
 
   beforeEach(() => {
     // jsdom lays nothing out; the grid draws once it knows its width.
@@ -33,7 +35,7 @@ describe('AppRoot', () => {
   });
 
   it('opens on the dashboard alone, with its headings and tiles', () => {
-    render(<AppRoot config={testConfig} services={testAppServices(testConfig)} history={null} />);
+    render(testAppRoot(screens));
     const page = visiblePage();
     expect(page.dataset.route).toBe(DASHBOARD_ROUTE);
     expect(within(page).getByRole('heading', { name: 'First' })).toBeInTheDocument();
@@ -46,16 +48,14 @@ describe('AppRoot', () => {
 
   it('fills the sides of a wide window with the first page picture already in the launch screen', () => {
     // The build draws the launch screen before any page is pushed.
-    const html = renderToString(
-      <AppRoot config={testConfig} services={testAppServices(testConfig)} history={null} />,
-    );
+    const html = renderToString(testAppRoot(screens));
     const launch = new DOMParser().parseFromString(html, 'text/html');
     const backdrop = launch.querySelector<HTMLElement>('.app-backdrop');
     expect(backdrop?.style.backgroundImage).toMatch(/home\.png/);
   });
 
   it('shows About with its texts, the back button and no actions', async () => {
-    render(<AppRoot config={testConfig} services={testAppServices(testConfig)} history={null} />);
+    render(testAppRoot(screens));
     await userEvent.click(within(visiblePage()).getByRole('button', { name: 'About' }));
     const page = visiblePage();
     expect(page.dataset.route).toBe('/about');
@@ -82,7 +82,7 @@ describe('AppRoot', () => {
       ),
     };
     const user = userEvent.setup();
-    render(<AppRoot config={config} services={testAppServices(config)} history={null} />);
+    render(testAppRoot(screens, config));
     await user.click(within(visiblePage()).getByRole('button', { name: 'About' }));
     const page = visiblePage();
     expect(page.dataset.route).toBe('/about');

@@ -8,31 +8,32 @@ import { assetUrl } from '../platform/assetBundle';
 import { createHistoryPort, type HistoryPort } from '../platform/history';
 import { whenIdle } from '../platform/idle';
 import {
+  ActivityThemeProvider,
   AppColumnContext,
   AppConfigContext,
+  AppServicesContext,
+  INITIAL_NAVIGATION_STATE,
   NavigationStateContext,
+  OfflineReadyNotice,
+  PageFramePartsContext,
+  PageNavigator,
   PageNavigatorContext,
-  useAppConfig,
-  useNavigationState,
-} from '../navigation/appContext';
-import { ActivityThemeProvider } from '../navigation/frame/ActivityTheme';
-import { useThemeInScheme } from '../navigation/frame/useColorScheme';
-import { PageFramePartsContext, type PageFrameParts } from '../navigation/frame/pageFrameParts';
-import {
   createNavigationStateHolder,
   createNavigationStateObserver,
-  INITIAL_NAVIGATION_STATE,
-} from '../navigation/navigationState';
-import { AppServicesContext, type AppServices } from '../navigation/appServices';
-import { PageNavigator } from '../navigation/pageNavigator';
-import { OfflineReadyNotice } from '../navigation/offline';
-import { NewVersionNotice } from '../navigation/newVersion';
+  NewVersionNotice,
+  preloadMatcher,
+  useThemeInScheme,
+  preloadSearchViews,
+  preloadSnackbar,
+  preloadTooltip,
+  useAppConfig,
+  useNavigationState,
+  type AppServices,
+  type PageFrameParts,
+} from '../navigation';
 import { PageStack } from './PageStack';
-import { buildRouteTable, preloadScreens } from './routeTable';
-import { preloadMatcher, preloadSearchViews } from '../navigation/search';
+import { buildRouteTable, type KindScreens } from './routeTable';
 import { setBackKeyHost } from '../platform/backKey';
-import { preloadTooltip } from '../navigation/frame/Tooltip';
-import { preloadSnackbar } from '../navigation/SwipeDismissSnackbar';
 import type { LaunchScreenTakeOver } from '../platform/launchScreen';
 import './shell.css';
 
@@ -46,6 +47,8 @@ export interface AppRootProps {
   readonly config: AppConfig;
   /** Made by the composition root (src/app/startup/appServices.ts). */
   readonly services: AppServices;
+  /** Each activity kind's screen, made by the composition root for the kinds the app is built with. */
+  readonly screens: KindScreens;
   /** The browser's session history unless given (tests pass none or a fake). */
   readonly history?: HistoryPort | null;
   /** The pre-drawn first screen this root replaces, if the page had one. */
@@ -57,7 +60,7 @@ export interface AppRootProps {
  * every view below it, and owns the page navigator, whose first page at
  * launch is the initial route's (with the page of a deep link above it).
  */
-export function AppRoot({ config, services, history, launchScreen }: AppRootProps) {
+export function AppRoot({ config, services, screens, history, launchScreen }: AppRootProps) {
   const [holder] = useState(createNavigationStateHolder);
   const [navigator] = useState(() => {
     const routes = new Set(config.activities.map((entry) => entry.activity.route));
@@ -72,7 +75,7 @@ export function AppRoot({ config, services, history, launchScreen }: AppRootProp
       history: port,
     });
   });
-  const routes = useMemo(() => buildRouteTable(config), [config]);
+  const routes = useMemo(() => buildRouteTable(config, screens), [config, screens]);
   const appTheme = useThemeInScheme(config.theme);
   const [column, setColumn] = useState<HTMLElement | null>(null);
 
@@ -103,14 +106,14 @@ export function AppRoot({ config, services, history, launchScreen }: AppRootProp
       whenIdle(
         () =>
           void Promise.all([
-            preloadScreens(),
+            screens.preloadAll(),
             preloadMatcher(),
             preloadSearchViews(),
             preloadTooltip(),
             preloadSnackbar(),
           ]).catch(() => undefined),
       ),
-    [],
+    [screens],
   );
 
   return (

@@ -1,9 +1,12 @@
 import { memo, useEffect, useMemo, useRef, useSyncExternalStore, type RefObject } from 'react';
-import { ErrorCaptureBoundary } from '../navigation/ErrorCaptureBoundary';
-import { PageContext, type PageInfo } from '../navigation/appContext';
-import type { PageNavigator, PageRoute } from '../navigation/pageNavigator';
+import {
+  ErrorCaptureBoundary,
+  PageContext,
+  type PageInfo,
+  type PageNavigator,
+  type PageRoute,
+} from '../navigation';
 import type { ScreenBuilder } from './routeTable';
-import '../navigation/frame/frame.css';
 
 export interface PageStackProps {
   readonly navigator: PageNavigator;

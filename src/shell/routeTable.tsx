@@ -1,24 +1,69 @@
 import type { ReactNode } from 'react';
-import type { ActivityConfig, ActivityEntry, AppConfig } from '../app/config';
-import { findActivityEntry } from '../app/config';
-import { DashboardScreen } from '../dashboard';
-import { ActivityPageFrame } from '../navigation/frame/ActivityPageFrame';
-import { Spinner } from '../navigation/frame/Spinner';
-import { lazyScreen } from '../navigation/lazyScreen';
+import type { ActivityConfig, ActivityEntry, AnyActivityKind, AppConfig } from '../app/config';
+import { findActivityEntry, kindNamed } from '../app/config';
+import { ActivityPageFrame, Spinner, lazyScreen, type LazyScreen } from '../navigation';
 import './routeTable.css';
 
 /** Builds a route's screen each time its page is built. */
 export type ScreenBuilder = () => ReactNode;
 
-// Only the dashboard is on the first screen; the others come in their own chunks.
-const audioPlayer = lazyScreen(() =>
-  import('../audio/player/AudioPlayerScreen').then((module) => module.AudioPlayerScreen),
-);
-const about = lazyScreen(() => import('../about').then((module) => module.AboutScreen));
+/**
+ * The screen of each activity kind, fetched on demand: made once for the
+ * kinds the app is built with, by the composition root, which fetches the
+ * first screen's before the root view mounts.
+ */
+export interface KindScreens {
+  /** The activity's screen, or its kind's stand-in while the screen's code is on the way. */
+  draw(activity: ActivityConfig): ReactNode;
+  /** Fetches the screen of the activity at that route. */
+  preloadRoute(config: AppConfig, route: string): Promise<void>;
+  /** Fetches every kind's screen, so opening any of them is instant. */
+  preloadAll(): Promise<void>;
+}
 
-/** Fetches the screens the first screen leads to, so opening them is instant. */
-export function preloadScreens(): Promise<unknown> {
-  return Promise.all([audioPlayer.preload(), about.preload()]);
+type Screen = LazyScreen<{ readonly activity: ActivityConfig }>;
+
+export function createKindScreens(kinds: readonly AnyActivityKind[]): KindScreens {
+  const screens = new Map<string, Screen>(
+    kinds.map((kind) => [
+      kind.kind,
+      lazyScreen(() => kind.screen.load(), { toolkit: kind.screen.toolkit ?? true }),
+    ]),
+  );
+  const screenOf = (kind: string): Screen => {
+    const screen = screens.get(kind);
+    if (!screen) throw new Error(`no activity kind "${kind}" is registered`);
+    return screen;
+  };
+  return {
+    draw(activity) {
+      const { Screen } = screenOf(activity.kind);
+      const label = kindNamed(kinds, activity.kind).screen.loadingLabel;
+      // While the chunk loads: a stand-in of the frame, with the progress the
+      // screen itself shows while it loads, if it has one; if it cannot be
+      // fetched, the frame and a way to try again.
+      const fallback = (
+        <ActivityPageFrame activity={activity} standIn>
+          {label === undefined ? null : (
+            <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+              <Spinner label={label} />
+            </div>
+          )}
+        </ActivityPageFrame>
+      );
+      return <Screen activity={activity} fallback={fallback} failed={notLoaded(activity)} />;
+    },
+    preloadRoute(config, route) {
+      const activity = findActivityEntry(config, route)?.activity;
+      return activity
+        ? screenOf(activity.kind)
+            .preload()
+            .then(() => undefined)
+        : Promise.resolve();
+    },
+    preloadAll: () =>
+      Promise.all([...screens.values()].map((screen) => screen.preload())).then(() => undefined),
+  };
 }
 
 /**
@@ -40,49 +85,20 @@ function notLoaded(activity: ActivityConfig) {
 }
 
 /** One route per activity entry, in list order. */
-export function buildRouteTable(config: AppConfig): ReadonlyMap<string, ScreenBuilder> {
+export function buildRouteTable(
+  config: AppConfig,
+  screens: KindScreens,
+): ReadonlyMap<string, ScreenBuilder> {
   const table = new Map<string, ScreenBuilder>();
   for (const entry of config.activities) {
     const route = entry.activity.route;
     if (table.has(route)) continue;
-    table.set(route, () => buildScreen(findActivityEntry(config, route) ?? entry));
+    table.set(route, () => buildScreen(findActivityEntry(config, route) ?? entry, screens));
   }
   return table;
 }
 
 /** The screen kind follows the configuration kind. */
-export function buildScreen(entry: ActivityEntry): ReactNode {
-  const activity = entry.activity;
-  switch (activity.kind) {
-    case 'dashboard':
-      return <DashboardScreen dashboard={activity} />;
-    case 'audioPlayer':
-      // While the chunk loads: a stand-in of the frame, and the progress the
-      // player shows while loading tracks.
-      return (
-        <audioPlayer.Screen
-          activity={activity}
-          failed={notLoaded(activity)}
-          fallback={
-            <ActivityPageFrame activity={activity} standIn>
-              <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-                <Spinner label="Loading tracks" />
-              </div>
-            </ActivityPageFrame>
-          }
-        />
-      );
-    case 'about':
-      return (
-        <about.Screen
-          activity={activity}
-          failed={notLoaded(activity)}
-          fallback={
-            <ActivityPageFrame activity={activity} standIn>
-              {null}
-            </ActivityPageFrame>
-          }
-        />
-      );
-  }
+export function buildScreen(entry: ActivityEntry, screens: KindScreens): ReactNode {
+  return screens.draw(entry.activity);
 }

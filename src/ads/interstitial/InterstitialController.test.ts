@@ -12,6 +12,7 @@ import type { AdsSdk } from '../../platform/ads/adsSdk';
 import { fakePresenter, recordingAnalytics, testActivity } from '../testing';
 import { InterstitialAdUnit } from './InterstitialAdUnit';
 import { InterstitialController } from './InterstitialController';
+import { KINDS } from '../../kinds';
 
 const OK: StandInKnobs = { adsInit: 'ok', adLoad: 'ok', adShow: 'ok' };
 const album = testActivity();
@@ -33,7 +34,7 @@ function setUp(options: { knobs?: StandInKnobs; units?: string[]; delayMs?: numb
     // Fake timers move the monotonic time with them; `vi.setSystemTime` moves the wall clock alone.
     now: createBrowserClock().monotonic,
   });
-  const navigator = new ActivityNavigator(analytics);
+  const navigator = new ActivityNavigator(KINDS, analytics);
   const pushed: string[] = [];
   const context: NavigationContext = {
     navigator: {

@@ -1,6 +1,5 @@
 import { useCallback, useContext } from 'react';
-import { PageNavigatorContext, useAppConfig } from '../../navigation/appContext';
-import { useAppServices } from '../../navigation/appServices';
+import { PageNavigatorContext, useAppConfig, useAppServices } from '../../navigation';
 import type { PromptContext } from './ratePromptComponent';
 
 /**

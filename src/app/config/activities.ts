@@ -78,8 +78,34 @@ export interface AboutConfig extends ActivityConfigBase {
   readonly developerPageUrl: string;
 }
 
-export type ActivityConfig = AudioPlayerConfig | DashboardConfig | AboutConfig;
-export type ActivityKind = ActivityConfig['kind'];
+/**
+ * Any activity's record, as the code that knows no particular kind reads it
+ * (the page frame, navigation, search, ads): the fields every kind has, and
+ * its `kind`. Each kind's own record extends it; what differs between kinds
+ * is their module's business (src/kinds).
+ */
+export interface ActivityConfig extends ActivityConfigBase {
+  readonly kind: string;
+}
+
+/**
+ * The records the rest of the app names, by their kind. A kind whose record
+ * others read declares it here, or in its own module (`declare module` on
+ * this file); every kind named here must be in the app's list of kinds.
+ */
+export interface ActivityRecords {
+  audioPlayer: AudioPlayerConfig;
+  dashboard: DashboardConfig;
+  about: AboutConfig;
+}
+
+/** Whether the record is of that kind, typed as that kind's record. */
+export function isActivityOfKind<K extends keyof ActivityRecords>(
+  activity: ActivityConfig | undefined,
+  kind: K,
+): activity is ActivityRecords[K] {
+  return activity?.kind === kind;
+}
 
 /** One activity plus the dashboard items it contributes. */
 export interface ActivityEntry {

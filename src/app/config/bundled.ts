@@ -7,10 +7,18 @@ import { appFile, fontFamilies } from 'virtual:app-config';
 import 'virtual:app-fonts.css';
 import { createFontLoader } from '../../platform/fonts';
 import type { TypographyPlatform } from '../theme/types';
+import type { AnyActivityKind } from './activityKind';
 import type { AppConfig } from './appConfig';
 import { assembleAppConfig } from './file/assemble';
 
-/** Builds the app's configuration; the entry point calls it once. */
-export function buildAppConfig(platform: TypographyPlatform): AppConfig {
-  return assembleAppConfig(appFile, { font: createFontLoader(fontFamilies).font, platform });
+/** Builds the app's configuration from the kinds it is made of; the entry point calls it once. */
+export function buildAppConfig(
+  platform: TypographyPlatform,
+  kinds: readonly AnyActivityKind[],
+): AppConfig {
+  return assembleAppConfig(appFile, {
+    kinds,
+    font: createFontLoader(fontFamilies).font,
+    platform,
+  });
 }

@@ -36,9 +36,9 @@ export const SECRET_SETTINGS: ReadonlySet<string> = new Set([
   'APP_ERROR_REPORTING_DSN',
 ]);
 
-// The schema is made on first use: the running app never validates (the
-// build has), so it does not carry the schema library.
-function createSettingsSchema() {
+// The schema is made where settings are checked, at build time: the running
+// app never validates (the build has), so it does not carry the schema library.
+function settingsSchema() {
   const HEX = '[0-9a-fA-F]';
 
   const httpUrl = z
@@ -101,14 +101,7 @@ function createSettingsSchema() {
   });
 }
 
-let settingsSchema: ReturnType<typeof createSettingsSchema> | undefined;
-
-export function appSettingsSchema(): ReturnType<typeof createSettingsSchema> {
-  settingsSchema ??= createSettingsSchema();
-  return settingsSchema;
-}
-
-export type AppSettings = z.infer<ReturnType<typeof appSettingsSchema>>;
+export type AppSettings = z.infer<ReturnType<typeof settingsSchema>>;
 
 export class AppSettingsError extends Error {
   constructor(readonly problems: readonly string[]) {
@@ -141,7 +134,7 @@ export function readAppSettings(env: Readonly<Record<string, unknown>>): AppSett
  */
 export function parseAppSettings(env: Readonly<Record<string, unknown>>): AppSettings {
   const values = withDefaults(env);
-  const result = appSettingsSchema().safeParse(values);
+  const result = settingsSchema().safeParse(values);
   if (result.success) return Object.freeze(result.data);
   throw new AppSettingsError(
     result.error.issues.map((issue) => {

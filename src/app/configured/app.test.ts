@@ -3,29 +3,32 @@ import type { AudioPlayerConfig } from '../config/activities';
 import { loadAppFile } from '../config/file/load';
 import { dashboardItems, findActivityEntry } from '../config/lookup';
 import { valueEquals } from '../config/records';
-import { ABOUT_ROUTE } from '../config/activities';
+import { ABOUT_ROUTE, isActivityOfKind } from '../config/activities';
 import { TEXT_ROLES } from '../theme/types';
+import { KINDS } from '../../kinds';
 import appJson from './app.json';
 
 const DASHBOARD_ROUTE = '/dashboard_1629639604_3836fe411b';
-const build = (settings: Record<string, string> = {}) => loadAppFile(appJson, { settings }).config;
+const build = (settings: Record<string, string> = {}) =>
+  loadAppFile(appJson, { kinds: KINDS, settings }).config;
 const config = build();
 
 function albums(): AudioPlayerConfig[] {
   return config.activities.flatMap(({ activity }) =>
-    activity.kind === 'audioPlayer' ? [activity] : [],
+    isActivityOfKind(activity, 'audioPlayer') ? [activity] : [],
   );
 }
 
 function dashboard() {
   const entry = findActivityEntry(config, DASHBOARD_ROUTE);
-  if (entry?.activity.kind !== 'dashboard') throw new Error('no dashboard');
-  return entry.activity;
+  const activity = entry?.activity;
+  if (!isActivityOfKind(activity, 'dashboard')) throw new Error('no dashboard');
+  return activity;
 }
 
 describe('configured app', () => {
   it('has no mistakes, only the warnings its own colours earn', () => {
-    const { problems } = loadAppFile(appJson);
+    const { problems } = loadAppFile(appJson, { kinds: KINDS });
     expect(problems.filter((problem) => problem.severity === 'error')).toEqual([]);
     expect(problems.map((problem) => problem.path.join('.'))).toEqual([
       'drawer.textTheme.headline5.color',

@@ -3,9 +3,10 @@ import { loadAppFile } from '../config/file/load';
 import { withOpacity } from '../theme/colors';
 import { drawerTheme } from '../theme/derive';
 import { TEXT_ROLES } from '../theme/types';
+import { KINDS } from '../../kinds';
 import appJson from './app.json';
 
-const { config } = loadAppFile(appJson);
+const { config } = loadAppFile(appJson, { kinds: KINDS });
 const DRAWER_COLOR_SCHEME = config.drawer.colors;
 
 describe('configured themes', () => {

@@ -4,7 +4,7 @@
 // start so that nothing waits for the store.
 
 import type { ActivityConfig } from '../config';
-import type { NavigationListener } from '../../navigation/activityNavigator';
+import type { NavigationListener } from '../../navigation';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 

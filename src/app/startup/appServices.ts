@@ -5,7 +5,7 @@
 // Nothing else in the app makes a process-wide object or keeps one in a
 // module variable.
 
-import type { AppConfig } from '../config';
+import type { AnyActivityKind, AppConfig } from '../config';
 import {
   ADS_INIT_TIMEOUT_MS,
   createAppRatePrompt,
@@ -13,8 +13,7 @@ import {
   type BannerAdManager,
 } from '../../ads';
 import { createAudioServices } from '../../audio';
-import { ActivityNavigator } from '../../navigation/activityNavigator';
-import type { AppServices } from '../../navigation/appServices';
+import { ActivityNavigator, type AppServices } from '../../navigation';
 import type { AdsSdk } from '../../platform/ads/adsSdk';
 import type { TimerHandle } from '../../platform/clock';
 import type { Device } from '../../platform/device';
@@ -52,7 +51,12 @@ export interface StartupServices extends AppServices {
   preload(): Promise<void>;
 }
 
-export function createAppServices(config: AppConfig, device: Device): StartupServices {
+/** `kinds` are the activity kinds the app is built with (src/kinds). */
+export function createAppServices(
+  config: AppConfig,
+  device: Device,
+  kinds: readonly AnyActivityKind[],
+): StartupServices {
   // Reporter start: the error reporter, and its breadcrumbs of every push and pop.
   const errorReporter = new ErrorReporter(device.createErrorReporterSdk(), device.onLog);
   const navigatorObservers = [errorReporter.navigatorObserver];
@@ -60,7 +64,7 @@ export function createAppServices(config: AppConfig, device: Device): StartupSer
   // The analytics events (the client is attached at launch) and the navigator
   // that logs "v3-navigation" through them.
   const analytics = new AnalyticsReporter(device);
-  const navigator = new ActivityNavigator(analytics);
+  const navigator = new ActivityNavigator(kinds, analytics);
   const tracking = device.trackingAuthorization(config.displayName);
   const ratePrompt = createAppRatePrompt(device, () => import('../../ads/rate/RatePromptManager'));
   // The player's: the one session holder, the artwork pipeline, the ringtone's

@@ -3,10 +3,9 @@
 
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { AppConfig } from '../config';
+import type { AnyActivityKind, AppConfig } from '../config';
 import { firstScreenPictures } from '../../dashboard';
-import type { AppServices } from '../../navigation/appServices';
-import { ErrorCaptureBoundary } from '../../navigation/ErrorCaptureBoundary';
+import { ErrorCaptureBoundary, type AppServices } from '../../navigation';
 import type { Device } from '../../platform/device';
 import { whenIdle } from '../../platform/idle';
 import { createAppServices } from './appServices';
@@ -15,12 +14,20 @@ import { StartupStages } from './stages';
 import { runStartup } from './startup';
 
 export interface AppStartupOptions {
+  /** The activity kinds the app is built with. */
+  readonly kinds: readonly AnyActivityKind[];
   /** Where escaped errors surface. */
   readonly errorEvents: ErrorEventTarget;
   /** The element the root view is mounted in. */
   readonly container: Element;
   /** The root view holding the configuration and the services. */
   readonly rootView: (config: AppConfig, services: AppServices) => ReactNode;
+  /**
+   * The first screen's code, fetched while the services start: the root view
+   * mounts once it is there, so the first screen is drawn at once rather
+   * than its stand-in over the launch screen.
+   */
+  readonly firstScreen?: Promise<unknown>;
 }
 
 export interface StartedApp {
@@ -35,7 +42,10 @@ export function startApp(
   device: Device,
   options: AppStartupOptions,
 ): StartedApp {
-  const services = createAppServices(config, device);
+  const services = createAppServices(config, device, options.kinds);
+  // A first screen whose code failed to come draws its stand-in, and is
+  // fetched again where it is needed.
+  const firstScreen = (options.firstScreen ?? Promise.resolve()).catch(() => undefined);
   const { errorReporter, navigator } = services;
   // The first screen waits for the services; its pictures need not wait with
   // it. A page with the launch screen drawn in has them on the way already.
@@ -69,11 +79,13 @@ export function startApp(
           options.container,
           reactRootErrorOptions((error) => errorReporter.capture(error)),
         );
-        root.render(
-          <StrictMode>
-            <ErrorCaptureBoundary>{options.rootView(config, services)}</ErrorCaptureBoundary>
-          </StrictMode>,
-        );
+        const render = () =>
+          root.render(
+            <StrictMode>
+              <ErrorCaptureBoundary>{options.rootView(config, services)}</ErrorCaptureBoundary>
+            </StrictMode>,
+          );
+        void firstScreen.then(render);
         // A failed fetch is tried again where it is needed.
         whenIdle(() => void services.preload().catch(() => undefined));
       },

@@ -3,7 +3,7 @@
 // that neither they nor the preference read hold back the first screen.
 
 import { createBrowserClock, type Clock } from '../../platform/clock';
-import type { NavigationListener } from '../../navigation/activityNavigator';
+import type { NavigationListener } from '../../navigation';
 import {
   AnalyticsNavigationListener,
   type AnalyticsFlagStore,

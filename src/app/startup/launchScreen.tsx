@@ -3,11 +3,12 @@
 // before any script runs. The root view takes it over when it mounts.
 import { renderToString } from 'react-dom/server';
 import { buildAppConfig } from '../config/bundled';
+import { KINDS } from '../../kinds';
 import type { TypographyPlatform } from '../theme/types';
 import { fixedColorScheme, type ColorScheme } from '../../platform/colorScheme';
 import { createBrowserDevice } from '../../platform/device';
-import { AppRoot } from '../../shell';
-import { PreDrawnContext } from '../../navigation/frame/pageFrameParts';
+import { AppRoot, createKindScreens } from '../../shell';
+import { PreDrawnContext } from '../../navigation';
 import { createAppServices } from './appServices';
 
 export interface LaunchScreen {
@@ -18,15 +19,21 @@ export interface LaunchScreen {
   readonly initialRoute: string;
 }
 
+// The build loads this module through a module runner that is closed once
+// the module is loaded, so every screen's code is fetched here, while it
+// loads: the first screen is drawn as the app mounts it, with its code there.
+const screens = createKindScreens(KINDS);
+await screens.preloadAll();
+
 export function renderLaunchScreen(platform: TypographyPlatform): LaunchScreen {
-  const config = buildAppConfig(platform);
+  const config = buildAppConfig(platform, KINDS);
   const render = (scheme: ColorScheme) => {
     // Made as the start-up makes them; rendering only reads them, nothing starts.
     const device = createBrowserDevice({ colorScheme: fixedColorScheme(scheme) });
-    const services = createAppServices(config, device);
+    const services = createAppServices(config, device, KINDS);
     return renderToString(
       <PreDrawnContext value>
-        <AppRoot config={config} services={services} history={null} />
+        <AppRoot config={config} services={services} screens={screens} history={null} />
       </PreDrawnContext>,
     );
   };

@@ -2,10 +2,10 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { DASHBOARD_ROUTE } from '../../navigation/testConfig';
-import { AppRoot } from '../../shell/AppRoot';
-import { preloadScreens } from '../../shell/routeTable';
+import { KINDS } from '../../kinds';
+import { createKindScreens } from '../../shell/routeTable';
 import { testConfig } from '../../navigation/testConfig';
-import { testAppServices } from './testServices';
+import { testAppRoot } from '../../shell/testAppRoot';
 
 // An album whose body cannot be drawn: the failure must take away that body
 // only, never the app bar that leads back, nor the pages below.
@@ -22,7 +22,8 @@ function visiblePage(): HTMLElement {
 }
 
 // As in the app once its first screen is idle: the album opens without waiting for its chunk.
-beforeAll(() => preloadScreens());
+const screens = createKindScreens(KINDS);
+beforeAll(() => screens.preloadAll());
 
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
@@ -31,7 +32,7 @@ beforeEach(() => {
 });
 
 it('keeps the app bar and the pages below when a page body fails to draw', async () => {
-  render(<AppRoot config={testConfig} services={testAppServices(testConfig)} history={null} />);
+  render(testAppRoot(screens));
   const album = testConfig.activities.find((entry) => entry.activity.kind === 'audioPlayer');
   const title = album?.activity.title ?? '';
   await userEvent.click(within(visiblePage()).getByRole('button', { name: new RegExp(title) }));

@@ -3,4 +3,10 @@
 
 export { ArtworkLoader, type ArtworkServices } from './ArtworkLoader';
 export { ARTWORK_QUIET_MS, createArtworkHooks } from './artworkHooks';
-export * from './artworkFiles';
+export {
+  DEFAULT_ARTWORK_ASSET,
+  DEFAULT_ARTWORK_FILE,
+  artworkFileName,
+  fileUri,
+  isRemoteIdentifier,
+} from './artworkFiles';

@@ -12,7 +12,7 @@ import {
   take,
   type Subscription,
 } from 'rxjs';
-import type { NavigationStateHolder } from '../../navigation/navigationState';
+import type { NavigationStateHolder } from '../../navigation';
 import type { Micros } from '../../platform/audio/time';
 import type { Clock, TimerHandle } from '../../platform/clock';
 import type { PreferenceStore } from '../../platform/preferences';

@@ -7,7 +7,7 @@
 // once, and what plays then is what it shows.
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
 import type { StoreApi } from 'zustand/vanilla';
-import type { NavigationStateHolder } from '../../navigation/navigationState';
+import type { NavigationStateHolder } from '../../navigation';
 import { wholeSeconds, ZERO, type Micros } from '../../platform/audio/time';
 import { TrackItem } from '../tracks/trackItem';
 import { runTrackLoading, type TrackSource } from '../tracks/trackLoading';

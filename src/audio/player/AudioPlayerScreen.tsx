@@ -1,7 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { AudioPlayerConfig } from '../../app/config';
-import { ActivityPageFrame } from '../../navigation/frame/ActivityPageFrame';
+import { ActivityPageFrame } from '../../navigation';
 import { useRingtoneAction } from '../ringtone/useRingtoneAction';
 import { PlayerBody } from './PlayerBody';
 import { PlayerControllerProvider } from './PlayerContext';

@@ -1,7 +1,7 @@
 import MusicOffOutlined from '@mui/icons-material/MusicOffOutlined';
 import { Box, Button, SwipeableDrawer, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { useAppColumn } from '../../navigation/appContext';
+import { useAppColumn } from '../../navigation';
 import { usePlayerColors } from './playerColors';
 import { Wheel } from './Wheel';
 

@@ -1,9 +1,11 @@
 // The process-wide objects an album screen's controller is made with. The app
 // provides the real ones; tests provide fakes.
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { NavigationStateContext } from '../../navigation/appContext';
-import { AppServicesContext } from '../../navigation/appServices';
-import type { NavigationStateHolder } from '../../navigation/navigationState';
+import {
+  AppServicesContext,
+  NavigationStateContext,
+  type NavigationStateHolder,
+} from '../../navigation';
 import type { Clock } from '../../platform/clock';
 import type { ListeningSession } from '../listening/listeningSession';
 import type { RingtoneServices } from '../ringtone/ringtoneServices';

@@ -2,11 +2,11 @@ import { Box, ButtonBase, Typography, alpha, useTheme } from '@mui/material';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { useOnceShown } from '../../navigation';
+import { useWindowedRows } from '../../navigation/useWindowedRows';
 import type { TrackItem } from '../tracks/trackItem';
 import { LIST_ANIMATION_MS, LIST_EASING, settleList, type ListAnimation } from './listAnimation';
 import { usePlayerController, usePlayerState } from './PlayerContext';
 import { usePlayerColors } from './playerColors';
-import { useWindowedRows } from '../../navigation/useWindowedRows';
 
 export const ROW_HEIGHT = 56;
 

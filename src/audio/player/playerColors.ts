@@ -1,4 +1,4 @@
-import { useActivityTheme } from '../../navigation/frame/ActivityTheme';
+import { useActivityTheme } from '../../navigation';
 import { argbToCss } from '../../app/theme/colors';
 
 /** The colour roles the player draws with, from the page's theme. */

@@ -4,7 +4,7 @@
 import type { Observable } from 'rxjs';
 import type { LoopMode, ProcessingState } from '../../platform/audio/engine';
 import type { Micros } from '../../platform/audio/time';
-import type { NavigationStateHolder } from '../../navigation/navigationState';
+import type { NavigationStateHolder } from '../../navigation';
 import type { TrackItem } from '../tracks/trackItem';
 import type { PlayerError } from '../tracks/types';
 import type { CustomActionArgs, CustomActionName } from '../session/playlistSessionHandler';

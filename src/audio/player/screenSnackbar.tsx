@@ -4,7 +4,7 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { SwipeDismissSnackbar } from '../../navigation/SwipeDismissSnackbar';
+import { SwipeDismissSnackbar } from '../../navigation';
 
 export interface ScreenNotice {
   readonly message: string;

@@ -2,7 +2,7 @@ import { ListItemIcon, ListItemText, Menu, MenuItem, useTheme } from '@mui/mater
 import type { ReactNode } from 'react';
 import { ConfiguredIcon } from '../../app/theme/ConfiguredIcon';
 import { argbToCss } from '../../app/theme/colors';
-import { useActivityTheme } from '../../navigation/frame/ActivityTheme';
+import { useActivityTheme } from '../../navigation';
 import type { RingtoneKind, RingtoneKindEntry } from './ringtoneKinds';
 
 /** The "Set as..." popup: one row per offered kind, opened over the button that asked for it. */

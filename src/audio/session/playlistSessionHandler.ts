@@ -31,7 +31,7 @@ import {
   type SessionPlaybackState,
   type ShuffleMode,
 } from './playbackState';
-import { STOPPED_ROUTE } from '../../navigation/navigationState';
+import { STOPPED_ROUTE } from '../../navigation';
 import {
   playlistIndex,
   queueIndex,

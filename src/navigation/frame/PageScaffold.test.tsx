@@ -1,9 +1,10 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
-import { AppRoot } from '../../shell/AppRoot';
-import { testConfig } from '../testConfig';
-import { testAppServices } from '../../app/startup/testServices';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { KINDS } from '../../kinds';
+import { createKindScreens } from '../../shell/routeTable';
+import { DASHBOARD_ROUTE, testConfig } from '../testConfig';
+import { testAppRoot } from '../../shell/testAppRoot';
 
 // Some tests here wait for a chunk fetched on demand, which takes a while on a loaded machine.
 vi.setConfig({ testTimeout: 20_000 });
@@ -11,9 +12,13 @@ vi.setConfig({ testTimeout: 20_000 });
 const check = vi.hoisted(() => vi.fn());
 vi.mock('../../ads/rate/useRatePromptCheck', () => ({ useRatePromptCheck: () => check }));
 
+const screens = createKindScreens(KINDS);
+// As in the app: the first screen's code is there when the root mounts.
+beforeAll(() => screens.preloadRoute(testConfig, DASHBOARD_ROUTE));
+
 describe('page scaffold', () => {
   it('runs the rate prompt check after every build of a frame', async () => {
-    render(<AppRoot config={testConfig} services={testAppServices(testConfig)} history={null} />);
+    render(testAppRoot(screens));
     const afterLaunch = check.mock.calls.length;
     expect(afterLaunch).toBeGreaterThan(0);
 
@@ -22,7 +27,7 @@ describe('page scaffold', () => {
   });
 
   it('opens the drawer from the drawer button; Escape closes it', async () => {
-    render(<AppRoot config={testConfig} services={testAppServices(testConfig)} history={null} />);
+    render(testAppRoot(screens));
     await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     // The drawer comes in a chunk of its own, which a loaded machine may take a while to fetch.
     const drawer = await screen.findByRole(

@@ -5,7 +5,7 @@
 import type { AppConfig } from '../../app/config';
 import { clipText, MAX_DEBUG_LINE_CHARS } from '../../platform/debugLog';
 import type { ErrorReporterSdk } from '../../platform/errorReporter';
-import type { NavigatorObserver, PageRoute } from '../../navigation/pageNavigator';
+import type { NavigatorObserver, PageRoute } from '../../navigation';
 
 export const ERROR_SAMPLE_RATE = 0.1;
 

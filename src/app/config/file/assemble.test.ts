@@ -1,10 +1,12 @@
 import fixture from '../../../test/fixtureApp.json';
+import { isActivityOfKind } from '../activities';
 import { dashboardItems, findActivityEntry } from '../lookup';
 import { valueEquals } from '../records';
 import { SETTING_DEFAULTS } from '../settings';
+import { KINDS } from '../../../kinds';
 import { loadAppFile } from './load';
 
-const { config, problems, faces } = loadAppFile(fixture);
+const { config, problems, faces } = loadAppFile(fixture, { kinds: KINDS });
 const activity = (route: string) => {
   const found = findActivityEntry(config, route)?.activity;
   if (!found) throw new Error(`no ${route}`);
@@ -12,7 +14,7 @@ const activity = (route: string) => {
 };
 const home = () => {
   const found = activity('/home');
-  if (found.kind !== 'dashboard') throw new Error('not a dashboard');
+  if (!isActivityOfKind(found, 'dashboard')) throw new Error('not a dashboard');
   return found;
 };
 
@@ -34,6 +36,7 @@ describe('an app file, assembled', () => {
     ['', false],
   ])('contacts the builder service at %j: %s', (url, enabled) => {
     const loaded = loadAppFile(fixture, {
+      kinds: KINDS,
       settings: { ...SETTING_DEFAULTS, APP_BUILDER_SERVICE_URL: url },
     });
     expect(loaded.config.builderService).toMatchObject({ baseUrl: url, enabled });
@@ -70,7 +73,7 @@ describe('an app file, assembled', () => {
   it('tells shipped tracks from network ones', () => {
     const a = activity('/a');
     expect(
-      a.kind === 'audioPlayer' && a.tracks.map((track) => [track.sourceType, track.path]),
+      isActivityOfKind(a, 'audioPlayer') && a.tracks.map((track) => [track.sourceType, track.path]),
     ).toEqual([
       ['assets', 'a/1.mp3'],
       ['network', 'https://cdn.example.net/a/2.mp3'],
@@ -146,7 +149,7 @@ describe('an app file, assembled', () => {
     Object.assign(file.theme, { dark });
     Object.assign(file.themes.album, { primary: '#FFFF8800', dark: { surface: '#FF303030' } });
     Object.assign(file.drawer.colors, { dark: { background: '#FF000000' } });
-    const { config: withDark, problems: found } = loadAppFile(file);
+    const { config: withDark, problems: found } = loadAppFile(file, { kinds: KINDS });
     expect(found.filter((problem) => problem.severity === 'error')).toEqual([]);
 
     const app = withDark.theme.darkVariant;

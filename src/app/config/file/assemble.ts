@@ -1,28 +1,23 @@
 // Turns a checked app file into the `AppConfig` the runtime reads: derives
-// the themes, places each dashboard tile in its target's entry, shares equal
-// value records, and gives every activity its own theme record. The file has
-// passed the build's check (defaults filled, settings in place), so nothing
-// here validates; a reference that does not resolve is a fault of the caller.
+// the themes, has each activity's kind assemble its record, places the
+// dashboard items the kinds hand out, shares equal value records, and gives
+// every activity its own theme record. The file has passed the build's check
+// (defaults filled, settings in place), so nothing here validates; a
+// reference that does not resolve is a fault of the caller.
 
 import {
-  aboutConfig,
   activityEntry,
   appConfig,
-  audioPlayerConfig,
-  audioTrack,
-  dashboardConfig,
   drawerActivityItem,
   drawerConfig,
   drawerDividerItem,
   drawerScrollPosition,
-  gridSpan,
-  titleListGroupConfig,
-  titleListItemConfig,
 } from '../builders';
 import type { ActivityConfig, ActivityConfigBase, ActivityEntry } from '../activities';
+import { kindNamed, type AnyActivityKind, type AssembleTools } from '../activityKind';
 import type { ExtraActionConfig } from '../extraActions';
 import type { AppConfig } from '../appConfig';
-import type { DashboardItemConfig, DashboardItemRef } from '../dashboardItems';
+import type { DashboardItemConfig } from '../dashboardItems';
 import { freezeRecord } from '../records';
 import type { Argb, FontWeight, IconSpec, IconStyle, Insets, TextStyleSpec } from '../values';
 import {
@@ -52,6 +47,8 @@ import type {
 } from './fileSchema';
 
 export interface AssembleOptions {
+  /** The kinds the file's activities are of. */
+  readonly kinds: readonly AnyActivityKind[];
   /** The font loader; a family it does not supply throws. */
   readonly font: FontFunction;
   /** The running platform, for the typography. */
@@ -62,17 +59,33 @@ export function parseColor(color: string): Argb {
   return Number.parseInt(color.slice(1), 16) >>> 0;
 }
 
-/** The route of a dashboard's own heading, when it names none. */
-export function headingKey(dashboardRoute: string, index: number): string {
-  return `${dashboardRoute.slice(1)}_heading_${index}`;
+/**
+ * Assembles the activities of one app file: the file's themes derived once,
+ * then any activity's record on its own (`record`), and the dashboard items
+ * its kind places once the records it points at exist (`items`).
+ */
+type WrittenScheme = Partial<Record<(typeof SCHEME_ROLES)[number], string>> & {
+  brightness?: string;
+};
+
+export interface ActivityAssembler {
+  readonly tools: AssembleTools;
+  /** The app-wide theme every activity theme is derived from. */
+  readonly appTheme: AppTheme;
+  /** Whether the app has dark colours, and so every theme a dark variant. */
+  readonly hasDarkVariant: boolean;
+  /** A colour scheme as written, over `base` where it leaves roles out. */
+  scheme(colors: WrittenScheme, base?: ThemeColors): ThemeColors;
+  textTheme(spec: TextThemeFile): TextThemeSpec;
+  record(part: ActivityFile): ActivityConfig;
+  items(
+    part: ActivityFile,
+    record: ActivityConfig,
+    target: (route: string) => ActivityConfig,
+  ): readonly { route: string; key: string; item: DashboardItemConfig }[];
 }
 
-/** Keys of a dashboard's tiles in their targets' entries: the dashboard route, then "#2", "#3"… */
-function tileKey(dashboardRoute: string, occurrence: number): string {
-  return occurrence === 1 ? dashboardRoute : `${dashboardRoute}#${occurrence}`;
-}
-
-export function assembleAppConfig(file: AppFile, options: AssembleOptions): AppConfig {
+export function activityAssembler(file: AppFile, options: AssembleOptions): ActivityAssembler {
   // Equal value records are made once and shared, so a style written on
   // five tiles is one object, as if the builder had named it once.
   const shared = new Map<string, unknown>();
@@ -112,10 +125,7 @@ export function assembleAppConfig(file: AppFile, options: AssembleOptions): AppC
         : { left: spec.left, top: spec.top, right: spec.right, bottom: spec.bottom },
     );
 
-  function scheme(
-    colors: Partial<Record<(typeof SCHEME_ROLES)[number], string>> & { brightness?: string },
-    base?: ThemeColors,
-  ): ThemeColors {
+  function scheme(colors: WrittenScheme, base?: ThemeColors): ThemeColors {
     const result: Record<string, unknown> = {};
     for (const role of SCHEME_ROLES) {
       const written = colors[role];
@@ -194,14 +204,14 @@ export function assembleAppConfig(file: AppFile, options: AssembleOptions): AppC
     }
   }
 
-  function common(activity: ActivityFile): ActivityConfigBase {
+  function common(activity: ActivityFile, kind: AnyActivityKind): ActivityConfigBase {
     return {
       route: activity.route,
       icon: icon(activity.icon),
       title: activity.title,
       searchType: activity.searchType,
       description: activity.description,
-      searchTerms: activity.searchTerms,
+      searchTerms: kind.searchTerms?.(activity) ?? activity.searchTerms,
       navigationMode: activity.navigationMode,
       extraActions: activity.extraActions.map(extraAction),
       activityTheme: themeOf(activity.theme),
@@ -212,52 +222,37 @@ export function assembleAppConfig(file: AppFile, options: AssembleOptions): AppC
     };
   }
 
-  function itemRefsOf(activity: Extract<ActivityFile, { kind: 'dashboard' }>): DashboardItemRef[] {
-    const occurrences = new Map<string, number>();
-    return activity.items.map((item, index) => {
-      if (item.kind === 'heading') {
-        return { route: activity.route, key: item.id ?? headingKey(activity.route, index) };
-      }
-      const seen = (occurrences.get(item.target) ?? 0) + 1;
-      occurrences.set(item.target, seen);
-      return { route: item.target, key: tileKey(activity.route, seen) };
-    });
-  }
+  const tools: AssembleTools = {
+    share,
+    style,
+    optionalStyle,
+    icon,
+    iconStyle,
+    insets,
+    color: parseColor,
+  };
 
-  const activities: ActivityConfig[] = file.activities.map((activity) => {
-    switch (activity.kind) {
-      case 'audioPlayer':
-        return audioPlayerConfig({
-          ...common(activity),
-          tracks: activity.tracks.map((track) =>
-            audioTrack({
-              sourceType: track.url !== undefined ? 'network' : 'assets',
-              path: track.url ?? track.path ?? '',
-              info: { title: track.title, actionLabel: track.actionLabel },
-            }),
-          ),
-          allowNotificationSound: activity.allowNotificationSound,
-          allowAlarmSound: activity.allowAlarmSound,
-          resume: activity.resume,
-          keepSpeed: activity.keepSpeed,
-          sleepTimer: activity.sleepTimer,
-          shuffle: activity.shuffle,
-        });
-      case 'dashboard':
-        return dashboardConfig({
-          ...common(activity),
-          itemRefs: itemRefsOf(activity),
-          columns: activity.columns,
-          expandedAppBarHeight: activity.expandedAppBarHeight,
-        });
-      case 'about':
-        return aboutConfig({
-          ...common(activity),
-          developerName: activity.developerName,
-          developerPageUrl: activity.developerPageUrl,
-        });
-    }
-  });
+  return {
+    tools,
+    appTheme,
+    hasDarkVariant: appDark !== null,
+    scheme,
+    textTheme,
+    record(part) {
+      const kind = kindNamed(options.kinds, part.kind);
+      return kind.assemble(part, common(part, kind), tools);
+    },
+    items(part, record, target) {
+      const kind = kindNamed(options.kinds, part.kind);
+      return kind.items?.(part, record, { ...tools, target, appTheme: file.theme }) ?? [];
+    },
+  };
+}
+
+export function assembleAppConfig(file: AppFile, options: AssembleOptions): AppConfig {
+  const assembler = activityAssembler(file, options);
+  const { tools } = assembler;
+  const activities = file.activities.map((part) => assembler.record(part));
 
   const byRoute = new Map<string, ActivityConfig>();
   for (const activity of activities)
@@ -268,65 +263,25 @@ export function assembleAppConfig(file: AppFile, options: AssembleOptions): AppC
     return found;
   };
 
-  // Every item is written once, at its dashboard; the entries keep them
-  // where the runtime looks them up: a heading in its dashboard's entry, a
-  // tile in its target's entry under the dashboard's route.
+  // Each kind places its items in the entries where the runtime looks them
+  // up (a dashboard's tile in its target's entry, under the dashboard's route).
   const items = new Map<string, Record<string, DashboardItemConfig>>(
     activities.map((activity) => [activity.route, {}]),
   );
-  file.activities.forEach((written, index) => {
-    if (written.kind !== 'dashboard') return;
-    const dashboard = activities[index];
-    if (dashboard?.kind !== 'dashboard') return;
-    written.items.forEach((item, itemIndex) => {
-      const ref = dashboard.itemRefs[itemIndex];
-      if (!ref) return;
-      const holder = items.get(ref.route);
-      if (!holder) return;
-      if (item.kind === 'heading') {
-        holder[ref.key] = titleListGroupConfig({
-          title: item.title,
-          titleStyle: optionalStyle(item.titleStyle),
-          secondStyle: style(item.secondStyle),
-          padding: insets(item.padding),
-          gridSpan: share(gridSpan(item.columns ?? written.columns, 'fitContent')),
-        });
-        return;
-      }
-      const tileStyle = written.tileStyle;
-      const opened = target(item.target);
-      const shape = item.shape ?? tileStyle.shape;
-      holder[ref.key] = titleListItemConfig({
-        target: opened,
-        span: item.columns,
-        rows: item.rows,
-        title: item.title ?? opened.title,
-        subtitle: item.subtitle,
-        titleStyle: optionalStyle(item.titleStyle ?? tileStyle.titleStyle),
-        subtitleStyle: optionalStyle(item.subtitleStyle ?? tileStyle.subtitleStyle),
-        image: share({ assetPath: item.image }),
-        margin: insets(item.margin ?? tileStyle.margin ?? 0),
-        shape: share({
-          cornerRadius: shape?.cornerRadius ?? 0,
-          borderColor: parseColor(shape?.borderColor ?? '#00000000'),
-          borderWidth: shape?.borderWidth ?? 0,
-        }),
-        cardColor: parseColor(item.cardColor ?? tileStyle.cardColor ?? file.theme.surface),
-        captionPanelColor: parseColor(
-          item.captionPanelColor ?? tileStyle.captionPanelColor ?? file.theme.surface,
-        ),
-        iconStyle: iconStyle(
-          item.iconStyle ?? tileStyle.iconStyle ?? { color: '#FF000000', opacity: 1, size: 20 },
-        ),
-      });
-    });
+  file.activities.forEach((part, index) => {
+    const record = activities[index];
+    if (!record) return;
+    for (const placed of assembler.items(part, record, target)) {
+      const holder = items.get(placed.route);
+      if (holder) holder[placed.key] = placed.item;
+    }
   });
 
   const entries: ActivityEntry[] = activities.map((activity) =>
     activityEntry(activity, items.get(activity.route)),
   );
 
-  const drawerColors = scheme(file.drawer.colors);
+  const drawerColors = assembler.scheme(file.drawer.colors);
   const drawer = drawerConfig({
     items: file.drawer.items.map((item) =>
       item.kind === 'activity'
@@ -337,12 +292,14 @@ export function assembleAppConfig(file: AppFile, options: AssembleOptions): AppC
     headerSubtitle: file.drawer.headerSubtitle,
     colors: drawerColors,
     darkColors:
-      file.drawer.colors.dark && appDark
-        ? scheme({ ...file.drawer.colors.dark, brightness: 'dark' }, drawerColors)
+      file.drawer.colors.dark && assembler.hasDarkVariant
+        ? assembler.scheme({ ...file.drawer.colors.dark, brightness: 'dark' }, drawerColors)
         : null,
-    headerImage: file.drawer.headerImage ? share({ assetPath: file.drawer.headerImage }) : null,
-    textTheme: textTheme(file.drawer.textTheme),
-    iconStyle: iconStyle(file.drawer.iconStyle),
+    headerImage: file.drawer.headerImage
+      ? tools.share({ assetPath: file.drawer.headerImage })
+      : null,
+    textTheme: assembler.textTheme(file.drawer.textTheme),
+    iconStyle: tools.iconStyle(file.drawer.iconStyle),
     listScrollPosition: drawerScrollPosition(),
   });
 
@@ -353,7 +310,7 @@ export function assembleAppConfig(file: AppFile, options: AssembleOptions): AppC
     packageId: file.packageId,
     builderVersion: BUILDER_VERSION,
     activities: entries,
-    theme: appTheme,
+    theme: assembler.appTheme,
     drawer,
     interstitialAdUnits: file.ads.interstitialUnits.map((adUnitId) => ({ adUnitId })),
     bannerAdUnits: file.ads.bannerUnits.map((adUnitId) => ({ adUnitId })),

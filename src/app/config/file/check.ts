@@ -1,11 +1,12 @@
 // The build's check of an app.json: its shape (the schema), the build
-// settings it names, and the rules across fields (routes, targets, About,
-// assets, fonts, colours). Every mistake gives one problem at the place it
-// is written, e.g. `activities["/albums/rain"].theme.primary`.
+// settings it names, and the rules across fields (routes, targets, the
+// kinds at a fixed route, assets, fonts, colours). Every mistake gives one
+// problem at the place it is written, e.g. `activities["/albums/rain"].theme.primary`.
+// What a kind's own fields name, its module says (`references`).
 
 import type { z } from 'zod';
 import { relativeLuminance } from '../../theme/colors';
-import { ABOUT_ROUTE } from '../activities';
+import { kindNamed, type AnyActivityKind, type KindReferences } from '../activityKind';
 import { parseColor } from './assemble';
 import { appFileSchema, type AppFile, type TextStyleFile } from './fileSchema';
 import type { SchemeRole } from './roles';
@@ -27,6 +28,8 @@ export interface FontFace {
 }
 
 export interface CheckContext {
+  /** The kinds an activity may be of. */
+  readonly kinds: readonly AnyActivityKind[];
   /** Every APP_* setting, defaults filled. */
   readonly settings: Readonly<Record<string, string>>;
   /** Setting names whose values are never echoed. */
@@ -70,7 +73,9 @@ function zodProblems(error: z.ZodError): FileProblem[] {
     }
     let message = issue.message;
     if (issue.code === 'invalid_union' && 'discriminator' in issue && issue.discriminator) {
-      message = `"${issue.discriminator}" must be one of the kinds this list takes`;
+      const options = 'options' in issue && Array.isArray(issue.options) ? issue.options : [];
+      const kinds = options.map((option) => JSON.stringify(option)).join(', ');
+      message = `"${issue.discriminator}" must be one of the kinds this list takes${kinds ? `: ${kinds}` : ''}`;
     } else if (issue.code === 'invalid_type' && issue.input === undefined) {
       message = 'is required';
     }
@@ -181,22 +186,32 @@ function crossFieldProblems(
   };
   resolves(file.initialRoute, ['initialRoute'], 'the initial route');
 
-  const abouts = file.activities.flatMap((activity, index) =>
-    activity.kind === 'about' ? [{ activity, index }] : [],
+  // A kind at a fixed route: the app has one, at that route, and no other
+  // activity takes the route.
+  const references = file.activities.map(
+    (activity): KindReferences =>
+      kindNamed(context.kinds, activity.kind).references?.(activity) ?? {},
   );
-  if (abouts.length === 0) {
-    error(['activities'], `has no About activity (kind "about", route "${ABOUT_ROUTE}")`);
-  }
-  for (const { activity, index } of abouts) {
-    if (activity.route !== ABOUT_ROUTE) {
-      error(['activities', index, 'route'], `the About activity's route must be "${ABOUT_ROUTE}"`);
+  for (const kind of context.kinds) {
+    if (!kind.fixedRoute) continue;
+    const { route, name } = kind.fixedRoute;
+    const own = file.activities.flatMap((activity, index) =>
+      activity.kind === kind.kind ? [{ activity, index }] : [],
+    );
+    if (own.length === 0) {
+      error(['activities'], `has no ${name} activity (kind "${kind.kind}", route "${route}")`);
     }
-  }
-  file.activities.forEach((activity, index) => {
-    if (activity.route === ABOUT_ROUTE && activity.kind !== 'about') {
-      error(['activities', index, 'kind'], `"${ABOUT_ROUTE}" is kept for the About activity`);
+    for (const { activity, index } of own) {
+      if (activity.route !== route) {
+        error(['activities', index, 'route'], `the ${name} activity's route must be "${route}"`);
+      }
     }
-  });
+    file.activities.forEach((activity, index) => {
+      if (activity.route === route && activity.kind !== kind.kind) {
+        error(['activities', index, 'kind'], `"${route}" is kept for the ${name} activity`);
+      }
+    });
+  }
 
   // Targets and named themes.
   file.activities.forEach((activity, index) => {
@@ -209,12 +224,8 @@ function crossFieldProblems(
     if (typeof activity.theme === 'string' && !Object.hasOwn(file.themes, activity.theme)) {
       error([...at, 'theme'], `"${activity.theme}" is not a theme of "themes"`);
     }
-    if (activity.kind === 'dashboard') {
-      activity.items.forEach((item, itemIndex) => {
-        if (item.kind === 'tile') {
-          resolves(item.target, [...at, 'items', itemIndex, 'target'], 'the tile target');
-        }
-      });
+    for (const { route, at: where, what } of references[index]?.routes ?? []) {
+      resolves(route, [...at, ...where], what);
     }
   });
   file.drawer.items.forEach((item, index) => {
@@ -253,15 +264,8 @@ function crossFieldProblems(
     file.activities.forEach((activity, index) => {
       const at = ['activities', index] as const;
       asset(activity.background, [...at, 'background']);
-      if (activity.kind === 'audioPlayer') {
-        activity.tracks.forEach((track, trackIndex) =>
-          asset(track.path, [...at, 'tracks', trackIndex, 'path']),
-        );
-      }
-      if (activity.kind === 'dashboard') {
-        activity.items.forEach((item, itemIndex) => {
-          if (item.kind === 'tile') asset(item.image, [...at, 'items', itemIndex, 'image']);
-        });
+      for (const { path, at: where } of references[index]?.assets ?? []) {
+        asset(path, [...at, ...where]);
       }
     });
     asset(file.drawer.headerImage, ['drawer', 'headerImage']);
@@ -311,20 +315,9 @@ function crossFieldProblems(
     const at = ['activities', index] as const;
     if (typeof activity.theme === 'object')
       face(activity.theme.appBar.title, [...at, 'theme', 'appBar', 'title']);
-    if (activity.kind !== 'dashboard') return;
-    for (const key of ['titleStyle', 'subtitleStyle'] as const) {
-      face(activity.tileStyle[key], [...at, 'tileStyle', key]);
+    for (const { style, at: where } of references[index]?.styles ?? []) {
+      face(style, [...at, ...where]);
     }
-    activity.items.forEach((item, itemIndex) => {
-      const itemAt = [...at, 'items', itemIndex] as const;
-      if (item.kind === 'heading') {
-        face(item.titleStyle, [...itemAt, 'titleStyle']);
-        face(item.secondStyle.family ? item.secondStyle : undefined, [...itemAt, 'secondStyle']);
-      } else {
-        face(item.titleStyle, [...itemAt, 'titleStyle']);
-        face(item.subtitleStyle, [...itemAt, 'subtitleStyle']);
-      }
-    });
   });
   const textTheme = file.drawer.textTheme;
   for (const role of Object.keys(textTheme) as (keyof typeof textTheme)[]) {
@@ -405,7 +398,7 @@ function crossFieldProblems(
 
 /** Checks a parsed app.json. */
 export function checkAppFile(json: unknown, context: CheckContext): CheckResult {
-  const parsed = appFileSchema.safeParse(json);
+  const parsed = appFileSchema(context.kinds).safeParse(json);
   if (!parsed.success) return { file: undefined, problems: zodProblems(parsed.error), faces: [] };
   const problems: FileProblem[] = [];
   const file = withSettings(parsed.data, [], context, problems) as AppFile;

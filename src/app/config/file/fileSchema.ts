@@ -2,7 +2,9 @@
 // source of the file's shape: the build checks every app.json against it
 // (filling the defaults), and the JSON Schema editors read is generated from
 // it (`npm run schema`). Only what an app builder chooses is here; what the
-// runtime owns (its version, the derived themes) is not.
+// runtime owns (its version, the derived themes) is not. Each activity kind
+// writes its own fields (src/kinds), with the tools below; this file holds
+// what every activity and the app around them have.
 //
 // Texts may name a build setting as `${APP_…}`; the build puts the setting's
 // value in its place, so ids and keys stay out of the file.
@@ -202,7 +204,8 @@ export const BANNER_PLACEMENTS = ['adMobBanner'] as const;
 export const INTERSTITIAL_PLACEMENTS = ['adMobInterstitial'] as const;
 export const NAVIGATION_MODES = ['drawer', 'none', 'backButton'] as const;
 
-const activityBase = {
+/** The fields every activity has, whatever its kind. */
+export const ACTIVITY_FIELDS = {
   route: routeSchema,
   icon: iconSchema,
   title: text,
@@ -219,108 +222,50 @@ const activityBase = {
   bannerPlacements: z.array(oneOf(BANNER_PLACEMENTS)).default([]),
   interstitialPlacements: z.array(oneOf(INTERSTITIAL_PLACEMENTS)).default([]),
 };
+export type ActivityFields = typeof ACTIVITY_FIELDS;
 
-const trackSchema = z
-  .strictObject({
-    title: text,
-    actionLabel: text.default(''),
-    path: assetPathSchema.optional().meta({ description: 'An audio file shipped with the app' }),
-    url: httpUrlSchema.optional().meta({ description: 'Or an http(s) URL of the audio' }),
-  })
-  .refine((track) => (track.path === undefined) !== (track.url === undefined), {
-    error: 'needs exactly one of "path" (a shipped file) and "url"',
-  });
-
-const tileStyleShape = {
-  titleStyle: textStyleSchema.optional(),
-  subtitleStyle: textStyleSchema.optional(),
-  margin: insetsSchema.optional(),
-  shape: z
-    .strictObject({
-      cornerRadius: amount.default(0),
-      borderColor: colorSchema.default('#00000000'),
-      borderWidth: amount.default(0),
-    })
-    .optional(),
-  cardColor: colorSchema.optional(),
-  captionPanelColor: colorSchema.optional(),
-  iconStyle: iconStyleSchema.optional(),
+/**
+ * What a kind writes its fields with. Kinds take the schema library from
+ * here rather than importing it: the running app reads each kind's module
+ * but never checks a file, so it carries no schema code.
+ */
+export const SCHEMA_TOOLS = {
+  z,
+  oneOf,
+  text,
+  nonEmpty,
+  count,
+  amount,
+  color: colorSchema,
+  route: routeSchema,
+  assetPath: assetPathSchema,
+  httpUrl: httpUrlSchema,
+  textStyle: textStyleSchema,
+  insets: insetsSchema,
+  iconStyle: iconStyleSchema,
 };
+export type SchemaTools = typeof SCHEMA_TOOLS;
 
-const dashboardItemSchema = z.discriminatedUnion('kind', [
-  z.strictObject({
-    kind: z.literal('heading'),
-    id: nonEmpty
-      .optional()
-      .meta({ description: 'Key of the heading; made from its place when unset' }),
-    title: text,
-    titleStyle: textStyleSchema.optional(),
-    secondStyle: textStyleSchema.default({}),
-    padding: insetsSchema.default(0),
-    columns: count(0).optional().meta({ description: 'Columns covered; unset: all' }),
-  }),
-  z.strictObject({
-    kind: z.literal('tile'),
-    target: routeSchema.meta({ description: 'Route of the activity the tile opens' }),
-    columns: count(0).default(1),
-    rows: z
-      .number()
-      .positive('must be above 0')
-      .default(1)
-      .meta({ description: 'Height in grid cells' }),
-    title: text.optional().meta({ description: "Caption line 1; unset: the target's title" }),
-    subtitle: text.default(''),
-    image: assetPathSchema,
-    ...tileStyleShape,
-  }),
-]);
+/** One kind's entry of `activities`: the fields every activity has, then its own. */
+export type KindPart<K extends string, S extends z.ZodRawShape> = z.output<
+  z.ZodObject<{ kind: z.ZodLiteral<K> } & ActivityFields & S, z.core.$strict>
+>;
+/** An entry of `activities` as code that knows no particular kind reads it. */
+export type ActivityFile = KindPart<string, Record<never, never>>;
 
-const dashboardSchema = z.strictObject({
-  kind: z.literal('dashboard'),
-  ...activityBase,
-  columns: count(1),
-  expandedAppBarHeight: z.number().positive('must be above 0').default(100),
-  tileStyle: z
-    .strictObject(tileStyleShape)
-    .default({})
-    .meta({ description: 'Style every tile of this dashboard takes unless it sets its own' }),
-  items: z.array(dashboardItemSchema).default([]),
-});
+/** What the schema reads of a kind: its name and its own fields. */
+export interface KindFields {
+  readonly kind: string;
+  fields(tools: SchemaTools): z.ZodRawShape;
+}
 
-const audioPlayerSchema = z.strictObject({
-  kind: z.literal('audioPlayer'),
-  ...activityBase,
-  tracks: z.array(trackSchema),
-  allowNotificationSound: z.boolean().default(false),
-  allowAlarmSound: z.boolean().default(false),
-  resume: z.boolean().default(true).meta({
-    description:
-      'Opening the album again, also after a reload or a new launch, puts it back on the track and position it was left at, paused (kept on the device)',
-  }),
-  keepSpeed: z.boolean().default(true).meta({
-    description:
-      "The speed the listener chose stays for every album's session and across launches (kept on the device); false: each new session starts at 1.0x",
-  }),
-  sleepTimer: oneOf(['session', 'screen']).default('session').meta({
-    description:
-      '"session": the sleep timer keeps running when the album is left, fades out over its last 10 s and offers "End of track"; "screen": it ends with the album screen',
-  }),
-  /** Shows a shuffle toggle on the player. */
-  shuffle: z.boolean().default(false),
-});
-
-const aboutSchema = z.strictObject({
-  kind: z.literal('about'),
-  ...activityBase,
-  developerName: text,
-  developerPageUrl: httpUrlSchema.default('${APP_DEVELOPER_PAGE_URL}'),
-});
-
-export const activitySchema = z.discriminatedUnion('kind', [
-  audioPlayerSchema,
-  dashboardSchema,
-  aboutSchema,
-]);
+function kindSchema(kind: KindFields) {
+  return z.strictObject({
+    kind: z.literal(kind.kind),
+    ...ACTIVITY_FIELDS,
+    ...kind.fields(SCHEMA_TOOLS),
+  });
+}
 
 const drawerItemSchema = z.discriminatedUnion('kind', [
   z.strictObject({ kind: z.literal('activity'), route: routeSchema }),
@@ -332,98 +277,109 @@ const drawerItemSchema = z.discriminatedUnion('kind', [
   }),
 ]);
 
-export const appFileSchema = z
-  .strictObject({
-    $schema: z.string().optional(),
-    displayName: nonEmpty,
-    description: text.default('').meta({
-      description:
-        "What the app is, in a sentence: the page's description for search results and link previews (empty: the display name and the first screen's title)",
-    }),
-    version: nonEmpty,
-    buildNumber: count(1),
-    packageId: nonEmpty.default('${APP_PACKAGE_ID}'),
-    projectId: text.default(''),
-    lang: nonEmpty
-      .default('en-US')
-      .meta({ description: 'Language tag of the manifest and the page' }),
-    dir: oneOf(['ltr', 'rtl']).default('ltr'),
-    orientation: oneOf(['portrait', 'landscape', 'any']).default('portrait'),
-    initialRoute: routeSchema,
-    theme: appThemeSchema,
-    themes: z
-      .record(z.string(), activityThemeSchema)
-      .default({})
-      .meta({ description: 'Named activity themes, for activities that share one' }),
-    activities: z.array(activitySchema).min(1, 'must list at least one activity'),
-    drawer: z.strictObject({
-      items: z.array(drawerItemSchema),
-      headerTitle: text.default(''),
-      headerSubtitle: text.default(''),
-      colors: colorSchemeSchema,
-      headerImage: assetPathSchema.optional(),
-      textTheme: textThemeSchema.default({}),
-      iconStyle: iconStyleSchema,
-    }),
-    ads: z
-      .strictObject({
-        interstitialUnits: z.array(nonEmpty).default(['${APP_INTERSTITIAL_AD_UNIT}']),
-        bannerUnits: z.array(nonEmpty).default(['${APP_BANNER_AD_UNIT}']),
-        otherUnits: z.array(nonEmpty).default([]),
-        interstitialDelayMs: count(0).default(120000),
-      })
-      .default({
-        interstitialUnits: ['${APP_INTERSTITIAL_AD_UNIT}'],
-        bannerUnits: ['${APP_BANNER_AD_UNIT}'],
-        otherUnits: [],
-        interstitialDelayMs: 120000,
+function appFileSchemaWith<A extends z.ZodType>(activity: A) {
+  return z
+    .strictObject({
+      $schema: z.string().optional(),
+      displayName: nonEmpty,
+      description: text.default('').meta({
+        description:
+          "What the app is, in a sentence: the page's description for search results and link previews (empty: the display name and the first screen's title)",
       }),
-    builderService: z
-      .strictObject({
-        baseUrl: z
-          .union([z.literal(''), httpUrlSchema])
-          .default('${APP_BUILDER_SERVICE_URL}')
-          .meta({ description: 'Base URL of the builder service; empty: no service is contacted' }),
-        appUuid: nonEmpty.default('${APP_UUID}'),
-        signingKey: nonEmpty.default('${APP_SIGNING_KEY}'),
+      version: nonEmpty,
+      buildNumber: count(1),
+      packageId: nonEmpty.default('${APP_PACKAGE_ID}'),
+      projectId: text.default(''),
+      lang: nonEmpty
+        .default('en-US')
+        .meta({ description: 'Language tag of the manifest and the page' }),
+      dir: oneOf(['ltr', 'rtl']).default('ltr'),
+      orientation: oneOf(['portrait', 'landscape', 'any']).default('portrait'),
+      initialRoute: routeSchema,
+      theme: appThemeSchema,
+      themes: z
+        .record(z.string(), activityThemeSchema)
+        .default({})
+        .meta({ description: 'Named activity themes, for activities that share one' }),
+      activities: z.array(activity).min(1, 'must list at least one activity'),
+      drawer: z.strictObject({
+        items: z.array(drawerItemSchema),
+        headerTitle: text.default(''),
+        headerSubtitle: text.default(''),
+        colors: colorSchemeSchema,
+        headerImage: assetPathSchema.optional(),
+        textTheme: textThemeSchema.default({}),
+        iconStyle: iconStyleSchema,
+      }),
+      ads: z
+        .strictObject({
+          interstitialUnits: z.array(nonEmpty).default(['${APP_INTERSTITIAL_AD_UNIT}']),
+          bannerUnits: z.array(nonEmpty).default(['${APP_BANNER_AD_UNIT}']),
+          otherUnits: z.array(nonEmpty).default([]),
+          interstitialDelayMs: count(0).default(120000),
+        })
+        .default({
+          interstitialUnits: ['${APP_INTERSTITIAL_AD_UNIT}'],
+          bannerUnits: ['${APP_BANNER_AD_UNIT}'],
+          otherUnits: [],
+          interstitialDelayMs: 120000,
+        }),
+      builderService: z
+        .strictObject({
+          baseUrl: z
+            .union([z.literal(''), httpUrlSchema])
+            .default('${APP_BUILDER_SERVICE_URL}')
+            .meta({
+              description: 'Base URL of the builder service; empty: no service is contacted',
+            }),
+          appUuid: nonEmpty.default('${APP_UUID}'),
+          signingKey: nonEmpty.default('${APP_SIGNING_KEY}'),
+          enabled: z.boolean().default(true),
+        })
+        .default({
+          baseUrl: '${APP_BUILDER_SERVICE_URL}',
+          appUuid: '${APP_UUID}',
+          signingKey: '${APP_SIGNING_KEY}',
+          enabled: true,
+        }),
+      analytics: z
+        .strictObject({
+          androidKey: text.default('${APP_ANALYTICS_ANDROID_KEY}'),
+          iosKey: text.default('${APP_ANALYTICS_IOS_KEY}'),
+        })
+        .default({
+          androidKey: '${APP_ANALYTICS_ANDROID_KEY}',
+          iosKey: '${APP_ANALYTICS_IOS_KEY}',
+        }),
+      ratePrompt: z.strictObject({
         enabled: z.boolean().default(true),
-      })
-      .default({
-        baseUrl: '${APP_BUILDER_SERVICE_URL}',
-        appUuid: '${APP_UUID}',
-        signingKey: '${APP_SIGNING_KEY}',
-        enabled: true,
+        minimumDays: count(0),
+        remindDays: count(0),
+        storeId: text.default('${APP_PACKAGE_ID}'),
+        message: text.default(''),
       }),
-    analytics: z
-      .strictObject({
-        androidKey: text.default('${APP_ANALYTICS_ANDROID_KEY}'),
-        iosKey: text.default('${APP_ANALYTICS_IOS_KEY}'),
-      })
-      .default({ androidKey: '${APP_ANALYTICS_ANDROID_KEY}', iosKey: '${APP_ANALYTICS_IOS_KEY}' }),
-    ratePrompt: z.strictObject({
-      enabled: z.boolean().default(true),
-      minimumDays: count(0),
-      remindDays: count(0),
-      storeId: text.default('${APP_PACKAGE_ID}'),
-      message: text.default(''),
-    }),
-    errorReporting: z
-      .strictObject({
-        reportingUserId: text.default(''),
-        dsn: text.default('${APP_ERROR_REPORTING_DSN}'),
-      })
-      .default({ reportingUserId: '', dsn: '${APP_ERROR_REPORTING_DSN}' }),
-  })
-  .meta({ title: 'App configuration', description: 'One app of the runtime, as data' });
+      errorReporting: z
+        .strictObject({
+          reportingUserId: text.default(''),
+          dsn: text.default('${APP_ERROR_REPORTING_DSN}'),
+        })
+        .default({ reportingUserId: '', dsn: '${APP_ERROR_REPORTING_DSN}' }),
+    })
+    .meta({ title: 'App configuration', description: 'One app of the runtime, as data' });
+}
+
+/** The schema of an app.json whose activities are of the given kinds, in their order. */
+export function appFileSchema(kinds: readonly KindFields[]) {
+  const [first, ...rest] = kinds.map(kindSchema);
+  if (!first) throw new Error('an app file takes at least one activity kind');
+  return appFileSchemaWith(z.discriminatedUnion('kind', [first, ...rest]));
+}
 
 /** app.json after the check: defaults filled, settings in place. */
-export type AppFile = z.output<typeof appFileSchema>;
-export type ActivityFile = AppFile['activities'][number];
+export type AppFile = z.output<ReturnType<typeof appFileSchemaWith<z.ZodType<ActivityFile>>>>;
 export type TextStyleFile = z.output<typeof textStyleSchema>;
 export type ActivityThemeFile = z.output<typeof activityThemeSchema>;
-export type DashboardItemFile = Extract<ActivityFile, { kind: 'dashboard' }>['items'][number];
 export type InsetsFile = z.output<typeof insetsSchema>;
-export type TileStyleFile = Extract<ActivityFile, { kind: 'dashboard' }>['tileStyle'];
 export type IconFile = z.output<typeof iconSchema>;
 export type IconStyleFile = z.output<typeof iconStyleSchema>;
 export type TextThemeFile = AppFile['drawer']['textTheme'];
@@ -432,8 +388,8 @@ export type TextThemeFile = AppFile['drawer']['textTheme'];
 export const APP_SCHEMA_FILE = 'src/app/config/file/app.schema.json';
 
 /** The JSON Schema editors check app.json against: what an author may write, defaults optional. */
-export function appFileJsonSchema(): Record<string, unknown> {
-  return z.toJSONSchema(appFileSchema, {
+export function appFileJsonSchema(kinds: readonly KindFields[]): Record<string, unknown> {
+  return z.toJSONSchema(appFileSchema(kinds), {
     io: 'input',
     unrepresentable: 'any',
     reused: 'ref',
@@ -441,6 +397,6 @@ export function appFileJsonSchema(): Record<string, unknown> {
 }
 
 /** The committed file's text. */
-export function appFileJsonSchemaText(): string {
-  return `${JSON.stringify(appFileJsonSchema(), null, 2)}\n`;
+export function appFileJsonSchemaText(kinds: readonly KindFields[]): string {
+  return `${JSON.stringify(appFileJsonSchema(kinds), null, 2)}\n`;
 }

@@ -1,5 +1,5 @@
 // Checks and assembles an app file in one step, for tests and tools that
-// hold its JSON. The build reads files through build/appSource.ts, which
+// hold its JSON and the kinds it is built with (src/kinds). The build reads files through build/appSource.ts, which
 // adds the settings' check, asset files and font packages.
 
 import { createFontLoader } from '../../../platform/fonts';
@@ -30,9 +30,13 @@ export function problemLines(result: CheckResult, json: unknown): string[] {
 /** Throws with every error of the file. */
 export function loadAppFile(
   json: unknown,
-  options: Partial<CheckContext> & { readonly platform?: TypographyPlatform } = {},
+  options: Partial<CheckContext> &
+    Pick<CheckContext, 'kinds'> & {
+      readonly platform?: TypographyPlatform;
+    },
 ): LoadedApp {
   const result = checkAppFile(json, {
+    kinds: options.kinds,
     settings: { ...SETTING_DEFAULTS, ...options.settings },
     fontFaces: options.fontFaces ?? testFontFaces,
     ...(options.assetExists ? { assetExists: options.assetExists } : {}),
@@ -41,6 +45,7 @@ export function loadAppFile(
     throw new Error(`Invalid app configuration:\n${problemLines(result, json).join('\n')}`);
   const families = ['Roboto', ...result.faces.map((face) => face.family)];
   const config = assembleAppConfig(result.file, {
+    kinds: options.kinds,
     font: createFontLoader(families).font,
     platform: options.platform ?? 'android',
   });

@@ -1,0 +1,13 @@
+// Types of layers.js, for the tests that run its zones.
+
+export interface ImportZone {
+  readonly target: string | readonly string[];
+  readonly from: string | readonly string[];
+  readonly except?: readonly string[];
+  readonly message: string;
+}
+
+export const LAYER_FOLDERS: readonly string[];
+export const LAZY_MODULES: Readonly<Record<string, readonly string[]>>;
+export function surfaceUnits(root: string): string[];
+export function importZones(root: string): ImportZone[];

@@ -9,8 +9,10 @@ import {
   TOP_INSET,
   useActivityTheme,
   useAppConfig,
+  useLater,
   useSearchController,
 } from '../navigation';
+import { whenIdle } from '../platform/idle';
 import { DashboardHeading } from './DashboardHeading';
 import { DashboardTile } from './DashboardTile';
 import { MasonryGrid, type MasonryGridItem } from './MasonryGrid';
@@ -70,7 +72,12 @@ function DashboardView({
   searchScreen,
 }: DashboardViewProps) {
   const config = useAppConfig();
-  const items = dashboardItems(dashboard, config);
+  // A dashboard the first script carries in part: the rest of its tiles
+  // come once the page is idle, and the grid holds their rows till then.
+  const first = dashboardItems(dashboard, config);
+  const more = config.catalogue?.moreItems(dashboard);
+  const items = useLater(more?.items, first, whenIdle);
+  const pendingRows = more && items === first ? more.rows : 0;
   const theme = useActivityTheme();
   const lookPrefix = `tile-look${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   const looks = useMemo(() => tileLooks(items, theme, lookPrefix), [items, theme, lookPrefix]);
@@ -107,7 +114,12 @@ function DashboardView({
             transition: showsResults ? `${FADE}, visibility 0s linear 200ms` : FADE,
           }}
         >
-          <MasonryGrid columns={dashboard.columns} items={gridItems} scrollRoot={scrollRef} />
+          <MasonryGrid
+            columns={dashboard.columns}
+            items={gridItems}
+            pendingRows={pendingRows}
+            scrollRoot={scrollRef}
+          />
         </div>
       </div>
       <div

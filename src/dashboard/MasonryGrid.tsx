@@ -26,6 +26,8 @@ export interface MasonryGridProps {
   readonly items: readonly MasonryGridItem[];
   /** The box the grid scrolls in: blocks are drawn while they are near its view. */
   readonly scrollRoot?: RefObject<HTMLElement | null>;
+  /** Rows of cells of items still to come, held by an empty box after the items. */
+  readonly pendingRows?: number;
 }
 
 const FirstScreenContext = createContext(false);
@@ -111,7 +113,7 @@ function sameSet(a: ReadonlySet<number>, b: ReadonlySet<number>): boolean {
  * holds a heading or a taller tile, whose height only drawing tells, stays
  * drawn.
  */
-export function MasonryGrid({ columns, items, scrollRoot }: MasonryGridProps) {
+export function MasonryGrid({ columns, items, scrollRoot, pendingRows = 0 }: MasonryGridProps) {
   const count = Math.max(1, Math.floor(columns));
   const firstScreen = screenRows(count);
   const layout = useMemo(
@@ -198,6 +200,11 @@ export function MasonryGrid({ columns, items, scrollRoot }: MasonryGridProps) {
     );
   });
   endRun(blocks.length - 1);
+  if (pendingRows > 0) {
+    parts.push(
+      <div key="pending-more" role="none" style={{ aspectRatio: `${count} / ${pendingRows}` }} />,
+    );
+  }
   return (
     <div ref={boxRef} role="list" className="masonry-grid-blocks">
       <style>{cells.css}</style>

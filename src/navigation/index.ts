@@ -65,3 +65,4 @@ export { SearchScreen, preloadMatcher, preloadSearchViews, useSearchController }
 export { OfflineReadyNotice, OfflineStatusContext } from './offline';
 export { ChunkFailuresContext, NewVersionNotice } from './newVersion';
 export { useOnceShown } from './useOnceShown';
+export { useLater } from './useLater';

@@ -1,5 +1,6 @@
 import type { AppTheme } from '../theme/types';
 import type { ActivityEntry } from './activities';
+import type { ActivityCatalogue } from './catalogue';
 import type { DrawerConfig } from './drawer';
 
 export interface BuilderServiceConfig {
@@ -59,6 +60,11 @@ export interface AppConfig {
   readonly projectId: string;
   /** The app's layout direction: "rtl" mirrors every screen (media controls keep their order). */
   readonly textDirection: TextDirection;
+  /**
+   * Every activity of the app, fetched as needed when the first script
+   * carries only the first screen's; unset, every record is in `activities`.
+   */
+  readonly catalogue?: ActivityCatalogue;
 }
 
 export type TextDirection = 'ltr' | 'rtl';

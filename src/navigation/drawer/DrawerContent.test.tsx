@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig, DrawerConfig, DrawerItem } from '../../app/config';
 import { drawerTheme } from '../../app/theme/derive';
 import { testAppServices } from '../../app/startup/testServices';
-import { PageNavigatorContext } from '../appContext';
+import { AppConfigContext, PageNavigatorContext } from '../appContext';
 import { AppServicesContext } from '../appServices';
 import { PageNavigator } from '../pageNavigator';
 import { testActivity, testConfig } from '../testConfig';
@@ -45,9 +45,11 @@ function renderDrawer(open: boolean, drawer: DrawerConfig) {
   const theme = drawerTheme(drawer, testConfig.theme);
   const view = (isOpen: boolean) => (
     <AppServicesContext.Provider value={services}>
-      <PageNavigatorContext.Provider value={navigator}>
-        <DrawerContent drawer={drawer} theme={theme} open={isOpen} />
-      </PageNavigatorContext.Provider>
+      <AppConfigContext.Provider value={testConfig}>
+        <PageNavigatorContext.Provider value={navigator}>
+          <DrawerContent drawer={drawer} theme={theme} open={isOpen} />
+        </PageNavigatorContext.Provider>
+      </AppConfigContext.Provider>
     </AppServicesContext.Provider>
   );
   const result = render(view(open));

@@ -10,13 +10,21 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import type { ActivityConfig, AppTheme, DrawerConfig, IconSpec, IconStyle } from '../../app/config';
+import type {
+  ActivityLink,
+  AppTheme,
+  DrawerConfig,
+  DrawerItem,
+  IconSpec,
+  IconStyle,
+} from '../../app/config';
 import { MaterialIcon } from '../../app/config/icons';
 import { argbToCss, withOpacity } from '../../app/theme/colors';
 import { assetUrl } from '../../platform/assetBundle';
 import { openAbout } from '../activityNavigator';
 import { useAppServices } from '../appServices';
-import { useNavigationContext } from '../appContext';
+import { useAppConfig, useNavigationContext } from '../appContext';
+import { useLater } from '../useLater';
 import { ConfiguredIcon } from '../../app/theme/ConfiguredIcon';
 import { listRowButtonSx } from '../frame/listRowButton';
 import { tightTextCss } from '../frame/tightText';
@@ -79,10 +87,12 @@ export function DrawerContent({ drawer, theme, open }: DrawerContentProps) {
   const { navigator } = useAppServices();
   const scheme = theme.colorScheme;
   const iconStyle = theme.iconStyle;
+  // An app split by screens names its entries in its catalogue, fetched once the first screen is up.
+  const items = useLater(useAppConfig().catalogue?.drawerItems, drawer.items);
   const sx = useMemo(() => entrySx(theme, iconStyle.size), [theme, iconStyle.size]);
   const pageNavigator = context.navigator;
   const onEntry = useCallback(
-    (activity: ActivityConfig) => navigator.openFromDrawer({ navigator: pageNavigator }, activity),
+    (activity: ActivityLink) => navigator.openFromDrawer({ navigator: pageNavigator }, activity),
     [navigator, pageNavigator],
   );
 
@@ -101,7 +111,7 @@ export function DrawerContent({ drawer, theme, open }: DrawerContentProps) {
       ]}
     >
       <DrawerHeader drawer={drawer} theme={theme} />
-      <DrawerEntries drawer={drawer} theme={theme} open={open} onEntry={onEntry} />
+      <DrawerEntries drawer={drawer} items={items} theme={theme} open={open} onEntry={onEntry} />
       {/* A hairline of 0.4: a border that thin draws a whole pixel wide on a
           screen of scale 1, a scaled line draws as thin as it is. */}
       <Divider
@@ -187,21 +197,22 @@ function DrawerHeader({ drawer, theme }: Omit<DrawerContentProps, 'open'>) {
  */
 const DrawerEntries = memo(function DrawerEntries({
   drawer,
+  items,
   theme,
   open,
   onEntry,
 }: {
   drawer: DrawerConfig;
+  items: readonly DrawerItem[];
   theme: AppTheme;
   open: boolean;
-  onEntry: (activity: ActivityConfig) => void;
+  onEntry: (activity: ActivityLink) => void;
 }) {
   const ref = useRef<HTMLUListElement>(null);
   const position = drawer.listScrollPosition;
   useLayoutEffect(() => {
     if (open && ref.current) ref.current.scrollTop = position.offset();
   }, [open, position]);
-  const items = drawer.items;
   const offsets = useMemo(
     () => rowOffsets(items.map((item) => (item.kind === 'divider' ? item.height : ENTRY_HEIGHT))),
     [items],
@@ -280,9 +291,9 @@ const DrawerActivityRow = memo(function DrawerActivityRow({
   iconStyle,
   onEntry,
 }: {
-  activity: ActivityConfig;
+  activity: ActivityLink;
   iconStyle: IconStyle;
-  onEntry: (activity: ActivityConfig) => void;
+  onEntry: (activity: ActivityLink) => void;
 }) {
   return (
     <DrawerRow

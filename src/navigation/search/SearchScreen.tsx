@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { keyframes, type Theme } from '@mui/material/styles';
 import { memo, useRef, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { useStore } from 'zustand';
-import type { ActivityConfig } from '../../app/config';
+import type { SearchEntry } from '../../app/config';
 import { listRowButtonSx } from '../frame/listRowButton';
 import { useScrollerViewport } from '../useScrollerViewport';
 import { useWindowedRows } from '../useWindowedRows';
@@ -17,7 +17,7 @@ export interface SearchScreenProps {
   readonly controller: SearchController;
 }
 
-type Shown = Exclude<SearchResultsState<ActivityConfig>, { kind: 'idle' }>;
+type Shown = Exclude<SearchResultsState<SearchEntry>, { kind: 'idle' }>;
 
 /** The results view that cross-fades over the activity's content. */
 export function SearchScreen({ controller }: SearchScreenProps) {
@@ -75,7 +75,7 @@ function ResultsContent({
   scrollerRef,
 }: {
   state: Shown;
-  onOpen: (activity: ActivityConfig) => void;
+  onOpen: (activity: SearchEntry) => void;
   scrollerRef: RefObject<HTMLElement | null>;
 }) {
   if (state.kind === 'error') {
@@ -188,8 +188,8 @@ const ResultRows = memo(function ResultRows({
   onOpen,
   scrollerRef,
 }: {
-  activities: readonly ActivityConfig[];
-  onOpen: (activity: ActivityConfig) => void;
+  activities: readonly SearchEntry[];
+  onOpen: (activity: SearchEntry) => void;
   scrollerRef: RefObject<HTMLElement | null>;
 }) {
   const { scrollTop, height } = useScrollerViewport(scrollerRef);
@@ -234,10 +234,10 @@ const ResultRow = memo(function ResultRow({
   count,
   onOpen,
 }: {
-  activity: ActivityConfig;
+  activity: SearchEntry;
   position: number;
   count: number;
-  onOpen: (activity: ActivityConfig) => void;
+  onOpen: (activity: SearchEntry) => void;
 }) {
   return (
     <li aria-setsize={count} aria-posinset={position + 1} style={{ top: position * ROW_HEIGHT }}>

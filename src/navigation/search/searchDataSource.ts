@@ -4,9 +4,10 @@ import {
   type AsyncKeyMatcher,
   type MatcherWorker,
 } from '../../platform/matcher/backgroundKeyMatcher';
+import { searchIndexOf, type SearchEntry, type SearchIndex } from '../../app/config';
 import type { FindActivitiesFn } from './searchSession';
 import type { SearchableActivity } from './searchableActivity';
-import { buildSearchIndex, createResultCollector } from './searchIndex';
+import { createResultCollector } from './searchIndex';
 
 type Matcher = typeof import('./findActivities');
 
@@ -40,18 +41,18 @@ export interface SearchDataSource<A> {
   close(): void;
 }
 
-interface Built<A> {
-  readonly list: readonly A[];
+interface Built<A extends SearchEntry> {
+  readonly index: SearchIndex<A>;
   readonly find: (query: string) => Promise<A[]>;
   readonly prepare: () => void;
   readonly close: () => void;
 }
 
-function inPage<A extends SearchableActivity>(list: readonly A[]): Built<A> {
+function inPage<A extends SearchEntry>(index: SearchIndex<A>): Built<A> {
   let finder: Promise<(query: string) => A[]> | undefined;
-  const made = () => (finder ??= preloadMatcher().then((m) => m.createActivityFinder(list)));
+  const made = () => (finder ??= preloadMatcher().then((m) => m.createIndexFinder(index)));
   return {
-    list,
+    index,
     find: async (query) => (await made())(query),
     // A failure here is the first query's to show.
     prepare: () => void made().catch(() => undefined),
@@ -59,17 +60,15 @@ function inPage<A extends SearchableActivity>(list: readonly A[]): Built<A> {
   };
 }
 
-function inWorker<A extends SearchableActivity>(
-  list: readonly A[],
-  keys: readonly string[],
-  groups: readonly (readonly A[])[],
+function inWorker<A extends SearchEntry>(
+  index: SearchIndex<A>,
   startWorker: () => MatcherWorker,
 ): Built<A> {
-  let remote: AsyncKeyMatcher | undefined = createBackgroundKeyMatcher(keys, startWorker());
-  const collect = createResultCollector(groups);
+  let remote: AsyncKeyMatcher | undefined = createBackgroundKeyMatcher(index.keys, startWorker());
+  const collect = createResultCollector(index.groups);
   let fallback: Built<A> | undefined;
   return {
-    list,
+    index,
     find: async (query) => {
       if (remote) {
         try {
@@ -81,7 +80,7 @@ function inWorker<A extends SearchableActivity>(
           remote = undefined;
         }
       }
-      fallback ??= inPage(list);
+      fallback ??= inPage(index);
       return fallback.find(query);
     },
     // The keys went to the worker when it was made.
@@ -91,32 +90,30 @@ function inWorker<A extends SearchableActivity>(
 }
 
 /**
- * Find over the configured activities. The list is read on every query, so a
- * configuration that cannot be read fails that search (shown as an error)
- * and the next query tries again. The index and the matcher are built once
- * per list (configuration records never change, so the same list means the
- * same answers); a large list is matched in a worker. The in-page matcher
- * comes in a chunk of its own: the first screen never needs it.
+ * Find over a search index. The index is read on every query (a prebuilt
+ * one is fetched at the first), so an index that cannot be read fails that
+ * search (shown as an error) and the next query tries again. The matcher is
+ * built once per index (the same index means the same answers); a large
+ * one is matched in a worker. The in-page matcher comes in a chunk of its
+ * own: the first screen never needs it.
  */
-export function createSearchDataSource<A extends SearchableActivity>(
-  readActivities: () => readonly A[],
+export function createIndexSearchDataSource<A extends SearchEntry>(
+  readIndex: () => SearchIndex<A> | Promise<SearchIndex<A>>,
   options: SearchDataSourceOptions = {},
 ): SearchDataSource<A> {
   const { startWorker, workerFromKeys = WORKER_FROM_KEYS } = options;
   let built: Built<A> | undefined;
 
-  const buildFor = (list: readonly A[]): Built<A> => {
-    if (!startWorker) return inPage(list);
-    const index = buildSearchIndex(list);
-    if (index.size < workerFromKeys) return inPage(list);
-    return inWorker(list, [...index.keys()], [...index.values()], startWorker);
-  };
+  const buildFor = (index: SearchIndex<A>): Built<A> =>
+    startWorker && index.keys.length >= workerFromKeys
+      ? inWorker(index, startWorker)
+      : inPage(index);
 
-  const current = (): Built<A> => {
-    const list = readActivities();
-    if (built?.list !== list) {
+  const current = async (): Promise<Built<A>> => {
+    const index = await readIndex();
+    if (built?.index !== index) {
       built?.close();
-      built = buildFor(list);
+      built = buildFor(index);
     }
     return built;
   };
@@ -124,18 +121,31 @@ export function createSearchDataSource<A extends SearchableActivity>(
   return {
     find: async (query) => {
       if (query.length === 0) return [];
-      return current().find(query);
+      return (await current()).find(query);
     },
     prepare: () => {
-      try {
-        current().prepare();
-      } catch {
-        // A list that cannot be read fails the first query, which shows it.
-      }
+      // An index that cannot be read fails the first query, which shows it.
+      current().then(
+        (made) => made.prepare(),
+        () => undefined,
+      );
     },
     close: () => {
       built?.close();
       built = undefined;
     },
   };
+}
+
+/** Find over a list of activities: their index is made once per list. */
+export function createSearchDataSource<A extends SearchableActivity>(
+  readActivities: () => readonly A[],
+  options: SearchDataSourceOptions = {},
+): SearchDataSource<A> {
+  let made: { readonly list: readonly A[]; readonly index: SearchIndex<A> } | undefined;
+  return createIndexSearchDataSource(() => {
+    const list = readActivities();
+    if (made?.list !== list) made = { list, index: searchIndexOf(list) };
+    return made.index;
+  }, options);
 }

@@ -253,7 +253,9 @@ describe('search data source', () => {
       workerFromKeys: 2,
     });
     source.prepare();
-    expect(workers.made[0]?.sent.map((message) => message.kind)).toEqual(['keys']);
+    await vi.waitFor(() =>
+      expect(workers.made[0]?.sent.map((message) => message.kind)).toEqual(['keys']),
+    );
     expect(await source.find('song 79')).toEqual(findActivities('song 79', APP_ACTIVITIES));
     expect(workers.made).toHaveLength(1);
   });

@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, runnerImport, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appConfigPlugin } from './build/appConfigPlugin.js';
 import { appIcons } from './build/appIcons.js';
+import { appRecordFiles, appRecordsOf } from './build/appRecords.js';
 import { appTitle } from './build/appTitle.js';
 import { contentPolicy } from './build/csp.js';
 import { launchScreen } from './build/launchScreen.js';
@@ -35,21 +36,25 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
   const facts = module.offlineAppFactsOf(source);
   // Pictures at the sizes they are drawn, in production builds.
   const pictures = production ? pictureTable(source.publicDir, facts.assetPaths) : undefined;
+  // Production builds are split by screens: the first script carries what the
+  // first screen draws, the rest is files fetched as needed (build/appRecords.ts).
+  const records = pictures ? appRecordsOf(source, pictures) : undefined;
   return {
     base: '/',
     envPrefix: ['APP_'],
     publicDir: source.publicDir,
     plugins: [
-      appConfigPlugin(source),
+      appConfigPlugin(source, records),
       runtimeAssets(root),
       appIcons(source),
       react(),
       appTitle(source.file.displayName),
       pageMeta(source),
       ...offlineApp(facts, source),
-      pictureVariantsModule(pictures),
+      pictureVariantsModule(pictures, records),
       ...(pictures ? [pictureVariantFiles(source.publicDir, pictures)] : []),
-      launchScreen(source, root, pictureVariantsModule(pictures)),
+      ...(records ? [appRecordFiles(records)] : []),
+      launchScreen(source, root, pictureVariantsModule(pictures, records), records),
       // Last: it hashes the inline scripts of the finished page.
       contentPolicy(facts),
       // After the whole output is written: every file it names is in it.

@@ -6,6 +6,7 @@
 // and direction (the title is build/appTitle.ts's). Warnings of the check are printed once per build.
 
 import type { Plugin } from 'vite';
+import type { AppRecords } from './appRecords';
 import type { AppSource } from './appSource';
 import { htmlAttribute } from './escape.js';
 import { fontStylesheet } from './fontFaces.js';
@@ -15,7 +16,11 @@ const CONFIG_MODULE = 'virtual:app-config';
 const FONTS_MODULE = 'virtual:app-fonts.css';
 const resolved = (id: string) => `\0${id}`;
 
-export function appConfigPlugin(source: AppSource): Plugin {
+/**
+ * `records`, in production builds, splits the app by screens: the module
+ * holds the first screen's part of the app file and names the rest.
+ */
+export function appConfigPlugin(source: AppSource, records?: () => Promise<AppRecords>): Plugin {
   let root = process.cwd();
   let fonts: Promise<string> | undefined;
   return {
@@ -51,12 +56,14 @@ export function appConfigPlugin(source: AppSource): Plugin {
       return undefined;
     },
 
-    load(id) {
+    async load(id) {
       if (id === resolved(CONFIG_MODULE)) {
         this.addWatchFile(source.configPath);
+        const split = records ? await records() : undefined;
         return [
-          `export const appFile = ${JSON.stringify(source.file)};`,
+          `export const appFile = ${JSON.stringify(split?.entryFile ?? source.file)};`,
           `export const fontFamilies = ${JSON.stringify(source.fontFamilies)};`,
+          `export const split = ${JSON.stringify(split?.split ?? null)};`,
         ].join('\n');
       }
       if (id === resolved(FONTS_MODULE)) {

@@ -76,14 +76,25 @@ export function pictureTable(publicDir: string, assetPaths: readonly string[]) {
     })());
 }
 
-/** The module the app reads the copies from; without a table (development) there are none. */
-export function pictureVariantsModule(table?: () => Promise<PictureTable>): Plugin {
+/**
+ * The module the app reads the copies from; without a table (development)
+ * there are none. An app split by screens (`records`) names only the copies
+ * of the pictures its first screen draws here; the rest are in its files.
+ */
+export function pictureVariantsModule(
+  table?: () => Promise<PictureTable>,
+  records?: () => Promise<{ readonly entryPictures: ReadonlySet<string> }>,
+): Plugin {
   return {
     name: 'app-picture-variants-module',
     resolveId: (id) => (id === MODULE ? RESOLVED : undefined),
     async load(id) {
       if (id !== RESOLVED) return undefined;
-      const variants = table ? Object.fromEntries(await table()) : {};
+      const all = table ? await table() : new Map<string, PictureVariants>();
+      const shipped = records ? (await records()).entryPictures : undefined;
+      const variants = Object.fromEntries(
+        [...all].filter(([path]) => !shipped || shipped.has(path)),
+      );
       return `export const pictureVariants = ${JSON.stringify(variants)};`;
     },
   };

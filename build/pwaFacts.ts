@@ -62,6 +62,9 @@ export const SHELL_GLOB_PATTERNS: readonly string[] = [
   // Browsers that run the service worker all read WOFF2, so the older font
   // formats the stylesheets also list would only fill the cache.
   'assets/**/*.{js,css,woff2}',
+  // The activities' records, the catalogue and the search index of an app
+  // split by screens (build/appRecords.ts).
+  'assets/app/*.json',
 ];
 
 /** Manifests want opaque colours; the alpha byte is dropped. */

@@ -12,7 +12,15 @@ import {
   type RefObject,
 } from 'react';
 import type { GridSpan } from '../app/config';
-import { blocksNear, gridCellStyle, gridLayout, screenRows, type GridBlock } from './masonry';
+import {
+  blockRows,
+  blocksNear,
+  drawnAtFirst,
+  gridLayout,
+  screenRows,
+  type GridBlock,
+} from '../platform/masonryLayout';
+import { gridCellStyle } from './masonry';
 import './dashboard.css';
 
 export interface MasonryGridItem {
@@ -67,7 +75,7 @@ function cellClasses(spans: readonly GridSpan[], columns: number, prefix: string
 function firstBlocks(blocks: readonly GridBlock[], columns: number): ReadonlySet<number> {
   const drawn = new Set<number>();
   blocks.forEach((block, index) => {
-    if (block.firstRow < 2 * screenRows(columns)) drawn.add(index);
+    if (drawnAtFirst(block, columns)) drawn.add(index);
   });
   return drawn;
 }
@@ -121,9 +129,9 @@ export function MasonryGrid({ columns, items, scrollRoot, pendingRows = 0 }: Mas
       gridLayout(
         items.map((item) => item.span),
         count,
-        Math.ceil(firstScreen / 2),
+        blockRows(count),
       ),
-    [items, count, firstScreen],
+    [items, count],
   );
   const { blocks } = layout;
   const cellPrefix = `grid-cell${useId().replace(/[^A-Za-z0-9]/g, '')}`;

@@ -1,7 +1,7 @@
 import type { AppConfig } from '../app/config';
 import { dashboardItems, findActivityEntry, isActivityOfKind } from '../app/config';
 import { assetUrl } from '../platform/assetBundle';
-import { gridLayout, screenRows } from './masonry';
+import { gridLayout, screenRows } from '../platform/masonryLayout';
 
 /**
  * The pictures the first screen shows when it is a dashboard: the tiles of

@@ -132,20 +132,17 @@ export interface ActivityKind<
   /**
    * What the first screen draws of it when it is the activity the app
    * opens at, for an app split by screens: `cut` gives its part as drawn
-   * first, the rest of its part (fetched once the first screen is up), the
-   * routes the first part opens (their links ship with it) and the rows of
-   * cells the rest takes meanwhile; nothing when it draws its whole part.
-   * `join` makes the part whole again. Unset: the whole part ships.
+   * first, the routes that part opens (their links ship with it), and, when
+   * it leaves some out, the rest of its part (fetched once the first screen
+   * is up) with the rows of cells the rest takes meanwhile. `join` makes the
+   * part whole again. Unset: the whole part ships, opening nothing.
    */
   readonly firstScreen?: {
-    cut(part: KindPart<K, S>):
-      | {
-          readonly first: KindPart<K, S>;
-          readonly rest: unknown;
-          readonly links: readonly string[];
-          readonly rows: number;
-        }
-      | undefined;
+    cut(part: KindPart<K, S>): {
+      readonly first: KindPart<K, S>;
+      readonly links: readonly string[];
+      readonly rest?: { readonly part: unknown; readonly rows: number };
+    };
     join(first: KindPart<K, S>, rest: unknown): KindPart<K, S>;
   };
   /** Dashboard items it places, once every record exists (a tile goes in its target's entry). */

@@ -25,6 +25,12 @@ describe('the masonry grid of a long dashboard', () => {
     expect(first).toEqual([...Array<string>(10).fill('true'), ...Array<string>(8).fill('false')]);
   });
 
+  it('holds the rows of items still to come below the items it has', () => {
+    render(<MasonryGrid columns={2} items={squares(6)} pendingRows={40} />);
+    const boxes = [...screen.getByRole('list').children].filter((box) => box.tagName === 'DIV');
+    expect((boxes.at(-1) as HTMLElement).style.aspectRatio).toBe('2 / 40');
+  });
+
   it('draws a short grid whole', () => {
     render(<MasonryGrid columns={2} items={squares(6)} />);
     expect(screen.getAllByRole('listitem')).toHaveLength(6);

@@ -70,10 +70,11 @@ function instrument() {
   // When `done` holds in a frame, the time just after that frame was painted.
   bench.afterPaintWhen = (done) =>
     new Promise((resolve, reject) => {
-      const given = performance.now();
+      // Frames stop in a page out of sight: the deadline is a timer's.
+      const deadline = setTimeout(() => reject(new Error('never came')), 20_000);
       const frame = () => {
-        if (performance.now() - given > 20_000) return reject(new Error('never came'));
         if (!done()) return requestAnimationFrame(frame);
+        clearTimeout(deadline);
         const channel = new MessageChannel();
         channel.port1.onmessage = () => resolve(performance.now());
         requestAnimationFrame(() => channel.port2.postMessage(null));
@@ -82,12 +83,13 @@ function instrument() {
     });
   // The time stamp of the next event of a type (the user's tap or key).
   bench.nextEvent = (type) =>
-    new Promise((resolve) =>
+    new Promise((resolve, reject) => {
+      setTimeout(() => reject(new Error(`no ${type}`)), 20_000);
       document.addEventListener(type, (event) => resolve(event.timeStamp), {
         capture: true,
         once: true,
-      }),
-    );
+      });
+    });
   bench.tasksBetween = (from, to) =>
     bench.longTasks.filter((task) => task.start + task.duration > from && task.start < to);
 }
@@ -254,13 +256,14 @@ async function drawer(browser, origin, lastAlbum) {
     const tasks = await page.evaluate(([a, b]) => window.__bench.tasksBetween(a, b), [start, end]);
     openings.push({ time: end - start, tasks });
     await page.keyboard.press('Escape');
-    await page
-      .waitForFunction(() => !document.querySelector('[aria-label="Navigation menu"] ul'), null, {
-        timeout: 5000,
-      })
-      .catch(() => undefined);
+    // Closed: out of sight (a drawer stays mounted once its code is in).
+    await page.waitForFunction(() => {
+      const list = document.querySelector('[aria-label="Navigation menu"] ul');
+      return !list || list.getBoundingClientRect().right <= 0;
+    });
     await page.waitForTimeout(200);
   }
+  progress('the last drawer entry');
   // The last entry: scrolled to, then tapped.
   await page.getByRole('button', { name: 'Open navigation menu' }).first().click();
   await lastVisibleEntryPainted();
@@ -301,6 +304,7 @@ async function drawer(browser, origin, lastAlbum) {
 
 /** Search: the first keystroke into the opened field → its results painted. */
 async function search(browser, origin) {
+  progress('search');
   const { context, page } = await newPage(browser, { reducedMotion: 'reduce' });
   await page.goto(`${origin}/?adLoad=fail`);
   await page.waitForFunction(() => window.__bench.takeOver !== undefined);

@@ -82,14 +82,17 @@ function instrument() {
       requestAnimationFrame(frame);
     });
   // The time stamp of the next event of a type (the user's tap or key).
-  bench.nextEvent = (type) =>
-    new Promise((resolve, reject) => {
+  // Arms a wait for the next event of a type (the user's tap or key), before
+  // the bench sends it; `armed` is its time stamp.
+  bench.arm = (type) => {
+    bench.armed = new Promise((resolve, reject) => {
       setTimeout(() => reject(new Error(`no ${type}`)), 20_000);
       document.addEventListener(type, (event) => resolve(event.timeStamp), {
         capture: true,
         once: true,
       });
     });
+  };
   bench.tasksBetween = (from, to) =>
     bench.longTasks.filter((task) => task.start + task.duration > from && task.start < to);
 }
@@ -249,9 +252,9 @@ async function drawer(browser, origin, lastAlbum) {
     );
   const openings = [];
   for (let i = 0; i < 1 + RUNS; i++) {
-    const tapped = page.evaluate(() => window.__bench.nextEvent('click'));
+    await page.evaluate(() => window.__bench.arm('click'));
     await page.getByRole('button', { name: 'Open navigation menu' }).first().click();
-    const start = await tapped;
+    const start = await page.evaluate(() => window.__bench.armed);
     const end = await lastVisibleEntryPainted();
     const tasks = await page.evaluate(([a, b]) => window.__bench.tasksBetween(a, b), [start, end]);
     openings.push({ time: end - start, tasks });
@@ -275,9 +278,9 @@ async function drawer(browser, origin, lastAlbum) {
     .locator('[aria-label="Navigation menu"] ul')
     .getByRole('button', { name: lastAlbum.title, exact: true });
   await entry.waitFor();
-  const tapped = page.evaluate(() => window.__bench.nextEvent('click'));
+  await page.evaluate(() => window.__bench.arm('click'));
   await entry.click();
-  const start = await tapped;
+  const start = await page.evaluate(() => window.__bench.armed);
   const end = await page.evaluate(
     ({ route, title }) =>
       window.__bench.afterPaintWhen(() => {
@@ -314,9 +317,9 @@ async function search(browser, origin) {
   await field.waitFor();
   const times = [];
   for (const key of ['s', 'o']) {
-    const pressed = page.evaluate(() => window.__bench.nextEvent('keydown'));
+    await page.evaluate(() => window.__bench.arm('keydown'));
     await page.keyboard.press(key);
-    const start = await pressed;
+    const start = await page.evaluate(() => window.__bench.armed);
     const end = await page.evaluate(() =>
       window.__bench.afterPaintWhen(() => {
         const list = document.querySelector('[aria-label="Search results"]');

@@ -139,6 +139,9 @@ async function checkTime(albums) {
     dir: path.join(WORK, `check-${albums}`),
     warningPerAlbum: true,
   });
+  // Vite's module runner sets NODE_ENV for the process; the builds after it
+  // must not inherit it (a development React is three times the first script).
+  const nodeEnv = process.env.NODE_ENV;
   const { module } = await runnerImport('/build/appSource.ts', {
     root,
     configFile: false,
@@ -155,6 +158,8 @@ async function checkTime(albums) {
     warnings = source.warnings.length;
   }
   rmSync(path.dirname(configPath), { recursive: true, force: true });
+  if (nodeEnv === undefined) delete process.env.NODE_ENV;
+  else process.env.NODE_ENV = nodeEnv;
   return { time: median(times), warnings };
 }
 

@@ -125,7 +125,8 @@ export default tseslint.config(
   {
     // Outside the device seam, app code reaches no browser global by value.
     // The entry point is where the window is handed to the start-up; the
-    // service worker is a program of its own.
+    // service worker (src/sw.ts and its modules in src/sw/) is a program of
+    // its own.
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
       'src/platform/**',
@@ -133,6 +134,7 @@ export default tseslint.config(
       'src/**/*.test.{ts,tsx}',
       'src/main.tsx',
       'src/sw.ts',
+      'src/sw/**',
     ],
     plugins: { seam: { rules: { 'browser-globals': browserSeam } } },
     rules: { 'seam/browser-globals': seamRule({}) },

@@ -5,9 +5,11 @@
 // (build/iconFonts.ts), as "virtual:app-fonts.css", and the page's language
 // and direction (the title is build/appTitle.ts's). Warnings of the check are printed once per build.
 
+import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { AppRecords } from './appRecords';
 import type { AppSource } from './appSource';
+import { appFilesText, watchApp, type Recheck } from './mistakesOverlay.js';
 import { htmlAttribute } from './escape.js';
 import { fontStylesheet } from './fontFaces.js';
 import { iconFontStylesheet } from './iconFonts.js';
@@ -16,11 +18,22 @@ const CONFIG_MODULE = 'virtual:app-config';
 const FONTS_MODULE = 'virtual:app-fonts.css';
 const resolved = (id: string) => `\0${id}`;
 
+/** The files an app is read from: its app.json and the .env beside it. */
+export function appFiles(configPath: string): string[] {
+  return [configPath, join(dirname(configPath), '.env')];
+}
+
 /**
  * `records`, in production builds, splits the app by screens: the module
  * holds the first screen's part of the app file and names the rest.
  */
-export function appConfigPlugin(source: AppSource, records?: () => Promise<AppRecords>): Plugin {
+export function appConfigPlugin(
+  source: AppSource,
+  recheck?: Recheck,
+  records?: AppRecords,
+): Plugin {
+  const files = appFiles(source.configPath);
+  const read = appFilesText(files);
   let root = process.cwd();
   let fonts: Promise<string> | undefined;
   return {
@@ -37,13 +50,10 @@ export function appConfigPlugin(source: AppSource, records?: () => Promise<AppRe
       return { define };
     },
 
-    // An edit of app.json is checked and taken up at once: the server
-    // restarts, which reads the file again (and reports its mistakes).
+    // An edit of app.json is checked at once: a mistake shows in the open
+    // page over the last good app; a good save restarts the server on it.
     configureServer(server) {
-      server.watcher.add(source.configPath);
-      server.watcher.on('change', (path) => {
-        if (path === source.configPath) void server.restart();
-      });
+      if (recheck) watchApp(server, files, read, recheck);
     },
 
     configResolved(config) {
@@ -56,14 +66,15 @@ export function appConfigPlugin(source: AppSource, records?: () => Promise<AppRe
       return undefined;
     },
 
-    async load(id) {
+    load(id) {
       if (id === resolved(CONFIG_MODULE)) {
         this.addWatchFile(source.configPath);
-        const split = records ? await records() : undefined;
+        // The settings are in their places already: the app ships without them.
+        const { settings: _settings, ...file } = records?.entryFile ?? source.file;
         return [
-          `export const appFile = ${JSON.stringify(split?.entryFile ?? source.file)};`,
+          `export const appFile = ${JSON.stringify(file)};`,
           `export const fontFamilies = ${JSON.stringify(source.fontFamilies)};`,
-          `export const split = ${JSON.stringify(split?.split ?? null)};`,
+          `export const split = ${JSON.stringify(records?.split ?? null)};`,
         ].join('\n');
       }
       if (id === resolved(FONTS_MODULE)) {

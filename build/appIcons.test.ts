@@ -12,8 +12,8 @@ const example = readAppSource({ APP_CONFIG: 'examples/night-radio/app.json' }, {
 const app = readAppSource({}, { root });
 
 describe('app icons and manifest', () => {
-  it('draws the icons an app does not ship from its colours', () => {
-    const icons = generatedIcons(example);
+  it('draws the icons an app does not ship from its colours', async () => {
+    const icons = await generatedIcons(example);
     expect([...icons.keys()].sort()).toEqual([
       'favicon.svg',
       'icons/icon-192.png',
@@ -34,8 +34,8 @@ describe('app icons and manifest', () => {
     expect(icons.get('favicon.svg')).toContain('fill="#311B92"');
   });
 
-  it("keeps an app's own icons", () => {
-    expect([...generatedIcons(app).keys()]).toEqual([]);
+  it("keeps an app's own icons, and makes the Apple touch icon from its picture", async () => {
+    expect([...(await generatedIcons(app)).keys()]).toEqual(['icons/apple-touch-icon.png']);
   });
 
   it('writes the manifest from the configuration: name, colours, language, direction, shortcuts', () => {

@@ -1,15 +1,24 @@
 // The app's icons. An app may ship its own (icons/icon-192.png,
-// icons/icon-512.png, icons/icon-512-maskable.png and favicon.svg in its
-// public folder); those it does not ship are drawn here from its
+// icons/icon-512.png, icons/icon-512-maskable.png, icons/apple-touch-icon.png
+// and favicon.svg in its public folder); those it does not ship are made from
+// its `icon` picture (build/appPictures.ts), or else drawn here from its
 // configuration: a disc of the secondary colour ringed in the on-primary
 // colour, on the primary colour. The maskable icon keeps its drawing inside
-// the safe zone and fills the whole square.
+// the safe zone and fills the whole square. The page names the Apple touch
+// icon and, with a `splash`, the Apple start-up pictures.
 
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import type { Plugin } from 'vite';
 import type { AppSource } from './appSource';
+import {
+  APPLE_TOUCH_ICON,
+  drawStartupPicture,
+  iconsFromPicture,
+  pictureBackground,
+  startupPictures,
+} from './appPictures.js';
 
 export interface AppIcon {
   readonly src: string;
@@ -104,38 +113,87 @@ export function drawFavicon(colours: IconColours): string {
   ].join('');
 }
 
-/** The icon files the app does not ship, by site path, drawn from its configuration. */
-export function generatedIcons(source: AppSource): Map<string, Buffer | string> {
+/**
+ * The icon files the app does not ship, by site path: made from its `icon`
+ * picture, or else drawn from its colours (the Apple touch icon only from a
+ * picture: without one, the page names the 192 icon).
+ */
+export async function generatedIcons(source: AppSource): Promise<Map<string, Buffer | string>> {
+  const ships = (path: string) => existsSync(join(source.publicDir, path));
+  const made = source.file.icon
+    ? await iconsFromPicture(
+        join(source.publicDir, source.file.icon),
+        pictureBackground(source.file),
+      )
+    : undefined;
   const colours = iconColours(source);
   const files = new Map<string, Buffer | string>();
   for (const icon of APP_ICONS) {
-    if (!existsSync(join(source.publicDir, icon.src))) {
-      files.set(icon.src, drawIcon(icon.size, icon.purpose === 'maskable', colours));
-    }
+    if (ships(icon.src)) continue;
+    files.set(
+      icon.src,
+      made?.get(icon.src) ?? drawIcon(icon.size, icon.purpose === 'maskable', colours),
+    );
   }
-  if (!existsSync(join(source.publicDir, FAVICON))) files.set(FAVICON, drawFavicon(colours));
+  if (!ships(FAVICON)) files.set(FAVICON, made?.get(FAVICON) ?? drawFavicon(colours));
+  const touch = made?.get(APPLE_TOUCH_ICON);
+  if (touch && !ships(APPLE_TOUCH_ICON)) files.set(APPLE_TOUCH_ICON, touch);
   return files;
 }
 
+/** The Apple touch icon the page names: the app's own, one made from its picture, or the 192 icon. */
+export function appleTouchIcon(source: AppSource): string {
+  return source.file.icon || existsSync(join(source.publicDir, APPLE_TOUCH_ICON))
+    ? APPLE_TOUCH_ICON
+    : 'icons/icon-192.png';
+}
+
 export function appIcons(source: AppSource): Plugin {
-  let files: Map<string, Buffer | string> | undefined;
+  let files: Promise<Map<string, Buffer | string>> | undefined;
   const icons = () => (files ??= generatedIcons(source));
+  const startup = new Map(startupPictures(source.file).map((picture) => [picture.src, picture]));
+  const file = async (path: string): Promise<Buffer | string | undefined> => {
+    const icon = (await icons()).get(path);
+    if (icon !== undefined) return icon;
+    const screen = startup.get(path);
+    if (!screen || existsSync(join(source.publicDir, path))) return undefined;
+    return drawStartupPicture(source.file, source.publicDir, screen);
+  };
   return {
     name: 'app-icons',
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
         const path = (request.url ?? '').split('?')[0]?.replace(/^\//, '') ?? '';
-        const file = icons().get(path);
-        if (file === undefined) {
-          next();
-          return;
-        }
-        response.setHeader('Content-Type', path.endsWith('.svg') ? 'image/svg+xml' : 'image/png');
-        response.end(file);
+        file(path).then((found) => {
+          if (found === undefined) {
+            next();
+            return;
+          }
+          response.setHeader('Content-Type', path.endsWith('.svg') ? 'image/svg+xml' : 'image/png');
+          response.end(found);
+        }, next);
       });
     },
-    generateBundle() {
-      for (const [fileName, source] of icons()) this.emitFile({ type: 'asset', fileName, source });
+    transformIndexHtml: () => [
+      {
+        tag: 'link',
+        attrs: { rel: 'apple-touch-icon', href: `/${appleTouchIcon(source)}` },
+        injectTo: 'head',
+      },
+      ...[...startup.values()].map(({ src, media }) => ({
+        tag: 'link',
+        attrs: { rel: 'apple-touch-startup-image', media, href: `/${src}` },
+        injectTo: 'head' as const,
+      })),
+    ],
+    async generateBundle() {
+      for (const [fileName, icon] of await icons()) {
+        this.emitFile({ type: 'asset', fileName, source: icon });
+      }
+      for (const src of startup.keys()) {
+        const picture = await file(src);
+        if (picture !== undefined) this.emitFile({ type: 'asset', fileName: src, source: picture });
+      }
     },
   };
 }

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { AppConfigError, readAppSource } from './appSource';
-import { appFileJsonSchemaText, APP_SCHEMA_FILE } from '../src/app/config/file/fileSchema';
+import { appFileJsonSchemaText, APP_SCHEMA_FILE } from '../src/app/config/file/editorSchema';
 import { KINDS } from '../src/kinds';
 
 const root = join(import.meta.dirname, '..');
@@ -24,12 +24,10 @@ const album = (app: Json): Json => app.activities[0];
 const dashboard = (app: Json): Json => app.activities[5];
 
 let serial = 0;
-/** Errors and warnings of the build of a changed copy. */
-function buildWith(change: (app: Json) => void, production = true) {
-  const app = JSON.parse(original) as Json;
-  change(app);
+/** Errors and warnings of the build of a text, as a file of the copy's folder. */
+function buildText(text: string, production = true) {
   const path = join(folder, `app-${(serial += 1)}.json`);
-  writeFileSync(path, JSON.stringify(app, null, 2));
+  writeFileSync(path, text);
   try {
     const source = readAppSource({ APP_CONFIG: path }, { root, production });
     return { errors: [] as string[], warnings: [...source.warnings] };
@@ -37,6 +35,15 @@ function buildWith(change: (app: Json) => void, production = true) {
     if (error instanceof AppConfigError) return { errors: [...error.problems], warnings: [] };
     throw error;
   }
+}
+
+/** The same of a changed copy: a copy of its own, with ids of its own. */
+function buildWith(change: (app: Json) => void, production = true) {
+  const app = JSON.parse(original) as Json;
+  app.settings.APP_PACKAGE_ID = 'org.example.copy';
+  app.settings.APP_UUID = '0f0e0d0c-0b0a-4908-8706-050403020100';
+  change(app);
+  return buildText(JSON.stringify(app, null, 2), production);
 }
 
 const baseline = buildWith(() => undefined);
@@ -145,7 +152,7 @@ describe('a planted mistake', () => {
     [
       'a field name misspelt',
       'error',
-      `activities["${ALBUM}"].bannerPlacement: is not a field here`,
+      `activities["${ALBUM}"].bannerPlacement: is not a field here; did you mean \`bannerPlacements\`?`,
       (app) => {
         album(app).bannerPlacement = ['adMobBanner'];
       },
@@ -201,9 +208,120 @@ describe('a planted mistake', () => {
     [
       'a setting that does not exist',
       'error',
-      'displayName: ${APP_DISPLAY_NAM} names no build setting',
+      'displayName: ${APP_DISPLAY_NAM} names no build setting; did you mean `${APP_DISPLAY_NAME}`?',
       (app) => {
         app.displayName = '${APP_DISPLAY_NAM}';
+      },
+    ],
+    [
+      'an album with no tracks',
+      'error',
+      `activities["${ALBUM}"].tracks: an album needs at least one track`,
+      (app) => {
+        album(app).tracks = [];
+      },
+    ],
+    [
+      'a tile over zero columns',
+      'error',
+      `activities["${DASHBOARD}"].items[1].columns: must be at least 1`,
+      (app) => {
+        dashboard(app).items[1].columns = 0;
+      },
+    ],
+    [
+      'a tile zero rows high',
+      'error',
+      `activities["${DASHBOARD}"].items[1].rows: must be above 0`,
+      (app) => {
+        dashboard(app).items[1].rows = 0;
+      },
+    ],
+    [
+      'an initial route that is no dashboard',
+      'error',
+      `initialRoute: "${ALBUM}" is a "audioPlayer" activity: the app opens on a "dashboard" activity`,
+      (app) => {
+        app.initialRoute = ALBUM;
+      },
+    ],
+    [
+      'a track over plain http from another host',
+      'error',
+      `activities["${ALBUM}"].tracks[0].url: "http://radio.example/a.mp3" is plain http:// from radio.example`,
+      (app) => {
+        album(app).tracks[0] = { title: 'song', url: 'http://radio.example/a.mp3' };
+      },
+    ],
+    [
+      'a link over plain http from another host',
+      'error',
+      `activities["${ALBUM}"].extraActions[0].url: "http://radio.example/" is plain http:// from radio.example`,
+      (app) => {
+        album(app).extraActions = [
+          {
+            kind: 'openUrl',
+            title: 'Site',
+            icon: { codePoint: 'f0ac' },
+            url: 'http://radio.example/',
+          },
+        ];
+      },
+    ],
+    [
+      "a store id left at another app's",
+      'error',
+      'ratePrompt.storeId: "com.example.offlinemusic" is the package or store id of src/app/configured/app.json',
+      (app) => {
+        app.ratePrompt.storeId = 'com.example.offlinemusic';
+      },
+    ],
+    [
+      "a UUID left at another app's",
+      'error',
+      'settings.APP_UUID: "6d1f9a3e-2b47-4c85-9e10-7a3b5c9d2e41" is the UUID of examples/night-radio/app.json',
+      (app) => {
+        app.settings.APP_UUID = '6d1f9a3e-2b47-4c85-9e10-7a3b5c9d2e41';
+      },
+    ],
+    [
+      'an own setting the app does not give',
+      'error',
+      'settings: ${APP_SIGNING_KEY} is not set (builderService.signingKey take it)',
+      (app) => {
+        delete app.settings.APP_SIGNING_KEY;
+      },
+    ],
+    [
+      'a theme name misspelt',
+      'error',
+      `activities["${ALBUM}"].theme: "playr" is not a theme of "themes"; did you mean "player"?`,
+      (app) => {
+        album(app).theme = 'playr';
+      },
+    ],
+    [
+      'a tile target misspelt',
+      'error',
+      `activities["${DASHBOARD}"].items[1].target: the tile target "${ALBUM}x" is not the route of any activity; did you mean "${ALBUM}"?`,
+      (app) => {
+        dashboard(app).items[1].target = `${ALBUM}x`;
+      },
+    ],
+    [
+      'an asset path misspelt',
+      'error',
+      `activities["${DASHBOARD}"].items[1].image: "downloaded_assets/audioplayer_1629723806_203f8d09fe/file_1647972748456.jpg" is not in the app's public/ folder; did you mean "downloaded_assets/audioplayer_1629723806_203f8d09fe/file_1647972748456.png"?`,
+      (app) => {
+        dashboard(app).items[1].image = dashboard(app).items[1].image.replace('.png', '.jpg');
+      },
+    ],
+    [
+      "an activity given another's route",
+      'error',
+      `activities[1].route: "${ALBUM}" is the route of an earlier activity ("/audioplayer_1630669687_e40c8f9f52", named elsewhere, is no activity's route: was it this one's?)`,
+      (app) => {
+        app.activities[1].route = ALBUM;
       },
     ],
   ])('%s gives one %s at its place', (_name, severity, message, change) => {
@@ -216,12 +334,17 @@ describe('a planted mistake', () => {
     expect(added[0]?.startsWith(message)).toBe(true);
   });
 
-  it('a file that is not JSON stops at the line and column', () => {
-    const path = join(folder, 'broken.json');
-    writeFileSync(path, '{\n  "displayName": "x",\n  "version": \n}\n');
-    expect(() => readAppSource({ APP_CONFIG: path }, { root })).toThrow(
-      /broken\.json:4:1 is not valid JSON here/,
-    );
+  it.each([
+    ['a trailing comma', '"version": "1",\n}', '3:17 trailing comma'],
+    ['a missing comma', '"version": "1"\n  "buildNumber": 1\n}', '4:3 missing comma'],
+    ['a comment', '// the version\n  "version": "1"\n}', '3:3 comments are not allowed'],
+    ['a missing value', '"version": \n}', '4:1 a value is missing here'],
+  ])('a file with %s stops with that, at its line and column', (_name, rest, message) => {
+    const { errors } = buildText(`{\n  "displayName": "x",\n  ${rest}\n`);
+    expect(errors).toEqual([expect.stringMatching(new RegExp(`app-\\d+\\.json:${message}`))]);
+  });
+
+  it('a missing file is named as APP_CONFIG', () => {
     expect(() => readAppSource({ APP_CONFIG: join(folder, 'none.json') }, { root })).toThrow(
       /APP_CONFIG: .*none\.json does not exist/,
     );
@@ -235,5 +358,30 @@ describe('a planted mistake', () => {
     expect(warnings.map(strip)).toContain(
       `activities["${ALBUM}"].background: "downloaded_assets/nowhere.png" is not in the app's public/ folder`,
     );
+  });
+});
+
+describe("an app's own settings", () => {
+  it('come from its settings, under an .env beside app.json, under the environment', () => {
+    const own = mkdtempSync(join(tmpdir(), 'app-settings-'));
+    try {
+      symlinkSync(join(appDir, 'public'), join(own, 'public'));
+      const app = JSON.parse(original) as Json;
+      app.settings.APP_PACKAGE_ID = 'org.example.written';
+      app.settings.APP_UUID = '0f0e0d0c-0b0a-4908-8706-050403020101';
+      writeFileSync(join(own, 'app.json'), JSON.stringify(app));
+      writeFileSync(
+        join(own, '.env'),
+        'APP_PACKAGE_ID=org.example.folder\nAPP_DISPLAY_NAME=Folder\n',
+      );
+      const read = (env: Record<string, string>) =>
+        readAppSource({ APP_CONFIG: join(own, 'app.json'), ...env }, { root }).config;
+      expect(read({})).toMatchObject({ packageId: 'org.example.folder', displayName: 'Folder' });
+      expect(read({ APP_PACKAGE_ID: 'org.example.env' }).packageId).toBe('org.example.env');
+      expect(read({ APP_PACKAGE_ID: '' }).packageId).toBe('org.example.folder');
+      expect(read({}).builderService.appUuid).toBe('0f0e0d0c-0b0a-4908-8706-050403020101');
+    } finally {
+      rmSync(own, { recursive: true, force: true });
+    }
   });
 });

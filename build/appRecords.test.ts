@@ -17,6 +17,8 @@ import { assembleAppConfig } from '../src/app/config/file/assemble';
 import { createFontLoader } from '../src/platform/fonts';
 import { appRecords } from './appRecords';
 import { readAppSource } from './appSource';
+import { offlineAppFactsOf } from './pwaFacts';
+import { APP_PACK } from '../src/platform/offlineManifest';
 import type { PictureTable } from './pictures';
 
 const root = join(import.meta.dirname, '..');
@@ -113,5 +115,23 @@ describe('an app split by screens', () => {
       whole.activities.filter(({ activity }) => activity.kind === 'audioPlayer').at(-1)?.activity
         .route,
     );
+  });
+
+  it('is saved for offline use as the rest is: the catalogue with the install, each record with its album', () => {
+    const { offline, precacheGlobPatterns } = offlineAppFactsOf(source, {
+      installed: split.installed,
+      saved: split.saved,
+      recordOf: (route) => split.recordOf.get(route),
+    });
+    const catalogue = split.split.catalogue.slice(1);
+    expect(offline.installed).toContain(catalogue);
+    expect(precacheGlobPatterns).toContain(catalogue);
+    const album = whole.activities.find(({ activity }) => activity.kind === 'audioPlayer')!;
+    const pack = offline.packs.find((each) => each.id === album.activity.route);
+    expect(pack?.assetPaths).toContain(split.recordOf.get(album.activity.route));
+    const app = offline.packs.find((each) => each.id === APP_PACK);
+    expect(app?.assetPaths).toEqual(expect.arrayContaining(split.saved));
+    // No record waits in the install for an album the listener may never choose.
+    expect(precacheGlobPatterns.filter((path) => path.includes('/activity-'))).toEqual([]);
   });
 });

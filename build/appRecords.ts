@@ -13,9 +13,10 @@
 //   assets/app/search-<hash>.json      the search index
 //   assets/app/pictures-<hash>.json    every picture's copies
 //
-// The service worker's precache lists them (assets/app/*.json), so an
-// installed app opens every activity offline. The runtime reads them through
-// the configuration's catalogue (src/app/config/catalogue.ts).
+// The offline saving names them (build/pwaFacts.ts): the install holds the
+// catalogue and the first screen's rest, each album's pack its record, the
+// app's pack the search index and the pictures' copies. The runtime reads
+// them through the configuration's catalogue (src/app/config/catalogue.ts).
 
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
@@ -34,17 +35,33 @@ import type { PictureTable } from './pictures';
 /** The folder of the files, below the build's root. */
 export const APP_FILES_FOLDER = 'assets/app';
 
-export interface AppRecords {
-  /** The app file as the first script holds it. */
+/**
+ * The files of an app split by screens that depend only on its file: one
+ * record per activity the first script does not carry, the first screen's
+ * rest, the search index and the catalogue. The offline saving names them:
+ * the install holds `installed`, each activity's pack its record, the app's
+ * pack `saved`.
+ */
+export interface AppRecordsPlan {
+  /** Every file, by its name below the build's root. */
+  readonly files: ReadonlyMap<string, string>;
+  /** The record file of each activity the first script does not carry. */
+  readonly recordOf: ReadonlyMap<string, string>;
+  /** What the first screen needs offline at once: the catalogue and the first screen's rest. */
+  readonly installed: readonly string[];
+  /** What the app's own pack saves after the install: the search index. */
+  readonly saved: readonly string[];
   readonly entryFile: AppFile;
-  /** What the first script knows of the rest (the module's `split`). */
   readonly split: {
     readonly catalogue: string;
     readonly links: readonly LinkFile[];
     readonly more: Readonly<Record<string, number>>;
   };
-  /** Every file to write, by its name below the build's root. */
-  readonly files: ReadonlyMap<string, string>;
+}
+
+export interface AppRecords extends AppRecordsPlan {
+  /** What the first script knows of the rest (the module's `split`). */
+  readonly split: AppRecordsPlan['split'] & { readonly pictureCopies: string };
   /** The pictures the first script's file names: their copies ship with it. */
   readonly entryPictures: ReadonlySet<string>;
 }
@@ -63,18 +80,20 @@ function textsIn(value: unknown, found: Set<string>): Set<string> {
   return found;
 }
 
-/** Splits the checked app of `source` into its first script's part and its files. */
-export function appRecords(source: AppSource, pictures: PictureTable): AppRecords {
+/** A file named by its content: its name below the build's root. */
+function named(files: Map<string, string>, name: string, value: unknown): string {
+  const text = JSON.stringify(value);
+  const hash = createHash('sha256').update(text).digest('hex').slice(0, 12);
+  const fileName = `${APP_FILES_FOLDER}/${name}-${hash}.json`;
+  files.set(fileName, text);
+  return fileName;
+}
+
+/** Splits the checked app of `source` into its first script's part and the files of the rest. */
+export function appRecordsPlan(source: AppSource): AppRecordsPlan {
   const { file, kinds, config } = source;
   const files = new Map<string, string>();
-  /** Writes a file named by its content and returns its URL. */
-  const write = (name: string, value: unknown): string => {
-    const text = JSON.stringify(value);
-    const hash = createHash('sha256').update(text).digest('hex').slice(0, 12);
-    const fileName = `${APP_FILES_FOLDER}/${name}-${hash}.json`;
-    files.set(fileName, text);
-    return `/${fileName}`;
-  };
+  const write = (name: string, value: unknown) => named(files, name, value);
 
   const initial = file.activities.find((part) => part.route === file.initialRoute);
   const fixed = file.activities.filter(
@@ -83,14 +102,14 @@ export function appRecords(source: AppSource, pictures: PictureTable): AppRecord
   const cut = initial ? kindNamed(kinds, initial.kind).firstScreen?.cut(initial) : undefined;
   const shipped = new Set([initial, ...fixed].flatMap((part) => (part ? [part.route] : [])));
 
-  const records: Record<string, string> = {};
+  const recordOf = new Map<string, string>();
   for (const part of file.activities) {
-    if (shipped.has(part.route) || Object.hasOwn(records, part.route)) continue;
-    records[part.route] = write('activity', { part } satisfies RecordFile);
+    if (shipped.has(part.route) || recordOf.has(part.route)) continue;
+    recordOf.set(part.route, write('activity', { part } satisfies RecordFile));
   }
   const more: Record<string, string> = {};
   if (initial && cut?.rest) {
-    more[initial.route] = write('more', { rest: cut.rest.part } satisfies MoreItemsFile);
+    more[initial.route] = `/${write('more', { rest: cut.rest.part } satisfies MoreItemsFile)}`;
   }
 
   // What search finds: the index of every activity, with what a result shows.
@@ -103,52 +122,60 @@ export function appRecords(source: AppSource, pictures: PictureTable): AppRecord
   });
   const catalogue = write('catalogue', {
     links: file.activities.map(linkOf),
-    records,
+    records: Object.fromEntries([...recordOf].map(([route, name]) => [route, `/${name}`])),
     drawer: file.drawer.items,
-    search,
-    pictures: write('pictures', Object.fromEntries(pictures)),
+    search: `/${search}`,
     more,
   } satisfies CatalogueFile);
 
   const first = initial && cut ? (cut.first as ActivityFile) : initial;
-  const entryFile: AppFile = {
-    ...file,
-    activities: [...(first ? [first] : []), ...fixed],
-    // The drawer's entries are in the catalogue.
-    drawer: { ...file.drawer, items: [] },
-  };
   const linked = new Set(cut?.links ?? []);
-  const texts = textsIn(entryFile, new Set());
   return {
-    entryFile,
+    files,
+    recordOf,
+    installed: [catalogue, ...Object.values(more).map((url) => url.slice(1))],
+    saved: [search],
+    entryFile: {
+      ...file,
+      activities: [...(first ? [first] : []), ...fixed],
+      // The drawer's entries are in the catalogue.
+      drawer: { ...file.drawer, items: [] },
+    },
     split: {
-      catalogue,
+      catalogue: `/${catalogue}`,
       links: file.activities
         .filter((part) => linked.has(part.route) && !shipped.has(part.route))
         .map(linkOf),
       more: initial && cut?.rest ? { [initial.route]: cut.rest.rows } : {},
     },
+  };
+}
+
+/** The plan with the pictures' copies of every picture (a file of its own, saved with the app's pack). */
+export function appRecords(
+  source: AppSource,
+  pictures: PictureTable,
+  plan: AppRecordsPlan = appRecordsPlan(source),
+): AppRecords {
+  const files = new Map(plan.files);
+  const copies = named(files, 'pictures', Object.fromEntries(pictures));
+  const texts = textsIn(plan.entryFile, new Set());
+  return {
+    ...plan,
     files,
+    saved: [...plan.saved, copies],
+    split: { ...plan.split, pictureCopies: `/${copies}` },
     entryPictures: new Set([...pictures.keys()].filter((path) => texts.has(path))),
   };
 }
 
-/** The split of `source`, made once its pictures' sizes are read. */
-export function appRecordsOf(
-  source: AppSource,
-  pictures: () => Promise<PictureTable>,
-): () => Promise<AppRecords> {
-  let made: Promise<AppRecords> | undefined;
-  return () => (made ??= pictures().then((table) => appRecords(source, table)));
-}
-
 /** Writes the files of an app split by screens into the build. */
-export function appRecordFiles(records: () => Promise<AppRecords>): Plugin {
+export function appRecordFiles(records: AppRecords): Plugin {
   return {
     name: 'app-record-files',
     apply: 'build',
-    async generateBundle() {
-      for (const [fileName, text] of (await records()).files) {
+    generateBundle() {
+      for (const [fileName, text] of records.files) {
         this.emitFile({ type: 'asset', fileName, source: text });
       }
     },

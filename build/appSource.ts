@@ -19,7 +19,15 @@ import {
 } from '../src/app/config/file/check';
 import type { AppFile } from '../src/app/config/file/fileSchema';
 import { createFontLoader } from '../src/platform/fonts';
-import { parseAppSettings, SECRET_SETTINGS, type AppSettings } from '../src/app/config/settings';
+import {
+  parseAppSettings,
+  SECRET_SETTINGS,
+  withDefaults,
+  writtenSettings,
+  type AppSettings,
+} from '../src/app/config/settings';
+import { jsonSyntaxProblems } from './jsonSyntax';
+import { folderSettings, otherAppIds, publicFiles } from './otherApps';
 import { KINDS } from '../src/kinds';
 import { fontFacesFinder } from './fontFaces';
 import { usedIconGlyphs, type UsedIconGlyph } from './usedIcons';
@@ -114,10 +122,11 @@ export function readAppSource(
   options: ReadOptions = {},
 ): AppSource {
   const root = resolve(options.root ?? process.cwd());
-  // Settings problems come first: the file may name settings in its texts.
-  const settings = parseAppSettings(env);
   const configPath = resolve(root, env.APP_CONFIG || DEFAULT_APP_CONFIG);
-  const shownPath = relative(root, configPath);
+  // Relative to the repository, or whole when the app lies outside it.
+  const shownPath = relative(root, configPath).startsWith('..')
+    ? configPath
+    : relative(root, configPath);
   if (!existsSync(configPath)) {
     throw new AppConfigError([`APP_CONFIG: ${shownPath} does not exist`]);
   }
@@ -127,21 +136,29 @@ export function readAppSource(
   const tree = parseTree(text, syntax, { disallowComments: true, allowTrailingComma: false });
   if (syntax.length > 0 || !tree) {
     throw new AppConfigError(
-      syntax.map((error) => `${shownPath}:${lineAndColumn(error.offset)} is not valid JSON here`),
+      jsonSyntaxProblems(text, syntax).map(
+        ({ offset, message }) => `${shownPath}:${lineAndColumn(offset)} ${message}`,
+      ),
     );
   }
   const json: unknown = JSON.parse(text);
+  // Settings problems come before the file's: its texts name settings. The
+  // environment goes over the app's folder (.env beside app.json, then its `settings`).
+  const settings = parseAppSettings(env, folderSettings(configPath), writtenSettings(json));
   const publicDir = join(dirname(configPath), 'public');
   const fontFaces = fontFacesFinder(root);
   const secrets = new Set(SECRET_SETTINGS);
   const kinds = options.kinds ?? KINDS;
   const result = checkAppFile(json, {
     kinds,
-    settings: settings as unknown as Record<string, string>,
+    // Every setting's name, those the app leaves unset too.
+    settings: { ...(withDefaults() as Record<string, undefined>), ...settings },
     secretSettings: secrets,
     fontFaces,
     assetExists: (path) => existsSync(join(publicDir, path)),
+    assetPaths: () => publicFiles(publicDir),
     missingAsset: options.production ? 'error' : 'warning',
+    otherApps: otherAppIds(root, configPath),
   });
   const lines = (severity: FileProblem['severity']) =>
     result.problems

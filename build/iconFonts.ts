@@ -116,6 +116,28 @@ export async function subsetIconFont(
   return subset;
 }
 
+/**
+ * Whether each icon font draws a text as one glyph, for the check to name
+ * a glyph a font lacks at the place it is written; undefined for a family
+ * that is no icon font of the build.
+ */
+export async function iconFontDrawing(
+  root: string,
+): Promise<(fontFamily: string, text: string) => boolean | undefined> {
+  const shapers = new Map<string, Shaper>();
+  for (const font of ICON_FONTS) {
+    const sfnt = await fontverter.convert(
+      readFileSync(join(root, 'node_modules', font.file)),
+      'truetype',
+    );
+    shapers.set(font.family, shaperOf(sfnt));
+  }
+  return (fontFamily, text) => {
+    const shaper = shapers.get(fontFamily);
+    return shaper ? drawsAsOneGlyph(shaper, text) : undefined;
+  };
+}
+
 /** A CSS string literal. */
 function cssString(value: string): string {
   return `"${value.replace(/["\\\n]/g, (char) => (char === '\n' ? '\\a ' : `\\${char}`))}"`;

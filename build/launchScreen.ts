@@ -68,7 +68,7 @@ export async function renderLaunchScreen(
   source: AppSource,
   root: string,
   pictures: Plugin,
-  records?: () => Promise<AppRecords>,
+  records?: AppRecords,
 ): Promise<RenderedLaunchScreen> {
   const { module } = await runnerImport<LaunchModule>('/src/app/startup/launchScreen.tsx', {
     root,
@@ -78,7 +78,12 @@ export async function renderLaunchScreen(
     logLevel: 'error',
     server: { hmr: false, ws: false },
     // The first script's part of the app, as in the browser bundle.
-    plugins: [stylesheetsAsNothing(), appConfigPlugin(source, records), pictures, react()],
+    plugins: [
+      stylesheetsAsNothing(),
+      appConfigPlugin(source, undefined, records),
+      pictures,
+      react(),
+    ],
   });
   return module.renderLaunchScreen(source.settings.APP_DEVICE_OS);
 }
@@ -244,7 +249,7 @@ export function launchScreen(
   source: AppSource,
   root: string,
   pictures: Plugin,
-  records?: () => Promise<AppRecords>,
+  records?: AppRecords,
 ): Plugin {
   let rendered: RenderedLaunchScreen | undefined;
   let script = '';

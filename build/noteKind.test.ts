@@ -15,7 +15,7 @@ const APP_CONFIG = 'src/test/noteKind/app.json';
 
 it('checks the note against its own fields and gives its manifest shortcut', () => {
   expect(() => readAppSource({ APP_CONFIG }, { root })).toThrow(
-    /activities\["\/notes\/welcome"\]\.kind: "kind" must be one of the kinds this list takes: "audioPlayer", "dashboard", "about"$/,
+    /activities\["\/notes\/welcome"\]\.kind: "kind" must be one of the kinds this list takes: "audioPlayer", "dashboard", "about", "downloads"$/,
   );
   const source = readAppSource({ APP_CONFIG }, { root, kinds: [...KINDS, noteKind] });
   const manifest = webAppManifest(offlineAppFactsOf(source), source);

@@ -54,6 +54,14 @@ describe('the check that every file the build names is in it', () => {
       }),
       'sw.js':
         'precacheAndRoute([{"revision":"1","url":"index.html"},{"revision":"2","url":"gone.mp3"}]);',
+      // What the worker saves after the install: the manifest names the
+      // packs' lists, each list its files.
+      'offline/manifest.json': JSON.stringify({
+        packs: [{ revision: 'aaaaaaaaaaaa-1' }, { revision: 'gonegonegone-2' }],
+      }),
+      'offline/aaaaaaaaaaaa.json': JSON.stringify({
+        files: [{ path: 'a-240w.avif' }, { path: 'albums/gone-track.mp3' }],
+      }),
     });
     expect(missingFiles(out)).toEqual(
       expect.arrayContaining([
@@ -70,12 +78,14 @@ describe('the check that every file the build names is in it', () => {
         { file: '/icons/gone-192.png', namedBy: 'manifest.webmanifest (icons)' },
         { file: '/icons/gone-96.png', namedBy: 'manifest.webmanifest (icons)' },
         { file: '/gone.mp3', namedBy: 'sw.js (precache list)' },
+        { file: '/offline/gonegonegone.json', namedBy: 'offline/manifest.json (pack list)' },
+        { file: '/albums/gone-track.mp3', namedBy: 'offline/aaaaaaaaaaaa.json (pack file)' },
       ]),
     );
     // Routes, @supports tests and data URLs are no files; what is there is not missing.
-    expect(missingFiles(out)).toHaveLength(13);
+    expect(missingFiles(out)).toHaveLength(15);
     expect(missingFilesReport(missingFiles(out), out)).toMatch(
-      /^The build names 13 file\(s\) it does not write .*:\n {2}\/gone-480w\.avif, named by index\.html/,
+      /^The build names 15 file\(s\) it does not write .*:\n {2}\/gone-480w\.avif, named by index\.html/,
     );
   });
 

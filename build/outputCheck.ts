@@ -5,13 +5,15 @@
 // there: the page's sources, links and launch-script modules, each chunk's
 // static and dynamic imports, preload lists, `new URL(…, import.meta.url)`
 // assets and source maps, each stylesheet's url() (not the @supports tests),
-// the web manifest's icons and the service worker's precache list.
+// the web manifest's icons, the service worker's precache list and what it
+// saves after the install (the offline manifest's pack lists and their files).
 
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { parse, type DefaultTreeAdapterMap } from 'parse5';
 import postcss from 'postcss';
 import { parseAst, type Plugin } from 'vite';
+import { packListPath } from '../src/platform/offlineManifest.js';
 
 export interface NamedFile {
   /** The file's path from the root of the output, e.g. "/assets/index-D4.css". */
@@ -205,6 +207,25 @@ export function namedByPrecache(code: string, worker: string): NamedFile[] {
   });
 }
 
+/** The offline manifest names its packs' lists; each list, its files (site paths without "/"). */
+export function namedByOfflineSaving(text: string, file: string): NamedFile[] {
+  const parsed = JSON.parse(text) as {
+    packs?: readonly { revision?: string }[];
+    files?: readonly { path?: string }[];
+  };
+  const named = [
+    ...(parsed.packs ?? []).map(({ revision }) => ({
+      path: revision === undefined ? undefined : packListPath({ revision }),
+      what: 'pack list',
+    })),
+    ...(parsed.files ?? []).map(({ path }) => ({ path, what: 'pack file' })),
+  ];
+  return named.flatMap(({ path, what }) => {
+    const target = path === undefined ? undefined : pathOf(`/${path}`, file);
+    return target ? [{ file: target, namedBy: `${file.slice(1)} (${what})` }] : [];
+  });
+}
+
 function filesOf(dir: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .filter((file) => statSync(join(dir, file)).isFile())
@@ -224,7 +245,9 @@ export function missingFiles(outDir: string): NamedFile[] {
       }
     } else if (file.endsWith('.webmanifest')) named.push(...namedByManifest(read(), file));
     else if (file === '/sw.js') named.push(...namedByPrecache(read(), file));
-    else if (/\.m?js$/.test(file)) named.push(...namedByChunk(read(), file));
+    else if (file.startsWith('/offline/') && file.endsWith('.json')) {
+      named.push(...namedByOfflineSaving(read(), file));
+    } else if (/\.m?js$/.test(file)) named.push(...namedByChunk(read(), file));
   }
   const there = (file: string) => {
     const path = join(outDir, file);

@@ -83,7 +83,7 @@ export function pictureTable(publicDir: string, assetPaths: readonly string[]) {
  */
 export function pictureVariantsModule(
   table?: () => Promise<PictureTable>,
-  records?: () => Promise<{ readonly entryPictures: ReadonlySet<string> }>,
+  records?: { readonly entryPictures: ReadonlySet<string> },
 ): Plugin {
   return {
     name: 'app-picture-variants-module',
@@ -91,7 +91,7 @@ export function pictureVariantsModule(
     async load(id) {
       if (id !== RESOLVED) return undefined;
       const all = table ? await table() : new Map<string, PictureVariants>();
-      const shipped = records ? (await records()).entryPictures : undefined;
+      const shipped = records?.entryPictures;
       const variants = Object.fromEntries(
         [...all].filter(([path]) => !shipped || shipped.has(path)),
       );

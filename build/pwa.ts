@@ -2,6 +2,7 @@
 // build (Workbox through vite-plugin-pwa, with the worker's own source in
 // src/sw.ts so that media range requests are answered from the precache).
 
+import { resolve } from 'node:path';
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { kindNamed } from '../src/app/config/activityKind';
@@ -9,6 +10,7 @@ import { APP_ICONS } from './appIcons.js';
 import type { AppSource } from './appSource';
 import type { OfflineAppFacts } from './pwaFacts';
 import { precachedVariantPatterns } from './pictures.js';
+import { installEntries, offlinePacks } from './pwaPacks.js';
 
 /**
  * Launchers show the first few shortcuts of a manifest (Android four), so
@@ -46,7 +48,10 @@ export function webAppManifest(
     display: 'standalone',
     orientation: source.file.orientation,
     theme_color: facts.themeColor,
-    background_color: facts.backgroundColor,
+    // Android draws its splash screen in it.
+    background_color: source.file.splash
+      ? `#${source.file.splash.background.slice(3).toLowerCase()}`
+      : facts.backgroundColor,
     lang: source.file.lang,
     dir: source.file.dir,
     icons: icons.map((icon) => ({ ...icon })),
@@ -60,7 +65,7 @@ export function webAppManifest(
   };
 }
 
-/** Tracks are whole files of a few megabytes; the default 2 MiB limit would drop them silently. */
+/** A large bundle or picture must not be dropped from the install silently (the default is 2 MiB). */
 const MAX_PRECACHED_FILE_BYTES = 64 * 1024 * 1024;
 
 function themeColorTags(facts: OfflineAppFacts): Plugin {
@@ -82,18 +87,21 @@ function themeColorTags(facts: OfflineAppFacts): Plugin {
           ]
         : []),
       { tag: 'meta', attrs: { name: 'theme-color', content: facts.themeColor }, injectTo: 'head' },
-      {
-        tag: 'link',
-        attrs: { rel: 'apple-touch-icon', href: '/icons/icon-192.png' },
-        injectTo: 'head',
-      },
     ],
   };
 }
 
 export function offlineApp(facts: OfflineAppFacts, source: AppSource): PluginOption[] {
+  let outDir = resolve('dist');
   return [
     themeColorTags(facts),
+    {
+      name: 'app-offline-out-dir',
+      configResolved(config) {
+        outDir = resolve(config.root, config.build.outDir);
+      },
+    },
+    offlinePacks(facts.offline),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -103,12 +111,15 @@ export function offlineApp(facts: OfflineAppFacts, source: AppSource): PluginOpt
       registerType: 'prompt',
       manifest: webAppManifest(facts, source),
       injectManifest: {
-        // The pictures' AVIF copies too: every device that runs the worker draws those.
+        // The code, the first screen's pictures (and their AVIF copies: every
+        // device that runs the worker draws those); the music and the other
+        // pictures are saved after the install (build/pwaPacks.ts).
         globPatterns: [
           ...facts.precacheGlobPatterns,
-          ...precachedVariantPatterns(facts.assetPaths),
+          ...precachedVariantPatterns(facts.offline.installedCopies),
         ],
         maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE_BYTES,
+        manifestTransforms: [(entries) => installEntries(outDir)(entries)],
       },
       devOptions: { enabled: false },
     }),

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
@@ -8,11 +9,12 @@ import {
   type AudioPlayerConfig,
 } from '../src/app/config/activities';
 import type { AppConfig } from '../src/app/config/appConfig';
-import { SETTING_DEFAULTS } from '../src/app/config/settings';
 import { KINDS } from '../src/kinds';
 import { readAppSource } from './appSource';
 import { contentPolicy, contentSecurityPolicy, contentSecurityPolicyDirectives } from './csp';
-import { offlineAppFacts, offlineAppFactsOf } from './pwaFacts';
+import { APP_PACK } from '../src/platform/offlineManifest';
+import { generateScaleApp } from '../scripts/scale-app.mjs';
+import { INSTALLED_FIRST_TILES, offlineAppFacts, offlineAppFactsOf } from './pwaFacts';
 import { RUNTIME_ASSET_PATHS } from './runtimeAssets';
 
 const root = join(import.meta.dirname, '..');
@@ -56,7 +58,7 @@ describe('offline app facts', () => {
   const facts = offlineAppFacts({});
 
   it('name the app and its theme colours for the manifest', () => {
-    expect(facts.displayName).toBe(SETTING_DEFAULTS.APP_DISPLAY_NAME);
+    expect(facts.displayName).toBe('Offline Music');
     expect(offlineAppFacts({ APP_DISPLAY_NAME: 'Songs' }).displayName).toBe('Songs');
     expect(facts.themeColor).toBe('#00ff00');
     expect(facts.backgroundColor).toBe('#959c97');
@@ -70,7 +72,70 @@ describe('offline app facts', () => {
     const shipped = (path: string) =>
       existsSync(join(appDir, 'public', path)) || existsSync(join(root, 'runtime-public', path));
     expect(facts.assetPaths.filter((path) => !shipped(path))).toEqual([]);
-    expect(facts.precacheGlobPatterns).toEqual(expect.arrayContaining([...facts.assetPaths]));
+  });
+
+  it("install the first screen and save every other picture and track in packs: the app's, then one per album", () => {
+    const source = readAppSource({});
+    const { config } = source;
+    const { installed, installedCopies, packs, policy } = offlineAppFactsOf(source).offline;
+    expect(policy).toBe('all');
+    const dashboard = config.activities.find(({ activity }) => activity.kind === 'dashboard')!;
+    const tilePictures = config.activities.flatMap(({ items }) =>
+      Object.values(items).flatMap((item) =>
+        item.kind === 'titleListItem' ? [item.image.assetPath] : [],
+      ),
+    );
+    // The background whole; the tiles as the AVIF copies drawn (their originals come with their albums).
+    expect([...installed].sort()).toEqual(
+      [dashboard.activity.background!.assetPath, ...RUNTIME_ASSET_PATHS].sort(),
+    );
+    expect([...installedCopies].sort()).toEqual(
+      [dashboard.activity.background!.assetPath, ...tilePictures].sort(),
+    );
+    expect(facts.precacheGlobPatterns).toEqual(expect.arrayContaining([...installed]));
+    expect(facts.precacheGlobPatterns.some((pattern) => pattern.endsWith('.mp3'))).toBe(false);
+    expect(packs.map((pack) => pack.id)).toEqual([
+      APP_PACK,
+      ...config.activities.flatMap(({ activity }) =>
+        activity.kind === 'audioPlayer' ? [activity.route] : [],
+      ),
+    ]);
+    expect(packs[0]!.assetPaths).toEqual([config.drawer.headerImage!.assetPath]);
+    for (const pack of packs.slice(1)) {
+      const album = config.activities.find(({ activity }) => activity.route === pack.id)!.activity;
+      if (!isActivityOfKind(album, 'audioPlayer')) throw new Error('not an album');
+      const tile = tilePictures.find((picture) =>
+        picture.startsWith(`downloaded_assets${pack.id}/`),
+      );
+      expect([...pack.assetPaths].sort()).toEqual(
+        [...album.tracks.map((track) => track.path), album.background!.assetPath, tile].sort(),
+      );
+    }
+    // Every file is in the install or a pack, once.
+    const everywhere = [...installed, ...packs.flatMap((pack) => pack.assetPaths)];
+    expect([...everywhere].sort()).toEqual([...facts.assetPaths].sort());
+  });
+
+  it('install only the first tiles of a large dashboard; the others come with their album', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'scale-facts-'));
+    try {
+      const configPath = generateScaleApp({ albums: INSTALLED_FIRST_TILES + 3, dir });
+      const source = readAppSource({ APP_CONFIG: configPath });
+      const { config } = source;
+      const { installedCopies: installed, packs } = offlineAppFactsOf(source).offline;
+      const albums = config.activities.filter(({ activity }) => activity.kind === 'audioPlayer');
+      const tileOf = (index: number) =>
+        Object.values(albums[index]!.items).flatMap((item) =>
+          item.kind === 'titleListItem' ? [item.image.assetPath] : [],
+        )[0]!;
+      expect(installed).toContain(tileOf(INSTALLED_FIRST_TILES - 1));
+      expect(installed).not.toContain(tileOf(INSTALLED_FIRST_TILES));
+      const last = packs.find((pack) => pack.id === albums.at(-1)!.activity.route)!;
+      expect(last.assetPaths).toContain(tileOf(albums.length - 1));
+      expect(last.assetPaths.filter((path) => path.endsWith('.mp3'))).toHaveLength(12);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('leave network tracks to the runtime cache and let the policy reach their hosts', () => {

@@ -10,8 +10,11 @@ import {
   type AnyActivityKind,
   type ContentSources,
 } from '../src/app/config/activityKind';
-import type { AppConfig } from '../src/app/config/appConfig';
+import type { ActivityEntry } from '../src/app/config/activities';
+import type { AppConfig, OfflinePolicy } from '../src/app/config/appConfig';
+import { findActivityEntry } from '../src/app/config/lookup';
 import type { Argb } from '../src/app/config/values';
+import { APP_PACK, OFFLINE_MANIFEST_PATH } from '../src/platform/offlineManifest';
 import { RUNTIME_ASSET_PATHS } from './runtimeAssets';
 
 export { readAppSource } from './appSource';
@@ -34,7 +37,44 @@ export interface OfflineAppFacts {
   readonly errorReportingOrigin: string;
   /** Glob patterns, relative to the build folder, of every file the service worker precaches. */
   readonly precacheGlobPatterns: readonly string[];
+  readonly offline: OfflineSaving;
 }
+
+/**
+ * How the app is saved for use without a network. The install holds the
+ * app's code and what its first screen draws; everything else is saved
+ * after it, by the worker's download queue, in packs: one per activity whose
+ * kind saves a pack of its own (an album: its tracks and pictures) and one
+ * of the app's other pictures. A file several packs name is stored once and
+ * kept while any pack that names it is.
+ */
+export interface OfflineSaving {
+  readonly policy: OfflinePolicy;
+  /** Asset paths stored with the install: the first screen's background, the runtime's own files. */
+  readonly installed: readonly string[];
+  /**
+   * Pictures whose AVIF copies are stored with the install: the first
+   * screen's background and first tiles, as every device that runs the
+   * worker draws them. A tile's original comes with its album.
+   */
+  readonly installedCopies: readonly string[];
+  /** The app's own pack first, then one per activity that has one, in activity order; none is empty. */
+  readonly packs: readonly OfflinePackFacts[];
+}
+
+export interface OfflinePackFacts {
+  /** The activity's route, or `APP_PACK`. */
+  readonly id: string;
+  /** Originals; the build adds their copies at the drawn sizes. */
+  readonly assetPaths: readonly string[];
+}
+
+/**
+ * Pictures of the first screen that come with the install: a phone's first
+ * two screens hold about this many tiles, so the first screen draws offline
+ * at once while a large catalogue's other tiles wait for the queue.
+ */
+export const INSTALLED_FIRST_TILES = 8;
 
 /** The configuration the app is built from, and the kinds of its activities. */
 export interface ConfiguredApp {
@@ -55,6 +95,69 @@ export function configuredAssetPaths({ config, kinds }: ConfiguredApp): string[]
   return [...paths];
 }
 
+/** Pictures of the tiles that open this activity, wherever they are placed. */
+function tilePicturesOf({ activity, items }: ActivityEntry): string[] {
+  return Object.values(items).flatMap((item) =>
+    item.kind === 'titleListItem' && item.target.route === activity.route
+      ? [item.image.assetPath]
+      : [],
+  );
+}
+
+/** What the first screen draws: its background and the first of its kind's files (a dashboard's first tiles). */
+function firstScreenPictures({ config, kinds }: ConfiguredApp) {
+  const first = findActivityEntry(config, config.initialRoute)?.activity;
+  const own = first ? (kindNamed(kinds, first.kind).assets?.(first, config) ?? []) : [];
+  return {
+    background: first?.background ? [first.background.assetPath] : [],
+    tiles: own.slice(0, INSTALLED_FIRST_TILES),
+  };
+}
+
+export function offlineSavingOf(app: ConfiguredApp, split?: SplitFiles): OfflineSaving {
+  const { config, kinds } = app;
+  const first = firstScreenPictures(app);
+  const installed = [
+    ...new Set([...first.background, ...RUNTIME_ASSET_PATHS, ...(split?.installed ?? [])]),
+  ];
+  const later = (paths: Iterable<string>) =>
+    [...new Set(paths)].filter((path) => !installed.includes(path));
+  const packed = (entry: ActivityEntry) =>
+    kindNamed(kinds, entry.activity.kind).offlinePack === true;
+  // A tile's picture goes with what it opens: an album's with the album.
+  const packTiles = new Set(config.activities.filter(packed).flatMap(tilePicturesOf));
+  const otherTiles = new Set(
+    config.activities.filter((entry) => !packed(entry)).flatMap(tilePicturesOf),
+  );
+  const appFiles: string[] = [];
+  const own: OfflinePackFacts[] = [];
+  for (const entry of config.activities) {
+    const { activity } = entry;
+    const record = split?.recordOf(activity.route);
+    const files = [
+      ...(activity.background ? [activity.background.assetPath] : []),
+      ...(kindNamed(kinds, activity.kind).assets?.(activity, config) ?? []),
+      // Its record, in an app split by screens: an album opens offline once saved.
+      ...(record ? [record] : []),
+    ];
+    if (packed(entry)) {
+      const paths = later([...files, ...tilePicturesOf(entry)]);
+      if (paths.length > 0) own.push({ id: activity.route, assetPaths: paths });
+    } else {
+      appFiles.push(...files.filter((path) => !packTiles.has(path) || otherTiles.has(path)));
+    }
+  }
+  if (config.drawer.headerImage) appFiles.push(config.drawer.headerImage.assetPath);
+  appFiles.push(...(split?.saved ?? []));
+  const appPack = later(appFiles);
+  return {
+    policy: config.offline,
+    installed,
+    installedCopies: [...new Set([...first.background, ...first.tiles])],
+    packs: [...(appPack.length > 0 ? [{ id: APP_PACK, assetPaths: appPack }] : []), ...own],
+  };
+}
+
 /** The app shell: the page, the bundles and the font files the stylesheets name. */
 export const SHELL_GLOB_PATTERNS: readonly string[] = [
   'index.html',
@@ -62,10 +165,18 @@ export const SHELL_GLOB_PATTERNS: readonly string[] = [
   // Browsers that run the service worker all read WOFF2, so the older font
   // formats the stylesheets also list would only fill the cache.
   'assets/**/*.{js,css,woff2}',
-  // The activities' records, the catalogue and the search index of an app
-  // split by screens (build/appRecords.ts).
-  'assets/app/*.json',
 ];
+
+/**
+ * The files an app split by screens is fetched from as it is used
+ * (build/appRecords.ts): those the first screen needs offline at once, each
+ * activity's record, and those the app's own pack saves.
+ */
+export interface SplitFiles {
+  readonly installed: readonly string[];
+  recordOf(route: string): string | undefined;
+  readonly saved: readonly string[];
+}
 
 /** Manifests want opaque colours; the alpha byte is dropped. */
 function hexColor(argb: Argb): string {
@@ -83,7 +194,7 @@ function dsnOrigin(dsn: string): string {
   return `${url.protocol}//${url.host}`;
 }
 
-export function offlineAppFactsOf(app: ConfiguredApp): OfflineAppFacts {
+export function offlineAppFactsOf(app: ConfiguredApp, split?: SplitFiles): OfflineAppFacts {
   const { config, kinds } = app;
   const sources = (directive: keyof ContentSources): string[] => {
     const origins = config.activities.flatMap(
@@ -92,6 +203,7 @@ export function offlineAppFactsOf(app: ConfiguredApp): OfflineAppFacts {
     return [...new Set(origins)].sort();
   };
   const assetPaths = [...new Set([...configuredAssetPaths(app), ...RUNTIME_ASSET_PATHS])];
+  const offline = offlineSavingOf(app, split);
   return {
     displayName: config.displayName,
     themeColor: hexColor(config.theme.primaryColor),
@@ -109,7 +221,8 @@ export function offlineAppFactsOf(app: ConfiguredApp): OfflineAppFacts {
       ? originOf(config.builderService.baseUrl)
       : '',
     errorReportingOrigin: dsnOrigin(config.errorReporting.dsn),
-    precacheGlobPatterns: [...SHELL_GLOB_PATTERNS, ...assetPaths],
+    precacheGlobPatterns: [...SHELL_GLOB_PATTERNS, OFFLINE_MANIFEST_PATH, ...offline.installed],
+    offline,
   };
 }
 

@@ -2,6 +2,7 @@
 // user had opened it from the dashboard: back returns to the dashboard, and
 // a reload keeps the page. Online from the server, offline from the worker.
 import { expect, test, type Page, recordPageErrors } from './fixtures';
+import { recordOfflineMessages, untilSaved } from './harness/offline';
 
 const DASHBOARD = '/dashboard_1629639604_3836fe411b';
 const ALBUM = { route: '/audioplayer_1630669685_11360ad16c', title: 'الألبوم الثالث' };
@@ -71,10 +72,9 @@ test.describe('offline', () => {
     context,
   }) => {
     test.setTimeout(120_000);
+    await recordOfflineMessages(page);
     await page.goto('/?adLoad=fail');
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    await untilSaved(page);
     await context.setOffline(true);
     const fresh = await context.newPage();
     const errors = recordPageErrors(fresh);

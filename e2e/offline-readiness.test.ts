@@ -18,7 +18,7 @@ test.beforeEach(async ({ page }) => {
     window.__offline = seen;
     navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) => {
       const data = event.data as { type?: string; done?: number; total?: number };
-      if (data?.type === 'precache-progress') seen.workerProgress.push([data.done!, data.total!]);
+      if (data?.type === 'offline-state') seen.workerProgress.push([data.done!, data.total!]);
     });
     // Every text the page ever shows, however briefly.
     new MutationObserver((records) => {

@@ -6,11 +6,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { readAppSource } from '../build/appSource';
 import { offlineAppFactsOf } from '../build/pwaFacts';
+import { packListPath } from '../src/platform/offlineManifest';
 import { expect, test, type Page, screenshot } from './fixtures';
+import { recordOfflineMessages, untilSaved } from './harness/offline';
 
-// The installed app after one visit: the service worker has precached the
-// shell, the fonts, every picture and every track, so a start with no
-// network at all shows the dashboard and plays an album, seeking included.
+// The installed app after one visit: the install has stored the code, the
+// fonts and the first screen's pictures, and the worker's queue every other
+// picture and every track, so a start with no network at all shows the
+// dashboard and plays an album, seeking included.
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -21,6 +24,7 @@ declare global {
 }
 
 test.beforeEach(async ({ page }) => {
+  await recordOfflineMessages(page);
   await page.addInitScript(() => {
     const played: HTMLMediaElement[] = [];
     window.__playedMedia = played;
@@ -47,10 +51,8 @@ function appErrors(page: Page): string[] {
 
 async function installOfflineWorker(page: Page): Promise<void> {
   await page.goto('/?adLoad=fail');
-  // Ready once the worker is active, i.e. after the whole precache is stored.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
+  // Ready once the install is done and the queue has saved the rest.
+  await untilSaved(page);
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
@@ -178,23 +180,38 @@ test('the web app manifest is installable and its icons load', async ({ page, re
   );
 });
 
-test('the precache list covers every asset the configuration names', async ({ request }) => {
+test('the install holds the code and the first screen, the packs every other asset, each once', async ({
+  request,
+}) => {
   // Derived from the configuration the build compiled, the same way the build does.
   const facts = offlineAppFactsOf(readAppSource(process.env));
-  expect(facts).toBeDefined();
-  const expected = facts!.assetPaths;
+  const expected = facts.assetPaths;
   expect(expected.length).toBeGreaterThan(90);
   const worker = await (await request.get('/sw.js')).text();
-  const precached = new Set([...worker.matchAll(/"url":"([^"]+)"/g)].map((match) => match[1]));
-  expect(expected.filter((path) => !precached.has(path))).toEqual([]);
+  const precached = new Set([...worker.matchAll(/"url":"([^"]+)"/g)].map((match) => match[1]!));
   for (const shell of ['index.html', 'manifest.webmanifest', 'icons/icon-192.png']) {
     expect(precached).toContain(shell);
   }
-  // Every bundle and stylesheet the page loads is there too.
+  // Every bundle and stylesheet the page loads is there, and no track.
   const html = await (await request.get('/')).text();
   for (const [, asset] of html.matchAll(/(?:src|href)="\/(assets\/[^"]+)"/g)) {
     expect(precached).toContain(asset);
   }
+  expect([...precached].filter((path) => path.endsWith('.mp3'))).toEqual([]);
+  const manifest = (await (await request.get('/offline/manifest.json')).json()) as {
+    packs: { id: string; revision: string }[];
+  };
+  const packed = new Map<string, number>();
+  for (const pack of manifest.packs) {
+    const list = (await (await request.get(`/${packListPath(pack)}`)).json()) as {
+      files: { path: string }[];
+    };
+    for (const { path } of list.files) packed.set(path, (packed.get(path) ?? 0) + 1);
+  }
+  expect(expected.filter((path) => !precached.has(path) && !packed.has(path))).toEqual([]);
+  expect([...packed.keys()].filter((path) => precached.has(path))).toEqual([]);
+  // This app's albums share no file.
+  expect([...packed.values()].every((count) => count === 1)).toBe(true);
 });
 
 test('the built JavaScript holds no eval and no Function constructor', async ({ request }) => {

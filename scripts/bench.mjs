@@ -101,6 +101,11 @@ if (!ONLY_FIRST && existsSync(path.join(root, 'scripts', 'bench-offline.mjs'))) 
   const { benchOffline } = await import('./bench-offline.mjs');
   extra.push(...(await benchOffline({ browser, origin, runs: RUNS })));
 }
+if (!ONLY_FIRST) {
+  const { benchFirstSound } = await import('./bench-first-sound.mjs');
+  // Each run is a first visit over a slow link: a few are enough.
+  extra.push(...(await benchFirstSound({ browser, dist, runs: Math.min(RUNS, 3) })));
+}
 if (!ONLY_FIRST)
   extra.push(...(await (await import('./bench-search.mjs')).benchSearch({ browser })));
 if (!ONLY_FIRST)

@@ -7,11 +7,10 @@
 //   node scripts/generate-example-assets.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { Mp3Encoder } from '@breezystack/lamejs';
 import { Canvas, hex, mix, smoothstep } from './assets/raster.mjs';
+import { toneMp3 as tone } from './assets/tone.mjs';
 
 const examplesDir = join(import.meta.dirname, '..', 'examples');
-const SAMPLE_RATE = 22050;
 
 function writerFor(app) {
   const publicDir = join(examplesDir, app, 'public');
@@ -28,25 +27,6 @@ function gradient(width, height, from, to, accent) {
   c.disc(width * 0.7, height * 0.35, Math.min(width, height) * 0.22, hex(accent), 0.55, 8);
   c.ring(width * 0.3, height * 0.7, Math.min(width, height) * 0.18, 6, hex(accent), 0.8);
   return c.toPng();
-}
-
-/** A mono tone of `seconds`, fading in and out, as 48 kbit/s MP3. */
-function tone(seconds, frequency) {
-  const count = Math.round(seconds * SAMPLE_RATE);
-  const samples = new Int16Array(count);
-  for (let i = 0; i < count; i++) {
-    const t = i / SAMPLE_RATE;
-    const envelope = Math.min(1, t * 4, (seconds - t) * 4);
-    samples[i] = Math.round(Math.sin(2 * Math.PI * frequency * t) * envelope * 0.3 * 32767);
-  }
-  const encoder = new Mp3Encoder(1, SAMPLE_RATE, 48);
-  const chunks = [];
-  for (let i = 0; i < count; i += 1152)
-    chunks.push(encoder.encodeBuffer(samples.subarray(i, i + 1152)));
-  chunks.push(encoder.flush());
-  return Buffer.concat(
-    chunks.map((chunk) => Buffer.from(chunk.buffer, chunk.byteOffset, chunk.length)),
-  );
 }
 
 /** An eight-pointed star (two squares, one turned), the geometric pattern of the third app's pictures. */

@@ -9,6 +9,7 @@
 //
 // prints the app folder (and with --build, the build folder).
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   existsSync,
   linkSync,
@@ -134,6 +135,12 @@ export function generateScaleApp({
 
   const app = {
     ...source,
+    // An app of its own: the check refuses this app's package id and UUID to another.
+    settings: {
+      ...source.settings,
+      APP_PACKAGE_ID: 'org.example.scaleapp',
+      APP_UUID: '5ca1ea00-0000-4000-8000-000000000000',
+    },
     ...(offline ? { offline } : {}),
     activities: [
       ...made,
@@ -188,12 +195,30 @@ export function buildScaleApp({ configPath, outDir, env = {} }) {
 }
 
 /**
+ * Which runtime builds: this checkout and its commit, so two checkouts (or
+ * two commits) never reuse each other's builds. Uncommitted changes are not
+ * seen: pass `fresh` after them.
+ */
+function runtimeKey() {
+  let commit = 'unknown';
+  try {
+    commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], {
+      cwd: root,
+      encoding: 'utf8',
+    }).trim();
+  } catch {
+    // Not a git checkout: the folder alone tells builds apart.
+  }
+  return `${createHash('sha256').update(root).digest('hex').slice(0, 8)}-${commit}`;
+}
+
+/**
  * The built app of `albums` albums under the given policy, made once per
- * size and policy and kept in the system's temporary folder (a later bench
- * run reuses it, unless the runtime changed: pass `fresh`).
+ * size, policy and runtime and kept in the system's temporary folder (a
+ * later bench run reuses it; pass `fresh` to build it again).
  */
 export function scaleAppBuild({ albums, offline, fresh = false, base = tmpdir() }) {
-  const dir = path.join(base, `scale-app-${albums}-${offline ?? 'default'}`);
+  const dir = path.join(base, `scale-app-${albums}-${offline ?? 'default'}-${runtimeKey()}`);
   const outDir = path.join(dir, 'dist');
   if (!fresh && existsSync(path.join(outDir, 'index.html'))) return { dir, outDir };
   const configPath = generateScaleApp({ albums, dir, offline });

@@ -1,5 +1,7 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 
+export function contentTypeOf(file: string): string;
+
 export function isNavigation(pathname: string, accept?: string): boolean;
 
 export function byteRange(

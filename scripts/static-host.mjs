@@ -35,6 +35,11 @@ const TYPES = {
   '.ttf': 'font/ttf',
 };
 
+/** The content type a host sends for a file. */
+export function contentTypeOf(file) {
+  return TYPES[path.extname(file)] ?? 'application/octet-stream';
+}
+
 /** A navigation: a path whose last part has no file extension, or a request that accepts a page. */
 export function isNavigation(pathname, accept = '') {
   const last = pathname.split('/').pop() ?? '';
@@ -94,7 +99,7 @@ export function staticHostHandler(dir, { hostCaching = false } = {}) {
       response.end(`Not found: ${pathname}\n`);
       return;
     }
-    const type = TYPES[path.extname(found.file)] ?? 'application/octet-stream';
+    const type = contentTypeOf(found.file);
     const headers = { 'content-type': type, 'accept-ranges': 'bytes' };
     // The service worker is always revalidated, so updates are found.
     if (path.basename(found.file) === 'sw.js') headers['cache-control'] = 'no-cache';

@@ -6,19 +6,27 @@ import { buildAppConfig } from './app/config/bundled';
 import { KINDS } from './kinds';
 import { AppRoot, createKindScreens } from './shell';
 import { startApp } from './app/startup/appStartup';
-import { ChunkFailuresContext, OfflineStatusContext } from './navigation';
+import { ChunkFailuresContext, OfflineLibraryContext } from './navigation';
 import { browserChunkFailures } from './platform/chunkFailures';
 import { debugLog } from './platform/debugLog';
 import { createHistoryPort } from './platform/history';
 import { createBrowserDevice } from './platform/device';
 import { whenIdle } from './platform/idle';
 import { browserLaunchScreen } from './platform/launchScreen';
-import { createOfflineStatusStore } from './platform/offlineStatus';
+import { OFFLINE_MANIFEST_PATH } from './platform/offlineManifest';
+import { createOfflineLibrary } from './platform/offlineStatus';
 
-const offlineStatus = createOfflineStatusStore();
+const OFFLINE_WORKER_OPTIONS = {
+  enabled: import.meta.env.PROD,
+  scriptUrl: `${import.meta.env.BASE_URL}sw.js`,
+  scope: import.meta.env.BASE_URL,
+  manifestUrl: `${import.meta.env.BASE_URL}${OFFLINE_MANIFEST_PATH}`,
+};
+
 const container = document.getElementById('root');
 if (container) {
   const device = createBrowserDevice();
+  const offline = createOfflineLibrary();
   // Heard from the first lazily fetched chunk on: each one that fails, and
   // whether a new release is why.
   const chunkFailures = browserChunkFailures();
@@ -42,7 +50,7 @@ if (container) {
     container,
     firstScreen: Promise.all([screens.preloadRoute(config, config.initialRoute), startPage]),
     rootView: (config, services) => (
-      <OfflineStatusContext value={offlineStatus}>
+      <OfflineLibraryContext value={offline}>
         <ChunkFailuresContext value={chunkFailures}>
           <AppRoot
             config={config}
@@ -52,23 +60,28 @@ if (container) {
             launchScreen={browserLaunchScreen(container)}
           />
         </ChunkFailuresContext>
-      </OfflineStatusContext>
+      </OfflineLibraryContext>
     ),
   });
   void started;
 
-  // The saving for offline use (about 14 MB) starts once the first screen is
-  // drawn and the page is idle, so it never competes with that screen; its
-  // code is fetched then too.
+  // The saving for offline use starts once the first screen is drawn and the
+  // page is idle, so it never competes with that screen; its code is fetched
+  // then too.
   const stopWatching = stages.subscribe((stage) => {
     if (stage !== 'launched') return;
     stopWatching();
     whenIdle(
       () =>
-        void import('./platform/serviceWorker').then(
-          ({ registerOfflineWorker }) => registerOfflineWorker(offlineStatus),
-          (error: unknown) => debugLog(`Service worker: not registered (${String(error)})`),
-        ),
+        void import('./platform/serviceWorker')
+          .then(({ browserOfflineWorkerHost, registerOfflineWorker }) =>
+            registerOfflineWorker(
+              offline,
+              OFFLINE_WORKER_OPTIONS,
+              browserOfflineWorkerHost(OFFLINE_WORKER_OPTIONS, device.audioActivity),
+            ),
+          )
+          .catch((error: unknown) => debugLog(`Service worker: not registered (${String(error)})`)),
     );
   });
 }

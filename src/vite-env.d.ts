@@ -20,6 +20,7 @@ declare module 'virtual:app-config' {
     readonly catalogue: string;
     readonly links: readonly import('./app/config/file/assemble').LinkFile[];
     readonly more: Readonly<Record<string, number>>;
+    readonly pictureCopies: string;
   } | null;
 }
 

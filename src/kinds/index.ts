@@ -8,5 +8,6 @@ import { kindList } from '../app/config';
 import { aboutKind } from './about';
 import { audioPlayerKind } from './audioPlayer';
 import { dashboardKind } from './dashboard';
+import { downloadsKind } from './downloads';
 
-export const KINDS = kindList(audioPlayerKind, dashboardKind, aboutKind);
+export const KINDS = kindList(audioPlayerKind, dashboardKind, aboutKind, downloadsKind);

@@ -62,7 +62,15 @@ export { tightTextCss } from './frame/tightText';
 export { Tooltip, preloadTooltip, type TooltipProps } from './frame/Tooltip';
 export { SwipeDismissSnackbar, preloadSnackbar } from './SwipeDismissSnackbar';
 export { SearchScreen, preloadMatcher, preloadSearchViews, useSearchController } from './search';
-export { OfflineReadyNotice, OfflineStatusContext } from './offline';
+export {
+  OfflineLibraryContext,
+  OfflineNotices,
+  offlineStatusText,
+  useAlbumDownloadAction,
+  useOfflineLibrary,
+  useOfflineState,
+  useOfflineStatus,
+} from './offline';
 export { ChunkFailuresContext, NewVersionNotice } from './newVersion';
 export { useOnceShown } from './useOnceShown';
 export { useLater } from './useLater';

@@ -7,6 +7,7 @@ import type { AdsSdk } from './ads/adsSdk';
 import { buildAnalyticsClient, type AnalyticsClient } from './analytics';
 import { createAssetBundle, type AssetBundle } from './assetBundle';
 import type { AudioPlayback } from './audio/playback';
+import { createAudioActivity, type AudioActivity } from './audioActivity';
 import { createBrowserClock, type Clock } from './clock';
 import { browserColorScheme, type ColorSchemePreference } from './colorScheme';
 import { hmacSha1, type HmacSha1 } from './crypto';
@@ -46,6 +47,8 @@ export interface Device {
    * (the first play); every call answers the same media session.
    */
   audioPlayback(): Promise<AudioPlayback>;
+  /** Whether any engine made by `audioPlayback` is loading or playing (the offline saving yields to it). */
+  readonly audioActivity: AudioActivity;
   readonly preferences: PreferenceStore;
   temporaryDirectory(): Promise<TemporaryDirectory>;
   readonly tagReader: TagReader;
@@ -86,6 +89,7 @@ export interface BrowserDeviceOptions {
 export function createBrowserDevice(options: BrowserDeviceOptions = {}): Device {
   const profile = deviceProfile();
   let lifecycle: AppLifecycle | undefined;
+  const audioActivity = createAudioActivity();
   // The first screen plays nothing, sets no ringtone and reads no tag: the
   // audio facilities are chunks of their own, fetched at their first use.
   const http = loadOnce(() => import('./http'));
@@ -99,10 +103,19 @@ export function createBrowserDevice(options: BrowserDeviceOptions = {}): Device 
     clock: createBrowserClock(),
     colorScheme: options.colorScheme ?? browserColorScheme(),
     audioPlayback: loadOnce(() =>
-      import('./audio/playback').then((module) =>
-        module.createBrowserAudioPlayback(temporaryDirectory),
-      ),
+      import('./audio/playback').then((module) => {
+        const playback = module.createBrowserAudioPlayback(temporaryDirectory);
+        return {
+          ...playback,
+          createEngine: <T>() => {
+            const engine = playback.createEngine<T>();
+            audioActivity.watch(engine);
+            return engine;
+          },
+        };
+      }),
     ),
+    audioActivity,
     temporaryDirectory,
     tagReader: deferredService(
       () => import('./tagReader/tagReader').then((module) => module.browserTagReader()),

@@ -14,7 +14,7 @@ import {
   AppServicesContext,
   INITIAL_NAVIGATION_STATE,
   NavigationStateContext,
-  OfflineReadyNotice,
+  OfflineNotices,
   PageFramePartsContext,
   PageNavigator,
   PageNavigatorContext,
@@ -130,7 +130,7 @@ export function AppRoot({ config, services, screens, history, launchScreen }: Ap
                   <PageFramePartsContext.Provider value={PAGE_FRAME_PARTS}>
                     <PageStack navigator={navigator} routes={routes} />
                   </PageFramePartsContext.Provider>
-                  <OfflineReadyNotice />
+                  <OfflineNotices />
                   <NewVersionNotice />
                 </AppColumnContext.Provider>
               </div>

@@ -113,12 +113,19 @@ export interface ActivityKind<
 > {
   /** The `kind` of its entries in app.json and of its records. */
   readonly kind: K;
+  /** What an activity of the kind is, for the schema's readers. */
+  readonly description?: string;
   /** Its record's type name: the "to" of the "v3-navigation" event. */
   readonly typeName: string;
   /** Its own fields of app.json, beside the ones every activity has. */
   fields(tools: SchemaTools): S;
   /** Set for a kind every app has exactly one of, at that route. */
   readonly fixedRoute?: FixedRoute;
+  /**
+   * Whether the app may open on it (`initialRoute`): its screen is drawn into
+   * the page before any script and its code is the first screen's (the dashboard).
+   */
+  readonly opensFirst?: boolean;
   /** What the build's check resolves of its part; unset, nothing beyond the common fields. */
   references?(part: KindPart<K, S>): KindReferences;
   /** The terms search finds it by; unset, the `searchTerms` written. */
@@ -147,8 +154,17 @@ export interface ActivityKind<
   };
   /** Dashboard items it places, once every record exists (a tile goes in its target's entry). */
   items?(part: KindPart<K, S>, record: R, context: ItemsContext): readonly PlacedItem[];
-  /** The app's files its screen needs offline: the build precaches them. */
+  /**
+   * The app's files its screen needs offline (beside its background): the
+   * first screen's come with the install, the others the worker saves after it.
+   */
   assets?(record: R, config: AppConfig): readonly string[];
+  /**
+   * Its files (and the pictures of the tiles that open it) are saved as a
+   * pack of their own: with the "choose" policy the listener downloads it;
+   * unset, they are saved with the app's.
+   */
+  readonly offlinePack?: boolean;
   /** Its shortcut in the web manifest, if it has one. */
   shortcut?(record: R): ManifestShortcut | undefined;
   /** Outside origins its screen loads from, which the content policy lets through. */

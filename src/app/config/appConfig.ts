@@ -35,6 +35,14 @@ export interface AdUnit {
 export type InterstitialAdUnit = AdUnit;
 export type BannerAdUnit = AdUnit;
 
+/**
+ * What the app saves for use without a network: "all" saves every album at
+ * the first visit; "choose" saves the app and lets the listener download
+ * albums one by one.
+ */
+export const OFFLINE_POLICIES = ['all', 'choose'] as const;
+export type OfflinePolicy = (typeof OFFLINE_POLICIES)[number];
+
 /** The whole app as data; built once and shared read-only. */
 export interface AppConfig {
   readonly displayName: string;
@@ -58,6 +66,7 @@ export interface AppConfig {
   readonly ratePrompt: RatePromptConfig;
   readonly errorReporting: ErrorReportingConfig;
   readonly projectId: string;
+  readonly offline: OfflinePolicy;
   /** The app's layout direction: "rtl" mirrors every screen (media controls keep their order). */
   readonly textDirection: TextDirection;
   /**

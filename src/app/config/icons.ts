@@ -23,6 +23,8 @@ export const MATERIAL_ICON_NAMES: ReadonlyMap<number, MaterialIconName> = new Ma
   [58537, { ligature: 'phone_in_talk', variant: 'filled' }],
   [61048, { ligature: 'announcement', variant: 'outlined' }],
   [57458, { ligature: 'alarm', variant: 'filled' }],
+  [0xe2c4, { ligature: 'file_download', variant: 'filled' }],
+  [0xf091, { ligature: 'download_done', variant: 'filled' }],
 ]);
 
 /** The runtime's own Material icons. */
@@ -35,6 +37,8 @@ export const MaterialIcon = {
   setAsRingtone: iconSpec(58537, MATERIAL_ICONS),
   announcement: iconSpec(61048, MATERIAL_ICONS),
   setAsAlarm: iconSpec(57458, MATERIAL_ICONS),
+  download: iconSpec(0xe2c4, MATERIAL_ICONS),
+  downloadDone: iconSpec(0xf091, MATERIAL_ICONS),
 } as const;
 
 /** What to draw for an icon: a text in a font family, maybe mirrored. */

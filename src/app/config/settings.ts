@@ -1,17 +1,25 @@
 // Per-app build settings: values that differ between apps built from the
-// same runtime (names, ids, keys, service URLs, ad units). They come from
-// APP_* environment variables at build time; an unset or empty variable
-// takes its development default, so a fresh clone builds and runs as is.
+// same runtime (names, ids, keys, service URLs, ad units). Each comes, the
+// first that gives it a value winning, from the APP_* environment
+// variables at build time, the `.env` file beside the app's app.json, the
+// `settings` in app.json, and last the runtime's harmless development
+// default. An app's own name and ids have no runtime default: each app's
+// folder gives its own, so no app is ever built with another's ids.
 
 import { z } from 'zod';
 
-/** Development defaults: harmless values that reach no real account. */
+/** Settings every app gives itself (in its app.json's `settings` or an .env beside it). */
+export const OWN_SETTINGS = [
+  'APP_DISPLAY_NAME',
+  'APP_DASHBOARD_TITLE',
+  'APP_PACKAGE_ID',
+  'APP_UUID',
+  'APP_SIGNING_KEY',
+] as const;
+export type OwnSettingName = (typeof OWN_SETTINGS)[number];
+
+/** Development defaults of the other settings: harmless values that reach no real account. */
 export const SETTING_DEFAULTS = {
-  APP_DISPLAY_NAME: 'Offline Music',
-  APP_DASHBOARD_TITLE: 'ألبومات الأغاني',
-  APP_PACKAGE_ID: 'com.example.offlinemusic',
-  APP_UUID: '3f0c6a52-7d1e-4b8a-9c2d-5e6f7a8b9c0d',
-  APP_SIGNING_KEY: '1a2b3c4d',
   // None: development builds contact no builder service (a debug line says
   // so at each ping they skip).
   APP_BUILDER_SERVICE_URL: '',
@@ -26,7 +34,35 @@ export const SETTING_DEFAULTS = {
   APP_DEVICE_API_LEVEL: '33',
 } as const;
 
-export type SettingName = keyof typeof SETTING_DEFAULTS;
+export type SettingName = keyof typeof SETTING_DEFAULTS | OwnSettingName;
+
+/** Every setting's name. */
+export const SETTING_NAMES: readonly SettingName[] = [
+  ...OWN_SETTINGS,
+  ...(Object.keys(SETTING_DEFAULTS) as (keyof typeof SETTING_DEFAULTS)[]),
+];
+
+/** What each setting is, for the schema of app.json's `settings`. */
+export const SETTING_DESCRIPTIONS: Readonly<Record<SettingName, string>> = {
+  APP_DISPLAY_NAME: 'Name of the app (window title, manifest, About screen)',
+  APP_DASHBOARD_TITLE: 'A title texts may name as ${APP_DASHBOARD_TITLE}',
+  APP_PACKAGE_ID:
+    "The app's package identifier, such as com.example.app (error-report release, launch event, store id); no other app of the repository may have it",
+  APP_UUID:
+    "The app's id at the builder service, a UUID in the 8-4-4-4-12 hexadecimal form; no other app of the repository may have it",
+  APP_SIGNING_KEY: 'Key of the impression report signature: 8 hexadecimal digits',
+  APP_BUILDER_SERVICE_URL:
+    'Builder service base URL (https; only its host is used); empty: no service is contacted',
+  APP_DEVELOPER_PAGE_URL: "Page opened by the About screen's developer button (http or https)",
+  APP_ANALYTICS_ANDROID_KEY:
+    'Analytics API key on Android: empty, or 20 uppercase letters and digits',
+  APP_ANALYTICS_IOS_KEY: 'Analytics API key on iOS: empty, or 20 uppercase letters and digits',
+  APP_ERROR_REPORTING_DSN: 'Error reporting DSN: empty for none, or https://<key>@<host>/<project>',
+  APP_BANNER_AD_UNIT: 'Banner ad unit: "ca-app-pub-", 16 digits, "/", 10 digits',
+  APP_INTERSTITIAL_AD_UNIT: 'Interstitial ad unit: "ca-app-pub-", 16 digits, "/", 10 digits',
+  APP_DEVICE_OS: 'Default device profile os: android, ios or web',
+  APP_DEVICE_API_LEVEL: 'Default Android API level',
+};
 
 /** Never echoed in error messages. */
 export const SECRET_SETTINGS: ReadonlySet<string> = new Set([
@@ -61,22 +97,28 @@ function settingsSchema() {
     .min(1, 'must not be empty')
     .regex(/^[^\p{Cc}\u2028\u2029]*$/u, 'must not hold control characters or line breaks');
 
+  // An app's own settings may be unset: the check names each one its file uses.
   return z.object({
-    APP_DISPLAY_NAME: name,
-    APP_DASHBOARD_TITLE: name,
+    APP_DISPLAY_NAME: name.optional(),
+    APP_DASHBOARD_TITLE: name.optional(),
     APP_PACKAGE_ID: z
       .string()
       .regex(
         /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/,
         'must be a package identifier such as com.example.app',
-      ),
+      )
+      .optional(),
     APP_UUID: z
       .string()
       .regex(
         new RegExp(`^${HEX}{8}-${HEX}{4}-${HEX}{4}-${HEX}{4}-${HEX}{12}$`),
         'must be a UUID in the 8-4-4-4-12 hexadecimal form',
-      ),
-    APP_SIGNING_KEY: z.string().regex(/^[0-9a-fA-F]{8}$/, 'must be 8 hexadecimal digits'),
+      )
+      .optional(),
+    APP_SIGNING_KEY: z
+      .string()
+      .regex(/^[0-9a-fA-F]{8}$/, 'must be 8 hexadecimal digits')
+      .optional(),
     APP_BUILDER_SERVICE_URL: z.union([
       z.literal(''),
       httpUrl.refine((url) => url.startsWith('https://'), {
@@ -110,12 +152,27 @@ export class AppSettingsError extends Error {
   }
 }
 
-/** Unset and empty values take their defaults (the empty default stays empty). */
-export function withDefaults(env: Readonly<Record<string, unknown>>): Record<SettingName, unknown> {
+const given = (value: unknown) => value !== undefined && value !== '';
+
+/** The `settings` an app.json writes (the check says what is wrong with them). */
+export function writtenSettings(json: unknown): Readonly<Record<string, unknown>> {
+  const settings = (json as { settings?: unknown } | null)?.settings;
+  return typeof settings === 'object' && settings !== null && !Array.isArray(settings)
+    ? (settings as Record<string, unknown>)
+    : {};
+}
+
+/**
+ * Each setting's value from the first layer that gives one (unset and empty
+ * give none), else its default; an app's own settings have none.
+ */
+export function withDefaults(
+  ...layers: readonly Readonly<Record<string, unknown>>[]
+): Record<SettingName, unknown> {
   const result = {} as Record<SettingName, unknown>;
-  for (const name of Object.keys(SETTING_DEFAULTS) as SettingName[]) {
-    const value = env[name];
-    result[name] = value === undefined || value === '' ? SETTING_DEFAULTS[name] : value;
+  const defaults: Readonly<Record<string, unknown>> = SETTING_DEFAULTS;
+  for (const name of SETTING_NAMES) {
+    result[name] = layers.map((layer) => layer[name]).find(given) ?? defaults[name];
   }
   return result;
 }
@@ -124,16 +181,21 @@ export function withDefaults(env: Readonly<Record<string, unknown>>): Record<Set
  * The settings of an environment the build has already validated: unset
  * values take their defaults, nothing is checked again.
  */
-export function readAppSettings(env: Readonly<Record<string, unknown>>): AppSettings {
-  return Object.freeze(withDefaults(env)) as AppSettings;
+export function readAppSettings(
+  ...layers: readonly Readonly<Record<string, unknown>>[]
+): AppSettings {
+  return Object.freeze(withDefaults(...layers)) as AppSettings;
 }
 
 /**
- * Validates the APP_* settings of an environment. Throws an
- * `AppSettingsError` whose lines each name a setting and what is wrong.
+ * Validates the APP_* settings, from the layers that give them, first first
+ * (the environment, then the app's folder). Throws an `AppSettingsError`
+ * whose lines each name a setting and what is wrong.
  */
-export function parseAppSettings(env: Readonly<Record<string, unknown>>): AppSettings {
-  const values = withDefaults(env);
+export function parseAppSettings(
+  ...layers: readonly Readonly<Record<string, unknown>>[]
+): AppSettings {
+  const values = withDefaults(...layers);
   const result = settingsSchema().safeParse(values);
   if (result.success) return Object.freeze(result.data);
   throw new AppSettingsError(

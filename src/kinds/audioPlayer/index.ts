@@ -5,22 +5,34 @@ import { audioTrack, audioPlayerConfig, defineKind, type SchemaTools } from '../
 
 export const audioPlayerKind = defineKind({
   kind: 'audioPlayer',
+  description: 'An album: a player over its tracks, played app-wide in the background',
   typeName: 'AudioPlayerConfig',
   fields: ({ z, oneOf, text, assetPath, httpUrl }: SchemaTools) => ({
-    tracks: z.array(
-      z
-        .strictObject({
-          title: text,
-          actionLabel: text.default(''),
-          path: assetPath.optional().meta({ description: 'An audio file shipped with the app' }),
-          url: httpUrl.optional().meta({ description: 'Or an http(s) URL of the audio' }),
-        })
-        .refine((track) => (track.path === undefined) !== (track.url === undefined), {
-          error: 'needs exactly one of "path" (a shipped file) and "url"',
-        }),
-    ),
-    allowNotificationSound: z.boolean().default(false),
-    allowAlarmSound: z.boolean().default(false),
+    tracks: z
+      .array(
+        z
+          .strictObject({
+            title: text.meta({ description: "The track's title" }),
+            actionLabel: text.default('').meta({
+              description: 'Second line of the track (the artist line of the system controls)',
+            }),
+            path: assetPath.optional().meta({ description: 'An audio file shipped with the app' }),
+            url: httpUrl.optional().meta({ description: 'Or an http(s) URL of the audio' }),
+          })
+          .refine((track) => (track.path === undefined) !== (track.url === undefined), {
+            error: 'needs exactly one of "path" (a shipped file) and "url"',
+          }),
+      )
+      .min(1, 'an album needs at least one track')
+      .meta({ description: 'The tracks, in play order: a shipped file or a URL each' }),
+    allowNotificationSound: z
+      .boolean()
+      .default(false)
+      .meta({ description: 'The "Set as..." menu offers "Set as notification"' }),
+    allowAlarmSound: z
+      .boolean()
+      .default(false)
+      .meta({ description: 'The "Set as..." menu offers "Set as alarm"' }),
     resume: z.boolean().default(true).meta({
       description:
         'Opening the album again, also after a reload or a new launch, puts it back on the track and position it was left at, paused (kept on the device)',
@@ -32,8 +44,8 @@ export const audioPlayerKind = defineKind({
     sleepTimer: oneOf(['session', 'screen']).default('session').meta({
       description:
         '"session": the sleep timer keeps running when the album is left, fades out over its last 10 s and offers "End of track"; "screen": it ends with the album screen',
-    }) /** Shows a shuffle toggle on the player. */,
-    shuffle: z.boolean().default(false),
+    }),
+    shuffle: z.boolean().default(false).meta({ description: 'The player shows a shuffle toggle' }),
   }),
   references: (part) => ({
     assets: part.tracks.map((track, index) => ({
@@ -60,6 +72,8 @@ export const audioPlayerKind = defineKind({
     }),
   assets: (album) =>
     album.tracks.flatMap((track) => (track.sourceType === 'assets' ? [track.path] : [])),
+  // Saved on its own: with "choose", each album is downloaded as the listener wants.
+  offlinePack: true,
   // Network tracks stream from their hosts.
   contentSources: (album) => ({
     'media-src': album.tracks.flatMap((track) =>

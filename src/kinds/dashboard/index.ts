@@ -27,7 +27,9 @@ function tileKey(dashboardRoute: string, occurrence: number): string {
 
 export const dashboardKind = defineKind({
   kind: 'dashboard',
+  description: 'A grid of headings and tiles, each tile opening an activity',
   typeName: 'DashboardConfig',
+  opensFirst: true,
   fields: ({
     z,
     text,
@@ -44,53 +46,65 @@ export const dashboardKind = defineKind({
     const tileStyleShape = {
       titleStyle: textStyle.optional(),
       subtitleStyle: textStyle.optional(),
-      margin: insets.optional(),
+      margin: insets
+        .optional()
+        .meta({ description: 'Space around the tile: one number for every side, or each side' }),
       shape: z
         .strictObject({
-          cornerRadius: amount.default(0),
+          cornerRadius: amount.default(0).meta({ description: 'Radius of the corners' }),
           borderColor: color.default('#00000000'),
-          borderWidth: amount.default(0),
+          borderWidth: amount.default(0).meta({ description: 'Width of the border' }),
         })
-        .optional(),
+        .optional()
+        .meta({ description: "The tile's outline" }),
       cardColor: color.optional(),
       captionPanelColor: color.optional(),
       iconStyle: iconStyle.optional(),
     };
     const item = z.discriminatedUnion('kind', [
       z.strictObject({
-        kind: z.literal('heading'),
+        kind: z.literal('heading').meta({ description: 'A heading over the tiles after it' }),
         id: nonEmpty
           .optional()
           .meta({ description: 'Key of the heading; made from its place when unset' }),
-        title: text,
+        title: text.meta({ description: 'The heading' }),
         titleStyle: textStyle.optional(),
         secondStyle: textStyle.default({}),
-        padding: insets.default(0),
-        columns: count(0).optional().meta({ description: 'Columns covered; unset: all' }),
+        padding: insets
+          .default(0)
+          .meta({ description: 'Space around the heading: one number, or each side' }),
+        columns: count(1).optional().meta({ description: 'Columns covered; unset: all' }),
       }),
       z.strictObject({
-        kind: z.literal('tile'),
+        kind: z.literal('tile').meta({ description: 'A tile that opens an activity' }),
         target: route.meta({ description: 'Route of the activity the tile opens' }),
-        columns: count(0).default(1),
+        columns: count(1).default(1).meta({ description: 'Columns covered' }),
         rows: z
           .number()
           .positive('must be above 0')
           .default(1)
           .meta({ description: 'Height in grid cells' }),
         title: text.optional().meta({ description: "Caption line 1; unset: the target's title" }),
-        subtitle: text.default(''),
+        subtitle: text.default('').meta({ description: 'Caption line 2' }),
         image: assetPath,
         ...tileStyleShape,
       }),
     ]);
     return {
-      columns: count(1),
-      expandedAppBarHeight: z.number().positive('must be above 0').default(100),
+      columns: count(1).meta({ description: 'Columns of the grid' }),
+      expandedAppBarHeight: z
+        .number()
+        .positive('must be above 0')
+        .default(100)
+        .meta({ description: 'Height of the app bar while expanded' }),
       tileStyle: z
         .strictObject(tileStyleShape)
         .default({})
         .meta({ description: 'Style every tile of this dashboard takes unless it sets its own' }),
-      items: z.array(item).default([]),
+      items: z
+        .array(item)
+        .default([])
+        .meta({ description: 'Headings and tiles, in display order' }),
     };
   },
   references: (part) => ({

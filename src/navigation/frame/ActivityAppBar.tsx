@@ -15,6 +15,7 @@ import { tightTextCss } from './tightText';
 import { whenIdle } from '../../platform/idle';
 import { lazyScreen } from '../lazyScreen';
 import { Tooltip } from './Tooltip';
+import { useAlbumDownloadAction } from '../offline/useAlbumDownloadAction';
 import { FrameIcon, IconButton } from './IconButton';
 import { elevationShadow } from './elevation';
 import './frame.css';
@@ -83,19 +84,24 @@ export function ActivityAppBar({
   const config = useAppConfig();
   const { navigator: activities, device } = useAppServices();
   const [shareNotice, setShareNotice] = useState<ShareNotice>();
-  const actions = appBarActions(activity, {
-    search: search.open,
-    openRoute: (route, context) => {
-      // Through the navigator's listeners, as a tile or drawer entry does:
-      // an interstitial may show first, and "v3-navigation" is logged. The
-      // navigator fetches a record the first script did not carry.
-      const target =
-        findActivityEntry(config, route)?.activity ?? (config.catalogue ? { route } : undefined);
-      if (target) activities.open(context, target);
+  const download = useAlbumDownloadAction(activity);
+  const actions = appBarActions(
+    activity,
+    {
+      search: search.open,
+      openRoute: (route, context) => {
+        // Through the navigator's listeners, as a tile or drawer entry does:
+        // an interstitial may show first, and "v3-navigation" is logged. The
+        // navigator fetches a record the first script did not carry.
+        const target =
+          findActivityEntry(config, route)?.activity ?? (config.catalogue ? { route } : undefined);
+        if (target) activities.open(context, target);
+      },
+      openUrl: (url) => void openExternalPage(url, device.urlLauncher),
+      share: () => void shareActivity(activity, device.sharer, setShareNotice),
     },
-    openUrl: (url) => void openExternalPage(url, device.urlLauncher),
-    share: () => void shareActivity(activity, device.sharer, setShareNotice),
-  });
+    download ? [download] : [],
+  );
   const { inline, overflow } = splitActions(actions);
   // A page above the first one always has a page to return to.
   const leading = leadingButtonFor(activity, hasDrawer, usePage().index > 0);
@@ -228,11 +234,41 @@ function InlineAction(props: {
       onClick={(event) => onSelect(event.currentTarget)}
       color={color}
       hoverTint={hoverTint}
+      {...(action.caption ? { className: 'icon-button icon-button--captioned' } : {})}
     >
-      <ConfiguredIcon spec={action.icon} size={size} />
+      {action.progress === undefined ? (
+        <ConfiguredIcon spec={action.icon} size={size} />
+      ) : (
+        <span className="app-bar__action-icon">
+          <ConfiguredIcon spec={action.icon} size={size} />
+          <ProgressRing percent={action.progress} />
+        </span>
+      )}
+      {action.caption && (
+        <span aria-hidden="true" className="app-bar__action-caption">
+          {action.caption}
+        </span>
+      )}
     </IconButton>
   );
   return action.tooltip ? <Tooltip title={action.tooltip}>{button}</Tooltip> : button;
+}
+
+/** A thin ring around an action's icon, filled as far as its task has come. */
+function ProgressRing({ percent }: { readonly percent: number }) {
+  const circumference = 2 * Math.PI * 15;
+  return (
+    <svg className="app-bar__progress" viewBox="0 0 36 36" aria-hidden="true">
+      <circle cx="18" cy="18" r="15" className="app-bar__progress-track" />
+      <circle
+        cx="18"
+        cy="18"
+        r="15"
+        className="app-bar__progress-value"
+        strokeDasharray={`${(circumference * Math.min(100, Math.max(0, percent))) / 100} ${circumference}`}
+      />
+    </svg>
+  );
 }
 
 const overflowMenuList = lazyScreen(() =>

@@ -19,6 +19,10 @@ export interface AppBarAction {
   readonly iconSize: number | undefined;
   readonly tooltip: string | undefined;
   readonly onSelected: (context: AppBarActionContext) => void;
+  /** A short text drawn beside the inline icon (a size, a percentage). */
+  readonly caption?: string;
+  /** 0–100: a ring around the inline icon shows how far a task is. */
+  readonly progress?: number;
 }
 
 /** The icon size of the bar's own actions (Search, About), whatever the bar's style. */
@@ -43,10 +47,14 @@ export const MAX_INLINE_ACTIONS = 3;
 /** Inline buttons kept before the overflow menu once the actions overflow. */
 export const INLINE_BEFORE_OVERFLOW = 2;
 
-/** Search (when the activity searches), its extra actions, then About (except on About). */
+/**
+ * Search (when the activity searches), the screen's own actions (an album's
+ * download), its extra actions, then About (except on About).
+ */
 export function appBarActions(
   activity: ActivityConfig,
   handlers: AppBarActionHandlers,
+  own: readonly AppBarAction[] = [],
 ): readonly AppBarAction[] {
   const actions: AppBarAction[] = [];
   if (activity.searchType !== 'none') {
@@ -59,6 +67,7 @@ export function appBarActions(
       onSelected: () => handlers.search(),
     });
   }
+  actions.push(...own);
   for (const extra of activity.extraActions) {
     actions.push({
       id: extra.id,

@@ -3,5 +3,12 @@
 // (the drawer, About): they import it from './OfflineStatusLine' directly, so
 // it is not in the first screen's chunk.
 
-export { OfflineReadyNotice } from './OfflineReadyNotice';
-export { OfflineStatusContext, offlineStatusText, useOfflineStatus } from './offlineStatusContext';
+export { OfflineNotices } from './OfflineNotices';
+export { useAlbumDownloadAction } from './useAlbumDownloadAction';
+export {
+  OfflineLibraryContext,
+  offlineStatusText,
+  useOfflineLibrary,
+  useOfflineState,
+  useOfflineStatus,
+} from './offlineStatusContext';

@@ -4,7 +4,7 @@ import { dashboardItems, findActivityEntry } from '../lookup';
 import { valueEquals } from '../records';
 import { SETTING_DEFAULTS } from '../settings';
 import { KINDS } from '../../../kinds';
-import { loadAppFile } from './load';
+import { loadAppFile, TEST_OWN_SETTINGS } from './load';
 
 const { config, problems, faces } = loadAppFile(fixture, { kinds: KINDS });
 const activity = (route: string) => {
@@ -44,11 +44,11 @@ describe('an app file, assembled', () => {
 
   it('fills the defaults and puts the settings in place', () => {
     expect(config).toMatchObject({
-      displayName: SETTING_DEFAULTS.APP_DISPLAY_NAME,
-      packageId: SETTING_DEFAULTS.APP_PACKAGE_ID,
+      displayName: TEST_OWN_SETTINGS.APP_DISPLAY_NAME,
+      packageId: TEST_OWN_SETTINGS.APP_PACKAGE_ID,
       bannerAdUnits: [{ adUnitId: SETTING_DEFAULTS.APP_BANNER_AD_UNIT }],
       interstitialDelayMs: 120000,
-      ratePrompt: { enabled: true, storeId: SETTING_DEFAULTS.APP_PACKAGE_ID, message: '' },
+      ratePrompt: { enabled: true, storeId: TEST_OWN_SETTINGS.APP_PACKAGE_ID, message: '' },
       // The development default names no service host: the service is never contacted.
       builderService: { baseUrl: '', enabled: false },
     });

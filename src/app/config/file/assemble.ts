@@ -91,8 +91,6 @@ export interface CatalogueFile {
   readonly drawer: AppFile['drawer']['items'];
   /** The search index file (`SearchIndex`). */
   readonly search: string;
-  /** The pictures' copies, for every picture (build/pictures.ts). */
-  readonly pictures: string;
   /** The further items of each dashboard the first screen drew in part (`MoreItemsFile`). */
   readonly more: Readonly<Record<string, string>>;
 }
@@ -114,6 +112,8 @@ export interface SplitApp {
   readonly links: readonly LinkFile[];
   /** The dashboards it draws in part, and the rows of cells their further items take. */
   readonly more: Readonly<Record<string, number>>;
+  /** The pictures' copies, for every picture (build/pictures.ts). */
+  readonly pictureCopies: string;
   /** Reads a file the build wrote. */
   read(url: string): Promise<unknown>;
   /** Takes the pictures' copies once the catalogue names them. */
@@ -418,6 +418,7 @@ export function assembleAppConfig(file: AppFile, options: AssembleOptions): AppC
     ratePrompt: { ...file.ratePrompt },
     errorReporting: { ...file.errorReporting },
     projectId: file.projectId,
+    offline: file.offline,
     textDirection: file.dir,
     // An app built whole finds everything in `activities`.
     ...(options.split
@@ -468,8 +469,9 @@ function splitCatalogue(parts: {
     const written = (await split.read(split.catalogue)) as CatalogueFile;
     for (const each of written.links)
       if (!links.has(each.route)) links.set(each.route, parts.link(each));
-    // The pictures' copies come before any record that draws them.
-    split.pictures(await split.read(written.pictures));
+    // The pictures' copies come before any record that draws them; without
+    // them (offline before they were saved) the originals are drawn.
+    await split.read(split.pictureCopies).then(split.pictures, () => undefined);
     return written;
   });
 

@@ -9,6 +9,8 @@ import { relativeLuminance } from '../../theme/colors';
 import { kindNamed, type AnyActivityKind, type KindReferences } from '../activityKind';
 import { parseColor } from './assemble';
 import { appFileSchema, type AppFile, type TextStyleFile } from './fileSchema';
+import { didYouMean } from './nearName';
+import { fieldsAt, type SchemaDef } from './schemaFields';
 import type { SchemeRole } from './roles';
 
 export type Severity = 'error' | 'warning';
@@ -27,11 +29,20 @@ export interface FontFace {
   readonly style: 'normal' | 'italic';
 }
 
+/** The ids another app of the repository has, which no other app may take. */
+export interface OtherAppIds {
+  /** Its app.json, as messages name it. */
+  readonly file: string;
+  readonly packageId?: string;
+  readonly storeId?: string;
+  readonly appUuid?: string;
+}
+
 export interface CheckContext {
   /** The kinds an activity may be of. */
   readonly kinds: readonly AnyActivityKind[];
-  /** Every APP_* setting, defaults filled. */
-  readonly settings: Readonly<Record<string, string>>;
+  /** Every APP_* setting, defaults filled; an app's own setting it does not give is undefined. */
+  readonly settings: Readonly<Record<string, string | undefined>>;
   /** Setting names whose values are never echoed. */
   readonly secretSettings?: ReadonlySet<string>;
   /** Faces ("400", "700italic") the build can ship for a family; undefined: the family is not supplied. */
@@ -40,6 +51,10 @@ export interface CheckContext {
   readonly assetExists?: (path: string) => boolean;
   /** A missing asset stops a production build; elsewhere it is a warning. */
   readonly missingAsset?: Severity;
+  /** Every file below the public folder, for the near name of a missing one. */
+  readonly assetPaths?: () => readonly string[];
+  /** The other apps of the repository. */
+  readonly otherApps?: readonly OtherAppIds[];
 }
 
 export interface CheckResult {
@@ -58,15 +73,20 @@ export function faceKey(face: Pick<FontFace, 'weight' | 'style'>): string {
   return `${face.weight}${face.style === 'italic' ? 'italic' : ''}`;
 }
 
-function zodProblems(error: z.ZodError): FileProblem[] {
+function zodProblems(
+  error: z.ZodError,
+  schema: { readonly def: SchemaDef },
+  json: unknown,
+): FileProblem[] {
   const problems: FileProblem[] = [];
   for (const issue of error.issues) {
     if (issue.code === 'unrecognized_keys') {
+      const fields = fieldsAt(schema, issue.path as ProblemPath, json);
       for (const key of issue.keys) {
         problems.push({
           severity: 'error',
           path: [...(issue.path as ProblemPath), key],
-          message: 'is not a field here',
+          message: `is not a field here${didYouMean(key, fields)}`,
         });
       }
       continue;
@@ -90,25 +110,37 @@ function withSettings(
   path: (string | number)[],
   context: CheckContext,
   problems: FileProblem[],
+  unset: Map<string, ProblemPath[]>,
 ): unknown {
   if (typeof value === 'string') {
     return value.replace(SETTING_REFERENCE, (whole, name: string) => {
+      if (!Object.hasOwn(context.settings, name)) {
+        const hint = didYouMean(name, Object.keys(context.settings), (near) => `\`\${${near}}\``);
+        problems.push({
+          severity: 'error',
+          path,
+          message: `${whole} names no build setting${hint}`,
+        });
+        return whole;
+      }
       const setting = context.settings[name];
       if (setting === undefined) {
-        problems.push({ severity: 'error', path, message: `${whole} names no build setting` });
+        unset.set(name, [...(unset.get(name) ?? []), path]);
         return whole;
       }
       return setting;
     });
   }
   if (Array.isArray(value)) {
-    return value.map((item, index) => withSettings(item, [...path, index], context, problems));
+    return value.map((item, index) =>
+      withSettings(item, [...path, index], context, problems, unset),
+    );
   }
   if (typeof value === 'object' && value !== null) {
     return Object.fromEntries(
       Object.entries(value).map(([key, item]) => [
         key,
-        withSettings(item, [...path, key], context, problems),
+        withSettings(item, [...path, key], context, problems, unset),
       ]),
     );
   }
@@ -137,6 +169,81 @@ function transparencyIsIntended(path: ProblemPath): boolean {
   return key === 'borderColor' || (key === 'background' && path.at(-2) === 'appBar');
 }
 
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+function plainHttpHost(value: string): string | undefined {
+  if (!/^http:\/\//i.test(value)) return undefined;
+  try {
+    return new URL(value).hostname;
+  } catch {
+    return undefined;
+  }
+}
+
+function walkStrings(
+  value: unknown,
+  path: (string | number)[],
+  visit: (text: string, path: (string | number)[]) => void,
+): void {
+  if (typeof value === 'string') visit(value, path);
+  else if (Array.isArray(value))
+    value.forEach((item, index) => walkStrings(item, [...path, index], visit));
+  else if (typeof value === 'object' && value !== null) {
+    for (const [key, item] of Object.entries(value)) walkStrings(item, [...path, key], visit);
+  }
+}
+
+/**
+ * The app's package id, store id and builder-service UUID against every other
+ * app's of the repository: a copied app keeps them until it is given its own,
+ * and its rate prompt would open the other app's store page.
+ */
+function idProblems(
+  file: AppFile,
+  json: unknown,
+  context: CheckContext,
+  error: (path: ProblemPath, message: string) => void,
+): void {
+  const own = [
+    { value: file.packageId, at: ['packageId'], what: 'package id', setting: 'APP_PACKAGE_ID' },
+    {
+      value: file.ratePrompt.storeId,
+      at: ['ratePrompt', 'storeId'],
+      what: 'store id',
+      setting: 'APP_PACKAGE_ID',
+    },
+    {
+      value: file.builderService.appUuid,
+      at: ['builderService', 'appUuid'],
+      what: 'UUID',
+      setting: 'APP_UUID',
+    },
+  ] as const;
+  const said = new Set<string>();
+  for (const { value, at: field, what, setting } of own) {
+    // Where the value is written: the field, or else the setting its default names.
+    const written = valueAt(json, field);
+    const at =
+      (written === undefined || written === `\${${setting}}`) &&
+      valueAt(json, ['settings', setting]) !== undefined
+        ? ['settings', setting]
+        : field;
+    if (said.has(at.join('.'))) continue;
+    said.add(at.join('.'));
+    const taken = (context.otherApps ?? []).find((other) =>
+      what === 'UUID'
+        ? other.appUuid === value
+        : other.packageId === value || other.storeId === value,
+    );
+    if (taken) {
+      error(
+        at,
+        `"${value}" is the ${what === 'UUID' ? 'UUID' : 'package or store id'} of ${taken.file}: give this app its own ${what} (in "settings")`,
+      );
+    }
+  }
+}
+
 function walkColors(
   value: unknown,
   path: (string | number)[],
@@ -163,6 +270,7 @@ function crossFieldProblems(
   file: AppFile,
   context: CheckContext,
   faces: FontFace[],
+  json: unknown,
 ): FileProblem[] {
   const problems: FileProblem[] = [];
   const error = (path: ProblemPath, message: string) =>
@@ -170,21 +278,29 @@ function crossFieldProblems(
   const warn = (path: ProblemPath, message: string) =>
     problems.push({ severity: 'warning', path, message });
 
-  // Routes.
+  // Routes. An activity given an earlier one's route has most likely lost
+  // its own, which the places that still name it tell: those are said once,
+  // with the duplicate, not each on its own.
   const routes = new Set<string>();
+  const duplicates: { index: number; route: string }[] = [];
   file.activities.forEach((activity, index) => {
-    if (routes.has(activity.route)) {
-      error(
-        ['activities', index, 'route'],
-        `"${activity.route}" is the route of an earlier activity`,
-      );
-    }
+    if (routes.has(activity.route)) duplicates.push({ index, route: activity.route });
     routes.add(activity.route);
   });
+  const unresolved = new Map<string, { path: ProblemPath; what: string }[]>();
   const resolves = (route: string, path: ProblemPath, what: string) => {
-    if (!routes.has(route)) error(path, `${what} "${route}" is not the route of any activity`);
+    if (routes.has(route)) return;
+    unresolved.set(route, [...(unresolved.get(route) ?? []), { path, what }]);
   };
   resolves(file.initialRoute, ['initialRoute'], 'the initial route');
+  const first = file.activities.find((activity) => activity.route === file.initialRoute);
+  if (first && !kindNamed(context.kinds, first.kind).opensFirst) {
+    const opening = context.kinds.filter((kind) => kind.opensFirst).map((kind) => `"${kind.kind}"`);
+    error(
+      ['initialRoute'],
+      `"${first.route}" is a "${first.kind}" activity: the app opens on a ${opening.join(' or ')} activity (its screen is drawn into the page before any script)`,
+    );
+  }
 
   // A kind at a fixed route: the app has one, at that route, and no other
   // activity takes the route.
@@ -222,7 +338,8 @@ function crossFieldProblems(
       }
     });
     if (typeof activity.theme === 'string' && !Object.hasOwn(file.themes, activity.theme)) {
-      error([...at, 'theme'], `"${activity.theme}" is not a theme of "themes"`);
+      const hint = didYouMean(activity.theme, Object.keys(file.themes), (near) => `"${near}"`);
+      error([...at, 'theme'], `"${activity.theme}" is not a theme of "themes"${hint}`);
     }
     for (const { route, at: where, what } of references[index]?.routes ?? []) {
       resolves(route, [...at, ...where], what);
@@ -232,6 +349,25 @@ function crossFieldProblems(
     if (item.kind === 'activity')
       resolves(item.route, ['drawer', 'items', index, 'route'], 'the drawer entry');
   });
+  const lost = new Map<number, string[]>();
+  for (const [route, places] of unresolved) {
+    const duplicate = duplicates[0];
+    if (duplicate) {
+      lost.set(duplicate.index, [...(lost.get(duplicate.index) ?? []), route]);
+      continue;
+    }
+    const hint = didYouMean(route, routes, (near) => `"${near}"`);
+    for (const { path, what } of places) {
+      error(path, `${what} "${route}" is not the route of any activity${hint}`);
+    }
+  }
+  for (const { index, route } of duplicates) {
+    const named = lost.get(index) ?? [];
+    const was = named.length
+      ? ` (${named.map((name) => `"${name}"`).join(', ')}, named elsewhere, is no activity's route: was it this one's?)`
+      : '';
+    error(['activities', index, 'route'], `"${route}" is the route of an earlier activity${was}`);
+  }
 
   // Dark variants: the app's dark colours are what the others change.
   if (!file.theme.dark) {
@@ -254,10 +390,11 @@ function crossFieldProblems(
     const severity = context.missingAsset ?? 'error';
     const asset = (path: string | undefined, at: ProblemPath) => {
       if (path !== undefined && !exists(path)) {
+        const hint = didYouMean(path, context.assetPaths?.() ?? [], (near) => `"${near}"`);
         problems.push({
           severity,
           path: at,
-          message: `"${path}" is not in the app's public/ folder`,
+          message: `"${path}" is not in the app's public/ folder${hint}`,
         });
       }
     };
@@ -269,6 +406,8 @@ function crossFieldProblems(
       }
     });
     asset(file.drawer.headerImage, ['drawer', 'headerImage']);
+    asset(file.icon, ['icon']);
+    asset(file.splash?.image, ['splash', 'image']);
   }
 
   // Fonts: every family and face the configuration draws with must ship.
@@ -325,6 +464,22 @@ function crossFieldProblems(
     face({ ...textTheme.all, ...textTheme[role] }, ['drawer', 'textTheme', role]);
   }
   if (textTheme.all) face(textTheme.all, ['drawer', 'textTheme', 'all']);
+
+  // Plain http: the app is served over https, where the browser blocks what
+  // it would load over http (and flags a page it opens as not secure). This
+  // machine's own hosts are the exception: they are for trying things out.
+  walkStrings(file, [], (value, path) => {
+    const host = plainHttpHost(value);
+    if (host !== undefined && !LOOPBACK_HOST.test(host)) {
+      error(
+        path,
+        `"${value}" is plain http:// from ${host}: the app is served over https, where the browser blocks it; write "https://"`,
+      );
+    }
+  });
+
+  // Ids: each app has its own.
+  idProblems(file, json, context, error);
 
   // Colours: a transparent colour where something should show, and text
   // colours that do not stand out from their background.
@@ -398,14 +553,42 @@ function crossFieldProblems(
 
 /** Checks a parsed app.json. */
 export function checkAppFile(json: unknown, context: CheckContext): CheckResult {
-  const parsed = appFileSchema(context.kinds).safeParse(json);
-  if (!parsed.success) return { file: undefined, problems: zodProblems(parsed.error), faces: [] };
+  const schema = appFileSchema(context.kinds);
+  const parsed = schema.safeParse(json);
+  if (!parsed.success) {
+    return {
+      file: undefined,
+      problems: zodProblems(parsed.error, schema as unknown as { def: SchemaDef }, json),
+      faces: [],
+    };
+  }
   const problems: FileProblem[] = [];
-  const file = withSettings(parsed.data, [], context, problems) as AppFile;
+  const unset = new Map<string, ProblemPath[]>();
+  const file = withSettings(parsed.data, [], context, problems, unset) as AppFile;
+  // An app's own setting left unset: one message, where the file names it
+  // (or at its settings, for a field it leaves at its default).
+  for (const [name, paths] of unset) {
+    const written = paths.find((path) => valueAt(json, path) !== undefined);
+    const shown = paths.map((path) => formatPath(path, json)).join(', ');
+    problems.push({
+      severity: 'error',
+      path: valueAt(json, ['settings']) !== undefined ? ['settings'] : (written ?? ['settings']),
+      message: `\${${name}} is not set (${shown} take it): give the app its own in "settings" (or in an .env beside app.json, or the environment)`,
+    });
+  }
   const faces: FontFace[] = [];
-  problems.push(...crossFieldProblems(file, context, faces));
+  problems.push(...crossFieldProblems(file, context, faces, json));
   const failed = problems.some((problem) => problem.severity === 'error');
   return { file: failed ? undefined : file, problems, faces };
+}
+
+function valueAt(json: unknown, path: ProblemPath): unknown {
+  let node = json;
+  for (const segment of path) {
+    if (typeof node !== 'object' || node === null) return undefined;
+    node = (node as Record<string | number, unknown>)[segment];
+  }
+  return node;
 }
 
 const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;

@@ -11,7 +11,9 @@
 
 import { z } from 'zod';
 import { TEXT_ROLES } from '../../theme/types';
+import { SETTING_DESCRIPTIONS, SETTING_NAMES } from '../settings';
 import { SCHEME_ROLES, type SchemeRole } from './roles';
+import { OFFLINE_POLICIES } from '../appConfig';
 
 const quoted = (input: unknown) => JSON.stringify(input);
 
@@ -72,54 +74,71 @@ const fontWeight = z
   .int({ error: 'must be a font weight: 100 to 900 in steps of 100' })
   .refine((weight) => (FONT_WEIGHTS as readonly number[]).includes(weight), {
     error: (issue) => `${quoted(issue.input)} is not a font weight: 100 to 900 in steps of 100`,
-  });
-const fontStyle = oneOf(['normal', 'italic']);
+  })
+  .meta({ description: 'Font weight', enum: [...FONT_WEIGHTS] });
+const fontStyle = oneOf(['normal', 'italic'], 'Upright or italic');
 
 export const textStyleSchema = z
   .strictObject({
     family: nonEmpty.optional().meta({ description: 'Font family, e.g. "Roboto"' }),
-    size: z.number().positive('must be above 0').optional(),
+    size: z
+      .number()
+      .positive('must be above 0')
+      .optional()
+      .meta({ description: 'Size in logical pixels at the default text size (16 px)' }),
     weight: fontWeight.optional(),
     style: fontStyle.optional(),
-    color: colorSchema.optional(),
+    color: colorSchema.optional().meta({ description: "Colour; unset: the theme's" }),
   })
   .meta({
     id: 'textStyle',
     description: 'A text style; unset properties come from the surrounding theme',
   });
 
+const side = (name: string) =>
+  amount.default(0).meta({ description: `Space at the ${name}, in logical pixels` });
 const insetsSchema = z.union([
   amount,
   z.strictObject({
-    left: amount.default(0),
-    top: amount.default(0),
-    right: amount.default(0),
-    bottom: amount.default(0),
+    left: side('left'),
+    top: side('top'),
+    right: side('right'),
+    bottom: side('bottom'),
   }),
 ]);
 
 const iconStyleSchema = z
   .strictObject({
     color: colorSchema,
-    opacity: z.number().min(0).max(1).default(1),
-    size: z.number().positive('must be above 0'),
+    opacity: z.number().min(0).max(1).default(1).meta({ description: 'Opacity, 0 to 1' }),
+    size: z.number().positive('must be above 0').meta({ description: 'Size in logical pixels' }),
   })
-  .meta({ id: 'iconStyle' });
+  .meta({ id: 'iconStyle', description: 'Colour, opacity and size of icons' });
 
-const iconSchema = z.strictObject({
-  codePoint: z
-    .union([
-      z.int().min(0).max(0x10ffff),
-      z.string().regex(/^[0-9A-Fa-f]{1,6}$/, 'must be a code point in hexadecimal, e.g. "f001"'),
-    ])
-    .meta({ description: 'Glyph of the icon font: a number or hexadecimal text ("f001")' }),
-  fontFamily: nonEmpty.default('FontAwesome5_Solid'),
-  mirrored: z.boolean().default(false),
-});
+const iconSchema = z
+  .strictObject({
+    codePoint: z
+      .union([
+        z.int().min(0).max(0x10ffff),
+        z.string().regex(/^[0-9A-Fa-f]{1,6}$/, 'must be a code point in hexadecimal, e.g. "f001"'),
+      ])
+      .meta({ description: 'Glyph of the icon font: a number or hexadecimal text ("f001")' }),
+    fontFamily: nonEmpty.default('FontAwesome5_Solid').meta({
+      description: 'Icon font: "FontAwesome5_Solid", "Material Icons" or "Material Icons Outlined"',
+    }),
+    mirrored: z
+      .boolean()
+      .default(false)
+      .meta({ description: 'Whether the glyph points the other way in a right-to-left app' }),
+  })
+  .meta({ description: 'An icon: one glyph of an icon font' });
 
 export { SCHEME_ROLES, type SchemeRole } from './roles';
 
-const brightness = oneOf(['light', 'dark']);
+const brightness = oneOf(
+  ['light', 'dark'],
+  'Whether the scheme is light or dark (dark: the surface colour serves as the primary)',
+);
 const schemeShape = Object.fromEntries(SCHEME_ROLES.map((role) => [role, colorSchema])) as Record<
   SchemeRole,
   typeof colorSchema
@@ -138,66 +157,91 @@ const darkSchemeSchema = z.strictObject(partialSchemeShape).optional().meta({
     'The theme\'s colours while the system\'s colour scheme is dark (the roles it changes); only with one in "theme"',
 });
 
-const colorSchemeSchema = z.strictObject({ ...schemeShape, brightness, dark: darkSchemeSchema });
+const colorSchemeSchema = z
+  .strictObject({ ...schemeShape, brightness, dark: darkSchemeSchema })
+  .meta({ description: 'A Material colour scheme: every role, and whether it is light or dark' });
 
 /** `all` is merged under every role and makes every role present. */
 const textThemeSchema = z.strictObject({
-  all: textStyleSchema.optional(),
+  all: textStyleSchema.optional().meta({
+    description: 'A style every role takes under its own (and every role is then present)',
+  }),
   ...(Object.fromEntries(TEXT_ROLES.map((role) => [role, textStyleSchema.optional()])) as Record<
     (typeof TEXT_ROLES)[number],
     z.ZodOptional<typeof textStyleSchema>
   >),
 });
 
-const appThemeSchema = z.strictObject({
-  ...schemeShape,
-  brightness,
-  font: z
-    .strictObject({ family: nonEmpty, weight: fontWeight.default(400) })
-    .meta({ description: 'Family and weight of the base text table' }),
-  cardBorderColor: colorSchema,
-  dark: z
-    .strictObject({ ...partialSchemeShape, cardBorderColor: colorSchema.optional() })
-    .optional()
-    .meta({
-      id: 'appDarkColors',
-      description:
-        "The app's colours while the system's colour scheme is dark (the roles it changes); unset: the app stays in its colours",
-    }),
-});
+const appThemeSchema = z
+  .strictObject({
+    ...schemeShape,
+    brightness,
+    font: z
+      .strictObject({
+        family: nonEmpty.meta({ description: 'Font family of every text, e.g. "Roboto"' }),
+        weight: fontWeight.default(400),
+      })
+      .meta({ description: 'Family and weight of the base text table' }),
+    cardBorderColor: colorSchema.meta({ description: "Colour of the cards' border" }),
+    dark: z
+      .strictObject({ ...partialSchemeShape, cardBorderColor: colorSchema.optional() })
+      .optional()
+      .meta({
+        id: 'appDarkColors',
+        description:
+          "The app's colours while the system's colour scheme is dark (the roles it changes); unset: the app stays in its colours",
+      }),
+  })
+  .meta({ description: 'The app-wide theme: its colour scheme, base font and card border' });
 
 const activityThemeSchema = z
   .strictObject({
     ...partialSchemeShape,
     brightness: brightness.optional(),
     dark: darkSchemeSchema,
-    appBar: z.strictObject({
-      brightness: brightness.default('light'),
-      background: colorSchema,
-      icon: iconStyleSchema,
-      title: textStyleSchema,
-    }),
+    appBar: z
+      .strictObject({
+        brightness: oneOf(
+          ['light', 'dark'],
+          'Brightness of the bar: light gives dark status-bar icons',
+        ).default('light'),
+        background: colorSchema.meta({
+          description: 'Colour of the bar (a transparent one lets the screen show through)',
+        }),
+        icon: iconStyleSchema,
+        title: textStyleSchema,
+      })
+      .meta({ description: "The activity's app bar: its colour, icons and title" }),
   })
   .meta({
     description:
       "An activity's theme: the app-wide theme, its colours overridden, with its own app bar",
   });
 
+const actionTitle = nonEmpty.meta({
+  description: "The action's name (its tooltip and accessible name)",
+});
 const extraActionSchema = z.discriminatedUnion('kind', [
   z.strictObject({
-    kind: z.literal('openRoute'),
-    title: nonEmpty,
+    kind: z.literal('openRoute').meta({ description: 'Opens an activity of the app' }),
+    title: actionTitle,
     icon: iconSchema,
-    route: routeSchema,
+    route: routeSchema.meta({ description: 'Route of the activity it opens' }),
   }),
   z.strictObject({
-    kind: z.literal('openUrl'),
-    title: nonEmpty,
+    kind: z.literal('openUrl').meta({ description: 'Opens a page in the browser' }),
+    title: actionTitle,
     icon: iconSchema,
-    url: httpUrlSchema,
+    url: httpUrlSchema.meta({ description: 'The page: an https:// URL' }),
   }),
   // The activity's own address, through the share sheet or the clipboard.
-  z.strictObject({ kind: z.literal('share'), title: nonEmpty, icon: iconSchema }),
+  z.strictObject({
+    kind: z.literal('share').meta({
+      description: "Shares the activity's address (the system's share sheet, else the clipboard)",
+    }),
+    title: actionTitle,
+    icon: iconSchema,
+  }),
 ]);
 
 export const BANNER_PLACEMENTS = ['adMobBanner'] as const;
@@ -206,21 +250,46 @@ export const NAVIGATION_MODES = ['drawer', 'none', 'backButton'] as const;
 
 /** The fields every activity has, whatever its kind. */
 export const ACTIVITY_FIELDS = {
-  route: routeSchema,
-  icon: iconSchema,
-  title: text,
-  searchType: oneOf(['none', 'activityTags']).default('none'),
-  description: text.default(''),
-  searchTerms: z.array(text).default([]),
-  navigationMode: oneOf(NAVIGATION_MODES).default('backButton'),
-  extraActions: z.array(extraActionSchema).default([]),
+  route: routeSchema.meta({ description: "The activity's route: its address, unique in the app" }),
+  icon: iconSchema.meta({ description: "The activity's icon in the drawer" }),
+  title: text.meta({ description: 'Title in the app bar, the drawer and search results' }),
+  searchType: oneOf(
+    ['none', 'activityTags'],
+    "activityTags: the app bar has Search, over every activity's search terms",
+  ).default('none'),
+  description: text
+    .default('')
+    .meta({ description: "Second line of the activity's row in search results" }),
+  searchTerms: z
+    .array(text)
+    .default([])
+    .meta({ description: 'Words search finds the activity by' }),
+  navigationMode: oneOf(
+    NAVIGATION_MODES,
+    'drawer: the leading button opens the drawer; none: no leading button; backButton: back, when there is a page to return to',
+  ).default('backButton'),
+  extraActions: z
+    .array(extraActionSchema)
+    .default([])
+    .meta({ description: 'Actions the activity adds to its app bar' }),
   theme: z.union([nonEmpty, activityThemeSchema]).optional().meta({
     description: 'A name from "themes", or a theme written here; unset: the app-wide theme',
   }),
-  background: assetPathSchema.optional(),
-  adsEnabled: z.boolean().default(false),
-  bannerPlacements: z.array(oneOf(BANNER_PLACEMENTS)).default([]),
-  interstitialPlacements: z.array(oneOf(INTERSTITIAL_PLACEMENTS)).default([]),
+  background: assetPathSchema
+    .optional()
+    .meta({ description: 'Picture drawn behind the whole screen; unset: none' }),
+  adsEnabled: z
+    .boolean()
+    .default(false)
+    .meta({ description: 'Whether the screen has a banner area' }),
+  bannerPlacements: z
+    .array(oneOf(BANNER_PLACEMENTS))
+    .default([])
+    .meta({ description: 'Banner placements; "adMobBanner" asks for a banner' }),
+  interstitialPlacements: z.array(oneOf(INTERSTITIAL_PLACEMENTS)).default([]).meta({
+    description:
+      'Interstitial placements; "adMobInterstitial" shows one (paced) when the activity is opened',
+  }),
 };
 export type ActivityFields = typeof ACTIVITY_FIELDS;
 
@@ -256,74 +325,159 @@ export type ActivityFile = KindPart<string, Record<never, never>>;
 /** What the schema reads of a kind: its name and its own fields. */
 export interface KindFields {
   readonly kind: string;
+  /** What an activity of the kind is, for the schema's readers. */
+  readonly description?: string;
   fields(tools: SchemaTools): z.ZodRawShape;
 }
 
 function kindSchema(kind: KindFields) {
   return z.strictObject({
-    kind: z.literal(kind.kind),
+    kind: z
+      .literal(kind.kind)
+      .meta({ description: kind.description ?? `An activity of the "${kind.kind}" kind` }),
     ...ACTIVITY_FIELDS,
     ...kind.fields(SCHEMA_TOOLS),
   });
 }
 
 const drawerItemSchema = z.discriminatedUnion('kind', [
-  z.strictObject({ kind: z.literal('activity'), route: routeSchema }),
   z.strictObject({
-    kind: z.literal('divider'),
-    height: amount.default(16),
-    thickness: amount.default(1),
-    indent: amount.default(0),
+    kind: z.literal('activity').meta({ description: 'An entry that opens an activity' }),
+    route: routeSchema.meta({ description: 'Route of the activity it opens' }),
+  }),
+  z.strictObject({
+    kind: z.literal('divider').meta({ description: 'A line between entries' }),
+    height: amount.default(16).meta({ description: 'Space it takes, in logical pixels' }),
+    thickness: amount.default(1).meta({ description: 'Thickness of the line' }),
+    indent: amount.default(0).meta({ description: 'Space before the line starts' }),
   }),
 ]);
+
+/** The app's own build settings; the environment and an .env beside app.json go over them. */
+const settingsSchema = z
+  .strictObject(
+    Object.fromEntries(
+      SETTING_NAMES.map((name) => [
+        name,
+        z
+          .string({ error: 'must be a text' })
+          .optional()
+          .meta({ description: SETTING_DESCRIPTIONS[name] }),
+      ]),
+    ),
+  )
+  .optional()
+  .meta({
+    description:
+      "The app's own build settings (its name and ids): what ${APP_…} in its texts stand for; an .env beside app.json and the environment's APP_* variables go over them",
+  });
 
 function appFileSchemaWith<A extends z.ZodType>(activity: A) {
   return z
     .strictObject({
-      $schema: z.string().optional(),
-      displayName: nonEmpty,
+      $schema: z
+        .string()
+        .optional()
+        .meta({ description: 'Where editors find this schema, relative to app.json' }),
+      settings: settingsSchema,
+      displayName: nonEmpty.meta({
+        description: 'Name of the app: window title, manifest, About screen',
+      }),
       description: text.default('').meta({
         description:
           "What the app is, in a sentence: the page's description for search results and link previews (empty: the display name and the first screen's title)",
       }),
-      version: nonEmpty,
-      buildNumber: count(1),
-      packageId: nonEmpty.default('${APP_PACKAGE_ID}'),
-      projectId: text.default(''),
+      version: nonEmpty.meta({
+        description: 'Version name, e.g. "1.0.0": About, error reports',
+      }),
+      buildNumber: count(1).meta({ description: 'Version code, a whole number: error reports' }),
+      packageId: nonEmpty.default('${APP_PACKAGE_ID}').meta({
+        description: "The app's package identifier: error reports, the launch event",
+      }),
+      projectId: text
+        .default('')
+        .meta({ description: "The builder's project number: analytics user id, launch event" }),
       lang: nonEmpty
         .default('en-US')
         .meta({ description: 'Language tag of the manifest and the page' }),
-      dir: oneOf(['ltr', 'rtl']).default('ltr'),
-      orientation: oneOf(['portrait', 'landscape', 'any']).default('portrait'),
-      initialRoute: routeSchema,
+      dir: oneOf(['ltr', 'rtl'], 'Text direction: rtl mirrors every screen').default('ltr'),
+      orientation: oneOf(
+        ['portrait', 'landscape', 'any'],
+        'Orientation of the installed app',
+      ).default('portrait'),
+      icon: assetPathSchema.optional().meta({
+        description:
+          "The app's icon: one square picture (PNG, JPEG, WebP or SVG), at least 512 × 512, from which the build makes the manifest's icons (192, 512 and a maskable 512 within the safe zone), the Apple touch icon and the favicon; an icon file the app ships in public/ (icons/icon-192.png, icons/icon-512.png, icons/icon-512-maskable.png, icons/apple-touch-icon.png, favicon.svg) goes over the one made from it. Unset: those it ships, the others drawn from its colours",
+      }),
+      splash: z
+        .strictObject({
+          image: assetPathSchema.meta({
+            description:
+              'The picture in the middle of the start-up screen, at least 512 px on its shorter side',
+          }),
+          background: colorSchema.meta({
+            description:
+              "Colour of the start-up screen (also the manifest's background colour, which Android draws its splash in)",
+          }),
+        })
+        .optional()
+        .meta({
+          description:
+            "The start-up screen of the installed app: the build makes the Apple start-up pictures of the phones' and tablets' sizes from it. Unset: none, and the manifest's background is the theme's",
+        }),
+      initialRoute: routeSchema.meta({
+        description: 'Route of the dashboard the app opens on',
+      }),
       theme: appThemeSchema,
       themes: z
         .record(z.string(), activityThemeSchema)
         .default({})
         .meta({ description: 'Named activity themes, for activities that share one' }),
-      activities: z.array(activity).min(1, 'must list at least one activity'),
-      drawer: z.strictObject({
-        items: z.array(drawerItemSchema),
-        headerTitle: text.default(''),
-        headerSubtitle: text.default(''),
-        colors: colorSchemeSchema,
-        headerImage: assetPathSchema.optional(),
-        textTheme: textThemeSchema.default({}),
-        iconStyle: iconStyleSchema,
-      }),
+      activities: z
+        .array(activity)
+        .min(1, 'must list at least one activity')
+        .meta({ description: 'The app\'s screens, each of a kind; one is About, at "/about"' }),
+      drawer: z
+        .strictObject({
+          items: z.array(drawerItemSchema).meta({ description: 'Entries of the drawer, in order' }),
+          headerTitle: text.default('').meta({ description: 'Line 1 of the drawer header' }),
+          headerSubtitle: text.default('').meta({ description: 'Line 2 of the drawer header' }),
+          colors: colorSchemeSchema,
+          headerImage: assetPathSchema
+            .optional()
+            .meta({ description: 'Picture of the drawer header; unset: none' }),
+          textTheme: textThemeSchema
+            .default({})
+            .meta({ description: 'Text styles inside the drawer, by role' }),
+          iconStyle: iconStyleSchema,
+        })
+        .meta({ description: 'The navigation drawer of the activities whose mode is "drawer"' }),
       ads: z
         .strictObject({
-          interstitialUnits: z.array(nonEmpty).default(['${APP_INTERSTITIAL_AD_UNIT}']),
-          bannerUnits: z.array(nonEmpty).default(['${APP_BANNER_AD_UNIT}']),
-          otherUnits: z.array(nonEmpty).default([]),
-          interstitialDelayMs: count(0).default(120000),
+          interstitialUnits: z
+            .array(nonEmpty)
+            .default(['${APP_INTERSTITIAL_AD_UNIT}'])
+            .meta({ description: 'Interstitial ad unit ids' }),
+          bannerUnits: z
+            .array(nonEmpty)
+            .default(['${APP_BANNER_AD_UNIT}'])
+            .meta({ description: 'Banner ad unit ids' }),
+          otherUnits: z
+            .array(nonEmpty)
+            .default([])
+            .meta({ description: 'Ad units of a third kind' }),
+          interstitialDelayMs: count(0).default(120000).meta({
+            description:
+              "Least time between two interstitials, in ms, until the builder service's answer gives its own",
+          }),
         })
         .default({
           interstitialUnits: ['${APP_INTERSTITIAL_AD_UNIT}'],
           bannerUnits: ['${APP_BANNER_AD_UNIT}'],
           otherUnits: [],
           interstitialDelayMs: 120000,
-        }),
+        })
+        .meta({ description: 'Ad units and interstitial pacing' }),
       builderService: z
         .strictObject({
           baseUrl: z
@@ -332,38 +486,68 @@ function appFileSchemaWith<A extends z.ZodType>(activity: A) {
             .meta({
               description: 'Base URL of the builder service; empty: no service is contacted',
             }),
-          appUuid: nonEmpty.default('${APP_UUID}'),
-          signingKey: nonEmpty.default('${APP_SIGNING_KEY}'),
-          enabled: z.boolean().default(true),
+          appUuid: nonEmpty
+            .default('${APP_UUID}')
+            .meta({ description: "The app's id at the service, sent with every request" }),
+          signingKey: nonEmpty
+            .default('${APP_SIGNING_KEY}')
+            .meta({ description: 'Key of the impression report signature' }),
+          enabled: z.boolean().default(true).meta({ description: 'The service switch' }),
         })
         .default({
           baseUrl: '${APP_BUILDER_SERVICE_URL}',
           appUuid: '${APP_UUID}',
           signingKey: '${APP_SIGNING_KEY}',
           enabled: true,
-        }),
+        })
+        .meta({ description: 'The builder service: ping, remote ad settings, impression reports' }),
       analytics: z
         .strictObject({
-          androidKey: text.default('${APP_ANALYTICS_ANDROID_KEY}'),
-          iosKey: text.default('${APP_ANALYTICS_IOS_KEY}'),
+          androidKey: text
+            .default('${APP_ANALYTICS_ANDROID_KEY}')
+            .meta({ description: 'Analytics API key on Android' }),
+          iosKey: text
+            .default('${APP_ANALYTICS_IOS_KEY}')
+            .meta({ description: 'Analytics API key on iOS' }),
         })
         .default({
           androidKey: '${APP_ANALYTICS_ANDROID_KEY}',
           iosKey: '${APP_ANALYTICS_IOS_KEY}',
-        }),
-      ratePrompt: z.strictObject({
-        enabled: z.boolean().default(true),
-        minimumDays: count(0),
-        remindDays: count(0),
-        storeId: text.default('${APP_PACKAGE_ID}'),
-        message: text.default(''),
-      }),
+        })
+        .meta({ description: 'Analytics keys; analytics start only when both are set' }),
+      ratePrompt: z
+        .strictObject({
+          enabled: z
+            .boolean()
+            .default(true)
+            .meta({ description: 'false: the prompt never appears' }),
+          minimumDays: count(0).meta({
+            description: 'Days after the first launch before the prompt may appear',
+          }),
+          remindDays: count(0).meta({
+            description: 'Days to wait again after "MAYBE LATER"',
+          }),
+          storeId: text
+            .default('${APP_PACKAGE_ID}')
+            .meta({ description: 'Store id the rate button opens on Android' }),
+          message: text.default('').meta({ description: 'Body text of the prompt' }),
+        })
+        .meta({ description: 'The rate-this-app prompt' }),
       errorReporting: z
         .strictObject({
-          reportingUserId: text.default(''),
-          dsn: text.default('${APP_ERROR_REPORTING_DSN}'),
+          reportingUserId: text
+            .default('')
+            .meta({ description: 'User id attached to every error report' }),
+          dsn: text
+            .default('${APP_ERROR_REPORTING_DSN}')
+            .meta({ description: 'DSN of the error reporter; empty: no reports' }),
         })
-        .default({ reportingUserId: '', dsn: '${APP_ERROR_REPORTING_DSN}' }),
+        .default({ reportingUserId: '', dsn: '${APP_ERROR_REPORTING_DSN}' })
+        .meta({ description: 'Error reports' }),
+      offline: oneOf(
+        OFFLINE_POLICIES,
+        'What is saved for use without a network: "all" albums at the first visit, or the albums the listener chooses to download',
+      ).default('all'),
     })
     .meta({ title: 'App configuration', description: 'One app of the runtime, as data' });
 }
@@ -383,20 +567,3 @@ export type InsetsFile = z.output<typeof insetsSchema>;
 export type IconFile = z.output<typeof iconSchema>;
 export type IconStyleFile = z.output<typeof iconStyleSchema>;
 export type TextThemeFile = AppFile['drawer']['textTheme'];
-
-/** Where the generated JSON Schema is committed, from the repository root. */
-export const APP_SCHEMA_FILE = 'src/app/config/file/app.schema.json';
-
-/** The JSON Schema editors check app.json against: what an author may write, defaults optional. */
-export function appFileJsonSchema(kinds: readonly KindFields[]): Record<string, unknown> {
-  return z.toJSONSchema(appFileSchema(kinds), {
-    io: 'input',
-    unrepresentable: 'any',
-    reused: 'ref',
-  }) as Record<string, unknown>;
-}
-
-/** The committed file's text. */
-export function appFileJsonSchemaText(kinds: readonly KindFields[]): string {
-  return `${JSON.stringify(appFileJsonSchema(kinds), null, 2)}\n`;
-}

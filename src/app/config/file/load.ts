@@ -5,7 +5,7 @@
 import { createFontLoader } from '../../../platform/fonts';
 import type { TypographyPlatform } from '../../theme/types';
 import type { AppConfig } from '../appConfig';
-import { SETTING_DEFAULTS } from '../settings';
+import { withDefaults, writtenSettings, type OwnSettingName } from '../settings';
 import { assembleAppConfig } from './assemble';
 import { checkAppFile, formatPath, type CheckContext, type CheckResult } from './check';
 import { FONT_WEIGHTS } from './fileSchema';
@@ -15,6 +15,15 @@ export function testFontFaces(family: string): ReadonlySet<string> | undefined {
   if (family !== 'Roboto' && family !== 'Lato') return undefined;
   return new Set(FONT_WEIGHTS.flatMap((weight) => [`${weight}`, `${weight}italic`]));
 }
+
+/** An app's own settings for the tests' apps that write none. */
+export const TEST_OWN_SETTINGS: Readonly<Record<OwnSettingName, string>> = {
+  APP_DISPLAY_NAME: 'Test App',
+  APP_DASHBOARD_TITLE: 'Test Home',
+  APP_PACKAGE_ID: 'org.example.testapp',
+  APP_UUID: '00000000-0000-4000-8000-000000000001',
+  APP_SIGNING_KEY: '0badc0de',
+};
 
 export interface LoadedApp extends CheckResult {
   readonly config: AppConfig;
@@ -37,7 +46,11 @@ export function loadAppFile(
 ): LoadedApp {
   const result = checkAppFile(json, {
     kinds: options.kinds,
-    settings: { ...SETTING_DEFAULTS, ...options.settings },
+    settings: withDefaults(
+      options.settings ?? {},
+      writtenSettings(json),
+      TEST_OWN_SETTINGS,
+    ) as Record<string, string | undefined>,
     fontFaces: options.fontFaces ?? testFontFaces,
     ...(options.assetExists ? { assetExists: options.assetExists } : {}),
   });

@@ -130,7 +130,7 @@ describe('an app split by screens', () => {
     const pack = offline.packs.find((each) => each.id === album.activity.route);
     expect(pack?.assetPaths).toContain(split.recordOf.get(album.activity.route));
     const app = offline.packs.find((each) => each.id === APP_PACK);
-    expect(app?.assetPaths).toEqual(expect.arrayContaining(split.saved));
+    expect(app?.assetPaths).toEqual(expect.arrayContaining([...split.saved]));
     // No record waits in the install for an album the listener may never choose.
     expect(precacheGlobPatterns.filter((path) => path.includes('/activity-'))).toEqual([]);
   });

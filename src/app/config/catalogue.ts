@@ -7,7 +7,7 @@
 // dashboard's further tiles once the first screen is up, the search index at
 // the first search.
 
-import type { ActivityEntry, DashboardConfig } from './activities';
+import type { ActivityEntry, ActivityLink, DashboardConfig } from './activities';
 import type { DashboardItemConfig } from './dashboardItems';
 import type { DrawerItem } from './drawer';
 
@@ -53,6 +53,8 @@ export interface ActivityCatalogue {
   entry(route: string): ActivityEntry | undefined;
   /** The entry of this route, fetched on first need; undefined when no activity has it. */
   load(route: string): Promise<ActivityEntry | undefined>;
+  /** Every activity's link, in configuration order. */
+  readonly links: Later<readonly ActivityLink[]>;
   /** The drawer's entries and dividers. */
   readonly drawerItems: Later<readonly DrawerItem[]>;
   readonly searchIndex: Later<SearchIndex>;
@@ -75,6 +77,9 @@ class CatalogueHolder implements ActivityCatalogue {
   }
   load(route: string): Promise<ActivityEntry | undefined> {
     return this.#of.load(route);
+  }
+  get links(): Later<readonly ActivityLink[]> {
+    return this.#of.links;
   }
   get drawerItems(): Later<readonly DrawerItem[]> {
     return this.#of.drawerItems;
@@ -152,6 +157,7 @@ export function wholeCatalogue(
   return catalogueHolder({
     entry: (route: string) => byRoute.get(route),
     load: (route: string) => Promise.resolve(byRoute.get(route)),
+    links: here(entries.map((entry) => entry.activity)),
     drawerItems: here(drawerItems),
     searchIndex: { now: searchIndex, get: () => Promise.resolve(searchIndex()) },
     moreItems: () => undefined,

@@ -508,6 +508,7 @@ function splitCatalogue(parts: {
   return catalogueHolder({
     entry: (route: string) => byRoute.get(route),
     load,
+    links: later(async () => (await catalogue.get()).links.map(({ route }) => linkOf(route))),
     drawerItems: later(async () => parts.drawerItems((await catalogue.get()).drawer, linkOf)),
     searchIndex: later(
       async () => (await split.read((await catalogue.get()).search)) as SearchIndex,

@@ -79,7 +79,8 @@ function DashboardView({
   const items = useLater(more?.items, first, whenIdle);
   const pendingRows = more && items === first ? more.rows : 0;
   const theme = useActivityTheme();
-  const lookPrefix = `tile-look${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  // Short: the names are written on every tile of the page the build draws.
+  const lookPrefix = `tl${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   const looks = useMemo(() => tileLooks(items, theme, lookPrefix), [items, theme, lookPrefix]);
   const gridItems = useMemo(
     () => items.map((item, index) => toGridItem(item, index, dashboard.columns, looks)),

@@ -53,7 +53,8 @@ export function DashboardTile({
           <span className="tile__title" dir="auto">
             {item.title}
           </span>
-          <span className="tile__subtitle" dir="auto">
+          {/* Always drawn: an empty subtitle still takes its line. */}
+          <span className="tile__subtitle" dir={item.subtitle ? 'auto' : undefined}>
             {item.subtitle}
           </span>
         </div>

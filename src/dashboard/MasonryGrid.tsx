@@ -134,7 +134,7 @@ export function MasonryGrid({ columns, items, scrollRoot, pendingRows = 0 }: Mas
     [items, count],
   );
   const { blocks } = layout;
-  const cellPrefix = `grid-cell${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  const cellPrefix = `gc${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   const cells = useMemo(
     () =>
       cellClasses(
@@ -240,7 +240,7 @@ const GridBlockView = memo(function GridBlockView(props: {
     if (!item) continue;
     const row = itemRows[at] ?? -1;
     cells.push(
-      <div key={item.key} role="listitem" className={`masonry-grid__item ${cellClasses[at] ?? ''}`}>
+      <div key={item.key} role="listitem" className={cellClasses[at]}>
         <FirstScreenContext value={row >= 0 && row < firstScreen}>
           {item.content}
         </FirstScreenContext>

@@ -158,6 +158,25 @@ test('the end of an item moves to the next; loop all wraps; loop off completes',
   expect(errors).toEqual([]);
 });
 
+test('the prepared item plays on at the volume set, and at the speed', async ({ page }) => {
+  const errors = await open(page);
+  const result = await page.evaluate(async (tracks) => {
+    const { harness } = window;
+    const engine = harness.createEngine();
+    await engine.setAudioSources(tracks.map((uri) => ({ uri, tag: uri })));
+    await harness.until(() => engine.prepared?.status === 'buffered');
+    await engine.setVolume(0.25);
+    await engine.setSpeed(1.5);
+    await engine.play();
+    await engine.seekToNext();
+    await harness.until(() => engine.position > 200_000);
+    const { volume, playbackRate } = engine.element;
+    return { index: engine.currentIndex, volume, playbackRate };
+  }, harness.tracks);
+  expect(result).toEqual({ index: 1, volume: 0.25, playbackRate: 1.5 });
+  expect(errors).toEqual([]);
+});
+
 test('loop one repeats the item', async ({ page }) => {
   const errors = await open(page);
   const result = await page.evaluate(async (tracks) => {
@@ -249,7 +268,15 @@ test('a started session shows its item in the media session and obeys its handle
     artist: 'play',
     album: 'Harness album',
     state: 'playing',
-    handlers: ['nexttrack', 'pause', 'previoustrack', 'seekto', 'stop'],
+    handlers: [
+      'nexttrack',
+      'pause',
+      'previoustrack',
+      'seekbackward',
+      'seekforward',
+      'seekto',
+      'stop',
+    ],
   });
 
   await invoke('nexttrack');
@@ -261,7 +288,15 @@ test('a started session shows its item in the media session and obeys its handle
   await expect.poll(snapshot).toMatchObject({
     playing: false,
     state: 'paused',
-    handlers: ['nexttrack', 'play', 'previoustrack', 'seekto', 'stop'],
+    handlers: [
+      'nexttrack',
+      'play',
+      'previoustrack',
+      'seekbackward',
+      'seekforward',
+      'seekto',
+      'stop',
+    ],
   });
   await invoke('play');
   await expect.poll(snapshot).toMatchObject({ playing: true, state: 'playing' });

@@ -66,6 +66,41 @@ export const test = base.extend<Fixtures>({
   ],
 });
 
+declare global {
+  interface Window {
+    /** Every media element asked to play, in that order (see `watchMedia`). */
+    __playedMedia?: HTMLMediaElement[];
+    /** Every media-session action handler ever set, also after it was removed again. */
+    __mediaHandlers?: Record<string, MediaSessionActionHandler>;
+  }
+}
+
+/**
+ * From the page's next document on, keeps every media element the app asks
+ * to play in `window.__playedMedia` (read at each play, so a test may put a
+ * list of its own there) and every media-session action handler it sets in
+ * `window.__mediaHandlers`, so a test can press the system's media controls.
+ */
+export async function watchMedia(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__playedMedia = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      const played = window.__playedMedia;
+      if (played && !played.includes(this)) played.push(this);
+      return play.call(this);
+    };
+    const handlers: Record<string, MediaSessionActionHandler> = {};
+    window.__mediaHandlers = handlers;
+    const session = navigator.mediaSession;
+    const setActionHandler = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      setActionHandler(action, handler);
+      if (handler) handlers[action] = handler;
+    };
+  });
+}
+
 /** Collects the page's debug-log lines from now on (the tab needs `?debugLog=1`). */
 export function recordDebugLines(page: Page): string[] {
   const lines: string[] = [];

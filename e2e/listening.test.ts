@@ -116,6 +116,8 @@ test('"End of track" pauses when the playing track ends, not before', async ({ p
   await expect(page.getByTestId('elapsed-time')).toHaveText('00:00');
   await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
   expect((await media(page))?.paused).toBe(true);
+  // Nothing of it was played, not even the moment a gapless start plays ahead of the end.
+  expect((await media(page))?.src).not.toContain(SONG_14);
 });
 
 test('Next, 2x and repeat given while the audio stack is on its way are what plays and shows', async ({

@@ -1,16 +1,8 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test, watchMedia, type Page } from './fixtures';
 
 // The album's audio session against the real engine in Chromium: skips while
 // the first track still loads, a failing start item, Stop from the media
 // controls, and what an album leaves behind when it is left.
-
-declare global {
-  interface Window {
-    __playedMedia?: HTMLMediaElement[];
-    /** Every media-session action handler ever set, also after it was removed again. */
-    __mediaHandlers?: Record<string, MediaSessionActionHandler>;
-  }
-}
 
 const ALBUM_DIR = 'downloaded_assets/audioplayer_1629723806_203f8d09fe';
 /** The album's first three tracks: "song 15", "song 14", "song 13". */
@@ -29,23 +21,7 @@ test.beforeEach(async ({ page }) => {
     errors.push(`${message.text()} (${message.location().url})`);
   });
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.addInitScript(() => {
-    window.__playedMedia = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      const played = window.__playedMedia;
-      if (played && !played.includes(this)) played.push(this);
-      return play.call(this);
-    };
-    const handlers: Record<string, MediaSessionActionHandler> = {};
-    window.__mediaHandlers = handlers;
-    const session = navigator.mediaSession;
-    const setActionHandler = session.setActionHandler.bind(session);
-    session.setActionHandler = (action, handler) => {
-      setActionHandler(action, handler);
-      if (handler) handlers[action] = handler;
-    };
-  });
+  await watchMedia(page);
 });
 
 test.afterEach(({ page }) => {
@@ -105,6 +81,28 @@ test('Next pressed while the first track still loads lands on the next track', a
   await expect(title(page)).toHaveText('song 14');
   expect((await lastMedia(page))?.src).toContain('file_1647972345460.mp3');
   await expect(pauseButton(page)).toBeVisible();
+});
+
+test("the media controls show the album's title and step 10 s back and forward", async ({
+  page,
+}) => {
+  await openAlbum(page);
+  await playButton(page).click();
+  await expect(pauseButton(page)).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.album))
+    .toBe('الالبوم الاول');
+  const step = (action: 'seekforward' | 'seekbackward') =>
+    page.evaluate((name) => window.__mediaHandlers?.[name]?.({ action: name }), action);
+  const time = async () => (await lastMedia(page))?.time ?? 0;
+  await expect.poll(time).toBeGreaterThan(0.5);
+  const before = await time();
+  await step('seekforward');
+  await expect.poll(time).toBeGreaterThanOrEqual(before + 10);
+  expect(await time()).toBeLessThan(before + 11);
+  await step('seekbackward');
+  await expect.poll(time).toBeLessThan(before + 2);
+  expect(await time()).toBeGreaterThanOrEqual(before);
 });
 
 test('a press of play on a failing start item plays the first track', async ({ page }) => {
@@ -180,7 +178,7 @@ async function queuedStateUpdates(page: Page): Promise<number> {
   });
 }
 
-test('albums left behind release their screens and media elements; only the live session keeps one', async ({
+test('albums left behind release their screens and media elements; only the live session keeps its two', async ({
   page,
 }) => {
   const cdp = await page.context().newCDPSession(page);
@@ -226,7 +224,8 @@ test('albums left behind release their screens and media elements; only the live
   await visit(0);
   const start = await domCounters();
   for (const album of [1, 2, 1, 3, 4, 0]) await visit(album);
-  expect(await liveMediaElements()).toBe(1);
+  // The playing element and the one holding the next track.
+  expect(await liveMediaElements()).toBe(2);
   // No screen stays behind: the dashboard is back to its size after the first visit.
   const end = await domCounters();
   expect(end.nodes).toBeLessThanOrEqual(start.nodes * 1.1);

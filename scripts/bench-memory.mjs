@@ -1,7 +1,8 @@
 // Memory benchmark of the album screens: CYCLES times open an album, play it
 // for a second and go back to the dashboard, then compare what is alive with
-// the start (both after forced garbage collections). Goals: at most one live
-// media element at the end (the session that plays on), DOM nodes and JS
+// the start (both after forced garbage collections). Goals: at most two live
+// media elements at the end (the session that plays on: its playing element
+// and the one holding its next track), DOM nodes and JS
 // listeners within 10 % of the start, JS heap growth at most 1 MB.
 // Also counts the seek bar's position redraws over 5 s of playing (one source
 // of position ticks: about 25 with a 200 ms tick).
@@ -12,11 +13,14 @@
 // optimise, to show how much of the growth is optimised code.
 // Called by scripts/bench.mjs with its browser and origin; standalone:
 //   node scripts/bench-memory.mjs [cycles]   (serves dist/ itself)
-import path from 'node:path';
-import { pathToFileURL } from 'node:url';
+//   node scripts/bench-memory.mjs media      (the live media elements over 24 plays only)
+import { runStandalone } from './bench-standalone.mjs';
 
 const CYCLES = Number(process.env.BENCH_MEMORY_CYCLES ?? 100);
 const TICK_WINDOW_MS = 5000;
+const MEDIA_PLAYS = Number(process.env.BENCH_MEDIA_PLAYS ?? 24);
+/** The live session's two elements: the one playing and the one holding the next track. */
+const MEDIA_GOAL = 2;
 /** One visit per album before the start is read. */
 const WARM_UP = 5;
 
@@ -319,6 +323,44 @@ async function withoutOptimisingJit(origin, cycles) {
   }
 }
 
+/**
+ * Live media elements while the five albums are played in turn: counted
+ * after every fourth play (each: open, play a second, back), back on the
+ * dashboard. The session that plays on keeps its elements (its playing one
+ * and the one that holds the next track); every other is released with its
+ * session. Goal: at most two after 24 plays.
+ */
+export async function benchMediaElements({
+  browser,
+  origin,
+  plays = MEDIA_PLAYS,
+  query = '?adLoad=fail',
+  serviceWorkers = 'block',
+}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers,
+  });
+  await context.route('**/v3/**', (route) => route.fulfill({ json: {} }));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${origin}/${query}`);
+  await dashboard(cdp);
+  const counts = [];
+  for (let i = 1; i <= plays; i++) {
+    await cycle(page, cdp, (i - 1) % 5);
+    if (i % 4 === 0 || i === plays) {
+      await collect(cdp);
+      counts.push(`${i}: ${await liveMediaElements(cdp)}`);
+    }
+  }
+  await context.close();
+  const last = Number(counts.at(-1)?.split(': ')[1]);
+  return [
+    `Live media elements after plays of the five albums in turn (plays: count): ${counts.join(', ')}   (goal after ${plays} plays <= ${MEDIA_GOAL}: ${last <= MEDIA_GOAL ? 'goal met' : 'GOAL MISSED'})`,
+  ];
+}
+
 export async function benchMemory({ browser, origin, cycles = CYCLES }) {
   const { cold, start, end, seconds, redraws } = await measureCycles(browser, origin, cycles);
   const ok = (met) => (met ? 'goal met' : 'GOAL MISSED');
@@ -327,7 +369,7 @@ export async function benchMemory({ browser, origin, cycles = CYCLES }) {
   const code = grown('appCode') + grown('driverCode') + grown('otherCode');
   const lines = [
     `Memory after ${cycles} cycles of open album, play 1 s, back (${seconds.toFixed(0)} s), from the start after ${WARM_UP} warm-up cycles:`,
-    `  live media elements: ${start.media} -> ${end.media}   (goal <= 1: ${ok(end.media <= 1)})`,
+    `  live media elements: ${start.media} -> ${end.media}   (goal <= ${MEDIA_GOAL}: ${ok(end.media <= MEDIA_GOAL)})`,
     `  DOM nodes:           ${start.nodes} -> ${end.nodes} (${pct(start.nodes, end.nodes)})   (goal within 10 %: ${ok(end.nodes <= start.nodes * 1.1)})`,
     `  JS listeners:        ${start.listeners} -> ${end.listeners} (${pct(start.listeners, end.listeners)})   (goal within 10 %: ${ok(end.listeners <= start.listeners * 1.1)})`,
     `  JS heap growth:      ${kb(heapGrowth)} (${kb(start.heap)} -> ${kb(end.heap)})   (goal <= 1024 kB: ${ok(heapGrowth <= 1024 * 1024)})`,
@@ -357,19 +399,8 @@ export async function benchMemory({ browser, origin, cycles = CYCLES }) {
   return lines;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const { chromium } = await import('playwright-core');
-  const { serveStatic } = await import('./static-host.mjs');
-  const { CHROMIUM_ARGS, chromiumPath } = await import('./chromium.mjs');
-  const dist = path.resolve(import.meta.dirname, '..', process.env.BENCH_DIST ?? 'dist');
-  const server = await serveStatic(dist);
-  const origin = server.origin;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  try {
-    const cycles = process.argv[2] ? Number(process.argv[2]) : CYCLES;
-    for (const line of await benchMemory({ browser, origin, cycles })) console.log(line);
-  } finally {
-    await browser.close();
-    server.close();
-  }
-}
+await runStandalone(import.meta.url, ({ browser, origin }) =>
+  process.argv[2] === 'media'
+    ? benchMediaElements({ browser, origin })
+    : benchMemory({ browser, origin, cycles: process.argv[2] ? Number(process.argv[2]) : CYCLES }),
+);

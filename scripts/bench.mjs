@@ -112,6 +112,12 @@ if (!ONLY_FIRST)
   extra.push(...(await (await import('./bench-memory.mjs')).benchMemory({ browser, origin })));
 if (!ONLY_FIRST)
   extra.push(
+    ...(await (await import('./bench-memory.mjs')).benchMediaElements({ browser, origin })),
+  );
+if (!ONLY_FIRST)
+  extra.push(...(await (await import('./bench-gapless.mjs')).benchGapless({ browser, origin })));
+if (!ONLY_FIRST)
+  extra.push(
     ...(await (await import('./bench-service-answer.mjs')).benchServiceAnswer({ origin })),
   );
 await browser.close();

@@ -2,13 +2,7 @@
 // the document, so an init script remembers every element that was asked to
 // play, and the tests read time, rate, volume and source from the last one.
 
-import { expect, test, type Page } from '../fixtures';
-
-declare global {
-  interface Window {
-    __playedMedia?: HTMLMediaElement[];
-  }
-}
+import { expect, test, watchMedia, type Page } from '../fixtures';
 
 /**
  * Every test of the file fails on a console error or an uncaught exception of
@@ -24,7 +18,7 @@ export function watchAlbumPages(ignore?: RegExp): void {
       seen.push(`${message.text()} (${message.location().url})`);
     });
     page.on('pageerror', (error) => seen.push(String(error)));
-    await recordPlayedMedia(page);
+    await watchMedia(page);
   });
   test.afterEach(({ page }) => {
     expect(errors.get(page) ?? []).toEqual([]);
@@ -42,19 +36,6 @@ export async function holdAudioCode(page: Page): Promise<{ asked(): boolean; rel
     await route.continue();
   });
   return { asked: () => asked, release };
-}
-
-/** From the next navigation on, every media element asked to play is kept for the test. */
-export async function recordPlayedMedia(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const played: HTMLMediaElement[] = [];
-    window.__playedMedia = played;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!played.includes(this)) played.push(this);
-      return play.call(this);
-    };
-  });
 }
 
 export interface MediaReading {

@@ -17,6 +17,7 @@ import { createAppLifecycle } from '../../src/platform/lifecycle';
 import { browserMediaSessionService } from '../../src/platform/mediaSession';
 import { deviceProfile } from '../../src/platform/profile';
 import { engineContract } from '../../src/platform/audio/engineContract';
+import type { Micros } from '../../src/platform/audio/time';
 
 function track(identifier: string, index: number): TrackItem {
   return new TrackItem({
@@ -80,11 +81,19 @@ const harness = {
     const entry = engineContract.find((candidate) => candidate.name === name);
     if (!entry) return `no contract case "${name}"`;
     const engine = createHtmlAudioEngine<string>();
+    // Listening through an item, shortened: from 0.3 s before its end.
+    const endItem = async () => {
+      const index = engine.currentIndex;
+      await until(() => engine.duration !== undefined);
+      await engine.seek((engine.duration! - 300_000) as Micros);
+      await until(() => engine.currentIndex !== index);
+    };
     try {
       await entry.run({
         engine,
         sources: tracks.map((uri) => ({ uri, tag: uri })),
         broken: { uri: broken, tag: broken },
+        endItem,
       });
       return '';
     } catch (error) {

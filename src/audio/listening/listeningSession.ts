@@ -6,6 +6,7 @@
 import {
   BehaviorSubject,
   EMPTY,
+  Observable,
   distinctUntilChanged,
   map,
   switchMap,
@@ -60,7 +61,7 @@ export class ListeningSession {
         watchTrackEnd: (onEnd) => {
           const watching = this.#followed
             .pipe(
-              switchMap((session) => (session ? trackEnds(session) : EMPTY)),
+              switchMap((session) => (session ? this.#restingAtTrackEnd(session) : EMPTY)),
               take(1),
             )
             .subscribe(() => onEnd());
@@ -163,6 +164,28 @@ export class ListeningSession {
       if (state !== 'resumed') save();
     });
     return end;
+  }
+
+  /**
+   * The end of the session's track, with its engine told to rest there: the
+   * engine would otherwise start the next track a moment early (its gapless
+   * handover), and that moment would be heard before the pause.
+   */
+  #restingAtTrackEnd(session: ListenedSession): Observable<void> {
+    const rest = (pause: boolean) =>
+      session.player
+        .setPauseAtItemEnd(pause)
+        .catch((error: unknown) =>
+          this.deps.log(`Sleep timer end of track failed: ${String(error)}`),
+        );
+    return new Observable<void>((subscriber) => {
+      void rest(true);
+      const ends = trackEnds(session).subscribe(subscriber);
+      return () => {
+        ends.unsubscribe();
+        void rest(false);
+      };
+    });
   }
 
   /** A command for whatever plays now; a failure is only logged. */

@@ -12,6 +12,8 @@ export interface ListenedEngine {
   readonly duration$: Observable<Micros | undefined>;
   pause(): Promise<void>;
   setVolume(volume: number): Promise<void>;
+  /** While set, the end of a track rests at the start of the next, paused (not started early). */
+  setPauseAtItemEnd(pause: boolean): Promise<void>;
 }
 
 export interface ListenedSession {

@@ -493,8 +493,11 @@ describe('AudioPlayerController', () => {
       await a.playPressed(ROUTE_A, a.state.tracks);
       listening.session.sleepTimer.startEndOfTrack();
       const handler = start.handlers[0]!;
+      // The engine rests at the track's end: it starts no next track early.
+      expect(handler.player.setPauseAtItemEnd.mock.calls).toEqual([[true]]);
       handler.setPlayback({ processingState: 'completed' });
       expect(handler.player.pause).toHaveBeenCalled();
+      expect(handler.player.setPauseAtItemEnd.mock.calls).toEqual([[true], [false]]);
     });
   });
 });

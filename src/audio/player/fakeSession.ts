@@ -68,6 +68,7 @@ export class FakeHandler implements SessionHandler {
       this.volume = volume;
       return Promise.resolve();
     }),
+    setPauseAtItemEnd: vi.fn((_pause: boolean) => Promise.resolve()),
     duration$: this.durations.asObservable(),
     position$: this.positions.asObservable(),
     speed$: this.speeds.asObservable(),

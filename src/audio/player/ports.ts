@@ -25,6 +25,8 @@ export interface SessionEngine {
   seek(position: Micros): Promise<void>;
   /** The sleep timer's fade. */
   setVolume(volume: number): Promise<void>;
+  /** The sleep timer's "End of track": the track's end rests there, paused. */
+  setPauseAtItemEnd(pause: boolean): Promise<void>;
   /** The position now, read from the media. */
   readonly position: Micros;
   /** Replays the latest duration of the current item; undefined while unknown. */

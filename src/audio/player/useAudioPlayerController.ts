@@ -13,14 +13,14 @@ export function useAudioPlayerController(
 ): AudioPlayerController<AudioTrack> | undefined {
   const services = usePlayerServices();
   const [controller, setController] = useState<AudioPlayerController<AudioTrack>>();
-  const { route, tracks, resume, keepSpeed, sleepTimer } = activity;
+  const { route, tracks, title, resume, keepSpeed, sleepTimer } = activity;
   useEffect(() => {
     const made = new AudioPlayerController<AudioTrack>({
       navigation: services.navigation,
       route,
       sessionHolder: services.sessionHolder,
       startSession: services.startSession,
-      trackSource: (configured) => new TrackRepository(configured),
+      trackSource: (configured) => new TrackRepository(configured, title),
       artwork: services.artwork,
       listening: services.listening && {
         session: services.listening,
@@ -38,6 +38,6 @@ export function useAudioPlayerController(
     return () => {
       void made.close();
     };
-  }, [services, route, tracks, resume, keepSpeed, sleepTimer]);
+  }, [services, route, tracks, title, resume, keepSpeed, sleepTimer]);
   return controller;
 }

@@ -47,7 +47,15 @@ export const NEXT_CONTROL: MediaControl = Object.freeze({
 /** Previous, play or pause, next: what the compact notification shows. */
 export const COMPACT_CONTROL_INDICES: readonly number[] = Object.freeze([0, 1, 3]);
 
-export const SYSTEM_ACTIONS: ReadonlySet<MediaAction> = new Set<MediaAction>(['seek']);
+/**
+ * Offered without a button: seeking to a position, and the 10 s steps back
+ * and forward that headsets, lock screens and media keys send.
+ */
+export const SYSTEM_ACTIONS: ReadonlySet<MediaAction> = new Set<MediaAction>([
+  'seek',
+  'rewind',
+  'fastForward',
+]);
 
 export interface SessionPlaybackState {
   readonly processingState: ProcessingState;

@@ -112,6 +112,17 @@ describe('PlaylistSessionHandler', () => {
     expect(errors).toEqual([]);
   });
 
+  it('reports a start item the network failed as a "Track Error", trying no other', async () => {
+    const { engine, errors, handler } = await setup({
+      initialIndex: 1,
+      failing: [1],
+      whileLoading: (_handler, engine) => (engine.failureKind = 'networkSocket'),
+    });
+    expect(engine.calls).toEqual(['setAudioSources 1']);
+    expect(errors).toEqual([TRACK_ERROR]);
+    expect(handler.lastTrackFailure).toMatchObject({ kind: 'networkSocket', index: 1 });
+  });
+
   it('gives up after start items 0 to 5, stops playing and says so', async () => {
     const failing = [0, 1, 2, 3, 4, 5, 6, 7, 8];
     const { engine, errors } = await setup({
@@ -182,7 +193,7 @@ describe('PlaylistSessionHandler', () => {
       'skipToNext',
     ]);
     expect(handler.playbackState.compactControlIndices).toEqual([0, 1, 3]);
-    expect([...handler.playbackState.systemActions]).toEqual(['seek']);
+    expect([...handler.playbackState.systemActions]).toEqual(['seek', 'rewind', 'fastForward']);
     expect(handler.playbackState.playing).toBe(true);
     expect(handler.playbackState.queueIndex).toBe(0);
     engine.setBufferedPosition(microsFromSeconds(7));
@@ -273,8 +284,9 @@ describe('PlaylistSessionHandler', () => {
     await handler.seek(ZERO);
     await handler.skipToQueueItem(1);
     await handler.customAction('handleError', { error: handler.lastTrackFailure });
-    expect(engine.calls.slice(-3)).toEqual(['removeAudioSourceAt 1', 'pause', 'seek 0 @0']);
-    expect(handler.queue.map((item) => item.title)).toEqual(['song 1', 'song 3']);
+    expect(engine.calls.slice(-2)).toEqual(['pause', 'seek 0 @0']);
+    // The failed track stays in the album, to be tried again when it is reached.
+    expect(handler.queue.map((item) => item.title)).toEqual(['song 1', 'song 2', 'song 3']);
     engine.emitError();
     expect(errors).toEqual([TRACK_ERROR, TRACK_ERROR]);
   });
@@ -296,7 +308,7 @@ describe('PlaylistSessionHandler', () => {
     async (kind) => {
       const { engine, handler } = await setup();
       await handler.customAction('handleError', { error: new AudioEngineError(kind, 'x') });
-      expect(engine.calls).toContain('removeAudioSourceAt 0');
+      expect(engine.calls.slice(-2)).toEqual(['pause', 'seek 0 @0']);
     },
   );
 

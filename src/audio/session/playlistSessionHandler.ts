@@ -265,6 +265,12 @@ export class PlaylistSessionHandler implements MediaSessionClient {
         // A skip made while the start item loads overtakes that load: the
         // skip stands, and nothing failed that a recovery could mend.
         if (isInterruption(error)) return;
+        // The network failed the start item after the engine's own retries:
+        // another start item would fail the same way, so the listener is told.
+        if (isAudioEngineError(error) && error.kind === 'networkSocket') {
+          this.#trackError(error);
+          return;
+        }
         this.#log(`Playlist start item ${this.#initialIndex} failed: ${String(error)}`);
         await this.#recoverPlaylist(sources);
       }
@@ -504,18 +510,18 @@ export class PlaylistSessionHandler implements MediaSessionClient {
     this.#mediaItem.next(updated);
   }
 
+  /**
+   * The recovery after a track error: playback returns to the first track,
+   * paused, and errors are reported again. The failed track stays in the
+   * queue: a network failure comes here only after the engine's retries, and
+   * taking the track out would shorten the album for the rest of the session
+   * (a slow network emptied albums that way); it is tried again when the
+   * album plays up to it next time.
+   */
   async #handleError(value: unknown): Promise<void> {
     if (this.#disposed || !isRecoverableTrackFailure(value)) return;
-    const current = this.#player.currentIndex;
-    if (current !== undefined) {
-      const entry = playlistIndex(current);
-      const place = this.#queueIndexOf(entry);
-      const expected = this.#queue.value.filter((_, i) => i !== place);
-      await this.#player.removeAudioSourceAt(entry);
-      this.#publishQueueEdit(expected);
-    }
     this.#background('pause', this.#player.pause());
-    this.#background('skip', this.skipToQueueItem(0));
+    await this.skipToQueueItem(0);
     this.#errorReportingArmed = true;
   }
 }

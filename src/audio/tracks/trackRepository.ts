@@ -11,9 +11,12 @@ export const WRONG_AUDIO_TYPE = 'Wrong audio type';
 /** Turns one activity's configured tracks into playable items. */
 export class TrackRepository {
   readonly #tracks: readonly AudioTrack[];
+  readonly #album: string;
 
-  constructor(tracks: readonly AudioTrack[]) {
+  /** `album`: the album's title, which the system's media controls show with each track. */
+  constructor(tracks: readonly AudioTrack[], album = '') {
     this.#tracks = tracks;
+    this.#album = album;
   }
 
   /**
@@ -23,7 +26,7 @@ export class TrackRepository {
    */
   loadTracks(): Promise<TrackItem[]> {
     try {
-      return Promise.resolve(this.#tracks.map(trackItemFromConfig));
+      return Promise.resolve(this.#tracks.map((track) => trackItemFromConfig(track, this.#album)));
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
@@ -53,11 +56,11 @@ export function trackIdentifier(track: AudioTrack): string {
   }
 }
 
-export function trackItemFromConfig(track: AudioTrack): TrackItem {
+export function trackItemFromConfig(track: AudioTrack, album = ''): TrackItem {
   return new TrackItem({
     identifier: trackIdentifier(track),
     title: track.info.title,
-    album: '',
+    album,
     artist: track.info.actionLabel,
     playable: true,
   });

@@ -52,6 +52,18 @@ export function effectiveSequence<T>(state: SequenceState<T>): readonly AudioSou
   });
 }
 
+/**
+ * The item the engine holds ready to play after the current one, so that the
+ * boundary between them needs no load: `loading` while its media arrives,
+ * `buffered` once it can play through, `failed` when it could not be loaded
+ * (it is loaded afresh, and its failure reported, when it is reached).
+ */
+export interface PreparedItem {
+  /** Playlist index of the prepared item. */
+  readonly index: number;
+  readonly status: 'loading' | 'buffered' | 'failed';
+}
+
 export interface SetSourcesOptions {
   readonly initialIndex?: number;
   readonly initialPosition?: Micros;
@@ -84,6 +96,12 @@ export interface AudioEnginePlayer<T> {
   readonly previousIndex: number | undefined;
   readonly hasNext: boolean;
   readonly hasPrevious: boolean;
+  /**
+   * The item that plays next at the end of the current one, prepared once the
+   * current item can play: none with loop one, at the end of the queue, or
+   * while the current item loads.
+   */
+  readonly prepared: PreparedItem | undefined;
 
   // Streams.
   readonly playbackEvent$: Observable<PlaybackEvent>;
@@ -99,6 +117,7 @@ export interface AudioEnginePlayer<T> {
   readonly bufferedPosition$: Observable<Micros>;
   readonly speed$: Observable<number>;
   readonly loopMode$: Observable<LoopMode>;
+  readonly prepared$: Observable<PreparedItem | undefined>;
 
   /**
    * Replaces the playlist and loads the start item (paused). Resolves with the
@@ -121,7 +140,10 @@ export interface AudioEnginePlayer<T> {
   /** Starts playback; resolves once the browser has started (or refused) it. */
   play(): Promise<void>;
   pause(): Promise<void>;
-  /** Seeks in the current item, or in the item at index (which becomes current). */
+  /**
+   * Seeks in the current item, or in the item at index (which becomes
+   * current; the prepared item starts without a load).
+   */
   seek(position: Micros, index?: number): Promise<void>;
   seekToNext(): Promise<void>;
   seekToPrevious(): Promise<void>;
@@ -134,11 +156,18 @@ export interface AudioEnginePlayer<T> {
    * rejects as a platform call for a value that is no number.
    */
   setVolume(volume: number): Promise<void>;
+  /**
+   * While set, the end of an item rests where playback would go on (the next
+   * item at its start, the same one again with loop one), paused, instead of
+   * playing on and without starting the next item early: a sleep timer that
+   * ends with the track.
+   */
+  setPauseAtItemEnd(pause: boolean): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
   setShuffleModeEnabled(enabled: boolean): Promise<void>;
   /** Draws a new shuffle order that starts with the current item. */
   shuffle(): Promise<void>;
-  /** Releases the media element; streams complete. */
+  /** Releases the media elements; streams complete. */
   dispose(): Promise<void>;
 }
 

@@ -10,7 +10,12 @@ describe('the engine contract, on the test fake', () => {
       const broken = { uri: 'asset:///broken.mp3', tag: 'broken' };
       engine.failingUris.add(broken.uri);
       const sources = ['a', 'b', 'c', 'd'].map((tag) => ({ uri: `asset:///${tag}.mp3`, tag }));
-      await entry.run({ engine, sources, broken });
+      await entry.run({
+        engine,
+        sources,
+        broken,
+        endItem: () => Promise.resolve(engine.finishItem()),
+      });
     },
   );
 });

@@ -4,7 +4,7 @@
 // test-runner imports: each case throws on the first broken rule.
 
 import type { Observable } from 'rxjs';
-import type { AudioEnginePlayer, AudioSource, SequenceState } from './engine';
+import type { AudioEnginePlayer, AudioSource, ProcessingState, SequenceState } from './engine';
 import { isAudioEngineError } from './errors';
 import { ZERO } from './time';
 
@@ -14,6 +14,8 @@ export interface ContractSubject {
   readonly sources: readonly AudioSource<string>[];
   /** A source whose loading fails. */
   readonly broken: AudioSource<string>;
+  /** Plays the current item (playing) to its end, as listening through it would. */
+  endItem(): Promise<void>;
 }
 
 export interface ContractCase {
@@ -41,13 +43,35 @@ async function rejectsAs(promise: Promise<unknown>, kind: string, rule: string):
   check(isAudioEngineError(error) && error.kind === kind, rule, String(error));
 }
 
-/** Waits until the engine is no longer loading (a real load takes a moment). */
-async function settled(engine: AudioEnginePlayer<string>, timeoutMs = 10_000): Promise<void> {
+/** Waits until `done` holds (a real load takes a moment). */
+async function until(done: () => boolean, what: string, timeoutMs = 10_000): Promise<void> {
   const start = Date.now();
-  while (engine.processingState === 'loading') {
-    if (Date.now() - start > timeoutMs) throw new Error('The load never finished');
+  while (!done()) {
+    if (Date.now() - start > timeoutMs) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
+}
+
+/** Waits until the engine is no longer loading. */
+function settled(engine: AudioEnginePlayer<string>): Promise<void> {
+  return until(() => engine.processingState !== 'loading', 'the load to finish');
+}
+
+/** Waits until the item at index is prepared and can play through. */
+function preparedBuffered(engine: AudioEnginePlayer<string>, index: number): Promise<void> {
+  return until(
+    () => engine.prepared?.index === index && engine.prepared.status === 'buffered',
+    `item ${index} to be prepared (prepared: ${JSON.stringify(engine.prepared)})`,
+  );
+}
+
+/** Lets the engine settle what it prepares after a change (a microtask and a media event or two). */
+const afterChange = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+function processingStates(engine: AudioEnginePlayer<string>) {
+  const seen: ProcessingState[] = [];
+  const subscription = engine.processingState$.subscribe((state) => seen.push(state));
+  return { seen, stop: () => subscription.unsubscribe() };
 }
 
 function latest<V>(stream: Observable<V>): { readonly value: V | undefined; stop(): void } {
@@ -78,6 +102,7 @@ export const engineContract: readonly ContractCase[] = [
     async run({ engine, sources }) {
       await engine.setAudioSources(sources);
       const streams: Record<string, Observable<unknown>> = {
+        prepared$: engine.prepared$,
         playbackEvent$: engine.playbackEvent$,
         errors$: engine.errors$,
         playing$: engine.playing$,
@@ -255,6 +280,104 @@ export const engineContract: readonly ContractCase[] = [
       check(!engine.playing, 'pause clears it');
       check(engine.speed === 1.5, 'the speed is kept', engine.speed);
       speed.stop();
+    },
+  },
+  {
+    name: 'the item after a playable current one is prepared until it can play through',
+    async run({ engine, sources }) {
+      const prepared = latest(engine.prepared$);
+      await engine.setAudioSources(sources, { initialIndex: 0 });
+      await preparedBuffered(engine, 1);
+      check(prepared.value?.index === 1, 'the prepared item is published', prepared.value);
+      check(engine.currentIndex === 0, 'the current item stays', engine.currentIndex);
+      check(engine.processingState === 'ready', 'the current item stays ready');
+      prepared.stop();
+    },
+  },
+  {
+    name: 'the prepared item follows the play order; loop one and the end of the queue prepare none',
+    async run({ engine, sources }) {
+      const last = sources.length - 1;
+      await engine.setAudioSources(sources, { initialIndex: 0 });
+      await preparedBuffered(engine, 1);
+      await engine.setLoopMode('one');
+      await afterChange();
+      check(engine.prepared === undefined, 'loop one prepares nothing', engine.prepared);
+      await engine.setLoopMode('off');
+      await engine.seek(ZERO, last);
+      await settled(engine);
+      await afterChange();
+      check(engine.prepared === undefined, 'nothing after the last item', engine.prepared);
+      await engine.setLoopMode('all');
+      await preparedBuffered(engine, 0);
+      await engine.setLoopMode('off');
+      await engine.shuffle();
+      await engine.setShuffleModeEnabled(true);
+      const next = engine.nextIndex;
+      check(next !== undefined, 'the shuffle order has a next item', engine.shuffleIndices);
+      await preparedBuffered(engine, next!);
+    },
+  },
+  {
+    name: 'a skip to the prepared item starts it without a load, and the item after it is prepared',
+    async run({ engine, sources }) {
+      await engine.setAudioSources(sources, { initialIndex: 0 });
+      await preparedBuffered(engine, 1);
+      await engine.play();
+      const states = processingStates(engine);
+      await engine.seekToNext();
+      check(engine.currentIndex === 1, 'the prepared item is current', engine.currentIndex);
+      check(engine.processingState === 'ready', 'it can play at once', engine.processingState);
+      check(!states.seen.includes('loading'), 'no load is published', states.seen);
+      check(engine.playing, 'it plays');
+      await preparedBuffered(engine, 2);
+      states.stop();
+    },
+  },
+  {
+    name: 'at the end of an item the prepared one plays on without a load',
+    async run({ engine, sources, endItem }) {
+      await engine.setAudioSources(sources, { initialIndex: 0 });
+      await preparedBuffered(engine, 1);
+      await engine.play();
+      const states = processingStates(engine);
+      await endItem();
+      check(engine.currentIndex === 1, 'the next item is current', engine.currentIndex);
+      check(!states.seen.includes('loading'), 'no load is published', states.seen);
+      check(engine.playing && engine.processingState === 'ready', 'it plays', states.seen);
+      states.stop();
+    },
+  },
+  {
+    name: 'a prepared item that fails is reported only when it is reached',
+    async run({ engine, sources, broken }) {
+      const failures: string[] = [];
+      const subscription = engine.errors$.subscribe((error) => failures.push(error.kind));
+      await engine.setAudioSources([sources[0]!, broken, ...sources.slice(1)], { initialIndex: 0 });
+      await until(() => engine.prepared?.status === 'failed', 'the preparation to fail');
+      check(engine.prepared?.index === 1, 'the failed item stays prepared as failed');
+      check(failures.length === 0, 'a failed preparation is no playback failure', failures);
+      const error = await rejection(engine.seek(ZERO, 1));
+      check(isAudioEngineError(error), 'reaching it loads it and fails', String(error));
+      check(failures.length === 1, 'that failure is reported once', failures);
+      subscription.unsubscribe();
+    },
+  },
+  {
+    name: 'with the pause at the item end set, an end rests at the start of the next item, paused',
+    async run({ engine, sources, endItem }) {
+      await engine.setAudioSources(sources, { initialIndex: 0 });
+      await preparedBuffered(engine, 1);
+      await engine.setPauseAtItemEnd(true);
+      await engine.play();
+      await endItem();
+      check(engine.currentIndex === 1, 'the next item is current', engine.currentIndex);
+      check(!engine.playing, 'it does not play');
+      await afterChange();
+      check(engine.position < 50_000, 'nothing of it has played', engine.position);
+      await engine.setPauseAtItemEnd(false);
+      await engine.play();
+      check(engine.playing, 'a play plays it');
     },
   },
 ];

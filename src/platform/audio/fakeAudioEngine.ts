@@ -2,12 +2,14 @@
 // Its playlist, order and published state are the shared playlist engine's,
 // so it keeps the browser engine's contract (the engine contract suite runs
 // against both); a test scripts the rest: which items fail to load, whether
-// loads wait, the position and duration, and playback failures.
+// loads wait, the position and duration, the end of an item, and playback
+// failures. A prepared item is held as its source URI, ready a microtask
+// after it was asked for, as the browser's second element is once buffered.
 
 import type { ProcessingState } from './engine';
-import { AudioEngineError } from './errors';
+import { AudioEngineError, type AudioFailureKind } from './errors';
 import { PlaylistEngine, type PlaylistEngineOptions } from './playlistEngine';
-import { atMost, type Micros } from './time';
+import { atMost, ZERO, type Micros } from './time';
 
 interface PendingLoad {
   readonly token: number;
@@ -23,6 +25,8 @@ export class FakeAudioEngine<T> extends PlaylistEngine<T> {
   readonly failingStartItems = new Set<number>();
   /** Source URIs whose loading fails with a playback failure. */
   readonly failingUris = new Set<string>();
+  /** The kind of failure a failing load has. */
+  failureKind: AudioFailureKind = 'playback';
   /** While true, loads stay pending until `finishLoad`; otherwise they finish on a microtask. */
   holdLoads = false;
 
@@ -30,6 +34,8 @@ export class FakeAudioEngine<T> extends PlaylistEngine<T> {
   #loaded = false;
   #loadToken = 0;
   #pendingLoad: PendingLoad | undefined;
+  /** The source URI the prepared media holds, and how its loading went. */
+  #spare: { uri: string; status: 'loading' | 'buffered' | 'failed' } | undefined;
 
   constructor(options: PlaylistEngineOptions = {}) {
     super({ random: () => 0, now: () => 0, ...options });
@@ -68,6 +74,10 @@ export class FakeAudioEngine<T> extends PlaylistEngine<T> {
   emitError(error = new AudioEngineError('playback', 'Broken audio')): void {
     this.reportFailure(error);
   }
+  /** The current item plays to its end, as the media element's `ended`. */
+  finishItem(): void {
+    this.itemEnded();
+  }
   /** Finishes the pending load (as scripted: it loads or it fails). */
   finishLoad(): void {
     const pending = this.#pendingLoad;
@@ -99,11 +109,52 @@ export class FakeAudioEngine<T> extends PlaylistEngine<T> {
     this.#loaded = false;
   }
 
+  protected override restartItem(): void {
+    this.commitJump({ position: ZERO });
+  }
+
+  protected override prepareItem(index: number): void {
+    const uri = this.sequence[index]?.uri;
+    if (uri === undefined) return;
+    const held = this.#spare;
+    if (held?.uri === uri && held.status !== 'failed') {
+      if (held.status === 'buffered') this.settlePreparation(index, 'buffered');
+      return;
+    }
+    const spare = { uri, status: 'loading' as 'loading' | 'buffered' | 'failed' };
+    this.#spare = spare;
+    queueMicrotask(() => {
+      if (this.#spare !== spare || this.disposed) return;
+      spare.status = this.#fails(index) ? 'failed' : 'buffered';
+      const at = this.sequence.findIndex((source) => source.uri === uri);
+      if (at >= 0) this.settlePreparation(at, spare.status);
+    });
+  }
+
+  protected override releasePreparation(): void {
+    this.#spare = undefined;
+  }
+
   // Loading.
 
   protected override loadItem(index: number, position: Micros): Promise<Micros | undefined> {
     const token = ++this.#loadToken;
     this.#interrupt();
+    const spare = this.#spare;
+    if (spare?.status === 'buffered' && spare.uri === this.sequence[index]?.uri) {
+      // The prepared item: it plays on without a load.
+      this.#spare = undefined;
+      this.#loaded = true;
+      this.commitJump({
+        currentIndex: index,
+        prepared: undefined,
+        processingState: 'ready',
+        duration: this.#itemDuration,
+        position: atMost(position, this.#itemDuration),
+        bufferedPosition: ZERO,
+      });
+      return Promise.resolve(this.#itemDuration);
+    }
     this.#loaded = false;
     this.commitLoadStart(index, position);
     const result = new Promise<Micros | undefined>((resolve, reject) => {
@@ -117,9 +168,8 @@ export class FakeAudioEngine<T> extends PlaylistEngine<T> {
     const pending = this.#pendingLoad;
     if (!pending || pending.token !== token || this.disposed) return;
     this.#pendingLoad = undefined;
-    const source = this.sequence[pending.index];
-    if (this.failingStartItems.has(pending.index) || (source && this.failingUris.has(source.uri))) {
-      const failure = new AudioEngineError('playback', `Item ${pending.index} is broken`, {
+    if (this.#fails(pending.index)) {
+      const failure = new AudioEngineError(this.failureKind, `Item ${pending.index} failed`, {
         index: pending.index,
       });
       // As the browser engine: a failed load keeps the intent to play.
@@ -131,6 +181,14 @@ export class FakeAudioEngine<T> extends PlaylistEngine<T> {
     this.#loaded = true;
     this.commit({ processingState: 'ready', duration: this.#itemDuration });
     pending.resolve(this.#itemDuration);
+  }
+
+  #fails(index: number): boolean {
+    const source = this.sequence[index];
+    return (
+      this.failingStartItems.has(index) ||
+      (source !== undefined && this.failingUris.has(source.uri))
+    );
   }
 
   #interrupt(): void {

@@ -1,4 +1,4 @@
-import { microsFromSeconds } from './time';
+import { microsFromSeconds, ZERO } from './time';
 import { AudioEngineError } from './errors';
 import { HtmlAudioEngine } from './htmlAudioEngine';
 
@@ -18,6 +18,9 @@ class StubElement extends EventTarget {
   error: MediaError | null = null;
   buffered = { length: 0, start: () => 0, end: () => 0 };
   loads: string[] = [];
+  hasAttribute(name: string) {
+    return name === 'src' && this.src !== '';
+  }
   removeAttribute(name: string) {
     if (name === 'src') this.src = '';
   }
@@ -39,6 +42,7 @@ class StubElement extends EventTarget {
     this.readyState = 4;
     this.dispatchEvent(new Event('loadedmetadata'));
     this.dispatchEvent(new Event('canplay'));
+    this.dispatchEvent(new Event('canplaythrough'));
   }
   fail(code: number) {
     this.error = { code, message: '' } as MediaError;
@@ -46,17 +50,42 @@ class StubElement extends EventTarget {
   }
 }
 
+/** The device's connection, switched by the test. */
+function stubConnectivity() {
+  const listeners = new Set<() => void>();
+  const connectivity = {
+    online: true,
+    onOnline(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    set(online: boolean) {
+      connectivity.online = online;
+      if (online) for (const listener of listeners) listener();
+    },
+  };
+  return connectivity;
+}
+
 function setup() {
-  const element = new StubElement();
+  // The engine's elements in the order it made them: the first plays the
+  // start item, the second is made for the first prepared item.
+  const elements: StubElement[] = [];
+  const connectivity = stubConnectivity();
   const engine = new HtmlAudioEngine<string>({
-    createElement: () => element as unknown as HTMLAudioElement,
+    createElement: () => {
+      const made = new StubElement();
+      elements.push(made);
+      return made as unknown as HTMLAudioElement;
+    },
     random: () => 0,
+    connectivity,
   });
   const sources = ['a', 'b', 'c', 'd'].map((name) => ({
     uri: `asset:///downloaded_assets/${name}.mp3`,
     tag: name,
   }));
-  return { element, engine, sources };
+  return { element: elements[0]!, elements, engine, sources, connectivity };
 }
 
 describe('HtmlAudioEngine', () => {
@@ -176,7 +205,7 @@ describe('HtmlAudioEngine', () => {
   });
 });
 
-describe('HtmlAudioEngine stall bound', () => {
+describe('HtmlAudioEngine on a slow or dropping network', () => {
   beforeEach(() => {
     vi.useFakeTimers();
   });
@@ -184,48 +213,154 @@ describe('HtmlAudioEngine stall bound', () => {
     vi.useRealTimers();
   });
 
-  /** Playing item 0 of four: loaded, started, its first second played. */
-  async function playing() {
-    const { element, engine, sources } = setup();
+  function watched() {
+    const made = setup();
     const failures: AudioEngineError[] = [];
-    engine.errors$.subscribe((failure) => failures.push(failure));
-    const loading = engine.setAudioSources(sources);
-    element.ready();
-    await loading;
-    await engine.play();
-    element.dispatchEvent(new Event('playing'));
-    element.currentTime = 1;
-    return { element, engine, failures };
+    made.engine.errors$.subscribe((failure) => failures.push(failure));
+    return { ...made, failures };
   }
 
-  it('fails the track once after 10 s without progress while playing, and stops the retries', async () => {
-    const { element, engine, failures } = await playing();
-    // The connection drops: the element waits and never moves again.
-    element.dispatchEvent(new Event('waiting'));
-    await vi.advanceTimersByTimeAsync(9_000);
+  /** Item 0 of four playing: loaded, started, its first second played. */
+  async function playing() {
+    const made = watched();
+    const loading = made.engine.setAudioSources(made.sources);
+    made.element.ready();
+    await loading;
+    await made.engine.play();
+    made.element.dispatchEvent(new Event('playing'));
+    made.element.currentTime = 1;
+    await vi.advanceTimersByTimeAsync(1_000);
+    return made;
+  }
+
+  /** The connection drops: the element waits and receives nothing more. */
+  const stall = (element: StubElement) => element.dispatchEvent(new Event('waiting'));
+  /** The sources the element was asked to fetch (a release loads no source). */
+  const requests = (element: StubElement) => element.loads.filter((src) => src !== '');
+  const rest = (engine: HtmlAudioEngine<string>) => ({
+    processingState: engine.processingState,
+    playing: engine.playing,
+  });
+
+  it('gives a first byte 30 s and one retry of 30 s before the track fails', async () => {
+    const { element, engine, failures } = watched();
+    void engine.setAudioSources([{ uri: 'asset:///a.mp3', tag: 'a' }]).catch(() => undefined);
+    await engine.play();
+    await vi.advanceTimersByTimeAsync(29_000);
     expect(failures).toEqual([]);
-    expect(engine.processingState).toBe('buffering');
+    expect(requests(element)).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(2_000);
+    expect(requests(element)).toEqual(['/a.mp3', '/a.mp3']);
+    expect(failures).toEqual([]);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(failures.map((failure) => failure.kind)).toEqual(['networkSocket']);
+    expect(rest(engine)).toEqual({ processingState: 'idle', playing: false });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('retries a stalled track once from its position, and it plays on', async () => {
+    const { element, engine, failures } = await playing();
+    stall(element);
+    await vi.advanceTimersByTimeAsync(9_000);
+    expect(engine.processingState).toBe('buffering');
+    expect(requests(element)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(requests(element)).toHaveLength(2);
+    element.ready();
+    expect(element.currentTime).toBe(1);
+    element.dispatchEvent(new Event('playing'));
+    // Playing again, a later stall gets its own retry.
+    stall(element);
+    await vi.advanceTimersByTimeAsync(11_000);
+    expect(requests(element)).toHaveLength(3);
+    expect(failures).toEqual([]);
+  });
+
+  it('fails a stalled track whose retry gets nowhere, once', async () => {
+    const { element, engine, failures } = await playing();
+    stall(element);
+    await vi.advanceTimersByTimeAsync(11_000);
+    expect(requests(element)).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(31_000);
     expect(failures.map((failure) => [failure.kind, failure.index])).toEqual([
       ['networkSocket', 0],
     ]);
-    expect(engine.processingState).toBe('idle');
-    expect(engine.playing).toBe(false);
+    expect(rest(engine)).toEqual({ processingState: 'idle', playing: false });
     expect(element.src).toBe('');
     await vi.advanceTimersByTimeAsync(60_000);
     expect(failures).toHaveLength(1);
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('keeps playing as long as the position or the buffered audio moves', async () => {
+  it.each([
+    // case, how it stopped, what it does once back, fetches at once, a second later
+    ['waits, keeping its media; back online it goes on by itself', 'waiting', 'goes on', 1, 1],
+    ['waits; back online, no progress within a second: loaded again', 'waiting', 'stuck', 1, 2],
+    ['failed; back online it is loaded again at once', 'error', 'stuck', 2, 2],
+  ] as const)('offline, a track that %s', async (_case, how, after, atOnce, later) => {
+    const { element, engine, failures, connectivity } = await playing();
+    connectivity.set(false);
+    if (how === 'waiting') stall(element);
+    else element.fail(4);
+    // No ten seconds to wait: nothing is coming while offline.
+    expect(engine.processingState).toBe('buffering');
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(requests(element)).toHaveLength(1);
+    connectivity.set(true);
+    expect(requests(element)).toHaveLength(atOnce);
+    if (after === 'goes on') element.dispatchEvent(new Event('playing'));
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(requests(element)).toHaveLength(later);
+    if (later === 2) {
+      element.ready();
+      // From where it was.
+      expect(element.currentTime).toBe(1);
+    }
+    expect(engine.playing).toBe(true);
+    expect(failures).toEqual([]);
+  });
+
+  it('waits again, not fails, when the next drop cuts off the retry', async () => {
+    const { element, engine, failures, connectivity } = await playing();
+    connectivity.set(false);
+    element.fail(2);
+    connectivity.set(true);
+    expect(requests(element)).toHaveLength(2);
+    connectivity.set(false);
+    element.fail(2);
+    expect(failures).toEqual([]);
+    expect(engine.processingState).toBe('buffering');
+    connectivity.set(true);
+    expect(requests(element)).toHaveLength(3);
+    // With the connection there, a failing retry is the end of it.
+    element.fail(2);
+    expect(failures.map((failure) => failure.kind)).toEqual(['networkSocket']);
+  });
+
+  it('offline for 30 s gives the track up; the next failure before the connection returns at once', async () => {
+    const { element, engine, failures, connectivity, sources } = await playing();
+    connectivity.set(false);
+    stall(element);
+    await vi.advanceTimersByTimeAsync(31_000);
+    expect(failures.map((failure) => failure.kind)).toEqual(['networkSocket']);
+    void engine.seek(ZERO, 1).catch(() => undefined);
+    await engine.play();
+    element.fail(4);
+    expect(failures).toHaveLength(2);
+    expect(sources).toHaveLength(4);
+  });
+
+  it('keeps playing as long as bytes, the position or the buffered audio move', async () => {
     const { element, failures } = await playing();
     for (let second = 2; second < 40; second++) {
       await vi.advanceTimersByTimeAsync(1_000);
       // A slow network: the position stands still for stretches while data arrives.
       if (second % 5 === 0) element.currentTime = second;
+      else if (second % 3 === 0) element.dispatchEvent(new Event('progress'));
       else element.buffered = { length: 1, start: () => 0, end: () => second };
     }
     expect(failures).toEqual([]);
+    expect(requests(element)).toHaveLength(1);
   });
 
   it('never counts a pause, a loaded item not playing or a disposed engine', async () => {

@@ -1,9 +1,11 @@
 // What every playlist engine shares: its state as one frozen record committed
 // in one place, the public streams derived from that record, and the playlist
 // model (sources, play order, loop and shuffle modes, the current index). The
-// browser engine adds only what touches its media element; the test fake adds
+// browser engine adds only what touches its media elements; the test fake adds
 // only its scripting. A new command therefore changes the record and nothing
-// else: what each stream publishes follows from the change.
+// else: what each stream publishes follows from the change. Which item is
+// prepared ahead of the boundary is decided here too, from the same record, so
+// both engines prepare the same item at the same moments.
 
 import { BehaviorSubject, Subject, distinctUntilChanged, map, type Observable } from 'rxjs';
 import type {
@@ -11,6 +13,7 @@ import type {
   AudioSource,
   LoopMode,
   PlaybackEvent,
+  PreparedItem,
   ProcessingState,
   SequenceState,
   SetSourcesOptions,
@@ -36,6 +39,8 @@ export interface EngineState<T> {
   readonly bufferedPosition: Micros;
   readonly speed: number;
   readonly volume: number;
+  /** The item held ready to play after the current one. */
+  readonly prepared: PreparedItem | undefined;
   /**
    * Counts the jumps of the position (seek, item change, pause, stop). A
    * playback event is published for a jump, not for the steady ticks of
@@ -69,6 +74,7 @@ function initialState<T>(now: number): EngineState<T> {
     bufferedPosition: ZERO,
     speed: 1,
     volume: 1,
+    prepared: undefined,
     positionJumps: 0,
     updateTime: now,
   });
@@ -143,6 +149,8 @@ export abstract class PlaylistEngine<T> implements AudioEnginePlayer<T> {
   readonly #state: BehaviorSubject<EngineState<T>>;
   readonly #errors = new Subject<AudioEngineError>();
   #disposed = false;
+  #preparationQueued = false;
+  #pauseAtItemEnd = false;
 
   readonly playing$: Observable<boolean>;
   readonly processingState$: Observable<ProcessingState>;
@@ -152,6 +160,7 @@ export abstract class PlaylistEngine<T> implements AudioEnginePlayer<T> {
   readonly bufferedPosition$: Observable<Micros>;
   readonly speed$: Observable<number>;
   readonly loopMode$: Observable<LoopMode>;
+  readonly prepared$: Observable<PreparedItem | undefined>;
   readonly sequenceState$: Observable<SequenceState<T>>;
   readonly playbackEvent$: Observable<PlaybackEvent>;
   readonly errors$: Observable<AudioEngineError> = this.#errors.asObservable();
@@ -170,6 +179,7 @@ export abstract class PlaylistEngine<T> implements AudioEnginePlayer<T> {
     this.bufferedPosition$ = select((s) => s.bufferedPosition);
     this.speed$ = select((s) => s.speed);
     this.loopMode$ = select((s) => s.loopMode);
+    this.prepared$ = select((s) => s.prepared);
     this.sequenceState$ = this.#state.pipe(map(sequenceOf), distinctUntilChanged(sameSequence));
     this.playbackEvent$ = this.#state.pipe(distinctUntilChanged(sameEventCause), map(eventOf));
   }
@@ -189,6 +199,7 @@ export abstract class PlaylistEngine<T> implements AudioEnginePlayer<T> {
   protected commit(change: EngineChange<T>): void {
     if (this.#disposed) return;
     this.#state.next(Object.freeze({ ...this.#state.value, ...change, updateTime: this.#now() }));
+    this.reconsiderPreparation();
   }
 
   /** Commits a change that moves the position other than by playing on. */
@@ -273,6 +284,63 @@ export abstract class PlaylistEngine<T> implements AudioEnginePlayer<T> {
   get hasPrevious(): boolean {
     return this.previousIndex !== undefined;
   }
+  get prepared(): PreparedItem | undefined {
+    return this.state.prepared;
+  }
+
+  // The item prepared ahead of the boundary.
+
+  /**
+   * The item to hold ready: the one that plays at the end of the current
+   * item, once that item can play (its own loading comes first). Loop one
+   * repeats the current item and the end of the queue has nothing after it,
+   * so neither prepares anything.
+   */
+  #preparationTarget(): number | undefined {
+    const state = this.state;
+    if (this.#disposed || state.currentIndex === undefined || state.loopMode === 'one') {
+      return undefined;
+    }
+    if (state.processingState !== 'ready' && state.processingState !== 'buffering') {
+      return undefined;
+    }
+    const next = this.nextIndex;
+    return next === state.currentIndex ? undefined : next;
+  }
+
+  /**
+   * Brings the prepared item in line with the state, once the commands and
+   * media events of this turn have settled (a command commits several times
+   * on its way, and only where it ends counts).
+   */
+  protected reconsiderPreparation(): void {
+    if (this.#preparationQueued || this.#disposed) return;
+    this.#preparationQueued = true;
+    queueMicrotask(() => {
+      this.#preparationQueued = false;
+      if (this.#disposed) return;
+      const target = this.#preparationTarget();
+      const prepared = this.state.prepared;
+      if (target === prepared?.index) return;
+      // A preparation made stays while it is the one wanted; a new one waits
+      // until the current item's media lets it start.
+      if (target === undefined || !this.readyToPrepare()) {
+        if (prepared === undefined) return;
+        this.releasePreparation();
+        this.commit({ prepared: undefined });
+        return;
+      }
+      this.commit({ prepared: { index: target, status: 'loading' } });
+      this.prepareItem(target);
+    });
+  }
+
+  /** Records how the preparation of the item at index ended, if it is still the prepared one. */
+  protected settlePreparation(index: number, status: PreparedItem['status']): void {
+    const prepared = this.state.prepared;
+    if (prepared?.index !== index || prepared.status === status) return;
+    this.commit({ prepared: { index, status } });
+  }
 
   // The playlist model.
 
@@ -288,6 +356,7 @@ export abstract class PlaylistEngine<T> implements AudioEnginePlayer<T> {
     this.commit({
       sources: [...sources],
       shuffleIndices: shuffled(range(sources.length), this.random),
+      prepared: undefined,
       ...(start === undefined ? { currentIndex: undefined } : {}),
     });
     return start;
@@ -307,14 +376,26 @@ export abstract class PlaylistEngine<T> implements AudioEnginePlayer<T> {
 
   /** Removes the entry at index from the playlist and the order; says what the media must do. */
   protected dropSource(index: number): RemovalEffect {
-    const { sources, shuffleIndices, currentIndex } = this.state;
+    const { sources, shuffleIndices, currentIndex, prepared } = this.state;
     const rest = sources.filter((_, i) => i !== index);
     const order = withoutEntry(shuffleIndices, index);
+    // The prepared entry keeps its media under its new index, or goes with its entry.
+    const kept =
+      prepared === undefined || prepared.index === index
+        ? undefined
+        : prepared.index > index
+          ? { ...prepared, index: prepared.index - 1 }
+          : prepared;
     if (currentIndex !== undefined && index < currentIndex) {
-      this.commit({ sources: rest, shuffleIndices: order, currentIndex: currentIndex - 1 });
+      this.commit({
+        sources: rest,
+        shuffleIndices: order,
+        currentIndex: currentIndex - 1,
+        prepared: kept,
+      });
       return { kind: 'none' };
     }
-    this.commit({ sources: rest, shuffleIndices: order });
+    this.commit({ sources: rest, shuffleIndices: order, prepared: kept });
     if (currentIndex !== index) return { kind: 'none' };
     if (rest.length === 0) return { kind: 'empty' };
     return { kind: 'load', index: Math.min(index, rest.length - 1) };
@@ -360,6 +441,52 @@ export abstract class PlaylistEngine<T> implements AudioEnginePlayer<T> {
 
   /** Releases what the media holds beyond its load (listeners), once, at disposal. */
   protected detachMedia(): void {}
+
+  /** Whether the end of an item pauses there (see `setPauseAtItemEnd`). */
+  protected get pauseAtItemEnd(): boolean {
+    return this.#pauseAtItemEnd;
+  }
+
+  /** The pause at the item's end was set or cleared; nothing by default. */
+  protected pauseAtItemEndChanged(): void {}
+
+  /** Whether the current item's media is far enough along to load another beside it. */
+  protected readyToPrepare(): boolean {
+    return true;
+  }
+
+  /**
+   * Loads the item at index beside the current one, paused, and reports with
+   * `settlePreparation` when it can play through (or failed). Media that
+   * already holds that item's source keeps it.
+   */
+  protected abstract prepareItem(index: number): void;
+
+  /** Drops the prepared item's media. */
+  protected abstract releasePreparation(): void;
+
+  /** Starts the current item again from its start, for loop one. */
+  protected abstract restartItem(): void;
+
+  /**
+   * The current item has played to its end: loop one plays it again, the
+   * next item (the prepared one) plays on, and the end of the queue rests
+   * there, not playing.
+   */
+  protected itemEnded(): void {
+    if (this.currentIndex === undefined) return;
+    if (this.#pauseAtItemEnd && this.playing) this.commitJump({ playing: false });
+    if (this.loopMode === 'one') {
+      this.restartItem();
+      return;
+    }
+    const next = this.nextIndex;
+    if (next !== undefined) {
+      this.loadQuietly(next, ZERO);
+      return;
+    }
+    this.commitJump({ processingState: 'completed', playing: false, position: this.position });
+  }
 
   /** A load nobody awaits: its failure still reaches `errors$`. */
   protected loadQuietly(index: number, position: Micros): void {
@@ -469,6 +596,14 @@ export abstract class PlaylistEngine<T> implements AudioEnginePlayer<T> {
     const level = Math.min(1, Math.max(0, volume));
     this.applyVolume(level);
     this.commit({ volume: level });
+    return Promise.resolve();
+  }
+
+  setPauseAtItemEnd(pause: boolean): Promise<void> {
+    this.record(`setPauseAtItemEnd ${pause}`);
+    if (this.#disposed) return this.disposedFailure();
+    this.#pauseAtItemEnd = pause;
+    this.pauseAtItemEndChanged();
     return Promise.resolve();
   }
 

@@ -43,6 +43,8 @@ const ALLOWED_GLOBALS = {
   Element: 'focus handling: tells an element from other event targets',
   HTMLElement: 'focus handling and refs: tells an element from other event targets',
   ResizeObserver: 'a view measuring its own box to lay out its children',
+  IntersectionObserver:
+    'a long list seeing which of its parts are near the view, to draw only those',
   ErrorEvent: 'tells a script error from a failed resource in the error capture',
 };
 // A view's own timers (an animation, a dismissal, a scroll that settles) are

@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { basename, resolve } from 'node:path';
 import { appConfigPlugin, appFiles } from './build/appConfigPlugin.js';
 import { appIcons } from './build/appIcons.js';
+import { appRecordFiles, appRecords } from './build/appRecords.js';
 import { appTitle } from './build/appTitle.js';
 import { contentPolicy } from './build/csp.js';
 import { launchScreen } from './build/launchScreen.js';
@@ -57,24 +58,36 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
     };
   }
   const source = check.source;
-  const facts = module.offlineAppFactsOf(source);
+  const whole = module.offlineAppFactsOf(source);
   // Pictures at the sizes they are drawn, in production builds.
-  const pictures = production ? pictureTable(source.publicDir, facts.assetPaths) : undefined;
+  const pictures = production ? pictureTable(source.publicDir, whole.assetPaths) : undefined;
+  // Production builds are split by screens: the first script carries what the
+  // first screen draws, the rest is files fetched as needed (build/appRecords.ts),
+  // which the offline saving names.
+  const records = pictures ? appRecords(source, await pictures()) : undefined;
+  const facts = records
+    ? module.offlineAppFactsOf(source, {
+        installed: records.installed,
+        saved: records.saved,
+        recordOf: (route) => records.recordOf.get(route),
+      })
+    : whole;
   return {
     base: '/',
     envPrefix: ['APP_'],
     publicDir: source.publicDir,
     plugins: [
-      appConfigPlugin(source, recheck),
+      appConfigPlugin(source, recheck, records),
       runtimeAssets(root),
       appIcons(source),
       react(),
       appTitle(source.file.displayName),
       pageMeta(source),
       ...offlineApp(facts, source),
-      pictureVariantsModule(pictures),
+      pictureVariantsModule(pictures, records),
       ...(pictures ? [pictureVariantFiles(source.publicDir, pictures)] : []),
-      launchScreen(source, root, pictureVariantsModule(pictures)),
+      ...(records ? [appRecordFiles(records)] : []),
+      launchScreen(source, root, pictureVariantsModule(pictures, records), records),
       // Last: it hashes the inline scripts of the finished page.
       contentPolicy(facts),
       // After the whole output is written: every file it names is in it.

@@ -16,6 +16,7 @@ import {
   AppConfigError,
   DEFAULT_APP_CONFIG,
   describeProblem,
+  lineIndex,
   readAppSource,
   type AppSource,
   type ReadOptions,
@@ -105,7 +106,10 @@ function describeAll(source: AppSource, root: string, problems: readonly FilePro
     ? source.configPath
     : relative(root, source.configPath);
   const json: unknown = JSON.parse(text);
-  return problems.map((problem) => describeProblem(problem, json, parseTree(text), text, shown));
+  // One tree and one index of the line starts for every problem of the file.
+  const tree = parseTree(text);
+  const place = lineIndex(text);
+  return problems.map((problem) => describeProblem(problem, json, tree, place, shown));
 }
 
 /** A check of the apps of an environment; it reads the icon fonts once, at its first check. */

@@ -7,6 +7,7 @@
 
 import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
+import type { AppRecords } from './appRecords';
 import type { AppSource } from './appSource';
 import { appFilesText, watchApp, type Recheck } from './mistakesOverlay.js';
 import { htmlAttribute } from './escape.js';
@@ -22,7 +23,15 @@ export function appFiles(configPath: string): string[] {
   return [configPath, join(dirname(configPath), '.env')];
 }
 
-export function appConfigPlugin(source: AppSource, recheck?: Recheck): Plugin {
+/**
+ * `records`, in production builds, splits the app by screens: the module
+ * holds the first screen's part of the app file and names the rest.
+ */
+export function appConfigPlugin(
+  source: AppSource,
+  recheck?: Recheck,
+  records?: AppRecords,
+): Plugin {
   const files = appFiles(source.configPath);
   const read = appFilesText(files);
   let root = process.cwd();
@@ -61,10 +70,11 @@ export function appConfigPlugin(source: AppSource, recheck?: Recheck): Plugin {
       if (id === resolved(CONFIG_MODULE)) {
         this.addWatchFile(source.configPath);
         // The settings are in their places already: the app ships without them.
-        const { settings: _settings, ...file } = source.file;
+        const { settings: _settings, ...file } = records?.entryFile ?? source.file;
         return [
           `export const appFile = ${JSON.stringify(file)};`,
           `export const fontFamilies = ${JSON.stringify(source.fontFamilies)};`,
+          `export const split = ${JSON.stringify(records?.split ?? null)};`,
         ].join('\n');
       }
       if (id === resolved(FONTS_MODULE)) {

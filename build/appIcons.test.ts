@@ -54,6 +54,13 @@ describe('app icons and manifest', () => {
       ['Tide', '/stations/tide'],
       ['Ember', '/stations/ember'],
     ]);
+    // Five albums: the launcher's first four.
+    const albums = app.config.activities
+      .filter(({ activity }) => activity.kind === 'audioPlayer')
+      .map(({ activity }) => activity.route);
+    expect(
+      webAppManifest(offlineAppFactsOf(app), app).shortcuts?.map((shortcut) => shortcut.url),
+    ).toEqual(albums.slice(0, 4));
     expect(manifest.icons?.map((icon) => icon.src)).toEqual([
       'icons/icon-192.png',
       'icons/icon-512.png',

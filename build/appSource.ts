@@ -73,9 +73,30 @@ export interface ReadOptions {
   readonly kinds?: readonly AnyActivityKind[];
 }
 
-function lineAndColumn(text: string, offset: number): string {
-  const before = text.slice(0, offset).split('\n');
-  return `${before.length}:${(before.at(-1)?.length ?? 0) + 1}`;
+/** Turns an offset into "line:column" (both from 1). */
+export type LineAndColumn = (offset: number) => string;
+
+/**
+ * One index of a file's line starts, made once: each place is then found by
+ * a binary search, so a file with a problem on every album costs a pass over
+ * the text, not one per problem.
+ */
+export function lineIndex(text: string): LineAndColumn {
+  const starts = [0];
+  for (let at = text.indexOf('\n'); at !== -1; at = text.indexOf('\n', at + 1)) {
+    starts.push(at + 1);
+  }
+  return (offset) => {
+    let low = 0;
+    let high = starts.length - 1;
+    // The last line start at or before the offset.
+    while (low < high) {
+      const mid = (low + high + 1) >> 1;
+      if ((starts[mid] ?? 0) <= offset) low = mid;
+      else high = mid - 1;
+    }
+    return `${low + 1}:${offset - (starts[low] ?? 0) + 1}`;
+  };
 }
 
 /** "app.json:12:7 activities["/about"].title: message" */
@@ -83,7 +104,7 @@ export function describeProblem(
   problem: FileProblem,
   json: unknown,
   tree: Node | undefined,
-  text: string,
+  lineAndColumn: LineAndColumn,
   shownPath: string,
 ): string {
   let node: Node | undefined;
@@ -91,7 +112,7 @@ export function describeProblem(
     node = tree ? findNodeAtLocation(tree, [...problem.path.slice(0, length)]) : undefined;
   }
   const where = node
-    ? `${shownPath}:${lineAndColumn(text, node.parent?.type === 'property' ? node.parent.offset : node.offset)}`
+    ? `${shownPath}:${lineAndColumn(node.parent?.type === 'property' ? node.parent.offset : node.offset)}`
     : shownPath;
   return `${where} ${formatPath(problem.path, json)}: ${problem.message}`;
 }
@@ -111,12 +132,13 @@ export function readAppSource(
     throw new AppConfigError([`APP_CONFIG: ${shownPath} does not exist`]);
   }
   const text = readFileSync(configPath, 'utf8');
+  const lineAndColumn = lineIndex(text);
   const syntax: ParseError[] = [];
   const tree = parseTree(text, syntax, { disallowComments: true, allowTrailingComma: false });
   if (syntax.length > 0 || !tree) {
     throw new AppConfigError(
       jsonSyntaxProblems(text, syntax).map(
-        ({ offset, message }) => `${shownPath}:${lineAndColumn(text, offset)} ${message}`,
+        ({ offset, message }) => `${shownPath}:${lineAndColumn(offset)} ${message}`,
       ),
     );
   }
@@ -143,7 +165,7 @@ export function readAppSource(
   const lines = (severity: FileProblem['severity']) =>
     result.problems
       .filter((problem) => problem.severity === severity)
-      .map((problem) => describeProblem(problem, json, tree, text, shownPath));
+      .map((problem) => describeProblem(problem, json, tree, lineAndColumn, shownPath));
   const errors = lines('error');
   if (errors.length > 0 || !result.file) throw new AppConfigError(errors);
   const fontFamilies = [...new Set(['Roboto', ...result.faces.map((face) => face.family)])].sort();

@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { minifySync, runnerImport, type IndexHtmlTransformContext, type Plugin } from 'vite';
+import type { AppRecords } from './appRecords';
 import type { AppSource } from './appSource';
 import { appConfigPlugin } from './appConfigPlugin.js';
 import { htmlAttribute } from './escape.js';
@@ -67,6 +68,7 @@ export async function renderLaunchScreen(
   source: AppSource,
   root: string,
   pictures: Plugin,
+  records?: AppRecords,
 ): Promise<RenderedLaunchScreen> {
   const { module } = await runnerImport<LaunchModule>('/src/app/startup/launchScreen.tsx', {
     root,
@@ -75,7 +77,13 @@ export async function renderLaunchScreen(
     envFile: false,
     logLevel: 'error',
     server: { hmr: false, ws: false },
-    plugins: [stylesheetsAsNothing(), appConfigPlugin(source), pictures, react()],
+    // The first script's part of the app, as in the browser bundle.
+    plugins: [
+      stylesheetsAsNothing(),
+      appConfigPlugin(source, undefined, records),
+      pictures,
+      react(),
+    ],
   });
   return module.renderLaunchScreen(source.settings.APP_DEVICE_OS);
 }
@@ -233,8 +241,16 @@ export function picturePreloads(body: string): string[] {
   return links;
 }
 
-/** `pictures` hands the app the picture copies the build writes, as in the browser bundle. */
-export function launchScreen(source: AppSource, root: string, pictures: Plugin): Plugin {
+/**
+ * `pictures` hands the app the picture copies the build writes, and
+ * `records` its split by screens, as in the browser bundle.
+ */
+export function launchScreen(
+  source: AppSource,
+  root: string,
+  pictures: Plugin,
+  records?: AppRecords,
+): Plugin {
   let rendered: RenderedLaunchScreen | undefined;
   let script = '';
   const inlined = new Set<string>();
@@ -242,7 +258,7 @@ export function launchScreen(source: AppSource, root: string, pictures: Plugin):
     name: 'app-launch-screen',
     apply: 'build',
     async buildStart() {
-      rendered = await renderLaunchScreen(source, root, pictures);
+      rendered = await renderLaunchScreen(source, root, pictures, records);
       const file = fileURLToPath(new URL('./launchScript.js', import.meta.url));
       // Every byte of it is in the page, ahead of the first paint.
       script = minifySync(file, readFileSync(file, 'utf8'), { compress: true, mangle: true }).code;

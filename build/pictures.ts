@@ -3,11 +3,16 @@
 // half-column tile, a full column, twice that for dense screens), beside the
 // original, which stays as the fallback. The app reads which copies exist
 // from the module "virtual:picture-variants"; development builds have none
-// and draw the originals.
+// and draw the originals. Pictures are read and encoded a few at a time,
+// as many as the machine has cores, and a picture named twice (the same
+// bytes under another path) is encoded once.
 
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
+import pLimit from 'p-limit';
 import sharp from 'sharp';
 import type { Plugin } from 'vite';
 import { isPicture, variantGlob, variantPath } from '../src/platform/pictureNames.js';
@@ -25,10 +30,19 @@ export interface PictureVariants {
   readonly widths: readonly number[];
 }
 
-/** The widths to write for a picture this wide: never wider than the original. */
+/**
+ * The widths to write for a picture this wide: never wider than the
+ * original, which is written at its own width when it is no wider than the
+ * widest copy. A copy within a fifth of the original's width is left out
+ * then: the original's size serves for it, and every copy costs its bytes
+ * in the page's markup and the offline store.
+ */
 export function variantWidths(originalWidth: number): number[] {
   const widths = VARIANT_WIDTHS.filter((width) => width < originalWidth);
-  if (originalWidth <= (VARIANT_WIDTHS.at(-1) ?? 0)) widths.push(originalWidth);
+  if (originalWidth <= (VARIANT_WIDTHS.at(-1) ?? 0)) {
+    if ((widths.at(-1) ?? 0) >= originalWidth * 0.8) widths.pop();
+    widths.push(originalWidth);
+  }
   return widths;
 }
 
@@ -44,32 +58,94 @@ export function pictureTable(publicDir: string, assetPaths: readonly string[]) {
   let table: Promise<PictureTable> | undefined;
   return (): Promise<PictureTable> =>
     (table ??= (async () => {
+      const limit = pLimit(availableParallelism());
       const entries = await Promise.all(
         assetPaths
           // Pictures of the app's own folder (the runtime's shared assets are not the app's).
           .filter((path) => isPicture(path) && existsSync(join(publicDir, path)))
-          .map(async (path): Promise<[string, PictureVariants] | undefined> => {
-            const { width = 0, height = 0 } = await sharp(join(publicDir, path)).metadata();
-            return width > 0 && height > 0
-              ? [path, { width, height, widths: variantWidths(width) }]
-              : undefined;
-          }),
+          .map((path) =>
+            limit(async (): Promise<[string, PictureVariants] | undefined> => {
+              const { width = 0, height = 0 } = await sharp(join(publicDir, path)).metadata();
+              return width > 0 && height > 0
+                ? [path, { width, height, widths: variantWidths(width) }]
+                : undefined;
+            }),
+          ),
       );
       return new Map(entries.filter((entry) => entry !== undefined));
     })());
 }
 
-/** The module the app reads the copies from; without a table (development) there are none. */
-export function pictureVariantsModule(table?: () => Promise<PictureTable>): Plugin {
+/**
+ * The module the app reads the copies from; without a table (development)
+ * there are none. An app split by screens (`records`) names only the copies
+ * of the pictures its first screen draws here; the rest are in its files.
+ */
+export function pictureVariantsModule(
+  table?: () => Promise<PictureTable>,
+  records?: { readonly entryPictures: ReadonlySet<string> },
+): Plugin {
   return {
     name: 'app-picture-variants-module',
     resolveId: (id) => (id === MODULE ? RESOLVED : undefined),
     async load(id) {
       if (id !== RESOLVED) return undefined;
-      const variants = table ? Object.fromEntries(await table()) : {};
+      const all = table ? await table() : new Map<string, PictureVariants>();
+      const shipped = records?.entryPictures;
+      const variants = Object.fromEntries(
+        [...all].filter(([path]) => !shipped || shipped.has(path)),
+      );
       return `export const pictureVariants = ${JSON.stringify(variants)};`;
     },
   };
+}
+
+export interface EncodedCopy {
+  readonly width: number;
+  readonly avif: Buffer;
+  readonly webp: Buffer;
+}
+
+/** The AVIF and WebP copies of one picture at each width. */
+function encodeCopies(original: Buffer, widths: readonly number[]): Promise<EncodedCopy[]> {
+  return Promise.all(
+    widths.map(async (width) => {
+      const resized = sharp(original).resize({ width });
+      const [avif, webp] = await Promise.all([
+        resized.clone().avif({ quality: 50, effort: 4 }).toBuffer(),
+        resized.clone().webp({ quality: 75 }).toBuffer(),
+      ]);
+      return { width, avif, webp };
+    }),
+  );
+}
+
+/**
+ * Encodes the copies of every picture of the table, at most `parallel` at a
+ * time; pictures of the same bytes share one encoding.
+ */
+export async function encodePictureCopies(
+  publicDir: string,
+  table: PictureTable,
+  emit: (path: string, copies: readonly EncodedCopy[]) => void,
+  parallel = availableParallelism(),
+): Promise<void> {
+  const limit = pLimit(Math.max(1, parallel));
+  const encodings = new Map<string, Promise<EncodedCopy[]>>();
+  await Promise.all(
+    [...table].map(([path, { widths }]) =>
+      limit(async () => {
+        const original = await readFile(join(publicDir, path));
+        const key = `${createHash('sha256').update(original).digest('hex')} ${widths.join(',')}`;
+        let copies = encodings.get(key);
+        if (!copies) {
+          copies = encodeCopies(original, widths);
+          encodings.set(key, copies);
+        }
+        emit(path, await copies);
+      }),
+    ),
+  );
 }
 
 /** Writes the AVIF and WebP copies into the build. */
@@ -78,28 +154,20 @@ export function pictureVariantFiles(publicDir: string, table: () => Promise<Pict
     name: 'app-picture-variant-files',
     apply: 'build',
     async generateBundle() {
-      for (const [path, { widths }] of await table()) {
-        const original = await readFile(join(publicDir, path));
-        await Promise.all(
-          widths.map(async (width) => {
-            const resized = sharp(original).resize({ width });
-            const [avif, webp] = await Promise.all([
-              resized.clone().avif({ quality: 50, effort: 4 }).toBuffer(),
-              resized.clone().webp({ quality: 75 }).toBuffer(),
-            ]);
-            this.emitFile({
-              type: 'asset',
-              fileName: variantPath(path, width, 'avif'),
-              source: avif,
-            });
-            this.emitFile({
-              type: 'asset',
-              fileName: variantPath(path, width, 'webp'),
-              source: webp,
-            });
-          }),
-        );
-      }
+      await encodePictureCopies(publicDir, await table(), (path, copies) => {
+        for (const { width, avif, webp } of copies) {
+          this.emitFile({
+            type: 'asset',
+            fileName: variantPath(path, width, 'avif'),
+            source: avif,
+          });
+          this.emitFile({
+            type: 'asset',
+            fileName: variantPath(path, width, 'webp'),
+            source: webp,
+          });
+        }
+      });
     },
   };
 }

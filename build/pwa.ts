@@ -13,10 +13,17 @@ import { precachedVariantPatterns } from './pictures.js';
 import { installEntries, offlinePacks } from './pwaPacks.js';
 
 /**
+ * Launchers show the first few shortcuts of a manifest (Android four), so
+ * a catalogue of thousands of albums lists only its first albums.
+ */
+export const MAX_SHORTCUTS = 4;
+
+/**
  * The web app manifest, from the configuration: name, colours, language,
- * direction and orientation, the icons the app ships, and the shortcuts the
- * activities' kinds give (each opening its route as a deep link: one to
- * each audio player). vite-plugin-pwa writes it with a JSON encoder.
+ * direction and orientation, the icons the app ships, and the first few
+ * shortcuts the activities' kinds give (each opening its route as a deep
+ * link: one to each audio player). vite-plugin-pwa writes it with a JSON
+ * encoder.
  */
 export function webAppManifest(
   facts: OfflineAppFacts,
@@ -29,9 +36,9 @@ export function webAppManifest(
     type: 'image/png',
     purpose,
   }));
-  const shortcuts = source.config.activities.flatMap(
-    ({ activity }) => kindNamed(source.kinds, activity.kind).shortcut?.(activity) ?? [],
-  );
+  const shortcuts = source.config.activities
+    .flatMap(({ activity }) => kindNamed(source.kinds, activity.kind).shortcut?.(activity) ?? [])
+    .slice(0, MAX_SHORTCUTS);
   return {
     id: '/',
     name: facts.displayName,

@@ -114,10 +114,12 @@ function firstScreenPictures({ config, kinds }: ConfiguredApp) {
   };
 }
 
-export function offlineSavingOf(app: ConfiguredApp): OfflineSaving {
+export function offlineSavingOf(app: ConfiguredApp, split?: SplitFiles): OfflineSaving {
   const { config, kinds } = app;
   const first = firstScreenPictures(app);
-  const installed = [...new Set([...first.background, ...RUNTIME_ASSET_PATHS])];
+  const installed = [
+    ...new Set([...first.background, ...RUNTIME_ASSET_PATHS, ...(split?.installed ?? [])]),
+  ];
   const later = (paths: Iterable<string>) =>
     [...new Set(paths)].filter((path) => !installed.includes(path));
   const packed = (entry: ActivityEntry) =>
@@ -131,9 +133,12 @@ export function offlineSavingOf(app: ConfiguredApp): OfflineSaving {
   const own: OfflinePackFacts[] = [];
   for (const entry of config.activities) {
     const { activity } = entry;
+    const record = split?.recordOf(activity.route);
     const files = [
       ...(activity.background ? [activity.background.assetPath] : []),
       ...(kindNamed(kinds, activity.kind).assets?.(activity, config) ?? []),
+      // Its record, in an app split by screens: an album opens offline once saved.
+      ...(record ? [record] : []),
     ];
     if (packed(entry)) {
       const paths = later([...files, ...tilePicturesOf(entry)]);
@@ -143,6 +148,7 @@ export function offlineSavingOf(app: ConfiguredApp): OfflineSaving {
     }
   }
   if (config.drawer.headerImage) appFiles.push(config.drawer.headerImage.assetPath);
+  appFiles.push(...(split?.saved ?? []));
   const appPack = later(appFiles);
   return {
     policy: config.offline,
@@ -161,6 +167,17 @@ export const SHELL_GLOB_PATTERNS: readonly string[] = [
   'assets/**/*.{js,css,woff2}',
 ];
 
+/**
+ * The files an app split by screens is fetched from as it is used
+ * (build/appRecords.ts): those the first screen needs offline at once, each
+ * activity's record, and those the app's own pack saves.
+ */
+export interface SplitFiles {
+  readonly installed: readonly string[];
+  recordOf(route: string): string | undefined;
+  readonly saved: readonly string[];
+}
+
 /** Manifests want opaque colours; the alpha byte is dropped. */
 function hexColor(argb: Argb): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
@@ -177,7 +194,7 @@ function dsnOrigin(dsn: string): string {
   return `${url.protocol}//${url.host}`;
 }
 
-export function offlineAppFactsOf(app: ConfiguredApp): OfflineAppFacts {
+export function offlineAppFactsOf(app: ConfiguredApp, split?: SplitFiles): OfflineAppFacts {
   const { config, kinds } = app;
   const sources = (directive: keyof ContentSources): string[] => {
     const origins = config.activities.flatMap(
@@ -186,7 +203,7 @@ export function offlineAppFactsOf(app: ConfiguredApp): OfflineAppFacts {
     return [...new Set(origins)].sort();
   };
   const assetPaths = [...new Set([...configuredAssetPaths(app), ...RUNTIME_ASSET_PATHS])];
-  const offline = offlineSavingOf(app);
+  const offline = offlineSavingOf(app, split);
   return {
     displayName: config.displayName,
     themeColor: hexColor(config.theme.primaryColor),

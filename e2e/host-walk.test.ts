@@ -93,7 +93,10 @@ test.describe('offline', () => {
   }) => {
     test.setTimeout(120_000);
     await page.goto('/?adLoad=fail');
-    await expect(page.getByText('Ready to play offline')).toBeVisible({ timeout: 90_000 });
+    // The notice; the drawer, mounted closed, holds the same line out of sight.
+    await expect(page.getByText('Ready to play offline').filter({ visible: true })).toBeVisible({
+      timeout: 90_000,
+    });
     await context.setOffline(true);
     await page.reload();
     await expect(tiles(page).first()).toBeVisible();

@@ -4,10 +4,14 @@
 // each printed with its goal.
 //
 //   npm run bench:scale                      every figure
-//   BENCH_SCALE_ONLY=choose npm run bench:scale   one of: all, quota, choose
+//   BENCH_SCALE_ONLY=choose npm run bench:scale   one of: screens, all, quota, choose
+//
+// "screens" (scripts/bench-scale-screens.mjs) builds apps of 5 to 2000 albums
+// afresh and times their first screen, drawer, search and build.
 //   BENCH_SCALE_FRESH=1 ...                  rebuild the apps (after a runtime change)
 import { chromium } from 'playwright-core';
 import { benchOfflineAll, benchOfflineChoose, benchOfflineQuota } from './bench-scale-offline.mjs';
+import { benchScaleScreens } from './bench-scale-screens.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 import { scaleAppBuild } from './scale-app.mjs';
 
@@ -26,6 +30,7 @@ const browser = await chromium.launch({
 });
 const lines = [];
 try {
+  if (wanted('screens')) await benchScaleScreens({ browser });
   if (wanted('all')) {
     lines.push(...(await benchOfflineAll({ browser, dist: built(500, 'all'), albums: 500 })));
   }

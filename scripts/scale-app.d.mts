@@ -3,6 +3,8 @@ export function generateScaleApp(options: {
   albums: number;
   dir: string;
   offline?: 'all' | 'choose';
+  sharedPictures?: boolean;
+  warningPerAlbum?: boolean;
 }): string;
 export function buildScaleApp(options: {
   configPath: string;

@@ -62,9 +62,18 @@ function filesBelow(dir, prefix = '') {
 /**
  * Writes the app of `albums` albums into `dir` (app.json and public/) and
  * returns its app.json's path. `offline` sets the download policy (unset: the
- * runtime's default).
+ * runtime's default). `sharedPictures` has every album draw the picture of
+ * the album it copies (one of five), as a catalogue without artwork of its
+ * own does; `warningPerAlbum` gives every tile a transparent title colour,
+ * one warning of the build's check per album.
  */
-export function generateScaleApp({ albums, dir, offline }) {
+export function generateScaleApp({
+  albums,
+  dir,
+  offline,
+  sharedPictures = false,
+  warningPerAlbum = false,
+}) {
   const source = JSON.parse(readFileSync(SOURCE_APP, 'utf8'));
   const sourcePublic = path.join(path.dirname(SOURCE_APP), 'public');
   rmSync(dir, { recursive: true, force: true });
@@ -92,6 +101,10 @@ export function generateScaleApp({ albums, dir, offline }) {
     const route = albumRoute(index);
     const folder = `downloaded_assets${route}`;
     const own = (from, file) => {
+      if (sharedPictures && file >= 90) {
+        link(path.join(sourcePublic, from), path.join(publicDir, from));
+        return from;
+      }
       const to = `${folder}/${fileName(index, file, path.extname(from))}`;
       link(path.join(sourcePublic, from), path.join(publicDir, to));
       return to;
@@ -110,7 +123,14 @@ export function generateScaleApp({ albums, dir, offline }) {
       tracks,
     });
     const tile = tileOf(original.route);
-    tiles.push({ ...tile, target: route, image: own(tile.image, 91) });
+    tiles.push({
+      ...tile,
+      target: route,
+      image: own(tile.image, 91),
+      ...(warningPerAlbum
+        ? { titleStyle: { ...dashboard.tileStyle.titleStyle, color: '#00000A03' } }
+        : {}),
+    });
   }
 
   const app = {

@@ -9,6 +9,7 @@ import { startApp } from './app/startup/appStartup';
 import { ChunkFailuresContext, OfflineLibraryContext } from './navigation';
 import { browserChunkFailures } from './platform/chunkFailures';
 import { debugLog } from './platform/debugLog';
+import { createHistoryPort } from './platform/history';
 import { createBrowserDevice } from './platform/device';
 import { whenIdle } from './platform/idle';
 import { browserLaunchScreen } from './platform/launchScreen';
@@ -31,11 +32,23 @@ if (container) {
   const chunkFailures = browserChunkFailures();
   const config = buildAppConfig(device.profile.os, KINDS);
   const screens = createKindScreens(KINDS);
+  const history = createHistoryPort();
+  // A deep link (or a reload) to a page whose record the first script does
+  // not carry: the record comes, and its screen's code, while the services
+  // start, so the page opens with the app.
+  const start = history.startPath();
+  const deepLink = start !== '/' && start !== config.initialRoute;
+  const startPage =
+    deepLink && !config.catalogue?.entry(start)
+      ? config.catalogue
+          ?.load(start)
+          .then((entry) => (entry ? screens.preloadRoute(config, start) : undefined))
+      : undefined;
   const { stages, started } = startApp(config, device, {
     kinds: KINDS,
     errorEvents: window,
     container,
-    firstScreen: screens.preloadRoute(config, config.initialRoute),
+    firstScreen: Promise.all([screens.preloadRoute(config, config.initialRoute), startPage]),
     rootView: (config, services) => (
       <OfflineLibraryContext value={offline}>
         <ChunkFailuresContext value={chunkFailures}>
@@ -43,6 +56,7 @@ if (container) {
             config={config}
             services={services}
             screens={screens}
+            history={history}
             launchScreen={browserLaunchScreen(container)}
           />
         </ChunkFailuresContext>

@@ -12,6 +12,16 @@ declare module 'virtual:app-config' {
   export const appFile: AppFile;
   /** Font families with a face in the build. */
   export const fontFamilies: readonly string[];
+  /**
+   * Set when `appFile` holds only the first screen's activities (a
+   * production build): where the rest is (build/appRecords.ts).
+   */
+  export const split: {
+    readonly catalogue: string;
+    readonly links: readonly import('./app/config/file/assemble').LinkFile[];
+    readonly more: Readonly<Record<string, number>>;
+    readonly pictureCopies: string;
+  } | null;
 }
 
 declare module 'virtual:app-fonts.css';

@@ -5,15 +5,16 @@
 // the app.
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { ActivityConfig } from '../../src/app/config';
+import { searchIndexOf, type ActivityConfig } from '../../src/app/config';
 import { SearchBarLayer, SearchScreen } from '../../src/navigation/search';
 import { startKeyMatcherWorker } from '../../src/platform/matcher/backgroundKeyMatcher';
 import { useSearchControllerWith } from '../../src/navigation/search/useSearchController';
 import { generatedActivities } from './generated';
 
 const activities = generatedActivities(10_000) as unknown as readonly ActivityConfig[];
+const index = searchIndexOf(activities);
 const host = {
-  readActivities: () => activities,
+  readIndex: () => index,
   appTheme: null,
   openActivity: () => {},
   startMatcherWorker: startKeyMatcherWorker,

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { DashboardConfig, DashboardItemConfig } from '../app/config';
 import { dashboardItems } from '../app/config';
 import {
@@ -7,12 +7,16 @@ import {
   SearchScreen,
   TOOLBAR_HEIGHT,
   TOP_INSET,
+  useActivityTheme,
   useAppConfig,
+  useLater,
   useSearchController,
 } from '../navigation';
+import { whenIdle } from '../platform/idle';
 import { DashboardHeading } from './DashboardHeading';
 import { DashboardTile } from './DashboardTile';
 import { MasonryGrid, type MasonryGridItem } from './MasonryGrid';
+import { tileLooks, type TileLooks } from './tileLooks';
 import './dashboard.css';
 
 /** Flutter's decelerate curve (1 - (1 - t)²) forward, and the same curve run backward. */
@@ -68,10 +72,19 @@ function DashboardView({
   searchScreen,
 }: DashboardViewProps) {
   const config = useAppConfig();
-  const items = dashboardItems(dashboard, config);
+  // A dashboard the first script carries in part: the rest of its tiles
+  // come once the page is idle, and the grid holds their rows till then.
+  const first = dashboardItems(dashboard, config);
+  const more = config.catalogue?.moreItems(dashboard);
+  const items = useLater(more?.items, first, whenIdle);
+  const pendingRows = more && items === first ? more.rows : 0;
+  const theme = useActivityTheme();
+  // Short: the names are written on every tile of the page the build draws.
+  const lookPrefix = `tl${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  const looks = useMemo(() => tileLooks(items, theme, lookPrefix), [items, theme, lookPrefix]);
   const gridItems = useMemo(
-    () => items.map((item, index) => toGridItem(item, index, dashboard.columns)),
-    [items, dashboard.columns],
+    () => items.map((item, index) => toGridItem(item, index, dashboard.columns, looks)),
+    [items, dashboard.columns, looks],
   );
   const scrollRef = useRef<HTMLDivElement>(null);
   const [scrolled, setScrolled] = useState(false);
@@ -87,6 +100,7 @@ function DashboardView({
 
   return (
     <div className="dashboard">
+      <style>{looks.css}</style>
       <div
         ref={scrollRef}
         className="dashboard__scroll"
@@ -101,7 +115,12 @@ function DashboardView({
             transition: showsResults ? `${FADE}, visibility 0s linear 200ms` : FADE,
           }}
         >
-          <MasonryGrid columns={dashboard.columns} items={gridItems} />
+          <MasonryGrid
+            columns={dashboard.columns}
+            items={gridItems}
+            pendingRows={pendingRows}
+            scrollRoot={scrollRef}
+          />
         </div>
       </div>
       <div
@@ -119,7 +138,12 @@ function DashboardView({
   );
 }
 
-function toGridItem(item: DashboardItemConfig, index: number, columns: number): MasonryGridItem {
+function toGridItem(
+  item: DashboardItemConfig,
+  index: number,
+  columns: number,
+  looks: TileLooks,
+): MasonryGridItem {
   return item.kind === 'titleListGroup'
     ? { key: `group-${index}`, span: item.gridSpan, content: <DashboardHeading group={item} /> }
     : {
@@ -129,6 +153,7 @@ function toGridItem(item: DashboardItemConfig, index: number, columns: number): 
         content: (
           <DashboardTile
             item={item}
+            look={looks.classOf.get(item) ?? ''}
             share={Math.min(1, item.gridSpan.columnSpan / Math.max(1, columns))}
           />
         ),

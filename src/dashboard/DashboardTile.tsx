@@ -1,13 +1,8 @@
 import type { TitleListItemConfig } from '../app/config';
-import { argbToCss } from '../app/theme/colors';
 import { assetUrl } from '../platform/assetBundle';
 import { pictureSources } from '../platform/pictures';
-import {
-  tightTextCss,
-  useActivityTheme,
-  useAppServices,
-  useNavigationContext,
-} from '../navigation';
+import { useAppServices, useNavigationContext } from '../navigation';
+import { useOnFirstScreen } from './MasonryGrid';
 import './dashboard.css';
 
 // Paint-time measurements (the start-up benchmark) look for this Element
@@ -22,24 +17,26 @@ function tileSizes(share: number): string {
   return `(min-width: ${COLUMN_MAX_WIDTH}px) ${Math.round(COLUMN_MAX_WIDTH * share)}px, ${Math.round(share * 100)}vw`;
 }
 
-/** A tile that opens its activity: picture, caption panel, rounded outline. */
-export function DashboardTile({ item, share = 1 }: { item: TitleListItemConfig; share?: number }) {
+/**
+ * A tile that opens its activity: picture, caption panel, rounded outline,
+ * drawn in its look's class (tileLooks.ts: the looks of all the tiles are
+ * one stylesheet).
+ */
+export function DashboardTile({
+  item,
+  look,
+  share = 1,
+}: {
+  item: TitleListItemConfig;
+  look: string;
+  share?: number;
+}) {
   const sizes = tileSizes(share);
+  const first = useOnFirstScreen();
   const context = useNavigationContext();
   const { navigator } = useAppServices();
-  const theme = useActivityTheme();
-  const { shape, margin } = item;
-  const onSurface = theme.colorScheme.onSurface;
-  const radius = shape.cornerRadius;
   return (
-    <div
-      className="tile"
-      style={{
-        inset: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
-        borderRadius: `${radius}px`,
-        backgroundColor: argbToCss(item.cardColor),
-      }}
-    >
+    <div className={`tile ${look}`}>
       {/* No ripple: each time an album covers the tile, the tile's blur and
           pointer-leave would ask a ripple to stop, and React would keep that
           update (and its event) queued on the hidden tile, one more on every
@@ -51,66 +48,53 @@ export function DashboardTile({ item, share = 1 }: { item: TitleListItemConfig; 
         // The launch screen keeps a tap on this tile until the app is up.
         data-launch-route={item.target.route}
       >
-        <TilePicture assetPath={item.image.assetPath} sizes={sizes} />
-        <div
-          className="tile__caption"
-          style={{ backgroundColor: argbToCss(item.captionPanelColor) }}
-        >
-          <span
-            className="tile__title"
-            dir="auto"
-            style={
-              item.titleStyle
-                ? tightTextCss(item.titleStyle)
-                : tightTextCss({ ...theme.textTheme.headline6, color: onSurface })
-            }
-          >
+        <TilePicture assetPath={item.image.assetPath} sizes={sizes} first={first} />
+        <div className="tile__caption">
+          <span className="tile__title" dir="auto">
             {item.title}
           </span>
-          <span
-            className="tile__subtitle"
-            dir="auto"
-            style={
-              item.subtitleStyle
-                ? tightTextCss(item.subtitleStyle)
-                : tightTextCss({ ...theme.textTheme.subtitle2, color: onSurface })
-            }
-          >
+          {/* Always drawn: an empty subtitle still takes its line. */}
+          <span className="tile__subtitle" dir={item.subtitle ? 'auto' : undefined}>
             {item.subtitle}
           </span>
         </div>
       </button>
       {/* The outline is painted over the content. */}
-      <div
-        aria-hidden
-        className="tile__outline"
-        style={{
-          borderRadius: `${radius}px`,
-          border: `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`,
-        }}
-      />
+      <div aria-hidden className="tile__outline" />
     </div>
   );
 }
 
 /**
- * The tile's picture at the size it is drawn: AVIF or WebP copies of the
- * right width where the build made them, the original elsewhere. Painted
- * with high priority: the tiles are the first screen's largest content.
+ * The tile's picture at the size it is drawn: the AVIF copy of the right
+ * width where the build made them, the original elsewhere. The browsers of
+ * the build's baseline read AVIF (Chrome 111, Firefox 114, Safari 16.4 on
+ * iOS and on macOS 13 or later), so the WebP copies are left out here: two
+ * screens of tiles in the page the build draws would carry each picture's
+ * list of copies twice. On
+ * the first screen it is painted with high priority (the tiles are that
+ * screen's largest content, and the page preloads them); further down it
+ * is fetched as it nears the view.
  */
-function TilePicture({ assetPath, sizes }: { assetPath: string; sizes: string }) {
+function TilePicture({
+  assetPath,
+  sizes,
+  first,
+}: {
+  assetPath: string;
+  sizes: string;
+  first: boolean;
+}) {
   const sources = pictureSources(assetPath);
   return (
     <picture>
       {sources && <source type="image/avif" srcSet={sources.srcSet.avif} sizes={sizes} />}
-      {sources && <source type="image/webp" srcSet={sources.srcSet.webp} sizes={sizes} />}
       <img
         className="tile__picture"
         src={assetUrl(assetPath)}
         alt=""
         {...TILE_PAINT_TIMING}
-        {...(sources ? { width: sources.width, height: sources.height } : {})}
-        fetchPriority="high"
+        {...(first ? { fetchPriority: 'high' as const } : { loading: 'lazy' as const })}
         decoding="async"
         draggable={false}
       />

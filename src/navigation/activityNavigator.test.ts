@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ActivityConfig } from '../app/config';
+import type { ActivityConfig, ActivityEntry } from '../app/config';
 import {
   ActivityNavigator,
   openAbout,
@@ -92,5 +92,66 @@ describe('ActivityNavigator', () => {
     listener('ads');
     openAbout(context);
     expect(calls).toEqual(['push /about']);
+  });
+});
+
+describe('ActivityNavigator over records fetched later', () => {
+  it('opens a link once its record is fetched, the listeners seeing the record', async () => {
+    const calls: string[] = [];
+    const record = { ...album, interstitialPlacements: ['adMobInterstitial'] } as ActivityConfig;
+    let arrive: (entry: ActivityEntry) => void = () => undefined;
+    const navigator = new ActivityNavigator(KINDS, undefined, {
+      entry: () => undefined,
+      load: (route) => {
+        calls.push(`load ${route}`);
+        return new Promise((resolve) => (arrive = resolve));
+      },
+    });
+    navigator.addListener({
+      intercept: (target) => (
+        calls.push(`intercept ${target.interstitialPlacements.join()}`),
+        false
+      ),
+      afterNavigation: () => undefined,
+    });
+    const context: NavigationContext = {
+      navigator: {
+        pushNamed: (name) => calls.push(`push ${name}`),
+        pop: () => true,
+        canPop: () => true,
+      },
+    };
+    navigator.open(context, { route: album.route });
+    expect(calls).toEqual([`load ${album.route}`]);
+    arrive({ activity: record, items: {} });
+    await Promise.resolve();
+    expect(calls).toEqual([
+      `load ${album.route}`,
+      'intercept adMobInterstitial',
+      `push ${album.route}`,
+    ]);
+  });
+
+  it('opens nothing for a route no record has, and says so when the fetch fails', async () => {
+    const failed: string[] = [];
+    const pushed: string[] = [];
+    const navigator = new ActivityNavigator(
+      KINDS,
+      undefined,
+      {
+        entry: () => undefined,
+        load: (route) =>
+          route === '/gone' ? Promise.resolve(undefined) : Promise.reject(new Error('offline')),
+      },
+      (route, error) => failed.push(`${route}: ${String(error)}`),
+    );
+    const context: NavigationContext = {
+      navigator: { pushNamed: (name) => pushed.push(name), pop: () => true, canPop: () => true },
+    };
+    navigator.open(context, { route: '/gone' });
+    navigator.open(context, { route: '/far' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pushed).toEqual([]);
+    expect(failed).toEqual(['/far: Error: offline']);
   });
 });

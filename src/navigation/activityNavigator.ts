@@ -1,4 +1,11 @@
-import { ABOUT_ROUTE, kindNamed, type ActivityConfig, type AnyActivityKind } from '../app/config';
+import {
+  ABOUT_ROUTE,
+  kindNamed,
+  type ActivityCatalogue,
+  type ActivityConfig,
+  type ActivityLink,
+  type AnyActivityKind,
+} from '../app/config';
 import type { RouteNavigator } from './pageNavigator';
 
 /**
@@ -30,6 +37,12 @@ export type NavigatedKind = Pick<AnyActivityKind, 'kind' | 'typeName'>;
 
 const NO_REPORTER: NavigationEventReporter = { logEvent: () => undefined };
 
+/** Where the navigator finds the record of an activity it is asked to open by its link. */
+export type NavigatorRecords = Pick<ActivityCatalogue, 'entry' | 'load'>;
+
+/** What an open is given: a record, or a link of an activity whose record may come later. */
+export type OpenTarget = Pick<ActivityLink, 'route'> & Partial<ActivityConfig>;
+
 /** Opens activities; every in-app link except the About route goes through it. */
 export class ActivityNavigator {
   private readonly listeners: NavigationListener[] = [];
@@ -41,6 +54,10 @@ export class ActivityNavigator {
   constructor(
     private readonly kinds: readonly NavigatedKind[],
     private readonly reporter: NavigationEventReporter = NO_REPORTER,
+    /** The app's activities; unset, every target is opened as the record it is given. */
+    private readonly records?: NavigatorRecords,
+    /** Told of a record that could not be fetched (offline before it was saved). */
+    private readonly failed: (route: string, error: unknown) => void = () => undefined,
   ) {}
 
   /** Appends; listeners are asked in the order they were added and never removed. */
@@ -48,7 +65,27 @@ export class ActivityNavigator {
     this.listeners.push(listener);
   }
 
-  open(context: NavigationContext, target: ActivityConfig): void {
+  /**
+   * Opens the activity: at once when its record is here, else once it is
+   * fetched (the listeners see the whole record). An activity no record
+   * is found for is not opened.
+   */
+  open(context: NavigationContext, target: OpenTarget): void {
+    const records = this.records;
+    const known = records ? records.entry(target.route)?.activity : (target as ActivityConfig);
+    if (known) {
+      this.openRecord(context, known);
+      return;
+    }
+    records?.load(target.route).then(
+      (entry) => {
+        if (entry) this.openRecord(context, entry.activity);
+      },
+      (error: unknown) => this.failed(target.route, error),
+    );
+  }
+
+  private openRecord(context: NavigationContext, target: ActivityConfig): void {
     const listeners = [...this.listeners];
     let ran = false;
     // Runs once, even if more than one listener took the navigation.
@@ -69,7 +106,7 @@ export class ActivityNavigator {
   }
 
   /** Closes the drawer (the top local entry of the page) first, then opens. */
-  openFromDrawer(context: NavigationContext, target: ActivityConfig): void {
+  openFromDrawer(context: NavigationContext, target: OpenTarget): void {
     context.navigator.pop();
     this.open(context, target);
   }

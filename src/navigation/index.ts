@@ -77,3 +77,4 @@ export {
 } from './offline';
 export { ChunkFailuresContext, NewVersionNotice } from './newVersion';
 export { useOnceShown } from './useOnceShown';
+export { useLater } from './useLater';

@@ -16,8 +16,31 @@ export interface PictureSources {
   readonly widest: Readonly<Record<PictureFormat, string>>;
 }
 
+type VariantTable = Readonly<Record<string, (typeof pictureVariants)[string] | undefined>>;
+
+/**
+ * The copies of every picture of an app split by screens: its first script
+ * names only the first screen's, the catalogue the rest (added once it is in).
+ */
+const fetchedVariants: VariantTable[] = [];
+
+/** Adds a table of copies the build wrote (`pictures-*.json` of an app split by screens). */
+export function addPictureVariants(table: unknown): void {
+  if (typeof table === 'object' && table !== null) fetchedVariants.push(table as VariantTable);
+}
+
+function variantsOf(assetPath: string) {
+  const shipped = pictureVariants[assetPath];
+  if (shipped) return shipped;
+  for (const table of fetchedVariants) {
+    const found = table[assetPath];
+    if (found) return found;
+  }
+  return undefined;
+}
+
 export function pictureSources(assetPath: string): PictureSources | undefined {
-  const variants = pictureVariants[assetPath];
+  const variants = variantsOf(assetPath);
   const widest = variants?.widths.at(-1);
   if (!variants || widest === undefined) return undefined;
   const srcSet = (format: PictureFormat) =>

@@ -64,14 +64,14 @@ export interface AppRootProps {
 export function AppRoot({ config, services, screens, history, launchScreen }: AppRootProps) {
   const [holder] = useState(createNavigationStateHolder);
   const [navigator] = useState(() => {
-    const routes = new Set(config.activities.map((entry) => entry.activity.route));
     const port = history === undefined ? createHistoryPort() : (history ?? undefined);
     return new PageNavigator({
       initialRoute: config.initialRoute,
       // A deep link (or a reload) opens its page over the initial route; an
       // unknown path falls back to the initial route alone.
       startRoute: port?.startPath(),
-      hasRoute: (name) => routes.has(name),
+      // The activities whose records are here (the start-up fetched a deep link's).
+      hasRoute: (name) => findActivityEntry(config, name) !== undefined,
       observers: [createNavigationStateObserver(holder), ...services.navigatorObservers],
       history: port,
     });

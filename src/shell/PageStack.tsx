@@ -6,11 +6,11 @@ import {
   type PageNavigator,
   type PageRoute,
 } from '../navigation';
-import type { ScreenBuilder } from './routeTable';
+import type { RouteTable } from './routeTable';
 
 export interface PageStackProps {
   readonly navigator: PageNavigator;
-  readonly routes: ReadonlyMap<string, ScreenBuilder>;
+  readonly routes: RouteTable;
 }
 
 /**
@@ -43,7 +43,7 @@ const Page = memo(function Page(props: {
   route: PageRoute;
   index: number;
   covered: boolean;
-  routes: ReadonlyMap<string, ScreenBuilder>;
+  routes: RouteTable;
 }) {
   const { route, index, covered, routes } = props;
   const info = useMemo<PageInfo>(() => ({ route, index, covered }), [route, index, covered]);

@@ -101,18 +101,29 @@ function LoadingRing({ texts, label }: { texts: TextTable; label: string }) {
   );
 }
 
-/** One route per activity entry, in list order. */
-export function buildRouteTable(
-  config: AppConfig,
-  screens: KindScreens,
-): ReadonlyMap<string, ScreenBuilder> {
+/** The screen builder of each route the app has a record of. */
+export interface RouteTable {
+  get(route: string): ScreenBuilder | undefined;
+}
+
+/**
+ * One route per activity entry, in list order; in an app split by screens,
+ * also each route whose record was fetched since (the navigator opens a
+ * route once its record is here).
+ */
+export function buildRouteTable(config: AppConfig, screens: KindScreens): RouteTable {
   const table = new Map<string, ScreenBuilder>();
-  for (const entry of config.activities) {
-    const route = entry.activity.route;
-    if (table.has(route)) continue;
-    table.set(route, () => buildScreen(findActivityEntry(config, route) ?? entry, screens));
-  }
-  return table;
+  const builderOf = (route: string): ScreenBuilder | undefined => {
+    const known = table.get(route);
+    if (known) return known;
+    const entry = findActivityEntry(config, route);
+    if (!entry) return undefined;
+    const builder = () => buildScreen(findActivityEntry(config, route) ?? entry, screens);
+    table.set(route, builder);
+    return builder;
+  };
+  for (const entry of config.activities) builderOf(entry.activity.route);
+  return { get: builderOf };
 }
 
 /** The screen kind follows the configuration kind. */

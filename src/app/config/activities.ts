@@ -30,6 +30,19 @@ export interface AudioTrack {
   readonly info: TrackInfo;
 }
 
+/**
+ * What a list shows of an activity (a tile, a drawer entry) and what opening
+ * it starts from: the `ActivityNavigator` finds the record by its route.
+ * Every record is one; an app split by screens ships the links of the
+ * activities its first screen does not draw ahead of their records.
+ */
+export interface ActivityLink {
+  readonly route: string;
+  readonly kind: string;
+  readonly title: string;
+  readonly icon: IconSpec;
+}
+
 /** Fields every activity kind has, in declaration order. */
 export interface ActivityConfigBase {
   readonly route: string;

@@ -6,7 +6,12 @@
 
 import type { ComponentType } from 'react';
 import type { z } from 'zod';
-import type { ActivityConfig, ActivityConfigBase, ActivityRecords } from './activities';
+import type {
+  ActivityConfig,
+  ActivityConfigBase,
+  ActivityLink,
+  ActivityRecords,
+} from './activities';
 import type { AppConfig } from './appConfig';
 import type { DashboardItemConfig } from './dashboardItems';
 import type { TextTable } from './texts';
@@ -64,8 +69,11 @@ export interface PlacedItem {
 
 /** What placing items may read besides the kind's own part: the other records. */
 export interface ItemsContext extends AssembleTools {
-  /** The record of the activity with this route (the check made sure there is one). */
-  target(route: string): ActivityConfig;
+  /**
+   * The activity with this route (the check made sure there is one): its
+   * record, or its link when its record is fetched later.
+   */
+  target(route: string): ActivityLink;
   /** The app theme as written, for item colours that default to it. */
   readonly appTheme: AppFile['theme'];
 }
@@ -132,6 +140,22 @@ export interface ActivityKind<
    * assembled one at a time.
    */
   assemble(part: KindPart<K, S>, common: ActivityConfigBase, tools: AssembleTools): R;
+  /**
+   * What the first screen draws of it when it is the activity the app
+   * opens at, for an app split by screens: `cut` gives its part as drawn
+   * first, the routes that part opens (their links ship with it), and, when
+   * it leaves some out, the rest of its part (fetched once the first screen
+   * is up) with the rows of cells the rest takes meanwhile. `join` makes the
+   * part whole again. Unset: the whole part ships, opening nothing.
+   */
+  readonly firstScreen?: {
+    cut(part: KindPart<K, S>): {
+      readonly first: KindPart<K, S>;
+      readonly links: readonly string[];
+      readonly rest?: { readonly part: unknown; readonly rows: number };
+    };
+    join(first: KindPart<K, S>, rest: unknown): KindPart<K, S>;
+  };
   /** Dashboard items it places, once every record exists (a tile goes in its target's entry). */
   items?(part: KindPart<K, S>, record: R, context: ItemsContext): readonly PlacedItem[];
   /**

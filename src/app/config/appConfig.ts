@@ -1,5 +1,6 @@
 import type { AppTheme } from '../theme/types';
 import type { ActivityEntry } from './activities';
+import type { ActivityCatalogue } from './catalogue';
 import type { DrawerConfig } from './drawer';
 import type { WrittenText } from './texts';
 
@@ -73,6 +74,11 @@ export interface AppConfig {
   readonly lang: string;
   /** The app's own texts by key (app.json's `texts`); every other key shows its default. */
   readonly texts: Readonly<Record<string, WrittenText>>;
+  /**
+   * Every activity of the app, fetched as needed when the first script
+   * carries only the first screen's; unset, every record is in `activities`.
+   */
+  readonly catalogue?: ActivityCatalogue;
 }
 
 export type TextDirection = 'ltr' | 'rtl';

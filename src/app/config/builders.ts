@@ -3,8 +3,8 @@
 
 import type {
   AboutConfig,
-  ActivityConfig,
   ActivityEntry,
+  ActivityLink,
   AudioPlayerConfig,
   AudioTrack,
   DashboardConfig,
@@ -96,7 +96,7 @@ export function titleListItemConfig({
   return frozen({ kind: 'titleListItem', ...fields, gridSpan: gridSpan(fields.span, rows) });
 }
 
-export function drawerActivityItem(activity: ActivityConfig): DrawerActivityItem {
+export function drawerActivityItem(activity: ActivityLink): DrawerActivityItem {
   return frozen({ kind: 'activity', activity });
 }
 

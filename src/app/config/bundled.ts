@@ -3,9 +3,11 @@
 // module "virtual:app-config"; the font faces it draws with come with the
 // stylesheet "virtual:app-fonts.css".
 
-import { appFile, fontFamilies } from 'virtual:app-config';
+import { appFile, fontFamilies, split } from 'virtual:app-config';
 import 'virtual:app-fonts.css';
+import { readAppFile } from '../../platform/appFiles';
 import { createFontLoader } from '../../platform/fonts';
+import { addPictureVariants } from '../../platform/pictures';
 import type { TypographyPlatform } from '../theme/types';
 import type { AnyActivityKind } from './activityKind';
 import type { AppConfig } from './appConfig';
@@ -20,5 +22,7 @@ export function buildAppConfig(
     kinds,
     font: createFontLoader(fontFamilies).font,
     platform,
+    // The rest of an app split by screens comes from the files the build wrote.
+    ...(split ? { split: { ...split, read: readAppFile, pictures: addPictureVariants } } : {}),
   });
 }

@@ -1,4 +1,4 @@
-import type { ActivityConfig } from './activities';
+import type { ActivityLink } from './activities';
 import type {
   AssetImageRef,
   Argb,
@@ -30,7 +30,8 @@ export interface TitleListGroupConfig {
 /** A tile that opens an activity. */
 export interface TitleListItemConfig {
   readonly kind: 'titleListItem';
-  readonly target: ActivityConfig;
+  /** The activity it opens: its record, or its link while the record is not here. */
+  readonly target: ActivityLink;
   /** Columns covered; the grid span is (span, the configured rows, one unless set). */
   readonly span: number;
   readonly gridSpan: GridSpan;

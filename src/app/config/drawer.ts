@@ -1,10 +1,11 @@
 import type { ThemeColors, TextThemeSpec } from '../theme/types';
-import type { ActivityConfig } from './activities';
+import type { ActivityLink } from './activities';
 import type { AssetImageRef, IconStyle } from './values';
 
 export interface DrawerActivityItem {
   readonly kind: 'activity';
-  readonly activity: ActivityConfig;
+  /** Its record, or its link while the record is not here. */
+  readonly activity: ActivityLink;
 }
 
 export interface DrawerDividerItem {

@@ -30,6 +30,7 @@ export {
   type ActivityConfig,
   type ActivityConfigBase,
   type ActivityEntry,
+  type ActivityLink,
   isActivityOfKind,
   type ActivityRecords,
   type AudioPlayerConfig,
@@ -82,7 +83,18 @@ export {
   type RecordOf,
   type SchemaTools,
 } from './activityKind';
-export { dashboardItems, findActivityEntry } from './lookup';
+export { catalogueOf, dashboardItems, findActivityEntry } from './lookup';
+export {
+  here,
+  later,
+  searchIndexOf,
+  wholeCatalogue,
+  type ActivityCatalogue,
+  type Later,
+  type MoreItems,
+  type SearchEntry,
+  type SearchIndex,
+} from './catalogue';
 export { freezeRecord, valueEquals } from './records';
 export {
   FONT_AWESOME_SOLID,

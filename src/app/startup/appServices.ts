@@ -68,7 +68,10 @@ export function createAppServices(
   // The analytics events (the client is attached at launch) and the navigator
   // that logs "v3-navigation" through them.
   const analytics = new AnalyticsReporter(device);
-  const navigator = new ActivityNavigator(kinds, analytics);
+  // It opens by route: a record the first script does not carry is fetched first.
+  const navigator = new ActivityNavigator(kinds, analytics, config.catalogue, (route, error) =>
+    device.log(`Activity ${route} could not be fetched: ${String(error)}`),
+  );
   const tracking = device.trackingAuthorization(config.displayName);
   const ratePrompt = createAppRatePrompt(
     device,

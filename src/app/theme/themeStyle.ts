@@ -8,7 +8,7 @@ import { roleTextCss } from './typeScale';
 import type { AppTheme } from './types';
 
 /** A configured value inside a style element: nothing in it may end the rule or the element. */
-function cssValue(value: string | number | undefined): string {
+export function cssValue(value: string | number | undefined): string {
   return String(value ?? '').replace(/[<>{};\\]/g, '');
 }
 

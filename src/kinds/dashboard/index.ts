@@ -13,6 +13,7 @@ import {
   type PlacedItem,
   type SchemaTools,
 } from '../../app/config';
+import { firstScreensCut } from '../../platform/masonryLayout';
 
 /** The key of a dashboard's own heading, when it names none. */
 export function headingKey(dashboardRoute: string, index: number): string {
@@ -154,6 +155,29 @@ export const dashboardKind = defineKind({
       columns: part.columns,
       expandedAppBarHeight: part.expandedAppBarHeight,
     });
+  },
+  // A long dashboard ships the tiles of its first two screens with the first
+  // script; the rest follow once it is up (the grid holds their rows).
+  firstScreen: {
+    cut(part) {
+      const spans = part.items.map((item) =>
+        item.kind === 'heading'
+          ? { columnSpan: item.columns ?? part.columns, height: 'fitContent' as const }
+          : { columnSpan: item.columns, height: item.rows },
+      );
+      const cut = firstScreensCut(spans, part.columns);
+      const first = cut ? part.items.slice(0, cut.end) : part.items;
+      return {
+        first: { ...part, items: first },
+        links: first.flatMap((item) => (item.kind === 'tile' ? [item.target] : [])),
+        ...(cut ? { rest: { part: part.items.slice(cut.end), rows: cut.restRows } } : {}),
+      };
+    },
+    join: (first, rest) =>
+      ({
+        ...first,
+        items: [...first.items, ...(rest as (typeof first.items)[number][])],
+      }) as typeof first,
   },
   // A heading in the dashboard's own entry, a tile in its target's.
   items: (part, dashboard, tools) =>

@@ -2,13 +2,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect } from 'react';
-import { isActivityOfKind, type AudioPlayerConfig } from '../../app/config';
+import { catalogueOf, type ActivityLink } from '../../app/config';
 import { argbToCss, withOpacity } from '../../app/theme/colors';
 import {
   ActivityPageFrame,
   tightTextCss,
   useActivityTheme,
   useAppConfig,
+  useLater,
   useOfflineLibrary,
   useOfflineState,
   useSizeText,
@@ -32,8 +33,10 @@ export function DownloadsScreen({ activity }: DownloadsScreenProps) {
   );
 }
 
+const NO_LINKS: readonly ActivityLink[] = [];
+
 interface Row {
-  readonly album: AudioPlayerConfig;
+  readonly album: ActivityLink;
   readonly download: AlbumDownload;
 }
 
@@ -45,9 +48,11 @@ function DownloadsContent() {
   const { text } = useTexts(DOWNLOADS_TEXTS);
   const size = useSizeText();
   useEffect(() => library?.watchAlbums(), [library]);
-  const rows: Row[] = config.activities.flatMap(({ activity }) => {
+  // Every album's link: an app split by screens names them in its catalogue.
+  const links = useLater(catalogueOf(config).links, NO_LINKS);
+  const rows: Row[] = links.flatMap((activity) => {
     const download = albums[activity.route];
-    return isActivityOfKind(activity, 'audioPlayer') && download && download.state !== 'none'
+    return activity.kind === 'audioPlayer' && download && download.state !== 'none'
       ? [{ album: activity, download }]
       : [];
   });

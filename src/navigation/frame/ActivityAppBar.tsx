@@ -94,8 +94,10 @@ export function ActivityAppBar({
       search: search.open,
       openRoute: (route, context) => {
         // Through the navigator's listeners, as a tile or drawer entry does:
-        // an interstitial may show first, and "v3-navigation" is logged.
-        const target = findActivityEntry(config, route)?.activity;
+        // an interstitial may show first, and "v3-navigation" is logged. The
+        // navigator fetches a record the first script did not carry.
+        const target =
+          findActivityEntry(config, route)?.activity ?? (config.catalogue ? { route } : undefined);
         if (target) activities.open(context, target);
       },
       openUrl: (url) => void openExternalPage(url, device.urlLauncher),

@@ -12,8 +12,8 @@ import { useThemeInScheme } from './useColorScheme';
 import './frame.css';
 
 // The drawer is not on the first frame: its chunk comes when the page is
-// idle, and it is mounted on first open (closed, it would still lay out its
-// whole list).
+// idle, and it is mounted, closed, once that chunk is in (its list builds
+// only the rows in view), so its first opening costs what any other does.
 const drawer = lazyScreen(() => import('../drawer/AppDrawer').then((module) => module.AppDrawer));
 
 export interface ScaffoldSlots {
@@ -54,10 +54,23 @@ export function PageScaffold({ activity, children, standIn = false }: PageScaffo
   // The back key closes an open drawer before it leaves the page.
   useBackInterceptor(drawerOpen, closeDrawer);
 
-  useEffect(
-    () => (hasDrawer ? whenIdle(() => void drawer.preload().catch(() => undefined)) : undefined),
-    [hasDrawer],
-  );
+  useEffect(() => {
+    if (!hasDrawer) return undefined;
+    let gone = false;
+    const cancel = whenIdle(
+      () =>
+        void drawer.preload().then(
+          () => {
+            if (!gone) setDrawerMounted(true);
+          },
+          () => undefined,
+        ),
+    );
+    return () => {
+      gone = true;
+      cancel();
+    };
+  }, [hasDrawer]);
 
   // Every build of the frame, once it has been drawn.
   useEffect(() => {

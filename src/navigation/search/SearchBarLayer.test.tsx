@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { ActivityConfig } from '../../app/config';
+import { searchIndexOf, type SearchEntry, type SearchIndex } from '../../app/config';
 import { SearchBarLayer } from './SearchBarLayer';
 import { SearchHarness } from './SearchHarness';
 import { createSearchSession } from './searchSession';
@@ -11,13 +11,15 @@ import { withTexts } from '../../test/texts';
 
 const albums = ALBUMS.map(playerConfig);
 
-function setup(readActivities: () => readonly ActivityConfig[] = () => albums) {
-  const openActivity = vi.fn<(activity: ActivityConfig) => void>();
+const albumsIndex = searchIndexOf(albums);
+
+function setup(readIndex: () => SearchIndex = () => albumsIndex) {
+  const openActivity = vi.fn<(activity: SearchEntry) => void>();
   const user = userEvent.setup();
   render(
     <SearchHarness
       activity={SEARCHING_DASHBOARD}
-      host={{ readActivities, appTheme: null, openActivity }}
+      host={{ readIndex, appTheme: null, openActivity }}
     />,
     { wrapper: withTexts },
   );
@@ -89,14 +91,14 @@ describe('search bar', () => {
   });
 
   it('Run search runs the current text and then closes the bar', async () => {
-    const readActivities = vi.fn(() => albums);
-    const { user } = setup(readActivities);
+    const readIndex = vi.fn(() => albumsIndex);
+    const { user } = setup(readIndex);
     const field = await openSearch(user);
     await user.type(field, 'song 79');
-    readActivities.mockClear();
+    readIndex.mockClear();
 
     await user.click(screen.getByRole('button', { name: 'Run search' }));
-    expect(readActivities).toHaveBeenCalledTimes(1);
+    expect(readIndex).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.queryByRole('search')).not.toBeInTheDocument());
     expect(screen.getByTestId('content')).toBeInTheDocument();
   });
@@ -109,7 +111,7 @@ describe('search bar', () => {
   });
 
   it('the session holds the text typed, and the field shows a text the session is given', async () => {
-    const session = createSearchSession<ActivityConfig>(async () => []);
+    const session = createSearchSession<SearchEntry>(async () => []);
     render(
       <SearchBarLayer
         controller={{

@@ -3,18 +3,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { keyframes, type Theme } from '@mui/material/styles';
-import {
-  memo,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type MouseEvent,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { memo, useRef, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { useStore } from 'zustand';
-import type { ActivityConfig } from '../../app/config';
+import type { SearchEntry } from '../../app/config';
 import { useTexts } from '../appContext';
+import { listRowButtonSx } from '../frame/listRowButton';
+import { useScrollerViewport } from '../useScrollerViewport';
 import { useWindowedRows } from '../useWindowedRows';
 import { resultTitle } from './resultTitle';
 import type { SearchResultsState } from './searchSession';
@@ -25,7 +19,7 @@ export interface SearchScreenProps {
   readonly controller: SearchController;
 }
 
-type Shown = Exclude<SearchResultsState<ActivityConfig>, { kind: 'idle' }>;
+type Shown = Exclude<SearchResultsState<SearchEntry>, { kind: 'idle' }>;
 
 /** The results view that cross-fades over the activity's content. */
 export function SearchScreen({ controller }: SearchScreenProps) {
@@ -83,7 +77,7 @@ function ResultsContent({
   scrollerRef,
 }: {
   state: Shown;
-  onOpen: (activity: ActivityConfig) => void;
+  onOpen: (activity: SearchEntry) => void;
   scrollerRef: RefObject<HTMLElement | null>;
 }) {
   const { text } = useTexts(SEARCH_TEXTS);
@@ -165,32 +159,11 @@ const LIST_SX = (theme: Theme) =>
     listStyle: 'none',
     '& > li': { position: 'absolute', left: 0, right: 0, height: ROW_HEIGHT },
     '& button': {
-      display: 'flex',
-      alignItems: 'center',
-      boxSizing: 'border-box',
-      width: '100%',
+      ...listRowButtonSx(theme),
       height: ROW_HEIGHT,
-      m: 0,
       px: 2,
       py: 1,
-      border: 0,
-      borderRadius: 0,
-      outline: 0,
-      bgcolor: 'transparent',
       color: theme.palette.text.primary,
-      font: 'inherit',
-      textAlign: 'start',
-      cursor: 'pointer',
-      WebkitTapHighlightColor: 'transparent',
-      transition: theme.transitions.create('background-color', {
-        duration: theme.transitions.duration.shortest,
-      }),
-      '&:hover': {
-        bgcolor: theme.palette.action.hover,
-        '@media (hover: none)': { bgcolor: 'transparent' },
-      },
-      '&:focus-visible': { bgcolor: theme.palette.action.focus },
-      '&:active': { bgcolor: theme.palette.action.selected },
     },
     '& .SearchResult-text': { flex: '1 1 auto', minWidth: 0, my: '6px' },
     '& .SearchResult-title, & .SearchResult-subtitle': {
@@ -208,26 +181,6 @@ const LIST_SX = (theme: Theme) =>
     },
   }) as const;
 
-/** How far the results area is scrolled and how tall it is, kept as the user scrolls. */
-function useScrollerViewport(scrollerRef: RefObject<HTMLElement | null>) {
-  const [viewport, setViewport] = useState({ scrollTop: 0, height: 0 });
-  useLayoutEffect(() => {
-    const scroller = scrollerRef.current;
-    if (!scroller) return;
-    const read = () =>
-      setViewport({ scrollTop: scroller.scrollTop, height: scroller.clientHeight });
-    read();
-    scroller.addEventListener('scroll', read, { passive: true });
-    const resizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(read);
-    resizes?.observe(scroller);
-    return () => {
-      scroller.removeEventListener('scroll', read);
-      resizes?.disconnect();
-    };
-  }, [scrollerRef]);
-  return viewport;
-}
-
 /**
  * Only the rows in view (and a few either side) are built, so a list of
  * thousands of matches costs what a screenful does. Memoised: the progress
@@ -238,8 +191,8 @@ const ResultRows = memo(function ResultRows({
   onOpen,
   scrollerRef,
 }: {
-  activities: readonly ActivityConfig[];
-  onOpen: (activity: ActivityConfig) => void;
+  activities: readonly SearchEntry[];
+  onOpen: (activity: SearchEntry) => void;
   scrollerRef: RefObject<HTMLElement | null>;
 }) {
   const { scrollTop, height } = useScrollerViewport(scrollerRef);
@@ -285,10 +238,10 @@ const ResultRow = memo(function ResultRow({
   count,
   onOpen,
 }: {
-  activity: ActivityConfig;
+  activity: SearchEntry;
   position: number;
   count: number;
-  onOpen: (activity: ActivityConfig) => void;
+  onOpen: (activity: SearchEntry) => void;
 }) {
   return (
     <li aria-setsize={count} aria-posinset={position + 1} style={{ top: position * ROW_HEIGHT }}>

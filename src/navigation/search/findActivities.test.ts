@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { findActivities, limitPattern } from './findActivities';
-import { buildSearchIndex, createResultCollector } from './searchIndex';
+import { searchIndexOf } from '../../app/config';
+import { createResultCollector } from './searchIndex';
 import type { SearchableActivity } from './searchableActivity';
 import { ALBUMS, APP_ACTIVITIES, album } from './testActivities';
 
 const routes = (list: readonly SearchableActivity[]) => list.map((a) => a.route);
 
-describe('buildSearchIndex', () => {
+describe('searchIndexOf', () => {
   it('keys activities by their joined terms and leaves out those without terms', () => {
-    const index = buildSearchIndex(APP_ACTIVITIES);
-    expect([...index.keys()]).toHaveLength(5);
-    expect([...index.keys()][0]).toMatch(/^audio player 15 song 15 play 14 song 14 play/);
+    const index = searchIndexOf(APP_ACTIVITIES);
+    expect(index.keys).toHaveLength(5);
+    expect(index.keys[0]).toMatch(/^audio player 15 song 15 play 14 song 14 play/);
     expect(ALBUMS[0]?.searchTerms).toHaveLength(47);
     expect(ALBUMS[4]?.searchTerms).toHaveLength(59);
   });
@@ -19,8 +20,8 @@ describe('buildSearchIndex', () => {
     const twinA = { ...album(9, 3, 1), route: '/a' };
     const other = album(8, 9, 7);
     const twinB = { ...album(9, 3, 1), route: '/b' };
-    const index = buildSearchIndex([twinA, other, twinB]);
-    expect([...index.values()].map(routes)).toEqual([['/a', '/b'], ['/audioplayer_8']]);
+    const index = searchIndexOf([twinA, other, twinB]);
+    expect(index.groups.map(routes)).toEqual([['/a', '/b'], ['/audioplayer_8']]);
   });
 });
 

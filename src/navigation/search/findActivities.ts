@@ -1,5 +1,6 @@
 import { createKeyMatcher } from '../../platform/matcher/keyMatcher';
-import { buildSearchIndex, createResultCollector } from './searchIndex';
+import { searchIndexOf, type SearchEntry, type SearchIndex } from '../../app/config';
+import { createResultCollector } from './searchIndex';
 import type { SearchableActivity } from './searchableActivity';
 
 export { MAX_PATTERN_LENGTH, limitPattern } from '../../platform/matcher/keyMatcher';
@@ -8,16 +9,20 @@ export { MAX_PATTERN_LENGTH, limitPattern } from '../../platform/matcher/keyMatc
 export type ActivityFinder<A> = (query: string) => A[];
 
 /**
- * The index and the matcher over an immutable list of activities, built
- * here once; each query then only runs the Bitap search over the keys.
+ * The matcher over an index, built here once; each query then only runs the
+ * Bitap search over the keys.
  */
+export function createIndexFinder<E extends SearchEntry>(index: SearchIndex<E>): ActivityFinder<E> {
+  const collect = createResultCollector(index.groups);
+  const match = createKeyMatcher(index.keys);
+  return (query) => (query.length === 0 ? [] : collect(match(query)));
+}
+
+/** The index and the matcher over an immutable list of activities. */
 export function createActivityFinder<A extends SearchableActivity>(
   activities: readonly A[],
 ): ActivityFinder<A> {
-  const index = buildSearchIndex(activities);
-  const collect = createResultCollector([...index.values()]);
-  const match = createKeyMatcher([...index.keys()]);
-  return (query) => (query.length === 0 ? [] : collect(match(query)));
+  return createIndexFinder(searchIndexOf(activities));
 }
 
 /**

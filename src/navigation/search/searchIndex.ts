@@ -1,34 +1,11 @@
-import type { SearchableActivity } from './searchableActivity';
-
-/**
- * Groups activities by their joined search terms. A Map keeps keys in the
- * order they were first seen, so both the keys and the activities under one
- * key stay in configuration order; that order breaks ties between equal
- * match scores.
- *
- * An activity without search terms would get the empty key, which no query
- * should reach, so it is left out of the index altogether.
- */
-export function buildSearchIndex<A extends SearchableActivity>(
-  activities: readonly A[],
-): ReadonlyMap<string, readonly A[]> {
-  const index = new Map<string, A[]>();
-  for (const activity of activities) {
-    if (activity.searchTerms.length === 0) continue;
-    const key = activity.searchTerms.join(' ');
-    const group = index.get(key);
-    if (group) group.push(activity);
-    else index.set(key, [activity]);
-  }
-  return index;
-}
+import type { SearchEntry } from '../../app/config';
 
 /**
  * The activities under the matched keys, in the matcher's order, each
  * listed once: an activity is never shown twice even if its key matched
  * more than once.
  */
-export function activitiesAt<A extends SearchableActivity>(
+export function activitiesAt<A extends SearchEntry>(
   groups: readonly (readonly A[])[],
   positions: ArrayLike<number>,
 ): A[] {
@@ -54,7 +31,7 @@ export type ResultCollector<A> = (positions: ArrayLike<number>) => A[];
  * seen gives way to a flag per key: a query matching thousands of keys then
  * costs a walk over their positions.
  */
-export function createResultCollector<A extends SearchableActivity>(
+export function createResultCollector<A extends SearchEntry>(
   groups: readonly (readonly A[])[],
 ): ResultCollector<A> {
   const routes = new Set<string>();

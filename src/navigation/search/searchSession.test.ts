@@ -246,6 +246,20 @@ describe('search data source', () => {
     expect(workers.made[1]!.terminated).toBe(true);
   });
 
+  it('sends the keys to the worker when the bar opens, before the first query', async () => {
+    const workers = instantWorker();
+    const source = createSearchDataSource(() => APP_ACTIVITIES, {
+      startWorker: workers.start,
+      workerFromKeys: 2,
+    });
+    source.prepare();
+    await vi.waitFor(() =>
+      expect(workers.made[0]?.sent.map((message) => message.kind)).toEqual(['keys']),
+    );
+    expect(await source.find('song 79')).toEqual(findActivities('song 79', APP_ACTIVITIES));
+    expect(workers.made).toHaveLength(1);
+  });
+
   it('keeps a short list in the page', async () => {
     const workers = instantWorker();
     const source = createSearchDataSource(() => APP_ACTIVITIES, { startWorker: workers.start });

@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { SearchableActivity } from './searchableActivity';
+import type { SearchEntry } from '../../app/config';
 
 /** What the results area shows. */
 export type SearchResultsState<A> =
@@ -58,7 +58,7 @@ function endsWordInProgress(text: string): boolean {
   return text.length >= 2 && text.endsWith(' ');
 }
 
-export function createSearchSession<A extends SearchableActivity>(
+export function createSearchSession<A extends SearchEntry>(
   find: FindActivitiesFn<A>,
 ): SearchSession<A> {
   const store = createStore<SearchSessionState<A>>(() => ({

@@ -1,6 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useStore } from 'zustand';
-import type { ActivityConfig, AppTheme } from '../../app/config';
+import {
+  catalogueOf,
+  type ActivityConfig,
+  type AppTheme,
+  type SearchEntry,
+  type SearchIndex,
+} from '../../app/config';
 import { argbToCss } from '../../app/theme/colors';
 import { themeInScheme } from '../../app/theme/derive';
 import { useColorScheme } from '../frame/useColorScheme';
@@ -10,7 +16,7 @@ import {
   startKeyMatcherWorker,
   type MatcherWorker,
 } from '../../platform/matcher/backgroundKeyMatcher';
-import { createSearchDataSource } from './searchDataSource';
+import { createIndexSearchDataSource } from './searchDataSource';
 import { createSearchSession, showsResults, type SearchSession } from './searchSession';
 
 const BLACK = 0xff000000;
@@ -23,7 +29,7 @@ export interface SearchController {
   readonly isOpen: boolean;
   /** The results view replaces the activity's content. */
   readonly showsResults: boolean;
-  readonly session: SearchSession<ActivityConfig>;
+  readonly session: SearchSession<SearchEntry>;
   /** The activity theme's on-background colour, as CSS: the bar's border, hint and icons. */
   readonly onBackgroundColor: string;
   /** The search field, so the results view can take the keyboard away from it. */
@@ -33,16 +39,16 @@ export interface SearchController {
   /** Closes the bar, empties the field and brings the content back. */
   close(): void;
   /** A tapped result row. */
-  openResult(activity: ActivityConfig): void;
+  openResult(activity: SearchEntry): void;
 }
 
 export interface SearchHost {
-  /** The configured activities, read on every query. */
-  readonly readActivities: () => readonly ActivityConfig[];
+  /** The activities' search index, read on every query (fetched at the first, for a prebuilt one). */
+  readonly readIndex: () => SearchIndex | Promise<SearchIndex>;
   /** The app-wide theme, for activities without their own. */
   readonly appTheme: AppTheme | null;
   /** Opens an activity the way every in-app link does. */
-  readonly openActivity: (activity: ActivityConfig) => void;
+  readonly openActivity: (activity: SearchEntry) => void;
   /** Starts a matcher worker for long lists; without it every list is matched in the page. */
   readonly startMatcherWorker?: () => MatcherWorker;
 }
@@ -58,7 +64,7 @@ export function useSearchControllerWith(
   // The configuration and the page's navigator do not change while the
   // frame is mounted, so the host the frame first rendered with serves it.
   const [{ session, dataSource, openActivity }] = useState(() => {
-    const made = createSearchDataSource(host.readActivities, {
+    const made = createIndexSearchDataSource(host.readIndex, {
       ...(host.startMatcherWorker ? { startWorker: host.startMatcherWorker } : {}),
     });
     return {
@@ -78,10 +84,12 @@ export function useSearchControllerWith(
   const onBackground = theme && themeInScheme(theme, scheme).colorScheme.onBackground;
 
   const open = useCallback(() => {
-    if (enabled) session.open();
-  }, [enabled, session]);
+    if (!enabled) return;
+    session.open();
+    dataSource.prepare();
+  }, [enabled, session, dataSource]);
   const openResult = useCallback(
-    (target: ActivityConfig) => {
+    (target: SearchEntry) => {
       fieldRef.current?.blur();
       openActivity(target);
     },
@@ -111,10 +119,11 @@ export function useSearchController(activity: ActivityConfig): SearchController 
   const config = useAppConfig();
   const context = useNavigationContext();
   const { navigator } = useAppServices();
-  // One list per configuration, so the index and the matcher are built once for it.
-  const activities = useMemo(() => config.activities.map((entry) => entry.activity), [config]);
+  // The catalogue's index: built once from the configuration, or, for an
+  // app split by screens, the build's, fetched at the first search.
+  const index = catalogueOf(config).searchIndex;
   const controller = useSearchControllerWith(activity, {
-    readActivities: () => activities,
+    readIndex: () => index.now() ?? index.get(),
     startMatcherWorker: startKeyMatcherWorker,
     appTheme: config.theme,
     openActivity: (target) => navigator.open(context, target),

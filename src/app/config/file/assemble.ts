@@ -13,7 +13,24 @@ import {
   drawerDividerItem,
   drawerScrollPosition,
 } from '../builders';
-import type { ActivityConfig, ActivityConfigBase, ActivityEntry } from '../activities';
+import type {
+  ActivityConfig,
+  ActivityConfigBase,
+  ActivityEntry,
+  ActivityLink,
+  DashboardConfig,
+} from '../activities';
+import { isActivityOfKind } from '../activities';
+import {
+  catalogueHolder,
+  later,
+  type ActivityCatalogue,
+  type Later,
+  type MoreItems,
+  type SearchIndex,
+} from '../catalogue';
+import type { DrawerItem } from '../drawer';
+import { keepDashboardItems } from '../lookup';
 import { kindNamed, type AnyActivityKind, type AssembleTools } from '../activityKind';
 import type { ExtraActionConfig } from '../extraActions';
 import type { AppConfig } from '../appConfig';
@@ -53,6 +70,54 @@ export interface AssembleOptions {
   readonly font: FontFunction;
   /** The running platform, for the typography. */
   readonly platform: TypographyPlatform;
+  /** Set when the file holds only the first screen's activities (an app split by screens). */
+  readonly split?: SplitApp;
+}
+
+/** An activity's link as the build writes it (see `ActivityLink`). */
+export interface LinkFile {
+  readonly route: string;
+  readonly kind: string;
+  readonly title: string;
+  readonly icon: IconFile;
+}
+
+/** The catalogue file of an app split by screens: where everything else is. */
+export interface CatalogueFile {
+  /** Every activity's link. */
+  readonly links: readonly LinkFile[];
+  /** Each activity's record file (`RecordFile`), by route. */
+  readonly records: Readonly<Record<string, string>>;
+  readonly drawer: AppFile['drawer']['items'];
+  /** The search index file (`SearchIndex`). */
+  readonly search: string;
+  /** The further items of each dashboard the first screen drew in part (`MoreItemsFile`). */
+  readonly more: Readonly<Record<string, string>>;
+}
+
+export interface RecordFile {
+  readonly part: ActivityFile;
+}
+
+/** The rest of a part its kind cut for the first screen (see `ActivityKind.firstScreen`). */
+export interface MoreItemsFile {
+  readonly rest: unknown;
+}
+
+/** What the first screen's script knows of an app split by screens (build/appRecords.ts). */
+export interface SplitApp {
+  /** Where the catalogue is. */
+  readonly catalogue: string;
+  /** The links of the activities the first screen's items open. */
+  readonly links: readonly LinkFile[];
+  /** The dashboards it draws in part, and the rows of cells their further items take. */
+  readonly more: Readonly<Record<string, number>>;
+  /** The pictures' copies, for every picture (build/pictures.ts). */
+  readonly pictureCopies: string;
+  /** Reads a file the build wrote. */
+  read(url: string): Promise<unknown>;
+  /** Takes the pictures' copies once the catalogue names them. */
+  pictures(table: unknown): void;
 }
 
 export function parseColor(color: string): Argb {
@@ -81,8 +146,10 @@ export interface ActivityAssembler {
   items(
     part: ActivityFile,
     record: ActivityConfig,
-    target: (route: string) => ActivityConfig,
+    target: (route: string) => ActivityLink,
   ): readonly { route: string; key: string; item: DashboardItemConfig }[];
+  /** A part its kind cut for the first screen, made whole again with its rest. */
+  joinRest(part: ActivityFile, rest: unknown): ActivityFile;
 }
 
 export function activityAssembler(file: AppFile, options: AssembleOptions): ActivityAssembler {
@@ -246,6 +313,10 @@ export function activityAssembler(file: AppFile, options: AssembleOptions): Acti
       const kind = kindNamed(options.kinds, part.kind);
       return kind.items?.(part, record, { ...tools, target, appTheme: file.theme }) ?? [];
     },
+    joinRest(part, rest) {
+      const kind = kindNamed(options.kinds, part.kind);
+      return kind.firstScreen ? (kind.firstScreen.join(part, rest) as ActivityFile) : part;
+    },
   };
 }
 
@@ -257,8 +328,17 @@ export function assembleAppConfig(file: AppFile, options: AssembleOptions): AppC
   const byRoute = new Map<string, ActivityConfig>();
   for (const activity of activities)
     if (!byRoute.has(activity.route)) byRoute.set(activity.route, activity);
-  const target = (route: string): ActivityConfig => {
-    const found = byRoute.get(route);
+  const links = new Map<string, ActivityLink>();
+  const link = (written: LinkFile): ActivityLink =>
+    freezeRecord({
+      route: written.route,
+      kind: written.kind,
+      title: written.title,
+      icon: tools.icon(written.icon),
+    });
+  for (const written of options.split?.links ?? []) links.set(written.route, link(written));
+  const target = (route: string): ActivityLink => {
+    const found = byRoute.get(route) ?? links.get(route);
     if (!found) throw new Error(`no activity has the route "${route}"`);
     return found;
   };
@@ -271,9 +351,17 @@ export function assembleAppConfig(file: AppFile, options: AssembleOptions): AppC
   file.activities.forEach((part, index) => {
     const record = activities[index];
     if (!record) return;
-    for (const placed of assembler.items(part, record, target)) {
-      const holder = items.get(placed.route);
-      if (holder) holder[placed.key] = placed.item;
+    const placed = assembler.items(part, record, target);
+    for (const { route, key, item } of placed) {
+      const holder = items.get(route);
+      if (holder) holder[key] = item;
+    }
+    // A dashboard's items as its kind placed them: also those whose targets' records come later.
+    if (isActivityOfKind(record, 'dashboard')) {
+      keepDashboardItems(
+        record,
+        placed.map(({ item }) => item),
+      );
     }
   });
 
@@ -281,13 +369,16 @@ export function assembleAppConfig(file: AppFile, options: AssembleOptions): AppC
     activityEntry(activity, items.get(activity.route)),
   );
 
+  const drawerItems = (written: AppFile['drawer']['items'], linkOf: typeof target) =>
+    written.map((item) =>
+      item.kind === 'activity'
+        ? drawerActivityItem(linkOf(item.route))
+        : drawerDividerItem(item.height, item.thickness, item.indent),
+    );
   const drawerColors = assembler.scheme(file.drawer.colors);
   const drawer = drawerConfig({
-    items: file.drawer.items.map((item) =>
-      item.kind === 'activity'
-        ? drawerActivityItem(target(item.route))
-        : drawerDividerItem(item.height, item.thickness, item.indent),
-    ),
+    // An app split by screens names its drawer's entries in its catalogue.
+    items: options.split ? [] : drawerItems(file.drawer.items, target),
     headerTitle: file.drawer.headerTitle,
     headerSubtitle: file.drawer.headerSubtitle,
     colors: drawerColors,
@@ -331,5 +422,118 @@ export function assembleAppConfig(file: AppFile, options: AssembleOptions): AppC
     textDirection: file.dir,
     lang: file.lang,
     texts: file.texts,
+    // An app built whole finds everything in `activities`.
+    ...(options.split
+      ? {
+          catalogue: splitCatalogue({
+            file,
+            split: options.split,
+            assembler,
+            entries,
+            links,
+            link,
+            drawerItems,
+          }),
+        }
+      : {}),
+  });
+}
+
+/**
+ * The catalogue of an app split by screens: the first screen's records at
+ * once, the others' from the files the catalogue names, each fetched and
+ * assembled on its first need and kept. A failed fetch fails that need
+ * alone; the next one tries again.
+ */
+function splitCatalogue(parts: {
+  file: AppFile;
+  split: SplitApp;
+  assembler: ActivityAssembler;
+  entries: readonly ActivityEntry[];
+  links: Map<string, ActivityLink>;
+  link: (written: LinkFile) => ActivityLink;
+  drawerItems: (
+    written: AppFile['drawer']['items'],
+    linkOf: (route: string) => ActivityLink,
+  ) => DrawerItem[];
+}): ActivityCatalogue {
+  const { file, split, assembler, links } = parts;
+  const byRoute = new Map<string, ActivityEntry>();
+  for (const entry of parts.entries) {
+    if (!byRoute.has(entry.activity.route)) byRoute.set(entry.activity.route, entry);
+  }
+  const linkOf = (route: string): ActivityLink => {
+    const found = byRoute.get(route)?.activity ?? links.get(route);
+    if (!found) throw new Error(`no activity has the route "${route}"`);
+    return found;
+  };
+  const catalogue = later(async () => {
+    const written = (await split.read(split.catalogue)) as CatalogueFile;
+    for (const each of written.links)
+      if (!links.has(each.route)) links.set(each.route, parts.link(each));
+    // The pictures' copies come before any record that draws them; without
+    // them (offline before they were saved) the originals are drawn.
+    await split.read(split.pictureCopies).then(split.pictures, () => undefined);
+    return written;
+  });
+
+  const loading = new Map<string, Later<ActivityEntry | undefined>>();
+  const assembled = (part: ActivityFile): ActivityEntry => {
+    const record = assembler.record(part);
+    if (isActivityOfKind(record, 'dashboard')) {
+      keepDashboardItems(
+        record,
+        assembler.items(part, record, linkOf).map(({ item }) => item),
+      );
+    }
+    return activityEntry(record);
+  };
+  const load = (route: string): Promise<ActivityEntry | undefined> => {
+    const shipped = byRoute.get(route);
+    if (shipped) return Promise.resolve(shipped);
+    let pending = loading.get(route);
+    if (!pending) {
+      pending = later(async () => {
+        const url = (await catalogue.get()).records[route];
+        if (url === undefined) return undefined;
+        const { part } = (await split.read(url)) as RecordFile;
+        const entry = byRoute.get(route) ?? assembled(part);
+        byRoute.set(route, entry);
+        return entry;
+      });
+      loading.set(route, pending);
+    }
+    return pending.get();
+  };
+
+  const more = new Map<string, MoreItems>();
+  return catalogueHolder({
+    entry: (route: string) => byRoute.get(route),
+    load,
+    links: later(async () => (await catalogue.get()).links.map(({ route }) => linkOf(route))),
+    drawerItems: later(async () => parts.drawerItems((await catalogue.get()).drawer, linkOf)),
+    searchIndex: later(
+      async () => (await split.read((await catalogue.get()).search)) as SearchIndex,
+    ),
+    moreItems(dashboard: DashboardConfig): MoreItems | undefined {
+      const rows = split.more[dashboard.route];
+      const first = file.activities.find((part) => part.route === dashboard.route);
+      if (rows === undefined || !first) return undefined;
+      let known = more.get(dashboard.route);
+      if (!known) {
+        known = {
+          rows,
+          items: later(async () => {
+            const url = (await catalogue.get()).more[dashboard.route] ?? '';
+            const { rest } = (await split.read(url)) as MoreItemsFile;
+            const whole = assembler.joinRest(first, rest);
+            const record = assembler.record(whole);
+            return assembler.items(whole, record, linkOf).map(({ item }) => item);
+          }),
+        };
+        more.set(dashboard.route, known);
+      }
+      return known;
+    },
   });
 }

@@ -15,17 +15,42 @@ export function fixedColorScheme(scheme: ColorScheme): ColorSchemePreference {
   return { current: () => scheme, subscribe: () => () => undefined };
 }
 
-/** The browser's `prefers-color-scheme`; light where there is no window (the build's renderer). */
+/**
+ * The browser's `prefers-color-scheme`; light where there is no window (the
+ * build's renderer).
+ *
+ * The scheme read is the one the last change event told, not the query's
+ * `matches` of the moment: a view that subscribes just after a change was
+ * told to the others would otherwise compare a `matches` that has moved on
+ * with what it drew and keep the old scheme. While anyone listens, one
+ * listener of our own keeps the value; the first subscriber reads it afresh.
+ */
 export function browserColorScheme(): ColorSchemePreference {
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') {
     return fixedColorScheme('light');
   }
   const query = window.matchMedia('(prefers-color-scheme: dark)');
+  const read = (): ColorScheme => (query.matches ? 'dark' : 'light');
+  const listeners = new Set<() => void>();
+  let told = read();
+  const onChange = () => {
+    const scheme = read();
+    if (scheme === told) return;
+    told = scheme;
+    for (const listener of [...listeners]) listener();
+  };
   return {
-    current: () => (query.matches ? 'dark' : 'light'),
+    current: () => (listeners.size > 0 ? told : read()),
     subscribe(listener) {
-      query.addEventListener('change', listener);
-      return () => query.removeEventListener('change', listener);
+      if (listeners.size === 0) {
+        told = read();
+        query.addEventListener('change', onChange);
+      }
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size === 0) query.removeEventListener('change', onChange);
+      };
     },
   };
 }

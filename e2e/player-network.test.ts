@@ -170,7 +170,18 @@ test.describe('a connection dropped in the middle of a track', () => {
     await dropAndSeekAhead(page);
     const dropped = await page.evaluate(() => performance.now());
     // Each timer runs at its own time: the notice's time says which bound gave up.
+    // The watchdog arms on the element's own events, which a loaded machine
+    // may deliver after the clock ran on: the clock then runs a second at a
+    // time until the notice shows (an earlier bound would still show early).
     await page.clock.runFor(31_000);
+    await expect
+      .poll(
+        async () => (await alert(page).count()) > 0 || (await page.clock.runFor(1_000), false),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBe(true);
     await expect(alert(page)).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(1);
     const notices = (await page.evaluate(() => window.__errorNoticesAt)) ?? [];

@@ -8,6 +8,7 @@ import { AppConfigContext, PageNavigatorContext } from '../appContext';
 import { AppServicesContext } from '../appServices';
 import { PageNavigator } from '../pageNavigator';
 import { testActivity, testConfig } from '../testConfig';
+import { withTexts } from '../../test/texts';
 import { DrawerContent, ENTRY_HEIGHT } from './DrawerContent';
 
 // Counts the entry rows drawn: each draws its icon once.
@@ -52,7 +53,7 @@ function renderDrawer(open: boolean, drawer: DrawerConfig) {
       </AppConfigContext.Provider>
     </AppServicesContext.Provider>
   );
-  const result = render(view(open));
+  const result = render(view(open), { wrapper: withTexts });
   return { ...result, services, reopen: (isOpen: boolean) => result.rerender(view(isOpen)) };
 }
 

@@ -23,7 +23,11 @@ import {
 } from './appSource';
 import { ICON_FONTS, iconFontDrawing } from './iconFonts';
 
+// vite.config.ts loads this module by path (through the module runner) and
+// reads these beside `appChecker`.
+/** @public */
 export { offlineAppFactsOf } from './pwaFacts';
+/** @public */
 export { DEFAULT_APP_CONFIG };
 
 export type AppCheck =
@@ -39,7 +43,7 @@ export type AppCheck =
     };
 
 /** The mistake lines of an error the check throws; anything else is a fault of the build's own. */
-export function mistakeLines(error: unknown): readonly string[] | undefined {
+function mistakeLines(error: unknown): readonly string[] | undefined {
   if (error instanceof AppConfigError || error instanceof AppSettingsError) return error.problems;
   return undefined;
 }
@@ -74,7 +78,7 @@ function writtenIcons(
 }
 
 /** An icon whose font lacks its glyph, or whose font is none of the build's, at its place. */
-export function glyphProblems(source: AppSource, draws: Drawing): FileProblem[] {
+function glyphProblems(source: AppSource, draws: Drawing): FileProblem[] {
   return writtenIcons(source.file, [], []).flatMap(({ at, codePoint, fontFamily, mirrored }) => {
     const point = typeof codePoint === 'number' ? codePoint : Number.parseInt(codePoint, 16);
     const glyph = iconGlyph({ codePoint: point, fontFamily, matchTextDirection: mirrored });

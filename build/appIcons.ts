@@ -31,7 +31,7 @@ export const APP_ICONS: readonly AppIcon[] = [
   { src: 'icons/icon-512.png', size: 512, purpose: 'any' },
   { src: 'icons/icon-512-maskable.png', size: 512, purpose: 'maskable' },
 ];
-export const FAVICON = 'favicon.svg';
+const FAVICON = 'favicon.svg';
 
 interface IconColours {
   readonly background: string;
@@ -45,13 +45,13 @@ function rgb(color: string): [number, number, number] {
   return [(value >>> 16) & 0xff, (value >>> 8) & 0xff, value & 0xff];
 }
 
-export function iconColours(source: AppSource): IconColours {
+function iconColours(source: AppSource): IconColours {
   const { primary, secondary, onPrimary } = source.file.theme;
   return { background: primary, disc: secondary, ring: onPrimary };
 }
 
 /** A square PNG: rounded corners unless maskable, anti-aliased by 4×4 supersampling. */
-export function drawIcon(size: number, maskable: boolean, colours: IconColours): Buffer {
+function drawIcon(size: number, maskable: boolean, colours: IconColours): Buffer {
   const png = new PNG({ width: size, height: size });
   const background = rgb(colours.background);
   const disc = rgb(colours.disc);
@@ -102,7 +102,7 @@ export function drawIcon(size: number, maskable: boolean, colours: IconColours):
   return PNG.sync.write(png);
 }
 
-export function drawFavicon(colours: IconColours): string {
+function drawFavicon(colours: IconColours): string {
   const css = (color: string) => `#${color.slice(3)}`;
   return [
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">',
@@ -142,7 +142,7 @@ export async function generatedIcons(source: AppSource): Promise<Map<string, Buf
 }
 
 /** The Apple touch icon the page names: the app's own, one made from its picture, or the 192 icon. */
-export function appleTouchIcon(source: AppSource): string {
+function appleTouchIcon(source: AppSource): string {
   return source.file.icon || existsSync(join(source.publicDir, APPLE_TOUCH_ICON))
     ? APPLE_TOUCH_ICON
     : 'icons/icon-192.png';

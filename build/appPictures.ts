@@ -14,17 +14,17 @@ import type { FileProblem } from '../src/app/config/file/check';
 import type { AppFile } from '../src/app/config/file/fileSchema';
 
 /** The icons' largest size: the picture may not be smaller. */
-export const MIN_ICON_SIZE = 512;
+const MIN_ICON_SIZE = 512;
 /** The start-up picture's shorter side, at least. */
-export const MIN_SPLASH_SIZE = 512;
+const MIN_SPLASH_SIZE = 512;
 /** The safe zone of a maskable icon: the centred circle of 80 % of its width. */
-export const MASKABLE_SAFE_ZONE = 0.8;
+const MASKABLE_SAFE_ZONE = 0.8;
 export const APPLE_TOUCH_ICON = 'icons/apple-touch-icon.png';
 /** The share of a start-up screen's shorter side the picture takes. */
 const SPLASH_PICTURE_SHARE = 0.4;
 
 /** The Apple start-up pictures: each phone's and tablet's screen in portrait, in device pixels. */
-export const STARTUP_SCREENS: readonly { width: number; height: number; ratio: number }[] = [
+const STARTUP_SCREENS: readonly { width: number; height: number; ratio: number }[] = [
   { width: 1290, height: 2796, ratio: 3 },
   { width: 1179, height: 2556, ratio: 3 },
   { width: 1284, height: 2778, ratio: 3 },

@@ -33,7 +33,7 @@ import type { AppSource } from './appSource';
 import type { PictureTable } from './pictures';
 
 /** The folder of the files, below the build's root. */
-export const APP_FILES_FOLDER = 'assets/app';
+const APP_FILES_FOLDER = 'assets/app';
 
 /**
  * The files of an app split by screens that depend only on its file: one
@@ -90,7 +90,7 @@ function named(files: Map<string, string>, name: string, value: unknown): string
 }
 
 /** Splits the checked app of `source` into its first script's part and the files of the rest. */
-export function appRecordsPlan(source: AppSource): AppRecordsPlan {
+function appRecordsPlan(source: AppSource): AppRecordsPlan {
   const { file, kinds, config } = source;
   const files = new Map<string, string>();
   const write = (name: string, value: unknown) => named(files, name, value);

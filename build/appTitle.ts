@@ -7,7 +7,7 @@ import type { Plugin } from 'vite';
 import { htmlText } from './escape.js';
 
 /** index.html names the display name only as the text of its <title>. */
-export const DISPLAY_NAME_PLACEHOLDER = '%APP_DISPLAY_NAME%';
+const DISPLAY_NAME_PLACEHOLDER = '%APP_DISPLAY_NAME%';
 
 export function appTitle(displayName: string): Plugin {
   return {

@@ -18,7 +18,7 @@ function uniq(sources: readonly string[]): string[] {
 }
 
 /** The CSP source that allows exactly this inline script text. */
-export function scriptHashSource(text: string): string {
+function scriptHashSource(text: string): string {
   return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 }
 

@@ -10,7 +10,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FontFace } from '../src/app/config/file/check';
 
-export function fontPackageOf(family: string): string {
+function fontPackageOf(family: string): string {
   return `@fontsource/${family.trim().toLowerCase().replace(/\s+/g, '-')}`;
 }
 
@@ -34,7 +34,7 @@ export function fontFacesFinder(root: string): (family: string) => ReadonlySet<s
 }
 
 /** The runtime's own text (Material typography defaults) draws in Roboto at these weights. */
-export const RUNTIME_FACES: readonly FontFace[] = [300, 400, 500].map((weight) => ({
+const RUNTIME_FACES: readonly FontFace[] = [300, 400, 500].map((weight) => ({
   family: 'Roboto',
   weight,
   style: 'normal' as const,

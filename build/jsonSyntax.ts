@@ -17,7 +17,7 @@ function previousMark(text: string, offset: number): number {
   return at;
 }
 
-export function jsonSyntaxProblem(text: string, error: ParseError): SyntaxProblem {
+function jsonSyntaxProblem(text: string, error: ParseError): SyntaxProblem {
   const code = printParseErrorCode(error.error);
   const closing = text[error.offset];
   const before = previousMark(text, error.offset);

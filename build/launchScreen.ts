@@ -40,7 +40,7 @@ const LAUNCH_CSS =
   'html[data-launch-elsewhere] #root[data-launch-screen]>*{display:none}' +
   '#root[data-launch-screen] [aria-busy="true"]{cursor:progress;filter:brightness(0.85)}';
 
-export interface RenderedLaunchScreen {
+interface RenderedLaunchScreen {
   readonly html: string;
   /** The frame while the system is dark, for an app with a dark variant. */
   readonly darkHtml?: string;
@@ -59,12 +59,12 @@ const SCHEME_CSS =
   '#root>[data-launch-scheme=dark]{display:contents}}';
 
 /** The drawn body: one frame, or both schemes' frames side by side. */
-export function launchBody(light: string, dark: string | undefined): string {
+function launchBody(light: string, dark: string | undefined): string {
   if (dark === undefined) return light;
   return `<div data-launch-scheme="light">${light}</div><div data-launch-scheme="dark">${dark}</div>`;
 }
 
-export async function renderLaunchScreen(
+async function renderLaunchScreen(
   source: AppSource,
   root: string,
   pictures: Plugin,
@@ -93,7 +93,7 @@ export async function renderLaunchScreen(
  * front of its markup; the preloads belong in the head (the page's own
  * title is there already).
  */
-export function splitHoisted(markup: string): { head: string[]; body: string } {
+function splitHoisted(markup: string): { head: string[]; body: string } {
   const head: string[] = [];
   let body = markup;
   for (;;) {

@@ -31,7 +31,7 @@ function codeFrame(text: string, line: number, column: number): string {
 }
 
 /** The overlay's error for the check's lines; `root` is what their paths are relative to. */
-export function mistakesError(lines: readonly string[], root: string): ErrorPayload['err'] {
+function mistakesError(lines: readonly string[], root: string): ErrorPayload['err'] {
   const place = PLACE.exec(lines[0] ?? '');
   const err: ErrorPayload['err'] = {
     message: `${lines.length === 1 ? 'A mistake' : `${lines.length} mistakes`} in app.json:\n${lines.join('\n')}`,
@@ -52,7 +52,7 @@ export function mistakesError(lines: readonly string[], root: string): ErrorPayl
 }
 
 /** Shows the check's mistakes in every open page. */
-export function showMistakes(server: ViteDevServer, lines: readonly string[]): void {
+function showMistakes(server: ViteDevServer, lines: readonly string[]): void {
   server.ws.send({ type: 'error', err: mistakesError(lines, server.config.root) });
 }
 

@@ -57,7 +57,7 @@ const candidates = (srcset: string) =>
     .filter(Boolean);
 
 /** Files a page names (its links, scripts, pictures and inline styles); not its links to routes. */
-export function namedByPage(html: string, page = '/index.html'): NamedFile[] {
+function namedByPage(html: string, page = '/index.html'): NamedFile[] {
   const named: NamedFile[] = [];
   const name = (reference: string, what: string) => {
     const file = pathOf(reference, page);
@@ -90,7 +90,7 @@ export function namedByPage(html: string, page = '/index.html'): NamedFile[] {
 }
 
 /** The url() references of a stylesheet's declarations and @import rules; @supports tests are conditions, not files. */
-export function stylesheetUrls(css: string): string[] {
+function stylesheetUrls(css: string): string[] {
   const urls: string[] = [];
   const scan = (value: string) => {
     for (const match of value.matchAll(/url\(\s*(?:"([^"]*)"|'([^']*)'|([^)'"\s]*))\s*\)/g))
@@ -131,7 +131,7 @@ const stringOf = (node: unknown): string | undefined =>
 const PRELOAD_TABLE = '__vite__mapDeps';
 
 /** Files a chunk names: its imports, its preload list, its `new URL(…, import.meta.url)` assets and its source map. */
-export function namedByChunk(code: string, chunk: string): NamedFile[] {
+function namedByChunk(code: string, chunk: string): NamedFile[] {
   const named: NamedFile[] = [];
   const name = (reference: string, what: string, from = chunk) => {
     const file = pathOf(reference, from);
@@ -179,7 +179,7 @@ export function namedByChunk(code: string, chunk: string): NamedFile[] {
 }
 
 /** Files the web app manifest names: its icons, its shortcuts' icons, its screenshots. */
-export function namedByManifest(json: string, manifest: string): NamedFile[] {
+function namedByManifest(json: string, manifest: string): NamedFile[] {
   interface Image {
     readonly src?: string;
   }
@@ -200,7 +200,7 @@ export function namedByManifest(json: string, manifest: string): NamedFile[] {
 }
 
 /** Files the service worker stores ahead: the entries of its precache list. */
-export function namedByPrecache(code: string, worker: string): NamedFile[] {
+function namedByPrecache(code: string, worker: string): NamedFile[] {
   return [...code.matchAll(/"url":\s*"([^"]+)"/g)].flatMap((match) => {
     const file = pathOf(match[1] ?? '', worker);
     return file ? [{ file, namedBy: `${worker.slice(1)} (precache list)` }] : [];
@@ -208,7 +208,7 @@ export function namedByPrecache(code: string, worker: string): NamedFile[] {
 }
 
 /** The offline manifest names its packs' lists; each list, its files (site paths without "/"). */
-export function namedByOfflineSaving(text: string, file: string): NamedFile[] {
+function namedByOfflineSaving(text: string, file: string): NamedFile[] {
   const parsed = JSON.parse(text) as {
     packs?: readonly { revision?: string }[];
     files?: readonly { path?: string }[];

@@ -23,7 +23,7 @@ export function pageDescription(source: Pick<AppSource, 'file' | 'config'>): str
 }
 
 /** Every crawler may read the whole site: it is the app's public page. */
-export const ROBOTS_TXT = 'User-agent: *\nAllow: /\n';
+const ROBOTS_TXT = 'User-agent: *\nAllow: /\n';
 
 export function pageMeta(source: AppSource): Plugin {
   return {

@@ -21,7 +21,7 @@ const MODULE = 'virtual:picture-variants';
 const RESOLVED = `\0${MODULE}`;
 
 /** Widths the pictures are drawn at, in device pixels (240 and 480 CSS pixels, 1x and 2x). */
-export const VARIANT_WIDTHS: readonly number[] = [240, 480, 960];
+const VARIANT_WIDTHS: readonly number[] = [240, 480, 960];
 
 export interface PictureVariants {
   readonly width: number;

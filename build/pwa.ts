@@ -16,7 +16,7 @@ import { installEntries, offlinePacks } from './pwaPacks.js';
  * Launchers show the first few shortcuts of a manifest (Android four), so
  * a catalogue of thousands of albums lists only its first albums.
  */
-export const MAX_SHORTCUTS = 4;
+const MAX_SHORTCUTS = 4;
 
 /**
  * The web app manifest, from the configuration: name, colours, language,

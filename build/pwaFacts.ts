@@ -17,7 +17,6 @@ import type { Argb } from '../src/app/config/values';
 import { APP_PACK, OFFLINE_MANIFEST_PATH } from '../src/platform/offlineManifest';
 import { RUNTIME_ASSET_PATHS } from './runtimeAssets';
 
-export { readAppSource } from './appSource';
 import { readAppSource } from './appSource';
 
 export interface OfflineAppFacts {
@@ -62,7 +61,7 @@ export interface OfflineSaving {
   readonly packs: readonly OfflinePackFacts[];
 }
 
-export interface OfflinePackFacts {
+interface OfflinePackFacts {
   /** The activity's route, or `APP_PACK`. */
   readonly id: string;
   /** Originals; the build adds their copies at the drawn sizes. */
@@ -83,7 +82,7 @@ export interface ConfiguredApp {
 }
 
 /** Every asset path the configuration names, below the app's public folder. */
-export function configuredAssetPaths({ config, kinds }: ConfiguredApp): string[] {
+function configuredAssetPaths({ config, kinds }: ConfiguredApp): string[] {
   const paths = new Set<string>();
   for (const { activity } of config.activities) {
     if (activity.background) paths.add(activity.background.assetPath);
@@ -114,7 +113,7 @@ function firstScreenPictures({ config, kinds }: ConfiguredApp) {
   };
 }
 
-export function offlineSavingOf(app: ConfiguredApp, split?: SplitFiles): OfflineSaving {
+function offlineSavingOf(app: ConfiguredApp, split?: SplitFiles): OfflineSaving {
   const { config, kinds } = app;
   const first = firstScreenPictures(app);
   const installed = [
@@ -159,7 +158,7 @@ export function offlineSavingOf(app: ConfiguredApp, split?: SplitFiles): Offline
 }
 
 /** The app shell: the page, the bundles and the font files the stylesheets name. */
-export const SHELL_GLOB_PATTERNS: readonly string[] = [
+const SHELL_GLOB_PATTERNS: readonly string[] = [
   'index.html',
   'favicon.svg',
   // Browsers that run the service worker all read WOFF2, so the older font

@@ -53,17 +53,13 @@ function drawnCopies(outDir: string, path: string): string[] {
     .map((name) => (folder === '.' ? name : `${folder}/${name}`));
 }
 
-export interface WrittenPacks {
+interface WrittenPacks {
   readonly manifest: OfflineManifest;
   readonly lists: ReadonlyMap<string, OfflinePackList>;
 }
 
 /** Writes the manifest and the lists into the build folder; `installBytes` as the precache counts it. */
-export function writeOfflinePacks(
-  outDir: string,
-  saving: OfflineSaving,
-  installBytes = 0,
-): WrittenPacks {
+function writeOfflinePacks(outDir: string, saving: OfflineSaving, installBytes = 0): WrittenPacks {
   const digest = digester();
   const packs: OfflinePack[] = [];
   const lists = new Map<string, OfflinePackList>();

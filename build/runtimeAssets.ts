@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { DEFAULT_ARTWORK_ASSET } from '../src/audio/artwork/artworkFiles.js';
 
-export const RUNTIME_PUBLIC_DIR = 'runtime-public';
+const RUNTIME_PUBLIC_DIR = 'runtime-public';
 
 /** The default artwork the player shows for a track without a picture. */
 export const RUNTIME_ASSET_PATHS: readonly string[] = [DEFAULT_ARTWORK_ASSET];

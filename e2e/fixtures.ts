@@ -16,7 +16,7 @@ import { join } from 'node:path';
 import { test as base, expect } from '@playwright/test';
 
 export { expect };
-export type { Page, BrowserContext, Locator } from '@playwright/test';
+export type { Page, Locator } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 interface Fixtures {

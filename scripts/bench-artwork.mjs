@@ -31,7 +31,7 @@ const PICTURE = noisePicture();
 const PICTURE_BYTES = PICTURE.length;
 
 /** ID3v2.3 with a title and a picture of about 1 MB, then silent MPEG frames up to 8 MB and more. */
-export function largeMp3() {
+function largeMp3() {
   const picture = PICTURE;
   const tag = id3v2Tag({ title: 'large track', picture, pictureMime: 'image/png' });
   const mpeg = Buffer.alloc(417);

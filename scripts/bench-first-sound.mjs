@@ -8,7 +8,7 @@ import { startThrottledHost } from './throttled-host.mjs';
 
 const VIEWPORT = { width: 390, height: 844 };
 const SLOW_3G = { kbitPerSecond: 400, latencyMs: 400 };
-export const FIRST_SOUND_GOAL = 1.1;
+const FIRST_SOUND_GOAL = 1.1;
 
 /** Milliseconds from the Play tap to the first sound of a first visit. */
 async function firstSound(browser, dist, serviceWorkers) {

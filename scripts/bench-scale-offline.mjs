@@ -35,7 +35,7 @@ const percentOf = (text) => Number(/(\d+)%/.exec(text)?.[1] ?? NaN);
  * saving has reached it and records the percentage shown after. Returns
  * the samples and what ended the watch.
  */
-export async function watchFirstVisit(context, url, { limitMs, reloadAtPercent, onPage } = {}) {
+async function watchFirstVisit(context, url, { limitMs, reloadAtPercent, onPage } = {}) {
   const page = await context.newPage();
   await onPage?.(page);
   const started = performance.now();
@@ -84,7 +84,7 @@ export async function watchFirstVisit(context, url, { limitMs, reloadAtPercent, 
 }
 
 /** The longest time the shown percentage stood still while saving, in seconds. */
-export function longestStill(samples) {
+function longestStill(samples) {
   let longest = 0;
   let since;
   let last;
@@ -101,7 +101,7 @@ export function longestStill(samples) {
 }
 
 /** One line on a watched visit. */
-export function describeVisit(label, { samples, end }) {
+function describeVisit(label, { samples, end }) {
   const last = samples.at(-1) ?? { seconds: 0, text: '' };
   const percents = samples.map((s) => percentOf(s.text)).filter((p) => !Number.isNaN(p));
   const highest = percents.length ? Math.max(...percents) : 0;

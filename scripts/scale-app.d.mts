@@ -1,4 +1,3 @@
-export const TRACKS_PER_ALBUM: number;
 export function generateScaleApp(options: {
   albums: number;
   dir: string;

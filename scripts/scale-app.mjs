@@ -26,7 +26,7 @@ import { parseArgs } from 'node:util';
 
 const root = path.resolve(import.meta.dirname, '..');
 const SOURCE_APP = path.join(root, 'src/app/configured/app.json');
-export const TRACKS_PER_ALBUM = 12;
+const TRACKS_PER_ALBUM = 12;
 
 /** "/audioplayer_" + a 10-digit number + "_" + ten hex digits, as the builder names routes. */
 function albumRoute(index) {

@@ -9,11 +9,6 @@ export function byteRange(
   size: number,
 ): { start: number; end: number } | 'unsatisfiable' | undefined;
 
-export function staticHostHandler(
-  dir: string,
-  options?: { hostCaching?: boolean },
-): (request: IncomingMessage, response: ServerResponse) => Promise<void>;
-
 export interface StaticHost {
   readonly server: Server;
   /** e.g. "http://127.0.0.1:40123" */

@@ -80,7 +80,7 @@ async function fileAt(root, pathname) {
  * sends (gzip for text, a year's caching for the hashed assets), for the
  * benches that judge the app as users get it.
  */
-export function staticHostHandler(dir, { hostCaching = false } = {}) {
+function staticHostHandler(dir, { hostCaching = false } = {}) {
   const root = path.resolve(dir);
   return async (request, response) => {
     let pathname;

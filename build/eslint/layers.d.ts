@@ -7,7 +7,4 @@ export interface ImportZone {
   readonly message: string;
 }
 
-export const LAYER_FOLDERS: readonly string[];
-export const LAZY_MODULES: Readonly<Record<string, readonly string[]>>;
-export function surfaceUnits(root: string): string[];
 export function importZones(root: string): ImportZone[];

@@ -11,7 +11,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** Folders of src/ that are layers of their own (src/test holds the tests' set-up); every other one is a feature. */
-export const LAYER_FOLDERS = ['app', 'platform', 'navigation', 'kinds', 'shell', 'test'];
+const LAYER_FOLDERS = ['app', 'platform', 'navigation', 'kinds', 'shell', 'test'];
 
 const PLATFORM = 'src/platform/**';
 const RECORDS = ['src/app/config/**', 'src/app/configured/**', 'src/app/theme/**'];
@@ -27,7 +27,7 @@ const ROOT = ['src/app/startup/**', 'src/main.*'];
  * composition root names), which the index, already in the first screen's
  * script, would pull in with it.
  */
-export const LAZY_MODULES = {
+const LAZY_MODULES = {
   'src/audio': [
     './player/AudioPlayerScreen.tsx',
     './session/startAudioSession.ts',
@@ -54,7 +54,7 @@ const folders = (root, path) =>
  * a feature folder without an index.ts of its own, each of its folders),
  * each kind, the kit and the shell.
  */
-export function surfaceUnits(root) {
+function surfaceUnits(root) {
   const features = folders(root, 'src').filter(
     (path) => !LAYER_FOLDERS.includes(path.slice('src/'.length)),
   );

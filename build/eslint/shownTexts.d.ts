@@ -1,5 +1,4 @@
 // Types of shownTexts.js, for the tests that run the rule.
 import type { Rule } from 'eslint';
 
-export const SHOWN_NAMES: readonly string[];
 export const shownTexts: Rule.RuleModule;

@@ -8,7 +8,7 @@
 // ("player.play").
 
 /** Props and properties whose text is shown or read out. */
-export const SHOWN_NAMES = [
+const SHOWN_NAMES = [
   'aria-label',
   'aria-description',
   'aria-roledescription',

@@ -29,7 +29,7 @@ export async function recordOfflineMessages(page: Page): Promise<void> {
   });
 }
 
-export function offlineMessages(page: Page): Promise<SaverMessage[]> {
+function offlineMessages(page: Page): Promise<SaverMessage[]> {
   return page.evaluate(() => window.__offlineMessages ?? []);
 }
 

@@ -9,7 +9,7 @@ import { build } from 'vite';
 import { serveStatic } from '../../scripts/static-host.mjs';
 
 /** The host the browser tests answer for the builder service. */
-export const TEST_SERVICE_URL = 'https://builder.example';
+const TEST_SERVICE_URL = 'https://builder.example';
 
 export interface ServedBuild {
   readonly origin: string;

@@ -7,7 +7,7 @@ import { Canvas, hex, mix, ramp, smoothstep } from './raster.mjs';
 const WHITE = [255, 255, 255];
 
 /** Colours per album: sky gradient (top to bottom), accent, ink (deep tone). */
-export const ALBUM_PALETTES = [
+const ALBUM_PALETTES = [
   {
     sky: [0xffb88c, 0xff6f91, 0x845ec2].map(hex),
     accent: hex(0xffe29f),

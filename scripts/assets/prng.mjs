@@ -1,7 +1,7 @@
 // Seeded randomness so that every run of the generator writes the same bytes.
 
 /** FNV-1a over a text: turns a readable seed name into a 32-bit seed. */
-export function hashSeed(text) {
+function hashSeed(text) {
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i);

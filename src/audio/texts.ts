@@ -6,7 +6,7 @@
 import { counted, defineTexts, type TextDescriptions } from '../app/config/texts';
 
 /** The errors of the player state: a title and a message each. */
-export const PLAYER_ERROR_TEXTS = defineTexts({
+const PLAYER_ERROR_TEXTS = defineTexts({
   'player.noTracks': 'No audio tracks found',
   'player.noTracksMessage': 'No audio tracks have been added yet. Please, contact the developer.',
   'player.networkError': 'Network error',
@@ -22,7 +22,7 @@ export const PLAYER_ERROR_TEXTS = defineTexts({
 });
 
 /** What each of its texts is, for the app maker: the schema of app.json reads it, the app never does. */
-export const PLAYER_ERROR_TEXT_DESCRIPTIONS: TextDescriptions<typeof PLAYER_ERROR_TEXTS> = {
+const PLAYER_ERROR_TEXT_DESCRIPTIONS: TextDescriptions<typeof PLAYER_ERROR_TEXTS> = {
   'player.noTracks': "The title of the player's error when the album has no tracks",
   'player.noTracksMessage': "The message of the player's error when the album has no tracks",
   'player.networkError': "The title of the player's error when the tracks could not be fetched",

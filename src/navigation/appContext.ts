@@ -44,7 +44,7 @@ export function useTexts<T extends TextTable>(table: T): Texts<T> {
   return useMemo(() => texts.of(table), [texts, table]);
 }
 
-export function useNavigationStateHolder(): NavigationStateHolder {
+function useNavigationStateHolder(): NavigationStateHolder {
   return required(useContext(NavigationStateContext), 'useNavigationStateHolder');
 }
 

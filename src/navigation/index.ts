@@ -14,41 +14,24 @@ export {
   PageNavigatorContext,
   useAppColumn,
   useAppConfig,
-  useBackInterceptor,
   useNavigationContext,
   useNavigationState,
-  useNavigationStateHolder,
-  usePage,
-  usePageNavigator,
   useTexts,
   type PageInfo,
 } from './appContext';
-export {
-  ActivityNavigator,
-  openAbout,
-  type NavigatedKind,
-  type NavigationContext,
-  type NavigationEventReporter,
-  type NavigationListener,
-} from './activityNavigator';
+export { ActivityNavigator, type NavigationListener } from './activityNavigator';
 export {
   INITIAL_NAVIGATION_STATE,
   STOPPED_ROUTE,
   createNavigationStateHolder,
   createNavigationStateObserver,
-  type NavigationState,
   type NavigationStateHolder,
 } from './navigationState';
 export { AppServicesContext, useAppServices, type AppServices } from './appServices';
-export {
-  PageNavigator,
-  type NavigatorObserver,
-  type PageRoute,
-  type RouteNavigator,
-} from './pageNavigator';
+export { PageNavigator, type NavigatorObserver, type PageRoute } from './pageNavigator';
 export { ErrorCaptureBoundary } from './ErrorCaptureBoundary';
-export { lazyScreen, type LazyScreen, type LazyScreenOptions } from './lazyScreen';
-export { ActivityPageFrame, type ActivityPageFrameProps } from './frame/ActivityPageFrame';
+export { lazyScreen, type LazyScreen } from './lazyScreen';
+export { ActivityPageFrame } from './frame/ActivityPageFrame';
 export { ActivityAppBar, TOOLBAR_HEIGHT, TOP_INSET } from './frame/ActivityAppBar';
 export { PageScaffold } from './frame/PageScaffold';
 export {
@@ -56,24 +39,19 @@ export {
   PreDrawnContext,
   type PageFrameParts,
 } from './frame/pageFrameParts';
-export type { AppBarAction, AppBarActionContext } from './frame/appBarActions';
 export { ActivityThemeProvider, useActivityTheme } from './frame/ActivityTheme';
-export { useColorScheme, useThemeInScheme } from './frame/useColorScheme';
+export { useThemeInScheme } from './frame/useColorScheme';
 export { Spinner } from './frame/Spinner';
 export { tightTextCss } from './frame/tightText';
-export { Tooltip, preloadTooltip, type TooltipProps } from './frame/Tooltip';
+export { Tooltip, preloadTooltip } from './frame/Tooltip';
 export { SwipeDismissSnackbar, preloadSnackbar } from './SwipeDismissSnackbar';
 export { SearchScreen, preloadMatcher, preloadSearchViews, useSearchController } from './search';
 export {
   OfflineLibraryContext,
   OfflineNotices,
-  offlineStatusText,
-  sizeText,
-  useAlbumDownloadAction,
   useOfflineLibrary,
   useSizeText,
   useOfflineState,
-  useOfflineStatus,
 } from './offline';
 export { ChunkFailuresContext, NewVersionNotice } from './newVersion';
 export { useOnceShown } from './useOnceShown';

@@ -15,7 +15,7 @@ import {
 import { loadOnce } from '../platform/loadOnce';
 
 /** What a lazily loaded view draws besides its own props. */
-export interface LazyViewProps {
+interface LazyViewProps {
   /** Drawn while the chunk is on the way, and after a failed fetch unless `failed` is given. */
   readonly fallback: ReactNode;
   /** Drawn after a failed fetch; `retry` fetches again. */

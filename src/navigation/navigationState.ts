@@ -21,7 +21,7 @@ export const INITIAL_NAVIGATION_STATE: NavigationState = Object.freeze({
   playingRoute: undefined,
 });
 
-export function sameNavigationState(a: NavigationState, b: NavigationState): boolean {
+function sameNavigationState(a: NavigationState, b: NavigationState): boolean {
   return a.currentRoute === b.currentRoute && a.playingRoute === b.playingRoute;
 }
 

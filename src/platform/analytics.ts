@@ -18,7 +18,7 @@ export interface AnalyticsClient {
 }
 
 /** The key stays out of logs except its last 4 characters, enough to tell keys apart. */
-export function maskKey(key: string): string {
+function maskKey(key: string): string {
   const shown = key.length > 4 ? key.slice(-4) : '';
   return '*'.repeat(key.length - shown.length) + shown;
 }

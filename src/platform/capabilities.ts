@@ -4,23 +4,21 @@
 import type { DeviceOs } from './profile';
 
 /** What a device may be able to do; each names the behaviour, not the OS. */
-export const CAPABILITIES = [
+export type Capability =
   /** The OS API level decides whether ads may run at all (Android). */
-  'adsApiLevelGate',
+  | 'adsApiLevelGate'
   /** The person is asked before the app may track them (iOS). */
-  'trackingAuthorization',
+  | 'trackingAuthorization'
   /** Remote audio plays through a caching source (Android). */
-  'remoteAudioCache',
+  | 'remoteAudioCache'
   /** The OS has its own in-app review dialog (iOS). */
-  'systemReview',
+  | 'systemReview'
   /** The App Store's ids and the iOS keys apply (iOS). */
-  'appStore',
+  | 'appStore'
   /** Google Play's ids and the Android keys apply (Android). */
-  'playStore',
+  | 'playStore'
   /** Analytics events go to the analytics SDK (a phone, not a desktop browser). */
-  'analyticsSdk',
-] as const;
-export type Capability = (typeof CAPABILITIES)[number];
+  | 'analyticsSdk';
 
 const CAPABILITIES_BY_OS: Readonly<Record<DeviceOs, ReadonlySet<Capability>>> = {
   android: new Set(['adsApiLevelGate', 'remoteAudioCache', 'playStore', 'analyticsSdk']),

@@ -9,7 +9,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { debugLog } from './debugLog';
 
-export interface NewVersionState {
+interface NewVersionState {
   /** A newer release is on the host and the running one's chunks are gone. */
   readonly available: boolean;
 }
@@ -33,7 +33,7 @@ export interface ChunkFailureDeps {
 }
 
 /** The entry module a page names for its launch script. */
-export function entryOfPage(html: string): string | undefined {
+function entryOfPage(html: string): string | undefined {
   return /<script\b[^>]*\sdata-entry="([^"]+)"/.exec(html)?.[1];
 }
 

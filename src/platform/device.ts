@@ -31,7 +31,7 @@ import type { TemporaryDirectory } from './tempDirectory';
 import type { TrackingAuthorization } from './trackingAuthorization';
 import { createUrlLauncher, type UrlLauncher } from './urlLauncher';
 
-export { CAPABILITIES, osSupports, type Capability } from './capabilities';
+export { osSupports, type Capability } from './capabilities';
 
 export interface Device {
   /** Which phone this tab is (the stand-ins' knobs included). */

@@ -7,7 +7,7 @@
 /** Families of the runtime's own tests; a build supplies the families its app draws with. */
 export const SUPPLIED_FONT_FAMILIES: ReadonlySet<string> = new Set(['Roboto', 'Lato']);
 
-export class FontFamilyNotFoundError extends Error {
+class FontFamilyNotFoundError extends Error {
   constructor(readonly family: string) {
     super("No font family by name '" + family + "' was found.");
     this.name = 'FontFamilyNotFoundError';
@@ -17,10 +17,6 @@ export class FontFamilyNotFoundError extends Error {
 export interface FontLoader {
   /** `base` with its family set to `family`; throws when the family is not supplied. */
   font<T extends object>(family: string, base: T): T & { readonly fontFamily: string };
-}
-
-export function isSuppliedFontFamily(family: string): boolean {
-  return SUPPLIED_FONT_FAMILIES.has(family);
 }
 
 /** A loader supplying `families` (the build ships a face of each). */

@@ -11,7 +11,7 @@ export interface GridItemSpan {
 }
 
 /** An item of no columns or no height is not drawn. */
-export function isDrawn(span: GridItemSpan, columns: number): boolean {
+function isDrawn(span: GridItemSpan, columns: number): boolean {
   const width = Math.min(
     Math.max(1, Math.floor(columns)),
     Math.max(0, Math.floor(span.columnSpan)),

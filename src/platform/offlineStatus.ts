@@ -43,7 +43,7 @@ export interface OfflineState {
 
 export type OfflineStatusStore = StoreApi<OfflineState>;
 
-export function createOfflineStatusStore(status: OfflineStatus = { kind: 'pending' }) {
+function createOfflineStatusStore(status: OfflineStatus = { kind: 'pending' }) {
   return createStore<OfflineState>(() => ({ status, albums: {}, meteredAsk: undefined }));
 }
 

@@ -4,7 +4,7 @@
 
 import { debugLog } from './debugLog';
 
-export type PermissionStatus = 'granted' | 'denied';
+type PermissionStatus = 'granted' | 'denied';
 
 export interface PermissionRequester {
   /** Asks for the storage permission; resolves with the user's answer. */

@@ -56,10 +56,6 @@ export function pictureSources(assetPath: string): PictureSources | undefined {
   };
 }
 
-/** Browsers that read image sets with types pick the AVIF or WebP copy. */
-export const IMAGE_SET_SUPPORTS =
-  '@supports (background-image: image-set(url("x.avif") type("image/avif")))';
-
 /**
  * A CSS background image: the original, and where the browser reads image
  * sets with types, the widest AVIF or WebP copy instead.

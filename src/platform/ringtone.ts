@@ -11,7 +11,7 @@
 import { debugLog } from './debugLog';
 import type { DeviceProfile } from './profile';
 
-export type SystemSoundKind = 'ringtone' | 'notification' | 'alarm';
+type SystemSoundKind = 'ringtone' | 'notification' | 'alarm';
 
 export interface RingtoneService {
   /** The Android API level. */
@@ -55,14 +55,14 @@ export class MissingServiceError extends Error {
 export const WRITE_SETTINGS_DENIED =
   'was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
-export type RingtoneKnob = 'ok' | 'false' | 'nopermission' | 'missing';
+type RingtoneKnob = 'ok' | 'false' | 'nopermission' | 'missing';
 
-export function ringtoneKnob(profile: DeviceProfile): RingtoneKnob {
+function ringtoneKnob(profile: DeviceProfile): RingtoneKnob {
   const value = profile.params.get('ringtone');
   return value === 'false' || value === 'nopermission' || value === 'missing' ? value : 'ok';
 }
 
-export interface ChosenSound {
+interface ChosenSound {
   readonly source: 'asset' | 'network';
   readonly value: string;
 }

@@ -2,7 +2,7 @@
 // Web Share API) where the browser has one, else the address is copied to
 // the clipboard, so the caller can say so ("Link copied").
 
-export type ShareOutcome =
+type ShareOutcome =
   /** The share sheet took it. */
   | 'shared'
   /** The person closed the share sheet. */
@@ -12,7 +12,7 @@ export type ShareOutcome =
   /** Neither a share sheet nor the clipboard could take it. */
   | 'failed';
 
-export interface PageToShare {
+interface PageToShare {
   readonly title: string;
   /** The page's route, e.g. "/albums/rain"; shared as an address of this app. */
   readonly path: string;

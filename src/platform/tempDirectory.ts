@@ -7,7 +7,7 @@
 import { debugLog } from './debugLog';
 
 /** The directory's absolute path; file paths are this, "/" and the file name. */
-export const TEMPORARY_DIRECTORY_PATH = '/tmp';
+const TEMPORARY_DIRECTORY_PATH = '/tmp';
 
 export interface TemporaryDirectory {
   /** Absolute path of the directory, without a trailing "/". */
@@ -70,7 +70,7 @@ export function createMemoryDirectory(path = TEMPORARY_DIRECTORY_PATH): Temporar
   };
 }
 
-export function createOpfsDirectory(
+function createOpfsDirectory(
   handle: FileSystemDirectoryHandle,
   path = TEMPORARY_DIRECTORY_PATH,
 ): TemporaryDirectory {

@@ -11,7 +11,7 @@ export interface ObjectUrls {
   revoke(url: string): void;
 }
 
-export const browserObjectUrls: ObjectUrls = {
+const browserObjectUrls: ObjectUrls = {
   create: (blob) => URL.createObjectURL(blob),
   revoke: (url) => URL.revokeObjectURL(url),
 };

@@ -26,7 +26,7 @@ export interface TrackingAuthorizationDeps {
   readonly prompt: TrackingPrompt;
 }
 
-export const TRACKING_STATUS_KEY = 'system.appTrackingAuthorization';
+const TRACKING_STATUS_KEY = 'system.appTrackingAuthorization';
 
 const KEPT: readonly TrackingAuthorizationStatus[] = ['restricted', 'denied', 'authorized'];
 

@@ -8,7 +8,7 @@ export interface UrlLauncher {
   launch(url: string): Promise<boolean>;
 }
 
-export function isLaunchableUrl(url: string): boolean {
+function isLaunchableUrl(url: string): boolean {
   try {
     const { protocol } = new URL(url);
     return protocol === 'http:' || protocol === 'https:';

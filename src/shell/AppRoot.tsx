@@ -41,9 +41,6 @@ import './shell.css';
 /** The ads' parts of every page frame: the banner area and the rate prompt check. */
 const PAGE_FRAME_PARTS: PageFrameParts = { BannerArea, useAfterDraw: useRatePromptCheck };
 
-/** The app is a phone-width column; wider windows centre it. */
-export const MAX_COLUMN_WIDTH = 480;
-
 export interface AppRootProps {
   readonly config: AppConfig;
   /** Made by the composition root (src/app/startup/appServices.ts). */

@@ -1,4 +1,4 @@
 // The shell as the start-up sees it: the root view it mounts, and the
 // screens of the activity kinds it draws.
 export { AppRoot } from './AppRoot';
-export { createKindScreens, type KindScreens } from './routeTable';
+export { createKindScreens } from './routeTable';

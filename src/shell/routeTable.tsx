@@ -7,7 +7,7 @@ import { SHELL_TEXTS } from './texts';
 import './routeTable.css';
 
 /** Builds a route's screen each time its page is built. */
-export type ScreenBuilder = () => ReactNode;
+type ScreenBuilder = () => ReactNode;
 
 /**
  * The screen of each activity kind, fetched on demand: made once for the
@@ -127,6 +127,6 @@ export function buildRouteTable(config: AppConfig, screens: KindScreens): RouteT
 }
 
 /** The screen kind follows the configuration kind. */
-export function buildScreen(entry: ActivityEntry, screens: KindScreens): ReactNode {
+function buildScreen(entry: ActivityEntry, screens: KindScreens): ReactNode {
   return screens.draw(entry.activity);
 }

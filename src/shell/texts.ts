@@ -25,12 +25,12 @@ export const SHELL_TEXTS = defineTexts({
 });
 
 /** What each of its texts is, for the app maker: the schema of app.json reads it, the app never does. */
-export const SHELL_TEXT_DESCRIPTIONS: TextDescriptions<typeof SHELL_TEXTS> = {
+const SHELL_TEXT_DESCRIPTIONS: TextDescriptions<typeof SHELL_TEXTS> = {
   'page.notLoaded': 'Shown in place of a screen whose code could not be fetched',
   'page.tryAgain': "The button under page.notLoaded that fetches the screen's code again",
 };
 
-export const SHARED_TEXTS = gatherTexts(KIT_TEXTS, ADS_TEXTS, SHELL_TEXTS);
+const SHARED_TEXTS = gatherTexts(KIT_TEXTS, ADS_TEXTS, SHELL_TEXTS);
 
 /** The shared texts and those of the kinds an app is built with. */
 export function runtimeTexts(kinds: readonly AnyActivityKind[]): TextTable {

@@ -39,7 +39,7 @@ export interface SaverRecord {
   readonly tidied: string;
 }
 
-export const EMPTY_RECORD: SaverRecord = Object.freeze({
+const EMPTY_RECORD: SaverRecord = Object.freeze({
   chosen: [],
   saved: {},
   consent: false,
@@ -47,7 +47,7 @@ export const EMPTY_RECORD: SaverRecord = Object.freeze({
   tidied: '',
 });
 
-export interface Timers {
+interface Timers {
   setTimeout(work: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
 }
@@ -72,7 +72,7 @@ export interface SaverDeps {
 }
 
 /** Fetches at a time when nothing else needs the link. */
-export const PARALLEL_FETCHES = 3;
+const PARALLEL_FETCHES = 3;
 const FIRST_RETRY_MS = 1000;
 const LAST_RETRY_MS = 60_000;
 const POST_EVERY_MS = 250;

@@ -64,7 +64,7 @@ export interface RatePromptDevice {
 }
 
 /** The store's web page for a store id, or undefined when there is none to open. */
-export function storePageUrl(store: 'appStore' | 'playStore', storeId: string): string | undefined {
+function storePageUrl(store: 'appStore' | 'playStore', storeId: string): string | undefined {
   if (storeId === '') return undefined;
   const id = encodeURIComponent(storeId);
   return store === 'appStore'

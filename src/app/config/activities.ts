@@ -7,17 +7,15 @@ import type { AssetImageRef, IconSpec } from './values';
 export const ABOUT_ROUTE = '/about';
 
 /** Members in declaration order; the text form is "SearchType." + member. */
-export const SEARCH_TYPES = ['none', 'activityTags'] as const;
-export type SearchType = (typeof SEARCH_TYPES)[number];
+type SearchType = 'none' | 'activityTags';
 
 /** Members in declaration order (index 0 assets, 1 network). */
-export const AUDIO_SOURCE_TYPES = ['assets', 'network'] as const;
-export type AudioSourceType = (typeof AUDIO_SOURCE_TYPES)[number];
+export type AudioSourceType = 'assets' | 'network';
 
 /** Navigation modes the frame acts on; any other text means "back button". */
-export type NavigationMode = 'drawer' | 'none' | (string & {});
+type NavigationMode = 'drawer' | 'none' | (string & {});
 
-export interface TrackInfo {
+interface TrackInfo {
   readonly title: string;
   /** Second text of the track; the artist line of the playable item. */
   readonly actionLabel: string;
@@ -128,9 +126,4 @@ export interface ActivityEntry {
    * dashboard's route for the tile that links to this activity.
    */
   readonly items: Readonly<Record<string, DashboardItemConfig>>;
-}
-
-/** "SearchType.none", "AudioSourceType.assets", ... */
-export function enumText(typeName: 'SearchType' | 'AudioSourceType', member: string): string {
-  return `${typeName}.${member}`;
 }

@@ -26,10 +26,10 @@ import type {
   TextStyleFile,
 } from './file/fileSchema';
 
-export type { KindPart, SchemaTools } from './file/fileSchema';
+export type { SchemaTools } from './file/fileSchema';
 
 /** A place inside the kind's entry of `activities`, e.g. ['tracks', 3, 'path']. */
-export type PartPath = readonly (string | number)[];
+type PartPath = readonly (string | number)[];
 
 /** What the build checks that a kind's part names: routes, files and text styles. */
 export interface KindReferences {
@@ -42,7 +42,7 @@ export interface KindReferences {
 }
 
 /** A kind an app has exactly one of, at a route of its own (About). */
-export interface FixedRoute {
+interface FixedRoute {
   readonly route: string;
   /** How the build's messages name the activity ("About"). */
   readonly name: string;
@@ -68,7 +68,7 @@ export interface PlacedItem {
 }
 
 /** What placing items may read besides the kind's own part: the other records. */
-export interface ItemsContext extends AssembleTools {
+interface ItemsContext extends AssembleTools {
   /**
    * The activity with this route (the check made sure there is one): its
    * record, or its link when its record is fetched later.
@@ -79,7 +79,7 @@ export interface ItemsContext extends AssembleTools {
 }
 
 /** A web-manifest shortcut: the route opened as a deep link, and its name. */
-export interface ManifestShortcut {
+interface ManifestShortcut {
   readonly name: string;
   readonly url: string;
 }
@@ -89,7 +89,7 @@ export type ContentSources = Readonly<
   Partial<Record<'media-src' | 'img-src' | 'connect-src', readonly string[]>>
 >;
 
-export interface KindScreen<R> {
+interface KindScreen<R> {
   /** Fetches the screen; it comes in a chunk of its own unless the first screen's code holds it. */
   load(): Promise<ComponentType<{ readonly activity: R }>>;
   /**

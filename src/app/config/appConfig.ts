@@ -24,17 +24,17 @@ export interface RatePromptConfig {
   readonly message: string;
 }
 
-export interface ErrorReportingConfig {
+interface ErrorReportingConfig {
   readonly reportingUserId: string;
   /** Empty: no error reporting service. */
   readonly dsn: string;
 }
 
-export interface AdUnit {
+interface AdUnit {
   readonly adUnitId: string;
 }
-export type InterstitialAdUnit = AdUnit;
-export type BannerAdUnit = AdUnit;
+type InterstitialAdUnit = AdUnit;
+type BannerAdUnit = AdUnit;
 
 /**
  * What the app saves for use without a network: "all" saves every album at

@@ -22,7 +22,7 @@ import type {
   DrawerScrollPosition,
 } from './drawer';
 import { freezeRecord } from './records';
-import type { Argb, GridSpan, IconSpec, IconStyle, Insets } from './values';
+import type { GridSpan, IconSpec } from './values';
 
 type Fields<T extends { kind: string }> = Omit<T, 'kind'>;
 
@@ -41,18 +41,6 @@ export function iconSpec(
   matchTextDirection = false,
 ): IconSpec {
   return frozen({ codePoint, fontFamily, matchTextDirection });
-}
-
-export function insets(left: number, top: number, right: number, bottom: number): Insets {
-  return frozen({ left, top, right, bottom });
-}
-
-export function insetsAll(value: number): Insets {
-  return insets(value, value, value, value);
-}
-
-export function iconStyle(color: Argb, opacity: number, size: number): IconStyle {
-  return frozen({ color, opacity, size });
 }
 
 export function gridSpan(columnSpan: number, height: GridSpan['height']): GridSpan {

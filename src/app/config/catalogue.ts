@@ -98,7 +98,7 @@ export function catalogueHolder(of: ActivityCatalogue): ActivityCatalogue {
 }
 
 /** A value that is here already. */
-export function here<T>(value: T): Later<T> {
+function here<T>(value: T): Later<T> {
   const promise = Promise.resolve(value);
   return { now: () => value, get: () => promise };
 }

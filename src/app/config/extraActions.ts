@@ -18,24 +18,24 @@ interface ActionBase {
   readonly icon: IconSpec;
 }
 
-export interface OpenRouteAction extends ActionBase {
+interface OpenRouteAction extends ActionBase {
   readonly kind: 'openRoute';
   readonly route: string;
 }
 
-export interface OpenUrlAction extends ActionBase {
+interface OpenUrlAction extends ActionBase {
   readonly kind: 'openUrl';
   /** An http(s) URL, opened in the external browser. */
   readonly url: string;
 }
 
 /** Shares the activity's address: the system's share sheet, or the clipboard. */
-export interface ShareAction extends ActionBase {
+interface ShareAction extends ActionBase {
   readonly kind: 'share';
 }
 
 /** Added by a screen at run time; never configured. */
-export interface RunAction extends ActionBase {
+interface RunAction extends ActionBase {
   readonly kind: 'run';
   /** The inline button's own icon size; the bar's actions icon size when absent. */
   readonly iconSize?: number;

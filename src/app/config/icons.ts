@@ -6,16 +6,16 @@
 import { FONT_AWESOME_SOLID, MATERIAL_ICONS, iconSpec } from './builders';
 import type { IconSpec } from './values';
 
-export { FONT_AWESOME_SOLID, MATERIAL_ICONS };
+export { FONT_AWESOME_SOLID };
 
-export type MaterialIconVariant = 'filled' | 'outlined';
+type MaterialIconVariant = 'filled' | 'outlined';
 
-export interface MaterialIconName {
+interface MaterialIconName {
   readonly ligature: string;
   readonly variant: MaterialIconVariant;
 }
 
-export const MATERIAL_ICON_NAMES: ReadonlyMap<number, MaterialIconName> = new Map([
+const MATERIAL_ICON_NAMES: ReadonlyMap<number, MaterialIconName> = new Map([
   [0xe567, { ligature: 'search', variant: 'filled' }],
   [0xe33d, { ligature: 'info_outline', variant: 'filled' }],
   [0xe093, { ligature: 'arrow_back_ios', variant: 'filled' }],

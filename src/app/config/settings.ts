@@ -9,7 +9,7 @@
 import { z } from 'zod';
 
 /** Settings every app gives itself (in its app.json's `settings` or an .env beside it). */
-export const OWN_SETTINGS = [
+const OWN_SETTINGS = [
   'APP_DISPLAY_NAME',
   'APP_DASHBOARD_TITLE',
   'APP_PACKAGE_ID',
@@ -175,16 +175,6 @@ export function withDefaults(
     result[name] = layers.map((layer) => layer[name]).find(given) ?? defaults[name];
   }
   return result;
-}
-
-/**
- * The settings of an environment the build has already validated: unset
- * values take their defaults, nothing is checked again.
- */
-export function readAppSettings(
-  ...layers: readonly Readonly<Record<string, unknown>>[]
-): AppSettings {
-  return Object.freeze(withDefaults(...layers)) as AppSettings;
 }
 
 /**

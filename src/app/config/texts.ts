@@ -18,7 +18,7 @@ export const PLURAL_CATEGORIES = ['zero', 'one', 'two', 'few', 'many', 'other'] 
 export type PluralCategory = (typeof PLURAL_CATEGORIES)[number];
 
 /** A counted text's forms by plural category; `other` is used for any count the others leave. */
-export type PluralForms = { readonly other: string } & {
+type PluralForms = { readonly other: string } & {
   readonly [C in Exclude<PluralCategory, 'other'>]?: string;
 };
 
@@ -72,7 +72,7 @@ type NamesOf<E> = E extends CountedText<infer C, infer T> ? C | Names<OtherForm<
  * default names (for a table whose texts the type checker does not know,
  * any values).
  */
-export type TextArgs<E> = TextDefault extends E
+type TextArgs<E> = TextDefault extends E
   ? [values?: Readonly<Record<string, string | number>>]
   : [NamesOf<E>] extends [never]
     ? []

@@ -47,7 +47,7 @@ export interface IconStyle {
 }
 
 /** Height of a grid item: a number of grid cells, or as high as its content. */
-export type GridHeight = number | 'fitContent';
+type GridHeight = number | 'fitContent';
 
 export interface GridSpan {
   /** Columns covered; the grid clamps it to 0..number of columns. */

@@ -7,7 +7,7 @@ import type { AppConfig } from '../config';
 import type { Device } from '../../platform/device';
 import type { TrackingAuthorizationStatus } from '../../platform/trackingAuthorization';
 
-export const MINIMUM_ADS_API_LEVEL = 20;
+const MINIMUM_ADS_API_LEVEL = 20;
 
 export interface AdsDevice extends Pick<Device, 'supports'> {
   /** The OS API level; read only where it gates the ads. */
@@ -17,7 +17,7 @@ export interface AdsDevice extends Pick<Device, 'supports'> {
 
 type AdUnitLists = Pick<AppConfig, 'interstitialAdUnits' | 'bannerAdUnits' | 'otherAdUnits'>;
 
-export function anyAdUnit(config: AdUnitLists): boolean {
+function anyAdUnit(config: AdUnitLists): boolean {
   return (
     config.otherAdUnits.length > 0 ||
     config.bannerAdUnits.length > 0 ||

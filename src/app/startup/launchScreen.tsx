@@ -11,7 +11,7 @@ import { AppRoot, createKindScreens } from '../../shell';
 import { PreDrawnContext } from '../../navigation';
 import { createAppServices } from './appServices';
 
-export interface LaunchScreen {
+interface LaunchScreen {
   /** The markup of the root view's first frame (React escapes every text and attribute). */
   readonly html: string;
   /** The same frame while the system is dark, for an app with a dark variant. */
@@ -25,6 +25,7 @@ export interface LaunchScreen {
 const screens = createKindScreens(KINDS);
 await screens.preloadAll();
 
+/** @public Read by build/launchScreen.ts, which loads this module by path. */
 export function renderLaunchScreen(platform: TypographyPlatform): LaunchScreen {
   const config = buildAppConfig(platform, KINDS);
   const render = (scheme: ColorScheme) => {

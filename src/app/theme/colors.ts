@@ -2,9 +2,9 @@ import type { Argb } from '../config/values';
 import type { Brightness } from './types';
 
 export const alphaOf = (argb: Argb): number => (argb >>> 24) & 0xff;
-export const redOf = (argb: Argb): number => (argb >>> 16) & 0xff;
-export const greenOf = (argb: Argb): number => (argb >>> 8) & 0xff;
-export const blueOf = (argb: Argb): number => argb & 0xff;
+const redOf = (argb: Argb): number => (argb >>> 16) & 0xff;
+const greenOf = (argb: Argb): number => (argb >>> 8) & 0xff;
+const blueOf = (argb: Argb): number => argb & 0xff;
 
 function linearChannel(channel: number): number {
   const c = channel / 255;

@@ -21,11 +21,11 @@ function frozen<T>(value: T): T {
 }
 
 /** Primary-surface colour: the surface on dark schemes, else the primary. */
-export function primarySurfaceColor(scheme: ThemeColors): Argb {
+function primarySurfaceColor(scheme: ThemeColors): Argb {
   return scheme.brightness === 'dark' ? scheme.surface : scheme.primary;
 }
 
-export function onPrimarySurfaceColor(scheme: ThemeColors): Argb {
+function onPrimarySurfaceColor(scheme: ThemeColors): Argb {
   return scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
 }
 
@@ -92,7 +92,7 @@ export function applyColor(theme: TextThemeSpec, color: Argb): TextThemeSpec {
 }
 
 /** Sizes of the app's base text table, by role. */
-export const BASE_TEXT_SIZES: Readonly<Record<(typeof TEXT_ROLES)[number], number>> = {
+const BASE_TEXT_SIZES: Readonly<Record<(typeof TEXT_ROLES)[number], number>> = {
   headline1: 96,
   headline2: 60,
   headline3: 48,

@@ -26,7 +26,7 @@ type MuiVariant =
   | 'overline';
 
 /** The 2018 type scale's roles as MUI variants. */
-export const MUI_VARIANT_OF_ROLE: Readonly<Record<TextRole, MuiVariant>> = {
+const MUI_VARIANT_OF_ROLE: Readonly<Record<TextRole, MuiVariant>> = {
   headline1: 'h1',
   headline2: 'h2',
   headline3: 'h3',

@@ -8,7 +8,7 @@ import { argbToCss } from './colors';
 import type { TypographyPlatform } from './types';
 
 /** The root font size the configured sizes are written for. */
-export const ROOT_FONT_PX = 16;
+const ROOT_FONT_PX = 16;
 
 /**
  * A text length in logical pixels as a length relative to the root font

@@ -49,7 +49,7 @@ export interface AppBarStyle {
   readonly titleStyle: TextStyleSpec;
 }
 
-export interface DividerStyle {
+interface DividerStyle {
   readonly color: Argb;
   readonly thickness: number;
   readonly indent: number;
@@ -58,7 +58,7 @@ export interface DividerStyle {
 export type TypographyPlatform = 'android' | 'ios' | 'web';
 
 /** Material Design 2018 typography for a platform. */
-export interface TypographySpec {
+interface TypographySpec {
   readonly kind: 'material2018';
   readonly platform: TypographyPlatform;
 }

@@ -4,7 +4,7 @@ import type { Observable } from 'rxjs';
 import type { ProcessingState } from '../../platform/audio/engine';
 import type { Micros } from '../../platform/audio/time';
 
-export interface ListenedEngine {
+interface ListenedEngine {
   /** The position now, read from the media. */
   readonly position: Micros;
   readonly position$: Observable<Micros>;

@@ -9,21 +9,8 @@ import {
   type TracksStatus,
 } from '../tracks/types';
 
-export type { LoopMode, ProcessingState };
-
 /** Error and artwork progress, in this order. */
-export const ActivePlayerStatus = {
-  initial: 'initial',
-  error: 'error',
-  imageLoading: 'imageLoading',
-  imageError: 'imageError',
-  imageChanged: 'imageChanged',
-} as const;
-export type ActivePlayerStatus = (typeof ActivePlayerStatus)[keyof typeof ActivePlayerStatus];
-
-export function activePlayerStatusText(status: ActivePlayerStatus): string {
-  return `ActivePlayerStatus.${status}`;
-}
+type ActivePlayerStatus = 'initial' | 'error' | 'imageLoading' | 'imageError' | 'imageChanged';
 
 export interface AudioPlayerState {
   readonly loopMode: LoopMode;
@@ -55,7 +42,7 @@ export interface AudioPlayerState {
   readonly resumePoint: ResumePoint | undefined;
 }
 
-export interface ResumePoint {
+interface ResumePoint {
   /** Index in `tracks`. */
   readonly index: number;
   readonly position: Micros;

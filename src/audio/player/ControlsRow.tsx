@@ -42,7 +42,7 @@ export function ControlsRow(props: { listAnimation: ListAnimation }): ReactNode 
   );
 }
 
-export function RepeatButton(): ReactNode {
+function RepeatButton(): ReactNode {
   const controller = usePlayerController();
   const theme = useTheme();
   const { isActive, loopMode } = usePlayerState((s) => ({
@@ -72,7 +72,7 @@ function canSkip(state: AudioPlayerState, edge: 'first' | 'last'): boolean {
   return !sameTrack(currentItem, edge === 'first' ? queue[0] : queue[queue.length - 1]);
 }
 
-export function PreviousButton(): ReactNode {
+function PreviousButton(): ReactNode {
   const controller = usePlayerController();
   const enabled = usePlayerState((s) => canSkip(s, 'first'));
   const { text } = useTexts(PLAYER_TEXTS);
@@ -88,7 +88,7 @@ export function PreviousButton(): ReactNode {
   );
 }
 
-export function NextButton(): ReactNode {
+function NextButton(): ReactNode {
   const controller = usePlayerController();
   const enabled = usePlayerState((s) => canSkip(s, 'last'));
   const { text } = useTexts(PLAYER_TEXTS);
@@ -107,7 +107,7 @@ export function NextButton(): ReactNode {
 const RING = 76;
 
 /** Play or pause inside a ring that spins while the session is loading. */
-export function PlayPauseButton(): ReactNode {
+function PlayPauseButton(): ReactNode {
   const controller = usePlayerController();
   const theme = useTheme();
   const { playing, busy } = usePlayerState((s) => ({

@@ -7,7 +7,7 @@ import { usePlayerColors } from './playerColors';
 import { speedText } from './timeText';
 
 /** The entries: each written with at least one decimal, but the last ("2x"). */
-export const SPEEDS: readonly { readonly value: number; readonly fractionDigits: number }[] = [
+const SPEEDS: readonly { readonly value: number; readonly fractionDigits: number }[] = [
   { value: 0.25, fractionDigits: 1 },
   { value: 0.5, fractionDigits: 1 },
   { value: 0.75, fractionDigits: 1 },

@@ -10,7 +10,7 @@ import { LIST_ANIMATION_MS, LIST_EASING, settleList, type ListAnimation } from '
 import { usePlayerController, usePlayerState } from './PlayerContext';
 import { usePlayerColors } from './playerColors';
 
-export const ROW_HEIGHT = 56;
+const ROW_HEIGHT = 56;
 
 /**
  * The track list over the artwork area. While this album plays it lists the

@@ -9,7 +9,7 @@ import type { TrackItem } from '../tracks/trackItem';
 import type { PlayerError } from '../tracks/types';
 import type { CustomActionArgs, CustomActionName } from '../session/playlistSessionHandler';
 
-export type SessionRepeatMode = 'none' | 'one' | 'all' | 'group';
+type SessionRepeatMode = 'none' | 'one' | 'all' | 'group';
 
 /** The part of the session's published playback state the player reads. */
 export interface SessionPlaybackState {
@@ -19,7 +19,7 @@ export interface SessionPlaybackState {
 }
 
 /** The playback engine of a live session, reached directly for the hot paths. */
-export interface SessionEngine {
+interface SessionEngine {
   play(): Promise<void>;
   pause(): Promise<void>;
   seek(position: Micros): Promise<void>;

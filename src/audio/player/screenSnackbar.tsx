@@ -6,7 +6,7 @@ import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { SwipeDismissSnackbar } from '../../navigation';
 
-export interface ScreenNotice {
+interface ScreenNotice {
   readonly message: string;
   /** `alert` for failures, `status` for news a screen reader may wait to read. */
   readonly role: 'alert' | 'status';

@@ -7,7 +7,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Clock, TimerHandle } from '../../platform/clock';
 
-export type SleepTimerMode = 'off' | 'countdown' | 'endOfTrack';
+type SleepTimerMode = 'off' | 'countdown' | 'endOfTrack';
 
 export interface SleepTimerState {
   readonly mode: SleepTimerMode;
@@ -31,7 +31,7 @@ export type SleepClock = Pick<Clock, 'monotonic' | 'setInterval' | 'clearInterva
 
 const TICK_MS = 1000;
 /** The volume falls to silence over the timer's last ten seconds. */
-export const FADE_MS = 10_000;
+const FADE_MS = 10_000;
 const FADE_STEP_MS = 100;
 
 export class SleepTimer {

@@ -18,7 +18,7 @@ import { RingtoneMenu } from './RingtoneMenu';
 import { usePlayerServices } from '../player/PlayerServices';
 import { setCurrentTrackAs } from './setCurrentTrackAs';
 
-export const RINGTONE_ACTION_ID = 'ringtone';
+const RINGTONE_ACTION_ID = 'ringtone';
 
 const notLoaded = createStore<AudioPlayerState>()(() => initialPlayerState);
 

@@ -8,11 +8,9 @@ import type { MediaAction } from '../../platform/mediaSession';
 export type RepeatMode = 'none' | 'one' | 'all' | 'group';
 export type ShuffleMode = 'none' | 'all' | 'group';
 
-export type { MediaAction };
+type MediaControlIcon = 'skip-previous' | 'pause' | 'play-arrow' | 'stop' | 'skip-next';
 
-export type MediaControlIcon = 'skip-previous' | 'pause' | 'play-arrow' | 'stop' | 'skip-next';
-
-export interface MediaControl {
+interface MediaControl {
   readonly icon: MediaControlIcon;
   readonly label: string;
   readonly action: MediaAction;
@@ -21,27 +19,27 @@ export interface MediaControl {
 // The labels of the phone's media notification; in the browser the system's
 // media controls draw their own, so the app shows none of these.
 /* eslint-disable texts/keys-only */
-export const PREVIOUS_CONTROL: MediaControl = Object.freeze({
+const PREVIOUS_CONTROL: MediaControl = Object.freeze({
   icon: 'skip-previous',
   label: 'Previous',
   action: 'skipToPrevious',
 });
-export const PAUSE_CONTROL: MediaControl = Object.freeze({
+const PAUSE_CONTROL: MediaControl = Object.freeze({
   icon: 'pause',
   label: 'Pause',
   action: 'pause',
 });
-export const PLAY_CONTROL: MediaControl = Object.freeze({
+const PLAY_CONTROL: MediaControl = Object.freeze({
   icon: 'play-arrow',
   label: 'Play',
   action: 'play',
 });
-export const STOP_CONTROL: MediaControl = Object.freeze({
+const STOP_CONTROL: MediaControl = Object.freeze({
   icon: 'stop',
   label: 'Stop',
   action: 'stop',
 });
-export const NEXT_CONTROL: MediaControl = Object.freeze({
+const NEXT_CONTROL: MediaControl = Object.freeze({
   icon: 'skip-next',
   label: 'Next',
   action: 'skipToNext',
@@ -50,13 +48,13 @@ export const NEXT_CONTROL: MediaControl = Object.freeze({
 /* eslint-enable texts/keys-only */
 
 /** Previous, play or pause, next: what the compact notification shows. */
-export const COMPACT_CONTROL_INDICES: readonly number[] = Object.freeze([0, 1, 3]);
+const COMPACT_CONTROL_INDICES: readonly number[] = Object.freeze([0, 1, 3]);
 
 /**
  * Offered without a button: seeking to a position, and the 10 s steps back
  * and forward that headsets, lock screens and media keys send.
  */
-export const SYSTEM_ACTIONS: ReadonlySet<MediaAction> = new Set<MediaAction>([
+const SYSTEM_ACTIONS: ReadonlySet<MediaAction> = new Set<MediaAction>([
   'seek',
   'rewind',
   'fastForward',
@@ -90,11 +88,11 @@ export const DEFAULT_PLAYBACK_STATE: SessionPlaybackState = Object.freeze({
   queueIndex: undefined,
 });
 
-export function controlsFor(playing: boolean): readonly MediaControl[] {
+function controlsFor(playing: boolean): readonly MediaControl[] {
   return [PREVIOUS_CONTROL, playing ? PAUSE_CONTROL : PLAY_CONTROL, STOP_CONTROL, NEXT_CONTROL];
 }
 
-export function repeatModeFromLoop(mode: LoopMode): RepeatMode {
+function repeatModeFromLoop(mode: LoopMode): RepeatMode {
   return mode === 'off' ? 'none' : mode;
 }
 
@@ -139,12 +137,4 @@ export function playbackStateFromEvent(
     speed: engine.speed,
     queueIndex: event.currentIndex,
   });
-}
-
-/** The actions the published state offers: its controls' and its system actions. */
-export function offeredActions(state: SessionPlaybackState): ReadonlySet<MediaAction> {
-  return new Set<MediaAction>([
-    ...state.controls.map((control) => control.action),
-    ...state.systemActions,
-  ]);
 }

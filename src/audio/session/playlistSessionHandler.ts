@@ -58,7 +58,7 @@ export interface SessionLifecycle {
 }
 
 /** The session's custom actions, each with the payload it takes. */
-export interface CustomActions {
+interface CustomActions {
   /** Releases the engine and ends every subscription of the session. */
   readonly dispose: undefined;
   /** Gives the current item this artwork URI. */

@@ -34,11 +34,11 @@ function errorName(error: unknown): string | undefined {
 }
 
 /** A time-out: RxJS's `timeout` and the browser's AbortSignal.timeout both say so by name. */
-export function isTimeoutFailure(error: unknown): boolean {
+function isTimeoutFailure(error: unknown): boolean {
   return errorName(error) === 'TimeoutError';
 }
 
-export function isNetworkSocketFailure(error: unknown): boolean {
+function isNetworkSocketFailure(error: unknown): boolean {
   return (
     (isAudioEngineError(error) && error.kind === 'networkSocket') ||
     errorName(error) === 'NetworkError'

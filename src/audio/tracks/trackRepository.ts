@@ -6,7 +6,7 @@ export class FormatError extends Error {
   override readonly name = 'FormatError';
 }
 
-export const WRONG_AUDIO_TYPE = 'Wrong audio type';
+const WRONG_AUDIO_TYPE = 'Wrong audio type';
 
 /** Turns one activity's configured tracks into playable items. */
 export class TrackRepository {
@@ -40,11 +40,11 @@ export class TrackRepository {
  */
 const EDGE_SPACE = /^[\p{White_Space}\uFEFF]+|[\p{White_Space}\uFEFF]+$/gu;
 
-export function trimWhiteSpace(text: string): string {
+function trimWhiteSpace(text: string): string {
   return text.replace(EDGE_SPACE, '');
 }
 
-export function trackIdentifier(track: AudioTrack): string {
+function trackIdentifier(track: AudioTrack): string {
   const path = trimWhiteSpace(track.path);
   switch (track.sourceType) {
     case 'assets':
@@ -56,7 +56,7 @@ export function trackIdentifier(track: AudioTrack): string {
   }
 }
 
-export function trackItemFromConfig(track: AudioTrack, album = ''): TrackItem {
+function trackItemFromConfig(track: AudioTrack, album = ''): TrackItem {
   return new TrackItem({
     identifier: trackIdentifier(track),
     title: track.info.title,

@@ -1,14 +1,8 @@
 import type { PlayerErrorKey } from '../texts';
 
 /** Progress of the track loading; members in index order. */
-export const TRACKS_STATUSES = [
-  'initial',
-  'tracksLoading',
-  'tracksLoaded',
-  'tracksEmpty',
-  'tracksError',
-] as const;
-export type TracksStatus = (typeof TRACKS_STATUSES)[number];
+export type TracksStatus =
+  'initial' | 'tracksLoading' | 'tracksLoaded' | 'tracksEmpty' | 'tracksError';
 
 /** "TracksStatus.tracksLoaded" and so on. */
 export function tracksStatusText(status: TracksStatus): string {
@@ -36,8 +30,7 @@ export function samePlayerError(a: PlayerError, b: PlayerError): boolean {
 }
 
 /** Kind of a track identifier; members in index order. */
-export const AUDIO_TYPES = ['asset', 'network'] as const;
-export type AudioType = (typeof AUDIO_TYPES)[number];
+export type AudioType = 'asset' | 'network';
 
 /** Remote when it starts with "http://" or "https://" (case-sensitive); else an asset. */
 export function audioTypeOf(identifier: string): AudioType {

@@ -10,7 +10,7 @@ import { DrawerContent } from './DrawerContent';
 import { DRAWER_TEXTS } from './texts';
 
 /** The toolkit's standard drawer width. */
-export const DRAWER_WIDTH = 304;
+const DRAWER_WIDTH = 304;
 
 export interface AppDrawerProps {
   readonly open: boolean;

@@ -62,7 +62,7 @@ export function FrameIcon({
  * A 24-unit Material icon given by its path, drawn as the toolkit's icon is:
  * `size` (px or any CSS length) square, decorative, filled in the text colour.
  */
-export function PathIcon({
+function PathIcon({
   d,
   size,
   className,

@@ -16,7 +16,7 @@ import './frame.css';
 // only the rows in view), so its first opening costs what any other does.
 const drawer = lazyScreen(() => import('../drawer/AppDrawer').then((module) => module.AppDrawer));
 
-export interface ScaffoldSlots {
+interface ScaffoldSlots {
   readonly theme: AppTheme;
   readonly hasDrawer: boolean;
   readonly openDrawer: () => void;

@@ -5,7 +5,7 @@ import type { FRAME_TEXTS } from './texts';
 import type { RouteNavigator } from '../pageNavigator';
 
 /** What an action's callback is run with. */
-export interface AppBarActionContext {
+interface AppBarActionContext {
   readonly navigator: RouteNavigator;
   /** The control that was chosen (the inline button, or the overflow button), to anchor a popup to. */
   readonly anchorElement: HTMLElement | null;
@@ -31,8 +31,8 @@ export interface AppBarAction {
 export const ACTION_ICON_SIZE = 24;
 
 /** The ids of the bar's own actions; an activity's extra actions bring theirs. */
-export const SEARCH_ACTION_ID = 'search';
-export const ABOUT_ACTION_ID = 'about';
+const SEARCH_ACTION_ID = 'search';
+const ABOUT_ACTION_ID = 'about';
 
 export interface AppBarActionHandlers {
   /** Starts a search in this screen. */
@@ -45,9 +45,9 @@ export interface AppBarActionHandlers {
   readonly share: () => void;
 }
 
-export const MAX_INLINE_ACTIONS = 3;
+const MAX_INLINE_ACTIONS = 3;
 /** Inline buttons kept before the overflow menu once the actions overflow. */
-export const INLINE_BEFORE_OVERFLOW = 2;
+const INLINE_BEFORE_OVERFLOW = 2;
 
 /**
  * Search (when the activity searches), the screen's own actions (an album's

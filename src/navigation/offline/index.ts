@@ -4,13 +4,9 @@
 // it is not in the first screen's chunk.
 
 export { OfflineNotices } from './OfflineNotices';
-export { useAlbumDownloadAction } from './useAlbumDownloadAction';
 export {
   OfflineLibraryContext,
-  offlineStatusText,
-  sizeText,
   useOfflineLibrary,
   useSizeText,
   useOfflineState,
-  useOfflineStatus,
 } from './offlineStatusContext';

@@ -7,7 +7,7 @@ import { ACTION_ICON_SIZE, type AppBarAction } from '../frame/appBarActions';
 import { sizeText, useOfflineLibrary, useOfflineState } from './offlineStatusContext';
 import { OFFLINE_TEXTS } from './texts';
 
-export const DOWNLOAD_ACTION_ID = 'download';
+const DOWNLOAD_ACTION_ID = 'download';
 
 /**
  * An album's Download action, with the "choose" policy: its size, then its

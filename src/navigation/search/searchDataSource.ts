@@ -21,7 +21,7 @@ export function preloadMatcher(): Promise<Matcher> {
  * milliseconds, so matching moves to a worker and the page stays
  * responsive while the user types.
  */
-export const WORKER_FROM_KEYS = 500;
+const WORKER_FROM_KEYS = 500;
 
 export interface SearchDataSourceOptions {
   /** Starts a matcher worker; without it every list is matched in the page. */

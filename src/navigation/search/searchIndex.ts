@@ -5,7 +5,7 @@ import type { SearchEntry } from '../../app/config';
  * listed once: an activity is never shown twice even if its key matched
  * more than once.
  */
-export function activitiesAt<A extends SearchEntry>(
+function activitiesAt<A extends SearchEntry>(
   groups: readonly (readonly A[])[],
   positions: ArrayLike<number>,
 ): A[] {

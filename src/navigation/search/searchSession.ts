@@ -40,7 +40,7 @@ export interface SearchSession<A> {
   queryChanged(text: string): void;
 }
 
-export const IDLE: SearchResultsState<never> = Object.freeze({ kind: 'idle' });
+const IDLE: SearchResultsState<never> = Object.freeze({ kind: 'idle' });
 const ERROR: SearchResultsState<never> = Object.freeze({ kind: 'error' });
 
 function sameResults<A>(a: SearchResultsState<A>, b: SearchResultsState<A>): boolean {

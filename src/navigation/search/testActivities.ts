@@ -29,14 +29,14 @@ export const ALBUMS: readonly SearchableActivity[] = [
   album(5, 79, 61),
 ];
 
-export const DASHBOARD: SearchableActivity = {
+const DASHBOARD: SearchableActivity = {
   route: '/dashboard',
   title: 'dashboard',
   description: '',
   searchTerms: [],
 };
 
-export const ABOUT: SearchableActivity = {
+const ABOUT: SearchableActivity = {
   route: '/about',
   title: 'About',
   description: 'null',

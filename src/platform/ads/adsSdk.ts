@@ -3,7 +3,7 @@
 // test ads. App code only ever talks to these interfaces.
 
 /** One mediation adapter in the SDK's initialisation answer. */
-export interface AdapterStatus {
+interface AdapterStatus {
   readonly name: string;
   readonly state: 'ready' | 'notReady';
   readonly description: string;
@@ -14,7 +14,7 @@ export interface InitializationStatus {
 }
 
 /** An ad request; the app sends none of the optional targeting fields. */
-export interface AdRequest {
+interface AdRequest {
   readonly keywords?: readonly string[];
   readonly contentUrl?: string;
 }

@@ -59,7 +59,7 @@ export interface PresentationEvents {
   onClosed(): void;
 }
 
-export const TEST_ADAPTER = Object.freeze({
+const TEST_ADAPTER = Object.freeze({
   name: 'com.google.android.gms.ads.MobileAds',
   state: 'ready',
   description: 'Stand-in SDK ready (test ads only)',

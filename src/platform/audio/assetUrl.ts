@@ -10,11 +10,11 @@ function appRoot(): string {
   return base.endsWith('/') ? base : `${base}/`;
 }
 
-export function isAssetUri(uri: string): boolean {
+function isAssetUri(uri: string): boolean {
   return uri.startsWith(ASSET_PREFIX);
 }
 
-export function isRemoteUri(uri: string): boolean {
+function isRemoteUri(uri: string): boolean {
   return uri.startsWith('http://') || uri.startsWith('https://');
 }
 
@@ -23,7 +23,7 @@ export function isRemoteUri(uri: string): boolean {
  * percent-encoded so file names with spaces or "#" load, while "." and ".."
  * segments are dropped: an asset path can never climb out of the root.
  */
-export function assetUrl(assetPath: string, root: string = appRoot()): string {
+function assetUrl(assetPath: string, root: string = appRoot()): string {
   const segments = assetPath
     .split('/')
     .filter((segment) => segment !== '' && segment !== '.' && segment !== '..')

@@ -8,7 +8,7 @@ import type { AudioEnginePlayer, AudioSource, ProcessingState, SequenceState } f
 import { isAudioEngineError } from './errors';
 import { ZERO } from './time';
 
-export interface ContractSubject {
+interface ContractSubject {
   readonly engine: AudioEnginePlayer<string>;
   /** At least three playable sources. */
   readonly sources: readonly AudioSource<string>[];

@@ -22,7 +22,7 @@ import type { StallKind } from './stallWatchdog';
 import type { Micros } from './time';
 
 /** How long an element that waits for data may take to go on by itself once the connection is back. */
-export const RECONNECT_GRACE_MS = 1_000;
+const RECONNECT_GRACE_MS = 1_000;
 
 export interface RecoveryHost {
   /** An interruption begins: show that playback waits for the network. */

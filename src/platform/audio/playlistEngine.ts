@@ -129,7 +129,7 @@ function eventOf<T>(state: EngineState<T>): PlaybackEvent {
 }
 
 /** The start item for a playlist of `length`: the requested one, or the first when out of range. */
-export function startIndexFor(requested: number | undefined, length: number): number | undefined {
+function startIndexFor(requested: number | undefined, length: number): number | undefined {
   if (length === 0) return undefined;
   const index = requested ?? 0;
   return Number.isInteger(index) && index >= 0 && index < length ? index : 0;

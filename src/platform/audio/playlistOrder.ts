@@ -25,7 +25,7 @@ export function withoutEntry(shuffleIndices: readonly number[], index: number): 
 }
 
 /** The playlist indices in the order they play. */
-export function playOrder(state: SequenceState<unknown>): readonly number[] {
+function playOrder(state: SequenceState<unknown>): readonly number[] {
   return state.shuffleModeEnabled ? state.shuffleIndices : range(state.sequence.length);
 }
 

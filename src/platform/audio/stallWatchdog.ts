@@ -13,9 +13,9 @@ import { DEFAULT_TIMEOUT_MS } from '../http';
 import type { ProcessingState } from './engine';
 
 /** Ten seconds without progress while playing is a stall, not a slow network. */
-export const STALL_LIMIT_MS = 10_000;
+const STALL_LIMIT_MS = 10_000;
 /** A first byte may take as long as any answer the HTTP client waits for. */
-export const FIRST_BYTE_LIMIT_MS = DEFAULT_TIMEOUT_MS;
+const FIRST_BYTE_LIMIT_MS = DEFAULT_TIMEOUT_MS;
 const CHECK_MS = 1000;
 
 export type StallKind = 'firstByte' | 'stall';

@@ -1,12 +1,12 @@
 // What the page and the matcher's worker say to each other.
 
 /** The keys every later query is matched against (sent once per list). */
-export interface SetKeysRequest {
+interface SetKeysRequest {
   readonly kind: 'keys';
   readonly keys: readonly string[];
 }
 
-export interface MatchRequest {
+interface MatchRequest {
   readonly kind: 'match';
   readonly id: number;
   readonly query: string;

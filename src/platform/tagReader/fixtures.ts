@@ -158,7 +158,7 @@ export function id3v2Tag(options: {
   return concat([latin1('ID3'), Uint8Array.of(3, 0, 0), syncsafe(body.length), body]);
 }
 
-export function id3v1Tag(title: string): Uint8Array {
+function id3v1Tag(title: string): Uint8Array {
   const tag = new Uint8Array(128);
   tag.set(latin1('TAG'));
   tag.set(latin1(title.slice(0, 30)), 3);

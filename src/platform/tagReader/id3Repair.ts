@@ -115,7 +115,7 @@ function v24FrameSize(body: Uint8Array, at: number): { size: number; mended: boo
 }
 
 /** Inflates a zlib stream with the platform's own DecompressionStream, up to `maxBytes`. */
-export const inflateZlib: Inflate = async (zlib, maxBytes) => {
+const inflateZlib: Inflate = async (zlib, maxBytes) => {
   const input = new ReadableStream<BufferSource>({
     start(controller) {
       controller.enqueue(zlib as Uint8Array<ArrayBuffer>);

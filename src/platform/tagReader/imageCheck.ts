@@ -28,13 +28,13 @@ function hasImageSignature(bytes: Uint8Array): boolean {
  * terminator in a Latin-1 frame, say) leave NUL bytes in front of the image;
  * this many are passed over, no more.
  */
-export const MAX_STRAY_NULS = 4;
+const MAX_STRAY_NULS = 4;
 
 /**
  * The image the bytes hold: from its signature on, after at most
  * `MAX_STRAY_NULS` NUL bytes; undefined when no image starts there.
  */
-export function imageBytes(bytes: Uint8Array): Uint8Array | undefined {
+function imageBytes(bytes: Uint8Array): Uint8Array | undefined {
   for (let start = 0; start <= MAX_STRAY_NULS && start < bytes.length; start++) {
     const rest = bytes.subarray(start);
     if (hasImageSignature(rest)) return rest;
@@ -44,7 +44,7 @@ export function imageBytes(bytes: Uint8Array): Uint8Array | undefined {
 }
 
 /** The platform's decoder (in a worker too), or undefined where there is none. */
-export function platformDecodeCheck(): ImageDecodeCheck | undefined {
+function platformDecodeCheck(): ImageDecodeCheck | undefined {
   if (typeof createImageBitmap !== 'function') return undefined;
   return async (bytes) => {
     try {

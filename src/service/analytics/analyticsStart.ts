@@ -12,7 +12,7 @@ type AnalyticsFields = Pick<
   'analyticsAndroidKey' | 'analyticsIosKey' | 'projectId' | 'builderVersion' | 'packageId'
 >;
 
-export function analyticsConfigured(config: AnalyticsFields): boolean {
+function analyticsConfigured(config: AnalyticsFields): boolean {
   return config.analyticsAndroidKey !== '' && config.analyticsIosKey !== '';
 }
 

@@ -1,3 +1,2 @@
 export { AnalyticsReporter } from './AnalyticsReporter';
-export type { AnalyticsEventOutcome } from './AnalyticsReporter';
-export { analyticsConfigured, startAnalytics } from './analyticsStart';
+export { startAnalytics } from './analyticsStart';

@@ -5,7 +5,7 @@
 
 const LATIN1_LABELS = new Set(['iso-8859-1', 'iso8859-1', 'latin1', 'l1', 'iso_8859-1']);
 
-export function charsetOf(contentType: string | null): string | undefined {
+function charsetOf(contentType: string | null): string | undefined {
   if (!contentType) return undefined;
   for (const part of contentType.split(';').slice(1)) {
     const [name, ...rest] = part.split('=');

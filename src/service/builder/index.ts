@@ -1,6 +1,1 @@
-export {
-  BuilderServiceClient,
-  createBuilderServiceClient,
-  REPING_INTERVAL_MS,
-} from './BuilderServiceClient';
-export type { BuilderServiceDeps, InterstitialDelayTarget } from './BuilderServiceClient';
+export { BuilderServiceClient } from './BuilderServiceClient';

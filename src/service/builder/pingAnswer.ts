@@ -8,7 +8,7 @@ export interface PingAnswerTargets {
   publishSplashDelay(delay: number): void;
 }
 
-export class PingAnswerError extends Error {
+class PingAnswerError extends Error {
   override readonly name = 'PingAnswerError';
 }
 

@@ -7,7 +7,7 @@ import { clipText, MAX_DEBUG_LINE_CHARS } from '../../platform/debugLog';
 import type { ErrorReporterSdk } from '../../platform/errorReporter';
 import type { NavigatorObserver, PageRoute } from '../../navigation';
 
-export const ERROR_SAMPLE_RATE = 0.1;
+const ERROR_SAMPLE_RATE = 0.1;
 
 type ReleaseFields = Pick<AppConfig, 'packageId' | 'version' | 'buildNumber' | 'builderVersion'>;
 
@@ -16,7 +16,7 @@ export function releaseText(config: ReleaseFields): string {
   return `${config.packageId}+${config.version}+${String(config.buildNumber)}@${config.builderVersion}`;
 }
 
-export function scopeTags(config: ReleaseFields): Record<string, string> {
+function scopeTags(config: ReleaseFields): Record<string, string> {
   return {
     builderVersion: config.builderVersion,
     appId: config.packageId,

@@ -1,2 +1,1 @@
-export { ErrorReporter, ERROR_SAMPLE_RATE, releaseText, scopeTags } from './ErrorReporter';
-export type { DebugLogSource } from './ErrorReporter';
+export { ErrorReporter } from './ErrorReporter';

@@ -105,7 +105,7 @@ export interface MoreItemsFile {
 }
 
 /** What the first screen's script knows of an app split by screens (build/appRecords.ts). */
-export interface SplitApp {
+interface SplitApp {
   /** Where the catalogue is. */
   readonly catalogue: string;
   /** The links of the activities the first screen's items open. */
@@ -133,7 +133,7 @@ type WrittenScheme = Partial<Record<(typeof SCHEME_ROLES)[number], string>> & {
   brightness?: string;
 };
 
-export interface ActivityAssembler {
+interface ActivityAssembler {
   readonly tools: AssembleTools;
   /** The app-wide theme every activity theme is derived from. */
   readonly appTheme: AppTheme;
@@ -152,7 +152,7 @@ export interface ActivityAssembler {
   joinRest(part: ActivityFile, rest: unknown): ActivityFile;
 }
 
-export function activityAssembler(file: AppFile, options: AssembleOptions): ActivityAssembler {
+function activityAssembler(file: AppFile, options: AssembleOptions): ActivityAssembler {
   // Equal value records are made once and shared, so a style written on
   // five tiles is one object, as if the builder had named it once.
   const shared = new Map<string, unknown>();

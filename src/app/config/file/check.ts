@@ -14,7 +14,7 @@ import { didYouMean } from './nearName';
 import { fieldsAt, type SchemaDef } from './schemaFields';
 import type { SchemeRole } from './roles';
 
-export type Severity = 'error' | 'warning';
+type Severity = 'error' | 'warning';
 export type ProblemPath = readonly (string | number)[];
 
 export interface FileProblem {
@@ -70,9 +70,9 @@ export interface CheckResult {
 
 const SETTING_REFERENCE = /\$\{([^}]*)\}/g;
 /** WCAG AA for body text. */
-export const MIN_CONTRAST = 4.5;
+const MIN_CONTRAST = 4.5;
 
-export function faceKey(face: Pick<FontFace, 'weight' | 'style'>): string {
+function faceKey(face: Pick<FontFace, 'weight' | 'style'>): string {
   return `${face.weight}${face.style === 'italic' ? 'italic' : ''}`;
 }
 
@@ -163,7 +163,7 @@ function colorText(color: string | number): string {
 }
 
 /** Contrast of `fore` drawn over the opaque `back` (WCAG), alpha blended first. */
-export function contrastRatio(fore: number, back: number): number {
+function contrastRatio(fore: number, back: number): number {
   const alpha = ((fore >>> 24) & 0xff) / 255;
   const blend = (shift: number) =>
     Math.round(((fore >>> shift) & 0xff) * alpha + ((back >>> shift) & 0xff) * (1 - alpha));

@@ -11,7 +11,7 @@ import { checkAppFile, formatPath, type CheckContext, type CheckResult } from '.
 import { FONT_WEIGHTS } from './fileSchema';
 
 /** Every face of Roboto and Lato, the families the runtime's tests draw with. */
-export function testFontFaces(family: string): ReadonlySet<string> | undefined {
+function testFontFaces(family: string): ReadonlySet<string> | undefined {
   if (family !== 'Roboto' && family !== 'Lato') return undefined;
   return new Set(FONT_WEIGHTS.flatMap((weight) => [`${weight}`, `${weight}italic`]));
 }
@@ -30,7 +30,7 @@ export interface LoadedApp extends CheckResult {
 }
 
 /** Readable problems of a check, each naming its place. */
-export function problemLines(result: CheckResult, json: unknown): string[] {
+function problemLines(result: CheckResult, json: unknown): string[] {
   return result.problems.map(
     (problem) => `${problem.severity}: ${formatPath(problem.path, json)}: ${problem.message}`,
   );

@@ -5,7 +5,7 @@
 import { distance } from 'fastest-levenshtein';
 
 /** The candidate nearest `written`, if it is near enough to be the one meant. */
-export function nearName(written: string, candidates: Iterable<string>): string | undefined {
+function nearName(written: string, candidates: Iterable<string>): string | undefined {
   const limit = Math.max(2, Math.floor(written.length / 3));
   let best: string | undefined;
   let bestDistance = Infinity;

@@ -12,7 +12,7 @@ import {
 import { didYouMean } from './nearName';
 
 /** Every form of a written text, with its plural category (`undefined` for a single text). */
-export function formsOf(text: WrittenText): [PluralCategory | undefined, string][] {
+function formsOf(text: WrittenText): [PluralCategory | undefined, string][] {
   if (typeof text === 'string') return [[undefined, text]];
   return PLURAL_CATEGORIES.flatMap((category) => {
     const form = text[category];

@@ -18,14 +18,13 @@
 // app's work and not its animations, and with ads that never fill, so no
 // interstitial stands before an album.
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import serveHandler from 'serve-handler';
 import { runnerImport } from 'vite';
 import { median } from './bench-measure.mjs';
 import { buildScaleApp, generateScaleApp } from './scale-app.mjs';
+import { serveStatic } from './static-host.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const SIZES = (process.env.SCALE_ALBUMS ?? '5,50,500,2000').split(',').map(Number);
@@ -94,21 +93,6 @@ function instrument() {
   };
   bench.tasksBetween = (from, to) =>
     bench.longTasks.filter((task) => task.start + task.duration > from && task.start < to);
-}
-
-function serve(dir) {
-  const server = createServer((req, res) =>
-    serveHandler(req, res, {
-      public: dir,
-      cleanUrls: false,
-      rewrites: [{ source: '**', destination: '/index.html' }],
-    }),
-  );
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ origin: `http://127.0.0.1:${server.address().port}`, close: () => server.close() }),
-    ),
-  );
 }
 
 /** Gzipped bytes of the page and of every script and stylesheet it loads before the app is up. */
@@ -358,7 +342,8 @@ async function benchSize(browser, albums, baseline) {
   const albumsOf = app.activities.filter((activity) => activity.kind === 'audioPlayer');
 
   progress(`N=${albums}: cold starts`);
-  const server = await serve(dist);
+  // Served as a real host serves it: index.html for navigations only, 404 for a missing file.
+  const server = await serveStatic(dist);
   const tiles = await firstViewportTiles(browser, server.origin);
   const floorDir = path.join(dist, '__bench');
   mkdirSync(floorDir, { recursive: true });
@@ -379,7 +364,7 @@ async function benchSize(browser, albums, baseline) {
   progress(`N=${albums}: drawer and search`);
   const drawerFigures = await drawer(browser, server.origin, albumsOf.at(-1));
   const searchFigures = await search(browser, server.origin);
-  server.close();
+  await server.close();
 
   const painted = median(starts.map((s) => s.painted));
   const floor = median(floors.map((s) => s.painted));

@@ -93,37 +93,41 @@ for (let i = 0; i < RUNS; i++) {
   floor.push(await coldTilesPainted(`${origin}/__bench/floor.html`));
 }
 const extra = [];
-if (!ONLY_FIRST && existsSync(path.join(root, 'scripts', 'bench-artwork.mjs'))) {
-  const { benchArtwork } = await import('./bench-artwork.mjs');
-  extra.push(...(await benchArtwork({ browser, origin, dist })));
-}
-if (!ONLY_FIRST && existsSync(path.join(root, 'scripts', 'bench-offline.mjs'))) {
-  const { benchOffline } = await import('./bench-offline.mjs');
-  extra.push(...(await benchOffline({ browser, origin, runs: RUNS })));
-}
+// A long run says what it is doing (on stderr: the figures stay on stdout).
+const stage = (name) => console.error(`(bench: ${name})`);
 if (!ONLY_FIRST) {
-  const { benchFirstSound } = await import('./bench-first-sound.mjs');
-  // Each run is a first visit over a slow link: a few are enough.
-  extra.push(...(await benchFirstSound({ browser, dist, runs: Math.min(RUNS, 3) })));
-}
-if (!ONLY_FIRST)
-  extra.push(...(await (await import('./bench-search.mjs')).benchSearch({ browser })));
-if (!ONLY_FIRST)
-  extra.push(...(await (await import('./bench-memory.mjs')).benchMemory({ browser, origin })));
-if (!ONLY_FIRST)
+  stage('artwork');
   extra.push(
-    ...(await (await import('./bench-memory.mjs')).benchMediaElements({ browser, origin })),
+    ...(await (await import('./bench-artwork.mjs')).benchArtwork({ browser, origin, dist })),
   );
-if (!ONLY_FIRST)
+  stage('offline');
+  extra.push(
+    ...(await (await import('./bench-offline.mjs')).benchOffline({ browser, origin, runs: RUNS })),
+  );
+  stage('first sound on slow 3G');
+  // Each run is a first visit over a slow link: a few are enough.
+  const { benchFirstSound } = await import('./bench-first-sound.mjs');
+  extra.push(...(await benchFirstSound({ browser, dist, runs: Math.min(RUNS, 3) })));
+  stage('search');
+  extra.push(...(await (await import('./bench-search.mjs')).benchSearch({ browser })));
+  const memory = await import('./bench-memory.mjs');
+  stage('memory');
+  extra.push(...(await memory.benchMemory({ browser, origin })));
+  stage('media elements');
+  extra.push(...(await memory.benchMediaElements({ browser, origin })));
+  stage('gapless');
   extra.push(...(await (await import('./bench-gapless.mjs')).benchGapless({ browser, origin })));
-if (!ONLY_FIRST)
+  stage('service answer');
   extra.push(
     ...(await (await import('./bench-service-answer.mjs')).benchServiceAnswer({ origin })),
   );
+}
 await browser.close();
-server.close();
-if (!ONLY_FIRST)
+await server.close();
+if (!ONLY_FIRST) {
+  stage('lighthouse');
   extra.push(...(await (await import('./bench-lighthouse.mjs')).benchLighthouse({ dist })));
+}
 
 const appMedian = median(app);
 const floorMedian = median(floor);

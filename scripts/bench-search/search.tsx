@@ -6,6 +6,8 @@
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { searchIndexOf, type ActivityConfig } from '../../src/app/config';
+import { createAppTexts } from '../../src/app/config/texts';
+import { AppTextsContext } from '../../src/navigation/appContext';
 import { SearchBarLayer, SearchScreen } from '../../src/navigation/search';
 import { startKeyMatcherWorker } from '../../src/platform/matcher/backgroundKeyMatcher';
 import { useSearchControllerWith } from '../../src/navigation/search/useSearchController';
@@ -39,8 +41,11 @@ function Bench({ onController }: { onController: (made: Controller) => void }) {
     </div>
   );
 }
+// The views read their texts (names, notices) from the app's texts: English here.
 createRoot(document.getElementById('root')!).render(
-  <Bench onController={(made) => (controller = made)} />,
+  <AppTextsContext value={createAppTexts({}, 'en-US')}>
+    <Bench onController={(made) => (controller = made)} />
+  </AppTextsContext>,
 );
 
 /** Resolves once the results are found and the frame that draws them has run. */

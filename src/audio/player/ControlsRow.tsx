@@ -13,6 +13,7 @@ import type { AudioPlayerState } from './AudioPlayerState';
 import { ListToggleButton } from './ListToggleButton';
 import type { ListAnimation } from './listAnimation';
 import { usePlayerController, usePlayerState } from './PlayerContext';
+import { PlayerToggleButton } from './PlayerToggleButton';
 import { usePlayPauseKey } from './usePlayPauseKey';
 import { RenderProbe } from './RenderProbe';
 
@@ -44,25 +45,20 @@ export function ControlsRow(props: { listAnimation: ListAnimation }): ReactNode 
 
 function RepeatButton(): ReactNode {
   const controller = usePlayerController();
-  const theme = useTheme();
   const { isActive, loopMode } = usePlayerState((s) => ({
     isActive: s.isActive,
     loopMode: s.loopMode,
   }));
-  const on = loopMode !== 'off';
   const { text } = useTexts(PLAYER_TEXTS);
   return (
-    <IconButton
-      aria-label={text('player.repeat')}
-      aria-pressed={on}
-      disabled={!isActive}
-      onClick={() => controller.toggleRepeat()}
-      sx={{
-        color: on ? theme.palette.primary.main : alpha(theme.palette.text.primary, 0.7),
-      }}
+    <PlayerToggleButton
+      label={text('player.repeat')}
+      on={loopMode !== 'off'}
+      enabled={isActive}
+      onToggle={() => controller.toggleRepeat()}
     >
       {loopMode === 'one' ? <RepeatOneRounded sx={ICON} /> : <RepeatRounded sx={ICON} />}
-    </IconButton>
+    </PlayerToggleButton>
   );
 }
 

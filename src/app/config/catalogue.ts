@@ -7,6 +7,7 @@
 // dashboard's further tiles once the first screen is up, the search index at
 // the first search.
 
+import { loadOnce } from '../../platform/loadOnce';
 import type { ActivityEntry, ActivityLink, DashboardConfig } from './activities';
 import type { DashboardItemConfig } from './dashboardItems';
 import type { DrawerItem } from './drawer';
@@ -106,20 +107,14 @@ function here<T>(value: T): Later<T> {
 /** A value fetched on the first `get()`; a failed fetch is tried again by the next. */
 export function later<T>(fetch: () => Promise<T>): Later<T> {
   let value: { readonly got: T } | undefined;
-  let pending: Promise<T> | undefined;
   return {
     now: () => value?.got,
-    get: () =>
-      (pending ??= fetch().then(
-        (got) => {
-          value = { got };
-          return got;
-        },
-        (error: unknown) => {
-          pending = undefined;
-          throw error;
-        },
-      )),
+    get: loadOnce(() =>
+      fetch().then((got) => {
+        value = { got };
+        return got;
+      }),
+    ),
   };
 }
 

@@ -188,7 +188,13 @@ function documentNew(
         ? required.has(name)
           ? 'required'
           : ''
-        : isSchema(field.default) && Object.keys(field.default).length > 0
+        : // An object left out takes each of its fields' own defaults.
+          isSchema(field.default) &&
+            (Object.keys(field.default).length > 0 ||
+              (isSchema(field.properties) &&
+                Object.values(field.properties).every(
+                  (property) => isSchema(property) && 'default' in property,
+                )))
           ? "its fields'"
           : `\`${cell(written)}\``;
       const ref = refName(field);

@@ -587,12 +587,7 @@ function appFileSchemaWith<A extends z.ZodType>(
               "Least time between two interstitials, in ms, until the builder service's answer gives its own",
           }),
         })
-        .default({
-          interstitialUnits: ['${APP_INTERSTITIAL_AD_UNIT}'],
-          bannerUnits: ['${APP_BANNER_AD_UNIT}'],
-          otherUnits: [],
-          interstitialDelayMs: 120000,
-        })
+        .prefault({})
         .meta({ description: 'Ad units and interstitial pacing' }),
       builderService: z
         .strictObject({
@@ -610,12 +605,7 @@ function appFileSchemaWith<A extends z.ZodType>(
             .meta({ description: 'Key of the impression report signature' }),
           enabled: z.boolean().default(true).meta({ description: 'The service switch' }),
         })
-        .default({
-          baseUrl: '${APP_BUILDER_SERVICE_URL}',
-          appUuid: '${APP_UUID}',
-          signingKey: '${APP_SIGNING_KEY}',
-          enabled: true,
-        })
+        .prefault({})
         .meta({ description: 'The builder service: ping, remote ad settings, impression reports' }),
       analytics: z
         .strictObject({
@@ -626,10 +616,7 @@ function appFileSchemaWith<A extends z.ZodType>(
             .default('${APP_ANALYTICS_IOS_KEY}')
             .meta({ description: 'Analytics API key on iOS' }),
         })
-        .default({
-          androidKey: '${APP_ANALYTICS_ANDROID_KEY}',
-          iosKey: '${APP_ANALYTICS_IOS_KEY}',
-        })
+        .prefault({})
         .meta({ description: 'Analytics keys; analytics start only when both are set' }),
       ratePrompt: z
         .strictObject({
@@ -658,7 +645,7 @@ function appFileSchemaWith<A extends z.ZodType>(
             .default('${APP_ERROR_REPORTING_DSN}')
             .meta({ description: 'DSN of the error reporter; empty: no reports' }),
         })
-        .default({ reportingUserId: '', dsn: '${APP_ERROR_REPORTING_DSN}' })
+        .prefault({})
         .meta({ description: 'Error reports' }),
       offline: oneOf(
         OFFLINE_POLICIES,
